@@ -1,0 +1,106 @@
+// Prints how the custom deck operations compare with one plain parse + stringify + write of the
+// same document, and how they grow with the deck. Figures only; nothing passes or fails here.
+import { performance } from 'node:perf_hooks';
+
+import {
+  appendCustomCard,
+  customDeckPath,
+  deleteCustomCard,
+  loadReadOnlyDeck,
+  readCustomDeck,
+  renameCustomChapter,
+  selectCardSet,
+  type DeckFile,
+} from '../src/deck';
+import { customCard } from '../src/deck/testCards';
+import { MemoryFiles } from '../src/platform/fakes/memoryFiles';
+
+function deckOf(cards: number): DeckFile {
+  const data = Array.from({ length: cards }, (_, i) =>
+    customCard(Math.floor(i / 25) + 1, i + 1, {
+      slideQuestion: `What does line ${i} of this listing print?\n\nfn f(x)\n\treturn x * ${i}\n`,
+    }),
+  );
+  return { totalChapters: Math.ceil(cards / 25), totalSlides: cards, data };
+}
+
+async function median(runs: number, fn: () => Promise<unknown> | unknown): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const t = performance.now();
+    await fn();
+    times.push(performance.now() - t);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+async function measure(cards: number, runs: number) {
+  const files = new MemoryFiles();
+  files.dirs.add(`${files.externalFilesDir}/Flashcards`);
+  const deck = deckOf(cards);
+  const text = JSON.stringify(deck);
+  files.files.set(customDeckPath(files), text);
+
+  const baseline = await median(runs, async () => {
+    const doc = JSON.parse(await files.readText(customDeckPath(files))) as DeckFile;
+    await files.writeText(
+      `${files.externalFilesDir}/Flashcards/baseline.json`,
+      JSON.stringify(doc),
+    );
+  });
+  const extra = customCard(1, cards + 1);
+  const ops: [string, () => Promise<unknown>][] = [
+    ['append', () => appendCustomCard(files, deck, extra, false, 1, cards + 1)],
+    ['rename', () => renameCustomChapter(files, 3, 'Renamed chapter')],
+    ['delete card', () => deleteCustomCard(files, -1)],
+    ['read', () => readCustomDeck(files)],
+  ];
+  const row: Record<string, number> = { baseline };
+  for (const [name, op] of ops) {
+    files.files.set(customDeckPath(files), text);
+    row[name] = await median(runs, op);
+  }
+  return { bytes: text.length, row };
+}
+
+async function main() {
+  console.log('Custom deck operations, median of runs, as a ratio of parse + stringify + write\n');
+  const sizes = [1000, 5000, 10000, 20000];
+  const perCard: Record<string, number[]> = {};
+  for (const cards of sizes) {
+    const { bytes, row } = await measure(cards, cards >= 10000 ? 15 : 31);
+    const ratios = Object.entries(row)
+      .filter(([name]) => name !== 'baseline')
+      .map(([name, ms]) => `${name} ${(ms / row.baseline).toFixed(2)}x`);
+    console.log(
+      `${String(cards).padStart(6)} cards (${(bytes / 1e6).toFixed(1)} MB): baseline ${row.baseline.toFixed(2)} ms; ${ratios.join(', ')}`,
+    );
+    for (const [name, ms] of Object.entries(row)) (perCard[name] ??= []).push(ms / cards);
+  }
+  console.log(
+    '\nGrowth: time per card at 20,000 cards over time per card at 1,000 (1.00 = linear)',
+  );
+  console.log(
+    '  ' +
+      Object.entries(perCard)
+        .map(([name, v]) => `${name} ${(v[v.length - 1] / v[0]).toFixed(2)}`)
+        .join(', '),
+  );
+
+  const t = performance.now();
+  const readOnly = loadReadOnlyDeck();
+  const firstLoad = performance.now() - t;
+  const select = await median(201, () =>
+    selectCardSet(readOnly, { type: 'default', id: 1, section: 3 }),
+  );
+  const bookmarked = await median(201, () =>
+    selectCardSet(readOnly, { type: 'bookmarks', id: '0', section: '0' }, [3, 17, 42]),
+  );
+  console.log('\nRead-only deck');
+  console.log(
+    `  first load ${firstLoad.toFixed(3)} ms; selectCardSet of a section ${(select * 1000).toFixed(1)} µs, of three bookmarks ${(bookmarked * 1000).toFixed(1)} µs`,
+  );
+}
+
+void main();

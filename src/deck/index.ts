@@ -1,0 +1,4 @@
+export * from './model';
+export * from './selectCardSet';
+export * from './customDeck';
+export { loadReadOnlyDeck } from './readOnlyDeck';

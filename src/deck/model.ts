@@ -1,0 +1,98 @@
+/** One card, shared by the read-only deck and the custom deck. */
+export interface FlashcardRecord {
+  customChapterNumber: number;
+  customChapterName: string;
+  /** Read-only deck only. */
+  customChapterSection?: number;
+  customChapterDescription: string;
+  /** Read-only deck only: the size of the record's section. */
+  customTotalSlides?: number;
+  customFlashcardNumber: number;
+  slideQuestion: string;
+  slideAnswer: string;
+  slideWrongOption1: string;
+  slideWrongOption2: string;
+  slideWrongOption3: string;
+  /** Custom deck only: the card picture names of attachments 1 to K. */
+  slideAttachments?: string[];
+  /** Members this app does not know survive every rewrite. */
+  [member: string]: unknown;
+}
+
+/** The deck document. In the custom deck both totals are high-water marks. */
+export interface DeckFile {
+  totalChapters: number;
+  totalSlides: number;
+  data: FlashcardRecord[];
+  [member: string]: unknown;
+}
+
+export type DeckType = 'default' | 'custom' | 'bookmarks';
+
+/** The part of a chapter item that decides which cards a screen shows. */
+export interface DeckSelection {
+  type: DeckType | string;
+  id: number | string;
+  section: number | string;
+}
+
+/** Four parallel lists, entry i describing the i-th selected record in deck order. */
+export interface CardSet {
+  questions: string[];
+  answers: string[];
+  /** Wrong option 1, 2, 3, then the answer. */
+  optionSets: string[][];
+  cardNumbers: number[];
+}
+
+export class DeckFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DeckFormatError';
+  }
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isCount(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0;
+}
+
+/** Checks the document's frame; card texts are taken as they come. */
+export function toDeckFile(value: unknown): DeckFile {
+  if (!isPlainObject(value)) throw new DeckFormatError('deck document is not a JSON object');
+  if (!isCount(value.totalChapters)) {
+    throw new DeckFormatError('deck document has no whole number totalChapters');
+  }
+  if (!isCount(value.totalSlides)) {
+    throw new DeckFormatError('deck document has no whole number totalSlides');
+  }
+  if (!Array.isArray(value.data)) throw new DeckFormatError('deck document has no card list');
+  value.data.forEach((record, i) => {
+    if (!isPlainObject(record)) throw new DeckFormatError(`card ${i} is not a JSON object`);
+  });
+  return value as DeckFile;
+}
+
+export function parseDeckText(text: string): DeckFile {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch (e) {
+    throw new DeckFormatError(`deck file is not JSON: ${(e as Error).message}`);
+  }
+  return toDeckFile(parsed);
+}
+
+/** Compact JSON, members in the order they stand in the document. */
+export function serialiseDeck(deck: DeckFile): string {
+  return JSON.stringify(deck);
+}
+
+export const INITIAL_DECK: Readonly<DeckFile> = Object.freeze({
+  totalChapters: 0,
+  totalSlides: 0,
+  data: [],
+});

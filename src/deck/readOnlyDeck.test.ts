@@ -1,0 +1,48 @@
+import { loadReadOnlyDeck } from '.';
+
+const deck = loadReadOnlyDeck();
+const optionsOf = (r: (typeof deck.data)[number]) => [
+  r.slideAnswer,
+  r.slideWrongOption1,
+  r.slideWrongOption2,
+  r.slideWrongOption3,
+];
+
+describe('the shipped deck', () => {
+  it('is one chapter of five sections of ten cards, numbered in order', () => {
+    expect([deck.totalChapters, deck.totalSlides, deck.data.length]).toEqual([1, 50, 50]);
+    deck.data.forEach((r, i) => {
+      expect(r).toMatchObject({
+        customChapterNumber: 1,
+        customChapterName: 'Learn Tolvane',
+        customChapterDescription: 'Learn Tolvane Programming Language Using MCQs',
+        customChapterSection: Math.floor(i / 10) + 1,
+        customTotalSlides: 10,
+        customFlashcardNumber: i + 1,
+      });
+      expect(r.slideAttachments).toBeUndefined();
+    });
+  });
+
+  it('keeps its texts in the shape the card screens are laid out for', () => {
+    for (const r of deck.data) {
+      expect(r.slideQuestion.length).toBeGreaterThanOrEqual(38);
+      expect(r.slideQuestion.length).toBeLessThanOrEqual(475);
+      expect(r.slideQuestion.endsWith('\n')).toBe(true);
+      for (const option of optionsOf(r)) {
+        expect(option).toMatch(/^[^\n\t]{1,64}$/);
+      }
+      // Two equal options would make a quiz question with two right picks.
+      expect(new Set(optionsOf(r)).size).toBe(4);
+      expect(optionsOf(r).concat(r.slideQuestion).join()).not.toMatch(/\[attach/);
+    }
+    const withListing = deck.data.filter((r) => /\n\t/.test(r.slideQuestion));
+    expect(withListing).toHaveLength(28);
+    expect(deck.data.some((r) => /[“”‘’]/.test(r.slideQuestion))).toBe(true);
+  });
+
+  it('cannot be changed while the app runs', () => {
+    expect(Object.isFrozen(deck.data[0])).toBe(true);
+    expect(loadReadOnlyDeck()).toBe(deck);
+  });
+});

@@ -1,0 +1,18 @@
+import deckDocument from '../../assets/deck.json';
+import { toDeckFile, type DeckFile } from './model';
+
+let deck: DeckFile | null = null;
+
+function deepFreeze<T>(value: T): T {
+  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const member of Object.values(value)) deepFreeze(member);
+  }
+  return value;
+}
+
+/** The deck shipped with the app, held in memory for the whole run and never written. */
+export function loadReadOnlyDeck(): DeckFile {
+  deck ??= deepFreeze(toDeckFile(deckDocument));
+  return deck;
+}

@@ -1,0 +1,105 @@
+import type { FileStore } from './files';
+
+// On the web the app's files live in the Origin Private File System; its root plays the
+// part of the external files directory, so paths look like "/Flashcards/custom-flashcards.json".
+
+function segments(path: string): string[] {
+  const parts = path.split('/').filter((p) => p !== '');
+  if (parts.some((p) => p === '.' || p === '..')) throw new Error(`bad path: ${path}`);
+  return parts;
+}
+
+async function directory(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  let dir = await navigator.storage.getDirectory();
+  for (const name of parts) dir = await dir.getDirectoryHandle(name, { create });
+  return dir;
+}
+
+async function parentAndName(path: string, create = false) {
+  const parts = segments(path);
+  const name = parts.pop();
+  if (name === undefined) throw new Error(`bad path: ${path}`);
+  return { dir: await directory(parts, create), name };
+}
+
+async function fileHandle(path: string): Promise<FileSystemFileHandle> {
+  const { dir, name } = await parentAndName(path);
+  return dir.getFileHandle(name);
+}
+
+async function writeBlob(path: string, data: Blob | string): Promise<void> {
+  const { dir, name } = await parentAndName(path);
+  const handle = await dir.getFileHandle(name, { create: true });
+  // The writable stream only replaces the file's content when it closes.
+  const writable = await handle.createWritable();
+  try {
+    await writable.write(data);
+    await writable.close();
+  } catch (e) {
+    await writable.abort().catch(() => undefined);
+    throw e;
+  }
+}
+
+const objectUrls = new Map<string, string>();
+function forget(path: string) {
+  const url = objectUrls.get(path);
+  if (url !== undefined) {
+    URL.revokeObjectURL(url);
+    objectUrls.delete(path);
+  }
+}
+
+export const deviceFiles: FileStore = {
+  externalFilesDir: '',
+  async exists(path) {
+    const parts = segments(path);
+    const name = parts.pop();
+    if (name === undefined) return true;
+    try {
+      const dir = await directory(parts, false);
+      try {
+        await dir.getFileHandle(name);
+      } catch {
+        await dir.getDirectoryHandle(name);
+      }
+      return true;
+    } catch {
+      return false;
+    }
+  },
+  async makeDirectory(path) {
+    await directory(segments(path), true);
+  },
+  async readText(path) {
+    return (await (await fileHandle(path)).getFile()).text();
+  },
+  async writeText(path, text) {
+    forget(path);
+    await writeBlob(path, text);
+  },
+  async move(from, to) {
+    const file = await (await fileHandle(from)).getFile();
+    forget(to);
+    await writeBlob(to, file);
+    await deviceFiles.remove(from);
+  },
+  async remove(path) {
+    forget(path);
+    const { dir, name } = await parentAndName(path);
+    await dir.removeEntry(name);
+  },
+  async copy(fromUri, toPath) {
+    const response = await fetch(fromUri);
+    if (!response.ok) throw new Error(`cannot read picture: ${response.status}`);
+    forget(toPath);
+    await writeBlob(toPath, await response.blob());
+  },
+  async imageUri(path) {
+    const known = objectUrls.get(path);
+    if (known !== undefined) return known;
+    const url = URL.createObjectURL(await (await fileHandle(path)).getFile());
+    objectUrls.set(path, url);
+    return url;
+  },
+};

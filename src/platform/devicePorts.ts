@@ -1,0 +1,16 @@
+import { asyncStorageKeyValue } from './asyncStorageKeyValue';
+import { deviceAlert } from './deviceAlert';
+import { deviceFiles } from './deviceFiles';
+import { deviceInfo, deviceShareSheet, deviceToaster, deviceUrlOpener } from './deviceServices';
+import type { PlatformPorts } from './ports';
+
+/** The real services of the device (or browser) the app runs on. */
+export const devicePorts: PlatformPorts = {
+  kv: asyncStorageKeyValue,
+  files: deviceFiles,
+  urls: deviceUrlOpener,
+  share: deviceShareSheet,
+  toast: deviceToaster,
+  alert: deviceAlert,
+  device: deviceInfo,
+};

@@ -1,0 +1,36 @@
+import type { PlatformPorts } from '../ports';
+import { MemoryFiles } from './memoryFiles';
+import { MemoryKeyValue } from './memoryKeyValue';
+
+export { MemoryFiles } from './memoryFiles';
+export { MemoryKeyValue } from './memoryKeyValue';
+
+/** Ports for tests: in-memory storage and services that record what they were asked. */
+export function fakePorts(options: { os?: string; version?: string } = {}) {
+  const opened: string[] = [];
+  const toasts: string[] = [];
+  const alerts: string[] = [];
+  const shared: { title: string; message: string }[] = [];
+  const state = { acceptsUrls: true, shareFails: null as Error | null, openFails: false };
+  const ports = {
+    kv: new MemoryKeyValue(),
+    files: new MemoryFiles(),
+    urls: {
+      canOpen: async () => state.acceptsUrls,
+      open: async (url: string) => {
+        if (state.openFails) throw new Error(`cannot open ${url}`);
+        opened.push(url);
+      },
+    },
+    share: {
+      share: async (title: string, message: string) => {
+        if (state.shareFails) throw state.shareFails;
+        shared.push({ title, message });
+      },
+    },
+    toast: { show: (text: string) => void toasts.push(text) },
+    alert: { alert: (message: string) => void alerts.push(message) },
+    device: { os: options.os ?? 'android', version: options.version ?? '14' },
+  } satisfies PlatformPorts;
+  return { ports, opened, toasts, alerts, shared, state };
+}

@@ -1,0 +1,18 @@
+/** Absolute paths; text is UTF-8. */
+export interface FileStore {
+  /** The app's external files directory, without a trailing slash. */
+  readonly externalFilesDir: string;
+  exists(path: string): Promise<boolean>;
+  /** Creates the directory with its parents; fine when it exists. */
+  makeDirectory(path: string): Promise<void>;
+  /** Rejects when the file is missing. */
+  readText(path: string): Promise<string>;
+  writeText(path: string, text: string): Promise<void>;
+  /** Replaces `to`. */
+  move(from: string, to: string): Promise<void>;
+  remove(path: string): Promise<void>;
+  /** Copies a picked picture (a URI) into a file. */
+  copy(fromUri: string, toPath: string): Promise<void>;
+  /** What an <Image> shows for a file: "file://…" natively, a blob URL on the web. */
+  imageUri(path: string): Promise<string>;
+}

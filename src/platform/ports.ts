@@ -1,0 +1,18 @@
+import type { Alerter } from './alert';
+import type { DeviceInfo } from './device';
+import type { FileStore } from './files';
+import type { KeyValueStore } from './keyValue';
+import type { ShareSheet } from './share';
+import type { Toaster } from './toast';
+import type { UrlOpener } from './urlOpener';
+
+/** Every platform service a screen may use, each behind the app's own small interface. */
+export interface PlatformPorts {
+  kv: KeyValueStore;
+  files: FileStore;
+  urls: UrlOpener;
+  share: ShareSheet;
+  toast: Toaster;
+  alert: Alerter;
+  device: DeviceInfo;
+}

@@ -1,0 +1,3 @@
+export * from './keys';
+export * from './progress';
+export * from './bookmarks';

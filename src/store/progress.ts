@@ -1,0 +1,36 @@
+import type { KeyValueStore } from '../platform/keyValue';
+
+const DECIMAL = /^\d+$/;
+
+/** The stored integer, or null when the key is absent, empty or holds no decimal integer. */
+export function parseStoredInteger(value: string | null): number | null {
+  return value !== null && DECIMAL.test(value) ? Number.parseInt(value, 10) : null;
+}
+
+/** The stored progress value, 0 when there is none. */
+export async function readProgress(kv: KeyValueStore, key: string): Promise<number> {
+  return parseStoredInteger(await kv.getItem(key)) ?? 0;
+}
+
+/** The value a screen holds when it opens: the stored one, or `start` written now. */
+export async function openProgress(kv: KeyValueStore, key: string, start: number): Promise<number> {
+  const stored = parseStoredInteger(await kv.getItem(key));
+  if (stored !== null) return stored;
+  await kv.setItem(key, String(start));
+  return start;
+}
+
+/**
+ * Progress only grows: writes `offered` when it beats `held` and gives the new held value.
+ * A failed write rejects, and the caller keeps what it held.
+ */
+export async function raiseProgress(
+  kv: KeyValueStore,
+  key: string,
+  held: number,
+  offered: number,
+): Promise<number> {
+  if (offered <= held) return held;
+  await kv.setItem(key, String(offered));
+  return offered;
+}

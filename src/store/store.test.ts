@@ -1,0 +1,127 @@
+import { MemoryKeyValue } from '../platform/fakes/memoryKeyValue';
+import {
+  BOOKMARK_KEYS,
+  bookmarkKey,
+  isProgressKey,
+  openProgress,
+  progressKey,
+  raiseProgress,
+  readBookmarks,
+  readProgress,
+  toggleBookmark,
+  writeBookmarks,
+} from '.';
+
+describe('progress keys', () => {
+  it('are the only keys of the app with two "_"', () => {
+    expect(progressKey(1, 3, 'quiz')).toBe('@1_3_quiz');
+    expect(progressKey(1, 1, 'study')).toBe('@1_1_study');
+    const others = [
+      ...BOOKMARK_KEYS,
+      '@lastNotificationTime',
+      '@rateAppCounter',
+      '@rateAppCompleted',
+      '@startDate',
+    ];
+    expect(others.filter(isProgressKey)).toEqual([]);
+    expect(['@1_1_study', '@1_5_quiz', 'a_b_c', '__'].every(isProgressKey)).toBe(true);
+    expect(['@1_study', '@1_2_3_quiz', ''].some(isProgressKey)).toBe(false);
+  });
+});
+
+describe('progress values', () => {
+  it.each([
+    ['absent', undefined, 0],
+    ['empty', '', 0],
+    ['a number', '7', 7],
+    ['signed', '-3', 0],
+    ['fractional', '2.5', 0],
+    ['words', 'ten', 0],
+  ])('read %s as its number or 0', async (_name, stored, expected) => {
+    const kv = new MemoryKeyValue(stored === undefined ? {} : { '@1_2_study': stored });
+    expect(await readProgress(kv, '@1_2_study')).toBe(expected);
+  });
+
+  it('opens at the start value, writing it once', async () => {
+    const kv = new MemoryKeyValue();
+    expect(await openProgress(kv, '@1_3_study', 1)).toBe(1);
+    expect(await openProgress(kv, '@1_3_quiz', 0)).toBe(0);
+    expect(kv.snapshot()).toEqual({ '@1_3_study': '1', '@1_3_quiz': '0' });
+    kv.calls.length = 0;
+    await kv.setItem('@1_3_study', '4');
+    expect(await openProgress(kv, '@1_3_study', 1)).toBe(4);
+    expect(kv.calls.filter((c) => c.op === 'setItem')).toHaveLength(1);
+  });
+
+  it('an empty stored text counts as absent', async () => {
+    const kv = new MemoryKeyValue({ '@1_1_study': '' });
+    expect(await openProgress(kv, '@1_1_study', 1)).toBe(1);
+    expect(kv.data.get('@1_1_study')).toBe('1');
+  });
+
+  it('rises only when offered more, the way the study screen offers it', async () => {
+    const kv = new MemoryKeyValue({ '@1_3_study': '1' });
+    let held = 1;
+    const offer = async (value: number) =>
+      (held = await raiseProgress(kv, '@1_3_study', held, value));
+    await offer(2); // next on card 1
+    await offer(2); // previous, then next again
+    expect(kv.calls.filter((c) => c.op === 'setItem').map((c) => c.value)).toEqual(['2']);
+    await offer(8); // slider to card 7, then next
+    expect([held, kv.data.get('@1_3_study')]).toEqual([8, '8']);
+  });
+
+  it('a failed raise rejects and the caller keeps its value', async () => {
+    const kv = new MemoryKeyValue({ '@1_3_quiz': '2' });
+    kv.failOn = (op) => op === 'setItem';
+    await expect(raiseProgress(kv, '@1_3_quiz', 2, 5)).rejects.toThrow();
+    expect(kv.data.get('@1_3_quiz')).toBe('2');
+  });
+});
+
+describe('bookmarks', () => {
+  it.each([
+    ['study', 'default', '@defaultStudyBookmarks'],
+    ['study', 'bookmarks', '@defaultStudyBookmarks'],
+    ['study', 'custom', '@customStudyBookmarks'],
+    ['quiz', 'default', '@defaultQuizBookmarks'],
+    ['quiz', 'bookmarks', '@defaultQuizBookmarks'],
+    ['quiz', 'custom', '@customQuizBookmarks'],
+  ] as const)('%s bookmarks of a %s item live under %s', (mode, type, key) => {
+    expect(bookmarkKey(mode, type)).toBe(key);
+  });
+
+  it('toggles: add at the end once, remove keeping the order', () => {
+    expect(toggleBookmark([4, 2], 7)).toEqual([4, 2, 7]);
+    expect(toggleBookmark(toggleBookmark([4, 2], 7), 7)).toEqual([4, 2]);
+    expect(toggleBookmark(toggleBookmark([4, 2, 9], 2), 2)).toEqual([4, 9, 2]);
+  });
+
+  it('round-trips a list as compact JSON, kept apart per key', async () => {
+    const kv = new MemoryKeyValue();
+    await writeBookmarks(kv, '@defaultStudyBookmarks', [3, 17]);
+    expect(kv.data.get('@defaultStudyBookmarks')).toBe('[3,17]');
+    expect(await readBookmarks(kv, '@defaultStudyBookmarks')).toEqual([3, 17]);
+    expect(await readBookmarks(kv, '@defaultQuizBookmarks')).toEqual([]);
+    expect(await readBookmarks(kv, '@customStudyBookmarks')).toEqual([]);
+  });
+
+  it.each([
+    ['absent', undefined, []],
+    ['empty text', '', []],
+    ['an empty list', '[]', []],
+  ])('reads %s as the empty list', async (_name, stored, expected) => {
+    const kv = new MemoryKeyValue(stored === undefined ? {} : { '@customQuizBookmarks': stored });
+    expect(await readBookmarks(kv, '@customQuizBookmarks')).toEqual(expected);
+  });
+
+  it.each(['[1,', '{"a":1}', '["3"]', '[1.5]', 'null', '7'])(
+    'fails clearly on %s',
+    async (stored) => {
+      const kv = new MemoryKeyValue({ '@defaultQuizBookmarks': stored });
+      await expect(readBookmarks(kv, '@defaultQuizBookmarks')).rejects.toThrow(
+        /@defaultQuizBookmarks does not hold a JSON list of card numbers/,
+      );
+    },
+  );
+});
