@@ -1,6 +1,8 @@
 /** Unit and screen tests; the browser tests in e2e/ have a config of their own. */
 module.exports = {
   preset: 'jest-expo',
+  // The first render of a Modal is slow on a cold transform cache.
+  testTimeout: 20000,
   setupFiles: ['<rootDir>/jest.setup.js'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist'],
   modulePathIgnorePatterns: ['<rootDir>/dist'],

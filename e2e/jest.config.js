@@ -1,0 +1,20 @@
+/** Browser tests against the exported web build in dist/. */
+module.exports = {
+  rootDir: '..',
+  testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+  testEnvironment: 'node',
+  // Node runs the tests as they are written; functions handed to the page must stay native
+  // async functions, not compiled ones that lean on helpers the page does not have.
+  transform: {
+    '\\.[jt]sx?$': [
+      'babel-jest',
+      {
+        babelrc: false,
+        configFile: false,
+        presets: ['@babel/preset-typescript'],
+        plugins: ['@babel/plugin-transform-modules-commonjs'],
+      },
+    ],
+  },
+  testTimeout: 60000,
+};

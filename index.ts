@@ -1,0 +1,9 @@
+// Gesture support has to be initialised before anything that draws is loaded.
+import 'react-native-gesture-handler';
+
+import { registerBackgroundEventHandler } from './src/platform/notifications';
+import { handleBackgroundEvent } from './src/reminders';
+import { startApp } from './src/app/start';
+
+registerBackgroundEventHandler(handleBackgroundEvent);
+startApp();

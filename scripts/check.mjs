@@ -1,0 +1,97 @@
+// Runs every check of the project in order and ends with one summary line.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { findChromium } from '../e2e/findChromium.js';
+
+const root = join(import.meta.dirname, '..');
+const bin = (name) => join(root, 'node_modules', '.bin', name);
+const env = {
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  CI: process.env.CI ?? '1',
+};
+
+const results = [];
+let passed = 0;
+let failed = 0;
+
+function run(name, command, args) {
+  console.log(`\n▶ ${name}`);
+  const started = Date.now();
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env });
+  const ok = result.status === 0;
+  results.push({ name, ok, seconds: (Date.now() - started) / 1000 });
+  return ok;
+}
+
+function countJest(report) {
+  if (!existsSync(report)) return false;
+  const { numPassedTests, numFailedTests } = JSON.parse(readFileSync(report, 'utf8'));
+  passed += numPassedTests;
+  failed += numFailedTests;
+  return true;
+}
+
+const reports = join(root, 'node_modules', '.cache', 'learn-tolvane');
+const unitReport = join(reports, 'jest.json');
+const e2eReport = join(reports, 'e2e.json');
+mkdirSync(reports, { recursive: true });
+for (const r of [unitReport, e2eReport]) rmSync(r, { force: true });
+
+run('types', bin('tsc'), ['--noEmit']);
+run('lint', bin('eslint'), ['.', '--max-warnings', '0']);
+run('format', bin('prettier'), ['--check', '.']);
+run('unit and screen tests', bin('jest'), ['--ci', '--json', `--outputFile=${unitReport}`]);
+if (!countJest(unitReport)) failed += 1;
+
+rmSync(join(root, 'dist'), { recursive: true, force: true });
+const exported = run('web export', bin('expo'), [
+  'export',
+  '--platform',
+  'web',
+  '--output-dir',
+  'dist',
+]);
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error(
+    '\nNo Chromium found for the browser tests. Install one (Debian: apt-get install chromium)\n' +
+      'or point CHROMIUM_PATH at a Chromium or Chrome binary, then run npm test again.',
+  );
+  results.push({ name: 'browser tests', ok: false, seconds: 0 });
+  failed += 1;
+} else if (!exported) {
+  results.push({ name: 'browser tests (skipped: no web build)', ok: false, seconds: 0 });
+  failed += 1;
+} else {
+  run('browser tests', bin('jest'), [
+    '-c',
+    'e2e/jest.config.js',
+    '--ci',
+    '--runInBand',
+    '--json',
+    `--outputFile=${e2eReport}`,
+  ]);
+  if (!countJest(e2eReport)) failed += 1;
+}
+
+rmSync(join(root, 'dist-android'), { recursive: true, force: true });
+run('android bundle', bin('expo'), [
+  'export',
+  '--platform',
+  'android',
+  '--output-dir',
+  'dist-android',
+]);
+
+console.log('\nSummary');
+for (const r of results) {
+  console.log(`  ${r.ok ? 'ok  ' : 'FAIL'}  ${r.name} (${r.seconds.toFixed(1)} s)`);
+}
+const failedSteps = results.filter((r) => !r.ok).length;
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failedSteps === 0 && failed === 0 ? 0 : 1);

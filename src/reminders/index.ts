@@ -1,0 +1,1 @@
+export { handleBackgroundEvent } from './background';
