@@ -1,0 +1,144 @@
+import { startHarness, type AppSession, type Harness } from './harness';
+
+let harness: Harness;
+beforeAll(async () => {
+  harness = await startHarness();
+});
+afterAll(() => harness.close());
+
+const header = (app: AppSession, title: string) =>
+  app.page.getByRole('heading', { name: title, exact: true });
+const button = (app: AppSession, name: string) =>
+  app.page.getByRole('button', { name, exact: true });
+
+/** The stack's scale as the browser draws it. */
+async function stackScale(app: AppSession): Promise<number> {
+  return app.page.getByTestId('scaling-stack').evaluate((el) => {
+    const m = getComputedStyle(el).transform;
+    return m === 'none' ? 1 : new DOMMatrix(m).a;
+  });
+}
+
+/** Waits until the drawer has come to rest with the stack at `scale`. */
+async function stackSettlesAt(app: AppSession, scale: number) {
+  await app.page.waitForFunction(
+    (want) => {
+      const el = document.querySelector('[data-testid="scaling-stack"]');
+      if (el === null) return false;
+      const m = getComputedStyle(el).transform;
+      return Math.abs((m === 'none' ? 1 : new DOMMatrix(m).a) - want) < 0.0005;
+    },
+    scale,
+    { timeout: 5000 },
+  );
+}
+
+async function openDrawer(app: AppSession) {
+  await button(app, 'Open menu').click();
+  await stackSettlesAt(app, 0.8);
+}
+
+test('the menu button opens the drawer and the stack shrinks with it, and back', async () => {
+  const app = await harness.open('/');
+  await header(app, 'Learn Tolvane').waitFor();
+  expect(await stackScale(app)).toBe(1);
+  await openDrawer(app);
+  expect(await stackScale(app)).toBeCloseTo(0.8, 2);
+  const radius = await app.page
+    .getByTestId('scaling-stack')
+    .evaluate((el) => getComputedStyle(el).borderTopLeftRadius);
+  expect(parseFloat(radius)).toBeCloseTo(16, 1);
+  await app.screenshot('drawer-open');
+
+  // A tap on the shrunken stack closes the drawer.
+  await app.page.mouse.click(390, 430);
+  await stackSettlesAt(app, 1);
+  expect(app.errors).toEqual([]);
+});
+
+test('the drawer’s "Home" closes Settings above it', async () => {
+  const app = await harness.open('/');
+  await openDrawer(app);
+  await button(app, 'Settings').click();
+  // The open drawer hides the stack from assistive technology, so look for its text.
+  await app.page.getByText('Remove Bookmarks').waitFor();
+  expect(app.page.url()).toBe(app.url('/settings'));
+  await app.screenshot('drawer-over-settings');
+
+  await button(app, 'Home').click();
+  await app.page.getByText('Remove Bookmarks').waitFor({ state: 'detached' });
+  expect(app.page.url()).toBe(app.url('/'));
+});
+
+test('"Reset Progress Indicators" removes only the progress keys', async () => {
+  const app = await harness.open('/settings');
+  const seeded = {
+    '@1_1_study': '10',
+    '@1_3_quiz': '4',
+    '@rateAppCounter': '3',
+    '@startDate': '2026-12-22',
+    '@defaultStudyBookmarks': '[3,17]',
+  };
+  await app.page.evaluate((s) => {
+    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
+  }, seeded);
+  await app.page.getByText('Reset Progress Indicators').click();
+  await app.page.getByText('Are you sure you want to reset progress indicators?').waitFor();
+  await app.screenshot('settings-reset-dialog');
+  await button(app, 'Yes').click();
+  await app.page
+    .getByText('Are you sure you want to reset progress indicators?')
+    .waitFor({ state: 'detached' });
+  const left = await app.page.evaluate(() => Object.keys(localStorage).sort());
+  expect(left).toEqual(['@defaultStudyBookmarks', '@rateAppCounter', '@startDate']);
+});
+
+test('a reload on /settings comes back to Settings with Home beneath', async () => {
+  const app = await harness.open('/settings');
+  await header(app, 'Settings').waitFor();
+  await app.page.reload();
+  await header(app, 'Settings').waitFor();
+  // On the web the header's back control is a link to the screen beneath.
+  await app.page.getByRole('link', { name: 'Learn Tolvane, back' }).click();
+  await header(app, 'Learn Tolvane').waitFor();
+  expect(app.page.url()).toBe(app.url('/'));
+});
+
+test.each(['/chapter/abc', '/chapter/0', '/chapter/7'])('%s lands on Home', async (path) => {
+  const app = await harness.open(path);
+  await header(app, 'Learn Tolvane').waitFor();
+  await app.page.waitForURL(app.url('/'));
+});
+
+test('/chapter/<n> opens a chapter the learner made, by its name', async () => {
+  const app = await harness.open('/');
+  await app.page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const dir = await root.getDirectoryHandle('Flashcards', { create: true });
+    const file = await dir.getFileHandle('custom-flashcards.json', { create: true });
+    const w = await file.createWritable();
+    const card = {
+      customChapterNumber: 2,
+      customChapterName: 'My loops',
+      customChapterDescription: 'Loops I keep forgetting',
+      customFlashcardNumber: 1,
+      slideQuestion: 'Q',
+      slideAnswer: 'A',
+      slideWrongOption1: 'B',
+      slideWrongOption2: 'C',
+      slideWrongOption3: 'D',
+      slideAttachments: [],
+    };
+    await w.write(JSON.stringify({ totalChapters: 2, totalSlides: 1, data: [card] }));
+    await w.close();
+  });
+  await app.page.goto(app.url('/chapter/2'));
+  await header(app, 'Chapter').waitFor();
+  await app.page.getByText('My loops').waitFor();
+  await app.screenshot('custom-chapter-link');
+});
+
+test('/create opens the create screen', async () => {
+  const app = await harness.open('/create');
+  await header(app, 'Create New Flashcard').waitFor();
+});

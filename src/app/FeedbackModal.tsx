@@ -1,0 +1,112 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+export interface FeedbackState {
+  feedbackVisible: boolean;
+  feedbackMessage: string;
+  feedbackInputHeight: number;
+  feedbackInputFocused: boolean;
+}
+
+export const INITIAL_FEEDBACK: FeedbackState = {
+  feedbackVisible: false,
+  feedbackMessage: '',
+  feedbackInputHeight: 40,
+  feedbackInputFocused: false,
+};
+
+interface Props {
+  state: FeedbackState;
+  onChange: (change: Partial<FeedbackState>) => void;
+  onSend: () => void;
+}
+
+/** The feedback card; its state belongs to the drawer, so a typed message outlives closing it. */
+export function FeedbackModal({ state, onChange, onSend }: Props) {
+  return (
+    <Modal
+      visible={state.feedbackVisible}
+      animationType="slide"
+      transparent
+      onRequestClose={() => onChange({ feedbackVisible: false })}
+    >
+      <View style={styles.backdrop}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close feedback"
+          hitSlop={8}
+          onPress={() => onChange({ feedbackVisible: false })}
+        >
+          <Ionicons name="close-circle" size={35} color="red" />
+        </Pressable>
+        <View style={styles.card}>
+          <TextInput
+            accessibilityLabel="Feedback message"
+            multiline
+            editable
+            placeholder="Message..."
+            placeholderTextColor="#888"
+            value={state.feedbackMessage}
+            onChangeText={(feedbackMessage) => onChange({ feedbackMessage })}
+            onContentSizeChange={(e) =>
+              onChange({ feedbackInputHeight: e.nativeEvent.contentSize.height })
+            }
+            onFocus={() => onChange({ feedbackInputFocused: true })}
+            onBlur={() => onChange({ feedbackInputFocused: false })}
+            style={[
+              styles.input,
+              {
+                height: state.feedbackInputHeight,
+                borderBottomColor: state.feedbackInputFocused ? '#000' : '#999',
+              },
+            ]}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="SEND FEEDBACK TO DEVELOPERS"
+            onPress={onSend}
+            style={({ pressed }) => [styles.send, pressed && styles.pressed]}
+          >
+            <Text style={styles.sendText}>SEND FEEDBACK TO DEVELOPERS</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  card: {
+    alignSelf: 'stretch',
+    marginTop: 8,
+    padding: 20,
+    borderRadius: 12,
+    backgroundColor: '#fff',
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 8,
+  },
+  input: {
+    color: '#000',
+    backgroundColor: '#fff',
+    fontSize: 16,
+    borderBottomWidth: 1,
+    paddingVertical: 8,
+    textAlignVertical: 'top',
+    // The line under the text shows the focus; the browser's own ring would box it in.
+    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
+  },
+  send: {
+    marginTop: 20,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    borderRadius: 6,
+    backgroundColor: '#2196f3',
+    alignItems: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  sendText: { color: '#fff', fontWeight: 'bold', textAlign: 'center' },
+});

@@ -1,0 +1,18 @@
+import { Ionicons } from '@expo/vector-icons';
+import { DrawerActions, useNavigation } from '@react-navigation/native';
+import { Pressable } from 'react-native';
+
+export function HomeMenuButton() {
+  const navigation = useNavigation();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Open menu"
+      hitSlop={8}
+      onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+      style={({ pressed }) => ({ opacity: pressed ? 0.5 : 1, marginRight: 8 })}
+    >
+      <Ionicons name="menu" size={35} color="red" />
+    </Pressable>
+  );
+}

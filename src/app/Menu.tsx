@@ -1,0 +1,31 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+
+import { DrawerContent } from './DrawerContent';
+import { DrawerElementProvider } from './drawerElement';
+import { Screens } from './Screens';
+
+const Drawer = createDrawerNavigator();
+
+/**
+ * The side drawer: half the screen wide, sliding in beside the stack and pushing it aside with
+ * nothing dimmed, and no history of its own for the back button.
+ */
+export function Menu() {
+  return (
+    <DrawerElementProvider>
+      <Drawer.Navigator
+        drawerContent={(props) => <DrawerContent {...props} />}
+        backBehavior="none"
+        screenOptions={{
+          headerShown: false,
+          drawerType: 'slide',
+          overlayColor: 'transparent',
+          drawerStyle: { width: '50%', backgroundColor: '#fff' },
+          sceneStyle: { backgroundColor: '#fff' },
+        }}
+      >
+        <Drawer.Screen name="Screens" component={Screens} />
+      </Drawer.Navigator>
+    </DrawerElementProvider>
+  );
+}
