@@ -1,0 +1,132 @@
+import { build } from 'esbuild';
+import { join } from 'node:path';
+
+import type * as DeckInBrowser from './fixtures/deckInBrowser';
+import { startHarness, type AppSession, type Harness } from './harness';
+
+declare global {
+  interface Window {
+    deckInBrowser: typeof DeckInBrowser;
+  }
+}
+
+let harness: Harness;
+let bundle: string;
+
+beforeAll(async () => {
+  const result = await build({
+    entryPoints: [join(__dirname, 'fixtures', 'deckInBrowser.ts')],
+    bundle: true,
+    format: 'iife',
+    globalName: 'deckInBrowser',
+    platform: 'browser',
+    write: false,
+  });
+  bundle = result.outputFiles[0].text;
+  harness = await startHarness();
+});
+afterAll(() => harness.close());
+
+async function openWithDeckCode(): Promise<AppSession> {
+  const app = await harness.open('/');
+  await app.page.addScriptTag({ content: bundle });
+  return app;
+}
+
+const card = (chapter: number, n: number) => ({
+  customChapterNumber: chapter,
+  customChapterName: `Chapter ${chapter}`,
+  customChapterDescription: 'About it',
+  customFlashcardNumber: n,
+  slideQuestion: `Question ${n} “quoted”\n`,
+  slideAnswer: 'A',
+  slideWrongOption1: 'B',
+  slideWrongOption2: 'C',
+  slideWrongOption3: 'D',
+  slideAttachments: [],
+});
+
+test('the custom deck file is made, appended to and rewritten in the browser’s files', async () => {
+  const app = await openWithDeckCode();
+  const result = await app.page.evaluate(
+    async ([first, second]) => {
+      const { deviceFiles: files, ...deck } = window.deckInBrowser;
+      const initial = await deck.prepareCustomDeck(files);
+      const written = await deck.appendCustomCard(files, initial, first, true, 1, 1);
+      await deck.appendCustomCard(files, written, second, false, 1, 2);
+      await deck.renameCustomChapter(files, 1, 'Loops');
+      await deck.deleteCustomCard(files, 1);
+      const root = await navigator.storage.getDirectory();
+      const dir = await root.getDirectoryHandle('Flashcards');
+      const names: string[] = [];
+      for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) {
+        names.push(name);
+      }
+      return {
+        path: deck.customDeckPath(files),
+        text: await (await (await dir.getFileHandle('custom-flashcards.json')).getFile()).text(),
+        names,
+      };
+    },
+    [card(1, 1), card(1, 2)],
+  );
+  expect(result.path).toBe('/Flashcards/custom-flashcards.json');
+  // Nothing is left beside the deck file once a write has gone through.
+  expect(result.names).toEqual(['custom-flashcards.json']);
+  const doc = JSON.parse(result.text);
+  expect([doc.totalChapters, doc.totalSlides]).toEqual([1, 2]);
+  expect(doc.data).toEqual([{ ...card(1, 2), customChapterName: 'Loops' }]);
+  expect(result.text).toBe(JSON.stringify(doc));
+  expect(app.errors).toEqual([]);
+});
+
+test('an interrupted write is recovered from the copy left beside the deck file', async () => {
+  const app = await openWithDeckCode();
+  const recovered = await app.page.evaluate(
+    async (kept) => {
+      const { deviceFiles: files, ...deck } = window.deckInBrowser;
+      await deck.prepareCustomDeck(files);
+      const path = deck.customDeckPath(files);
+      // As if the app stopped after writing the new copy and before it took the deck's name.
+      await files.writeText(
+        `${path}.tmp`,
+        JSON.stringify({ totalChapters: 1, totalSlides: 1, data: [kept] }),
+      );
+      await files.writeText(path, '{"totalChapters":0,"tot');
+      const doc = await deck.readCustomDeck(files);
+      return {
+        doc,
+        deckText: await files.readText(path),
+        pendingLeft: await files.exists(`${path}.tmp`),
+      };
+    },
+    card(1, 1),
+  );
+  expect(recovered.doc.data).toEqual([card(1, 1)]);
+  expect(JSON.parse(recovered.deckText)).toEqual(recovered.doc);
+  expect(recovered.pendingLeft).toBe(false);
+});
+
+test('a picked picture is copied into the deck directory and shown from a blob URL', async () => {
+  const app = await openWithDeckCode();
+  const shown = await app.page.evaluate(async () => {
+    const { deviceFiles: files, ...deck } = window.deckInBrowser;
+    await deck.prepareCustomDeck(files);
+    const canvas = document.createElement('canvas');
+    canvas.width = 4;
+    canvas.height = 3;
+    const picked = canvas.toDataURL('image/png');
+    const target = deck.customPicturePath(files, '1-slide-1.png');
+    await files.copy(picked, target);
+    const uri = await files.imageUri(target);
+    const image = new Image();
+    image.src = uri;
+    await image.decode();
+    const missing = await files.imageUri('/Flashcards/9-slide-1.png').then(
+      () => 'found',
+      () => 'missing',
+    );
+    return { scheme: uri.split(':')[0], size: [image.width, image.height], missing };
+  });
+  expect(shown).toEqual({ scheme: 'blob', size: [4, 3], missing: 'missing' });
+});
