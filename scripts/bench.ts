@@ -27,6 +27,8 @@ function deckOf(cards: number): DeckFile {
 async function median(runs: number, fn: () => Promise<unknown> | unknown): Promise<number> {
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
+    // A collection left over from the previous run would land in this one's time.
+    (globalThis as { gc?: () => void }).gc?.();
     const t = performance.now();
     await fn();
     times.push(performance.now() - t);
