@@ -71,22 +71,15 @@ async function readIntactPending(files: FileStore): Promise<DeckFile | null> {
  */
 async function readDeckFile(files: FileStore): Promise<DeckFile> {
   const path = customDeckPath(files);
-  let text: string;
   try {
-    text = await files.readText(path);
+    return parseDeckText(await files.readText(path));
   } catch (e) {
     const recovered = await recoverPending(files);
     if (recovered !== null) return recovered;
+    if (e instanceof DeckFormatError) throw e;
     throw new DeckFileError(`cannot read the custom deck file ${path}: ${String(e)}`, {
       cause: e,
     });
-  }
-  try {
-    return parseDeckText(text);
-  } catch (e) {
-    const recovered = await recoverPending(files);
-    if (recovered !== null) return recovered;
-    throw e;
   }
 }
 
