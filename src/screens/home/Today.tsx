@@ -1,14 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { ComingSoon } from '../../app/ComingSoon';
 
 export function Today() {
-  return (
-    <View style={styles.body}>
-      <Text style={styles.note}>The learning path is coming with the next release.</Text>
-    </View>
-  );
+  return <ComingSoon what="The learning path is" />;
 }
-
-const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  note: { fontSize: 16, color: '#555', textAlign: 'center', padding: 24 },
-});
