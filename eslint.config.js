@@ -1,8 +1,76 @@
+const { readdirSync } = require('node:fs');
+const { join } = require('node:path');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
+
+// Imports run one way, from the top of this list down: a folder may import from the folders
+// below it, never from one above.
+const LAYERS = [
+  ['root'],
+  ['shell'],
+  ['screens'],
+  ['ui'],
+  ['navigation'],
+  ['deck', 'store', 'reminders'],
+  ['config', 'platform'],
+];
+const src = (folder) => `./src/${folder}`;
+
+const layerZones = LAYERS.flatMap((layer, i) =>
+  layer.map((folder) => ({
+    target: src(folder),
+    from: LAYERS.slice(0, i).flat().map(src),
+    message: `src/${folder} sits below the folders it may not import from.`,
+  })),
+);
+
+// What two screens share moves down to src/ui or a logic folder.
+const screenFolders = readdirSync(join(__dirname, 'src', 'screens'), { withFileTypes: true })
+  .filter((d) => d.isDirectory())
+  .map((d) => d.name);
+const screenZones = screenFolders.map((name) => ({
+  target: src(`screens/${name}`),
+  from: src('screens'),
+  except: [`./${name}`],
+  message: 'A screen does not import another screen; move what they share to src/ui.',
+}));
 
 module.exports = [
   ...expoConfig,
   { ignores: ['dist/**', 'dist-android/**', 'node_modules/**', '.expo/**', 'coverage/**'] },
   { files: ['jest.setup.js'], languageOptions: { globals: globals.jest } },
+  { files: ['eslint.config.js'], languageOptions: { globals: globals.node } },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...screenZones] }],
+    },
+  },
+  {
+    // The rules of the app run under plain Node, so they take their platform as ports.
+    files: ['src/{deck,store,reminders}/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                'react',
+                'react-native',
+                'react-native-*',
+                '@react-native*/**',
+                'expo*',
+                '@expo/**',
+                '@notifee/**',
+                '@dr.pogodin/**',
+              ],
+              message: 'Logic takes its platform services as ports from src/platform.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ];

@@ -1,9 +1,9 @@
 // Gesture support has to be initialised before anything that draws is loaded.
 import 'react-native-gesture-handler';
 
-import { registerBackgroundEventHandler } from './src/platform/notifications';
+import { backgroundEvents } from './src/platform/backgroundEvents';
 import { handleBackgroundEvent } from './src/reminders';
-import { startApp } from './src/app/start';
+import { startApp } from './src/root/start';
 
-registerBackgroundEventHandler(handleBackgroundEvent);
+backgroundEvents.registerBackgroundEventHandler(handleBackgroundEvent);
 startApp();

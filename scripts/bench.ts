@@ -12,7 +12,7 @@ import {
   selectCardSet,
   type DeckFile,
 } from '../src/deck';
-import { customCard } from '../src/deck/testCards';
+import { customCard } from '../test/fixtures/customCards';
 import { MemoryFiles } from '../src/platform/fakes/memoryFiles';
 
 function deckOf(cards: number): DeckFile {

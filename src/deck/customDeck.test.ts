@@ -14,7 +14,7 @@ import {
   renameCustomChapter,
   type DeckFile,
 } from '.';
-import { customCard } from './testCards';
+import { customCard } from '../../test/fixtures/customCards';
 
 function setup(doc?: DeckFile | string) {
   const files = new MemoryFiles();

@@ -1,4 +1,5 @@
 export * from './model';
 export * from './selectCardSet';
+export * from './listings';
 export * from './customDeck';
 export { loadReadOnlyDeck } from './readOnlyDeck';

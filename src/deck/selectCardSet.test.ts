@@ -1,5 +1,5 @@
 import { listChapters, loadReadOnlyDeck, sectionSizeMap, selectCardSet, type DeckFile } from '.';
-import { customCard } from './testCards';
+import { customCard } from '../../test/fixtures/customCards';
 
 const readOnly = loadReadOnlyDeck();
 const range = (from: number, to: number) =>

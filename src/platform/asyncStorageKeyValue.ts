@@ -3,10 +3,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { KeyValueStore } from './keyValue';
 
 // AsyncStorage already speaks the port's shape on every target (localStorage on the web).
-export const asyncStorageKeyValue: KeyValueStore = {
+export const asyncStorageKeyValue = {
   getItem: (key) => AsyncStorage.getItem(key),
   setItem: (key, value) => AsyncStorage.setItem(key, value),
   removeItem: (key) => AsyncStorage.removeItem(key),
   getAllKeys: () => AsyncStorage.getAllKeys(),
   multiGet: (keys) => AsyncStorage.multiGet(keys),
-};
+} satisfies KeyValueStore;

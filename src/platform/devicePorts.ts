@@ -1,7 +1,10 @@
 import { asyncStorageKeyValue } from './asyncStorageKeyValue';
 import { deviceAlert } from './deviceAlert';
 import { deviceFiles } from './deviceFiles';
-import { deviceInfo, deviceShareSheet, deviceToaster, deviceUrlOpener } from './deviceServices';
+import { deviceInfo } from './deviceInfo';
+import { deviceShareSheet } from './deviceShareSheet';
+import { deviceToaster } from './deviceToaster';
+import { deviceUrlOpener } from './deviceUrlOpener';
 import type { PlatformPorts } from './ports';
 
 /** The real services of the device (or browser) the app runs on. */

@@ -1,6 +1,6 @@
 export type { KeyValueStore } from './keyValue';
 export type { FileStore } from './files';
-export type { UrlOpener } from './urlOpener';
+export { openQuietly, type UrlOpener } from './urlOpener';
 export type { ShareSheet } from './share';
 export type { Toaster } from './toast';
 export type { Alerter } from './alert';

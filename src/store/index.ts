@@ -1,3 +1,4 @@
 export * from './keys';
 export * from './progress';
 export * from './bookmarks';
+export * from './clearing';

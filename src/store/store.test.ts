@@ -53,6 +53,12 @@ describe('progress values', () => {
     expect(kv.calls.filter((c) => c.op === 'setItem')).toHaveLength(1);
   });
 
+  it('reopening a section whose stored value is "0" writes nothing', async () => {
+    const kv = new MemoryKeyValue({ '@1_2_quiz': '0' });
+    expect(await openProgress(kv, '@1_2_quiz', 1)).toBe(0);
+    expect(kv.calls.filter((c) => c.op === 'setItem')).toEqual([]);
+  });
+
   it('an empty stored text counts as absent', async () => {
     const kv = new MemoryKeyValue({ '@1_1_study': '' });
     expect(await openProgress(kv, '@1_1_study', 1)).toBe(1);

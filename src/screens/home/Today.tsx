@@ -1,4 +1,4 @@
-import { ComingSoon } from '../../app/ComingSoon';
+import { ComingSoon } from '../../ui/ComingSoon';
 
 export function Today() {
   return <ComingSoon what="The learning path is" />;

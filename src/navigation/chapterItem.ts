@@ -1,0 +1,49 @@
+import { AppConstants, sectionTotalSlides } from '../config/constants';
+import type { DeckSelection } from '../deck';
+
+/**
+ * What a chapter, study or quiz screen works on. One record is handed from screen to screen and
+ * never copied, so a renamed custom chapter shows its new name wherever the record is held.
+ */
+export interface ChapterItem extends DeckSelection {
+  /** Chapter number; the text "0" for the bookmarks item. */
+  id: number | string;
+  title: string;
+  subtitle: string;
+  /** Section number; the text "0" for the bookmarks item. */
+  section: number | string;
+  totalSlides: number;
+  type: 'default' | 'custom' | 'bookmarks';
+  /** The card to open at; only a pressed reminder sets it. */
+  currentFlashcard?: number;
+}
+
+/** The item a home tile opens: section `section` of the read-only deck's chapter 1. */
+export function homeTileItem(section: number): ChapterItem {
+  return {
+    id: 1,
+    title: AppConstants.APP_TITLE,
+    subtitle: AppConstants.APP_SUB_TITLE,
+    section,
+    totalSlides: sectionTotalSlides(section),
+    type: 'default',
+  };
+}
+
+/** The item of the drawer's "Bookmarks": every bookmarked card of the read-only deck. */
+export function bookmarksItem(): ChapterItem {
+  return { id: '0', title: '', subtitle: '', section: '0', totalSlides: 1, type: 'bookmarks' };
+}
+
+/** A custom chapter before its name is known; a link names the chapter by number only. */
+export function customItem(chapter: number, title = '', subtitle = ''): ChapterItem {
+  return { id: chapter, title, subtitle, section: 0, totalSlides: 0, type: 'custom' };
+}
+
+/**
+ * A custom chapter's name holds at least one character, so an empty title on a custom item
+ * means that the item came from a link and its name is still to be read from the deck.
+ */
+export function needsChapterNames(item: ChapterItem): boolean {
+  return item.type === 'custom' && item.title === '';
+}

@@ -1,0 +1,5 @@
+export * from './chapterItem';
+export * from './routeTable';
+export * from './linkPaths';
+export * from './linking';
+export * from './linkedChapter';

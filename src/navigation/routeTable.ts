@@ -1,0 +1,60 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import { HOME_TITLE } from '../config/constants';
+import type { ChapterItem } from './chapterItem';
+
+export type ScreensParamList = {
+  Home: undefined;
+  AboutUs: undefined;
+  Settings: undefined;
+  CreateFlashcard: undefined;
+  ChapterModes: { item: ChapterItem };
+  StudyFlashcard: { item: ChapterItem };
+  QuizFlashcard: { item: ChapterItem };
+  StudyBookmarkedFlashcard: { item: ChapterItem };
+  QuizBookmarkedFlashcard: { item: ChapterItem };
+};
+
+export type DrawerParamList = {
+  Screens: NavigatorScreenParams<ScreensParamList> | undefined;
+};
+
+export type RootParamList = {
+  Menu: NavigatorScreenParams<DrawerParamList> | undefined;
+};
+
+declare global {
+  // React Navigation reads the app's routes from this declaration, so a wrong name or a
+  // missing parameter fails to compile wherever `navigate` is called.
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends ScreensParamList {}
+  }
+}
+
+export type RouteName = keyof ScreensParamList;
+export type PlainRouteName = 'AboutUs' | 'Settings' | 'CreateFlashcard';
+export type ItemRouteName = Exclude<RouteName, 'Home' | PlainRouteName>;
+
+/** The stack's routes in order, with their header titles. */
+export const ROUTE_TITLES: Record<RouteName, string> = {
+  Home: HOME_TITLE,
+  AboutUs: 'About Us',
+  Settings: 'Settings',
+  CreateFlashcard: 'Create New Flashcard',
+  ChapterModes: 'Chapter',
+  StudyFlashcard: 'Study Flashcards',
+  QuizFlashcard: 'Quiz Flashcards',
+  StudyBookmarkedFlashcard: 'Study Flashcards \u{1F516}',
+  QuizBookmarkedFlashcard: 'Quiz Flashcards \u{1F516}',
+};
+
+export const ROUTE_NAMES = Object.keys(ROUTE_TITLES) as RouteName[];
+
+export function isRouteName(name: string): name is RouteName {
+  return Object.prototype.hasOwnProperty.call(ROUTE_TITLES, name);
+}
+
+export function isItemRoute(name: RouteName): name is ItemRouteName {
+  return name !== 'Home' && name !== 'AboutUs' && name !== 'Settings' && name !== 'CreateFlashcard';
+}

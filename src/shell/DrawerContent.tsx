@@ -1,0 +1,85 @@
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { APPLOGO } from '../config/pictures';
+import { bookmarksItem, type RouteName, type ScreensParamList } from '../navigation';
+import { usePlatform } from '../platform';
+import {
+  feedbackSubject,
+  openMoreApps,
+  rateApp,
+  sendFeedbackMail,
+  shareApp,
+} from './drawerActions';
+import { FeedbackModal, INITIAL_FEEDBACK, type FeedbackState } from './FeedbackModal';
+
+type ScreenTarget<R extends RouteName> = undefined extends ScreensParamList[R]
+  ? [screen: R, params?: ScreensParamList[R]]
+  : [screen: R, params: ScreensParamList[R]];
+
+interface Entry {
+  label: string;
+  onPress: () => void;
+}
+
+/** The drawer's menu: the logo, then the entries as a list of bold labels. */
+export function DrawerContent({ navigation }: DrawerContentComponentProps) {
+  const ports = usePlatform();
+  const [feedback, setFeedback] = useState<FeedbackState>(INITIAL_FEEDBACK);
+  const changeFeedback = (change: Partial<FeedbackState>) =>
+    setFeedback((f) => ({ ...f, ...change }));
+
+  // The drawer stays open while the stack beside it shows the new screen; a tap on the stack,
+  // or the drawer's own swipe, closes it.
+  const open = <R extends RouteName>(...[screen, params]: ScreenTarget<R>) => {
+    navigation.navigate('Screens', { screen, params, pop: screen === 'Home' });
+  };
+
+  const entries: Entry[] = [
+    { label: 'Home', onPress: () => open('Home') },
+    { label: 'Feedback', onPress: () => changeFeedback({ feedbackVisible: true }) },
+    { label: 'About Us', onPress: () => open('AboutUs') },
+    { label: 'Settings', onPress: () => open('Settings') },
+    { label: 'Bookmarks', onPress: () => open('ChapterModes', { item: bookmarksItem() }) },
+    { label: 'Rate App', onPress: () => void rateApp(ports) },
+    { label: 'Share App', onPress: () => void shareApp(ports) },
+  ];
+  if (ports.device.os === 'android') {
+    entries.push({ label: 'More Apps', onPress: () => void openMoreApps(ports) });
+  }
+
+  return (
+    <SafeAreaView style={styles.drawer} edges={['top', 'bottom', 'left']}>
+      <ScrollView contentContainerStyle={styles.list}>
+        <Image source={APPLOGO} style={styles.logo} accessibilityIgnoresInvertColors />
+        {entries.map((entry) => (
+          <Pressable
+            key={entry.label}
+            accessibilityRole="button"
+            accessibilityLabel={entry.label}
+            onPress={entry.onPress}
+            style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+          >
+            <Text style={styles.label}>{entry.label}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+      <FeedbackModal
+        state={feedback}
+        onChange={changeFeedback}
+        onSend={() => void sendFeedbackMail(ports, feedbackSubject(), feedback.feedbackMessage)}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawer: { flex: 1, backgroundColor: '#fff' },
+  list: { paddingTop: 16 },
+  logo: { width: 90, height: 90, marginLeft: 16, marginBottom: 12 },
+  entry: { paddingVertical: 12, paddingHorizontal: 16 },
+  pressed: { backgroundColor: '#f1f1f1' },
+  label: { fontSize: 16, fontWeight: 'bold', color: '#222' },
+});

@@ -1,0 +1,29 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+
+import type { DrawerParamList } from '../navigation';
+import { DrawerContent } from './DrawerContent';
+import { Screens } from './Screens';
+
+const Drawer = createDrawerNavigator<DrawerParamList>();
+
+/**
+ * The side drawer: half the screen wide, sliding in beside the stack and pushing it aside with
+ * nothing dimmed, and no history of its own for the back button.
+ */
+export function Menu() {
+  return (
+    <Drawer.Navigator
+      drawerContent={(props) => <DrawerContent {...props} />}
+      backBehavior="none"
+      screenOptions={{
+        headerShown: false,
+        drawerType: 'slide',
+        overlayColor: 'transparent',
+        drawerStyle: { width: '50%', backgroundColor: '#fff' },
+        sceneStyle: { backgroundColor: '#fff' },
+      }}
+    >
+      <Drawer.Screen name="Screens" component={Screens} />
+    </Drawer.Navigator>
+  );
+}

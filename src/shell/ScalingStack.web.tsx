@@ -1,0 +1,26 @@
+import { useDrawerStatus } from '@react-navigation/drawer';
+import type { ReactNode } from 'react';
+import { View, type ViewStyle } from 'react-native';
+
+import { stackFrame, stackTransform } from './stackTransform';
+
+// The web drawer slides by a CSS transition of 0.3 s and reports only open or closed, so the
+// stack runs the same transition towards the same end, in step with it.
+const transition = {
+  transitionProperty: 'transform, border-radius',
+  transitionDuration: '0.3s',
+} as unknown as ViewStyle;
+
+/** The stack, header included, shrinks and rounds as the drawer opens. */
+export function ScalingStack({ children }: { children: ReactNode }) {
+  const open = useDrawerStatus() === 'open';
+  const { scale, borderRadius } = stackTransform(open ? 1 : 0);
+  return (
+    <View
+      testID="scaling-stack"
+      style={[stackFrame, transition, { transform: [{ scale }], borderRadius }]}
+    >
+      {children}
+    </View>
+  );
+}

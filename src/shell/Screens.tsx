@@ -1,0 +1,73 @@
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import {
+  ROUTE_NAMES,
+  ROUTE_TITLES,
+  type ItemRouteName,
+  type RouteName,
+  type ScreensParamList,
+} from '../navigation';
+import { NotificationsScreen } from '../screens/about/AboutScreen';
+import { Today } from '../screens/home/Today';
+import { Settings } from '../screens/settings/SettingsScreen';
+import { ComingSoon } from '../ui/ComingSoon';
+import { HomeMenuButton } from './HomeMenuButton';
+import { itemRoute, type ItemScreenProps } from './itemRoute';
+import { ScalingStack } from './ScalingStack';
+
+const Stack = createNativeStackNavigator<ScreensParamList>();
+
+type ScreenTable = {
+  [R in RouteName]: ComponentType<NativeStackScreenProps<ScreensParamList, R>>;
+};
+
+function CreateFlashcardSoon() {
+  return <ComingSoon what="Creating your own flashcards is" />;
+}
+
+function itemSoon<R extends ItemRouteName>(what: string) {
+  return itemRoute(function Soon({ route }: ItemScreenProps<R>) {
+    const { item } = route.params;
+    const heading = item.type === 'bookmarks' ? 'ALL BOOKMARKS' : item.title;
+    return <ComingSoon heading={heading} what={what} />;
+  });
+}
+
+const SCREENS: ScreenTable = {
+  Home: Today,
+  AboutUs: NotificationsScreen,
+  Settings,
+  CreateFlashcard: CreateFlashcardSoon,
+  ChapterModes: itemSoon<'ChapterModes'>('Study and quiz modes are'),
+  StudyFlashcard: itemSoon<'StudyFlashcard'>('Study mode is'),
+  QuizFlashcard: itemSoon<'QuizFlashcard'>('Quiz mode is'),
+  StudyBookmarkedFlashcard: itemSoon<'StudyBookmarkedFlashcard'>('Studying bookmarked cards is'),
+  QuizBookmarkedFlashcard: itemSoon<'QuizBookmarkedFlashcard'>('Quizzing bookmarked cards is'),
+};
+
+function screen<R extends RouteName>(name: R) {
+  return (
+    <Stack.Screen
+      key={name}
+      name={name}
+      component={SCREENS[name]}
+      options={{
+        title: ROUTE_TITLES[name],
+        headerLeft: name === 'Home' ? () => <HomeMenuButton /> : undefined,
+      }}
+    />
+  );
+}
+
+/** Every screen of the app, in one stack with "Home" at its root. */
+export function Screens() {
+  return (
+    <ScalingStack>
+      <Stack.Navigator initialRouteName="Home">{ROUTE_NAMES.map(screen)}</Stack.Navigator>
+    </ScalingStack>
+  );
+}
