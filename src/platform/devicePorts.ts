@@ -3,6 +3,7 @@ import { deviceAlert } from './deviceAlert';
 import { deviceFiles } from './deviceFiles';
 import { deviceInfo } from './deviceInfo';
 import { deviceShareSheet } from './deviceShareSheet';
+import { deviceSpeech } from './deviceSpeech';
 import { deviceToaster } from './deviceToaster';
 import { deviceUrlOpener } from './deviceUrlOpener';
 import type { PlatformPorts } from './ports';
@@ -16,4 +17,5 @@ export const devicePorts: PlatformPorts = {
   toast: deviceToaster,
   alert: deviceAlert,
   device: deviceInfo,
+  speech: deviceSpeech,
 };

@@ -2,6 +2,7 @@ export type { KeyValueStore } from './keyValue';
 export type { FileStore } from './files';
 export { openQuietly, type UrlOpener } from './urlOpener';
 export type { ShareSheet } from './share';
+export { SpeechError, type Speech } from './speech';
 export type { Toaster } from './toast';
 export type { Alerter } from './alert';
 export type { DeviceInfo } from './device';

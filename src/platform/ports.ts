@@ -3,6 +3,7 @@ import type { DeviceInfo } from './device';
 import type { FileStore } from './files';
 import type { KeyValueStore } from './keyValue';
 import type { ShareSheet } from './share';
+import type { Speech } from './speech';
 import type { Toaster } from './toast';
 import type { UrlOpener } from './urlOpener';
 
@@ -15,4 +16,5 @@ export interface PlatformPorts {
   toast: Toaster;
   alert: Alerter;
   device: DeviceInfo;
+  speech: Speech;
 }

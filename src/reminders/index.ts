@@ -1,1 +1,2 @@
 export { handleBackgroundEvent } from './background';
+export * from './startup';

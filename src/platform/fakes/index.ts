@@ -1,7 +1,9 @@
 import type { PlatformPorts } from '../ports';
+import { FakeSpeech } from './fakeSpeech';
 import { MemoryFiles } from './memoryFiles';
 import { MemoryKeyValue } from './memoryKeyValue';
 
+export { FakeSpeech } from './fakeSpeech';
 export { MemoryFiles } from './memoryFiles';
 export { MemoryKeyValue } from './memoryKeyValue';
 
@@ -31,6 +33,7 @@ export function fakePorts(options: { os?: string; version?: string } = {}) {
     toast: { show: (text: string) => void toasts.push(text) },
     alert: { alert: (message: string) => void alerts.push(message) },
     device: { os: options.os ?? 'android', version: options.version ?? '14' },
+    speech: new FakeSpeech(),
   } satisfies PlatformPorts;
   return { ports, opened, toasts, alerts, shared, state };
 }
