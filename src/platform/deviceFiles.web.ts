@@ -50,7 +50,7 @@ function forget(path: string) {
   }
 }
 
-export const deviceFiles: FileStore = {
+export const deviceFiles = {
   externalFilesDir: '',
   async exists(path) {
     const parts = segments(path);
@@ -110,4 +110,4 @@ export const deviceFiles: FileStore = {
     if (locks === undefined) return work();
     return locks.request(name, () => work());
   },
-};
+} satisfies FileStore;
