@@ -3,7 +3,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { findChromium } from '../e2e/findChromium.js';
+import { HOW_TO_GET_CHROMIUM, provisionChromium } from './provisionChromium.mjs';
+import { kb, WEB_JS_BUDGET_KB, webJsGzip } from './webSize.mjs';
 
 const root = join(import.meta.dirname, '..');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
@@ -13,6 +14,14 @@ const env = {
   EXPO_NO_TELEMETRY: '1',
   CI: process.env.CI ?? '1',
 };
+
+// The browser tests cannot run without one, so find or install it before the long steps.
+const chromium = provisionChromium();
+if (!chromium) {
+  console.error(`\n${HOW_TO_GET_CHROMIUM}`);
+  process.exit(1);
+}
+env.CHROMIUM_PATH = chromium;
 
 const results = [];
 let passed = 0;
@@ -56,18 +65,14 @@ const exported = run('web export', bin('expo'), [
   'dist',
 ]);
 
-const chromium = findChromium();
-if (!chromium) {
-  console.error(
-    '\nNo Chromium found for the browser tests. Install one (Debian: apt-get install chromium)\n' +
-      'or point CHROMIUM_PATH at a Chromium or Chrome binary, then run npm test again.',
-  );
-  results.push({ name: 'browser tests', ok: false, seconds: 0 });
-  failed += 1;
-} else if (!exported) {
-  results.push({ name: 'browser tests (skipped: no web build)', ok: false, seconds: 0 });
-  failed += 1;
-} else {
+if (exported) {
+  const { total } = webJsGzip(join(root, 'dist'));
+  const within = total <= WEB_JS_BUDGET_KB * 1024;
+  console.log(`\nweb JS: ${kb(total)} KB gzip (budget ${WEB_JS_BUDGET_KB} KB)`);
+  if (!within)
+    console.error(`The web build's JS is over its budget of ${WEB_JS_BUDGET_KB} KB gzip.`);
+  results.push({ name: `web JS size (${kb(total)} KB gzip)`, ok: within, seconds: 0 });
+
   run('browser tests', bin('jest'), [
     '-c',
     'e2e/jest.config.js',
@@ -77,6 +82,9 @@ if (!chromium) {
     `--outputFile=${e2eReport}`,
   ]);
   if (!countJest(e2eReport)) failed += 1;
+} else {
+  results.push({ name: 'browser tests (skipped: no web build)', ok: false, seconds: 0 });
+  failed += 1;
 }
 
 rmSync(join(root, 'dist-android'), { recursive: true, force: true });
