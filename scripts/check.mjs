@@ -27,10 +27,14 @@ const results = [];
 let passed = 0;
 let failed = 0;
 
-function run(name, command, args) {
+function run(name, command, args, extraEnv = {}) {
   console.log(`\n▶ ${name}`);
   const started = Date.now();
-  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env });
+  const result = spawnSync(command, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...env, ...extraEnv },
+  });
   const ok = result.status === 0;
   results.push({ name, ok, seconds: (Date.now() - started) / 1000 });
   return ok;
@@ -57,13 +61,14 @@ run('unit and screen tests', bin('jest'), ['--ci', '--json', `--outputFile=${uni
 if (!countJest(unitReport)) failed += 1;
 
 rmSync(join(root, 'dist'), { recursive: true, force: true });
-const exported = run('web export', bin('expo'), [
-  'export',
-  '--platform',
-  'web',
-  '--output-dir',
-  'dist',
-]);
+// Expo's tree shaking drops unused exports from the web bundle (about 20 KB gzip); the browser
+// tests run against that build. The Android bundle is left as Expo makes it by default.
+const exported = run(
+  'web export',
+  bin('expo'),
+  ['export', '--platform', 'web', '--output-dir', 'dist'],
+  { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' },
+);
 
 if (exported) {
   const { total } = webJsGzip(join(root, 'dist'));
