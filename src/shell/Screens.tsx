@@ -12,6 +12,7 @@ import {
   type ScreensParamList,
 } from '../navigation';
 import { NotificationsScreen } from '../screens/about/AboutScreen';
+import { ChapterModes } from '../screens/chapters/ChapterModes';
 import { Today } from '../screens/home/Today';
 import { Settings } from '../screens/settings/SettingsScreen';
 import { ComingSoon } from '../ui/ComingSoon';
@@ -42,7 +43,7 @@ const SCREENS: ScreenTable = {
   AboutUs: NotificationsScreen,
   Settings,
   CreateFlashcard: CreateFlashcardSoon,
-  ChapterModes: itemSoon<'ChapterModes'>('Study and quiz modes are'),
+  ChapterModes: itemRoute(ChapterModes),
   StudyFlashcard: itemSoon<'StudyFlashcard'>('Study mode is'),
   QuizFlashcard: itemSoon<'QuizFlashcard'>('Quiz mode is'),
   StudyBookmarkedFlashcard: itemSoon<'StudyBookmarkedFlashcard'>('Studying bookmarked cards is'),
