@@ -12,8 +12,11 @@ import {
   type ScreensParamList,
 } from '../navigation';
 import { NotificationsScreen } from '../screens/about/AboutScreen';
+import { ChapterModes } from '../screens/chapters/ChapterModes';
 import { Today } from '../screens/home/Today';
 import { Settings } from '../screens/settings/SettingsScreen';
+import { StudyBookmarkedFlashcard } from '../screens/study/StudyBookmarkedFlashcard';
+import { StudyFlashcard } from '../screens/study/StudyFlashcard';
 import { ComingSoon } from '../ui/ComingSoon';
 import { HomeMenuButton } from './HomeMenuButton';
 import { itemRoute, type ItemScreenProps } from './itemRoute';
@@ -42,10 +45,10 @@ const SCREENS: ScreenTable = {
   AboutUs: NotificationsScreen,
   Settings,
   CreateFlashcard: CreateFlashcardSoon,
-  ChapterModes: itemSoon<'ChapterModes'>('Study and quiz modes are'),
-  StudyFlashcard: itemSoon<'StudyFlashcard'>('Study mode is'),
+  ChapterModes: itemRoute(ChapterModes),
+  StudyFlashcard: itemRoute(StudyFlashcard),
   QuizFlashcard: itemSoon<'QuizFlashcard'>('Quiz mode is'),
-  StudyBookmarkedFlashcard: itemSoon<'StudyBookmarkedFlashcard'>('Studying bookmarked cards is'),
+  StudyBookmarkedFlashcard: itemRoute(StudyBookmarkedFlashcard),
   QuizBookmarkedFlashcard: itemSoon<'QuizBookmarkedFlashcard'>('Quizzing bookmarked cards is'),
 };
 
