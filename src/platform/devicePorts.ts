@@ -1,12 +1,16 @@
 import { asyncStorageKeyValue } from './asyncStorageKeyValue';
+import { systemClock } from './clock';
 import { deviceAlert } from './deviceAlert';
 import { deviceFiles } from './deviceFiles';
 import { deviceInfo } from './deviceInfo';
+import { deviceNotifications } from './deviceNotifications';
+import { deviceNotificationSounds } from './deviceNotificationSounds';
 import { deviceShareSheet } from './deviceShareSheet';
 import { deviceSpeech } from './deviceSpeech';
 import { deviceToaster } from './deviceToaster';
 import { deviceUrlOpener } from './deviceUrlOpener';
 import type { PlatformPorts } from './ports';
+import { systemRandom } from './random';
 
 /** The real services of the device (or browser) the app runs on. */
 export const devicePorts: PlatformPorts = {
@@ -18,4 +22,8 @@ export const devicePorts: PlatformPorts = {
   alert: deviceAlert,
   device: deviceInfo,
   speech: deviceSpeech,
+  notifications: deviceNotifications,
+  sounds: deviceNotificationSounds,
+  clock: systemClock,
+  random: systemRandom,
 };

@@ -1,8 +1,10 @@
 import type { PlatformPorts } from '../ports';
+import { FakeClock, FakeNotifications, FakeRandom, FakeSounds } from './fakeNotifications';
 import { FakeSpeech } from './fakeSpeech';
 import { MemoryFiles } from './memoryFiles';
 import { MemoryKeyValue } from './memoryKeyValue';
 
+export { FakeClock, FakeNotifications, FakeRandom, FakeSounds } from './fakeNotifications';
 export { FakeSpeech } from './fakeSpeech';
 export { MemoryFiles } from './memoryFiles';
 export { MemoryKeyValue } from './memoryKeyValue';
@@ -14,6 +16,7 @@ export function fakePorts(options: { os?: string; version?: string } = {}) {
   const alerts: string[] = [];
   const shared: { title: string; message: string }[] = [];
   const state = { acceptsUrls: true, shareFails: null as Error | null, openFails: false };
+  const clock = new FakeClock();
   const ports = {
     kv: new MemoryKeyValue(),
     files: new MemoryFiles(),
@@ -34,6 +37,10 @@ export function fakePorts(options: { os?: string; version?: string } = {}) {
     alert: { alert: (message: string) => void alerts.push(message) },
     device: { os: options.os ?? 'android', version: options.version ?? '14' },
     speech: new FakeSpeech(),
+    notifications: new FakeNotifications(clock),
+    sounds: new FakeSounds(),
+    clock,
+    random: new FakeRandom(),
   } satisfies PlatformPorts;
   return { ports, opened, toasts, alerts, shared, state };
 }
