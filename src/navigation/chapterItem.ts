@@ -1,6 +1,5 @@
 import { AppConstants, sectionTotalSlides } from '../config/constants';
 import type { DeckSelection } from '../deck';
-import type { ReminderCard } from '../reminders';
 
 /**
  * What a chapter, study or quiz screen works on. One record is handed from screen to screen and
@@ -47,17 +46,4 @@ export function customItem(chapter: number, title = '', subtitle = ''): ChapterI
  */
 export function needsChapterNames(item: ChapterItem): boolean {
   return item.type === 'custom' && item.title === '';
-}
-
-/** The item a pressed reminder opens: its card's section, starting at that card. */
-export function reminderItem({ chapter, section, card }: ReminderCard): ChapterItem {
-  return {
-    id: chapter,
-    title: 'No Title - Notification',
-    subtitle: 'No Subtitle - Notification',
-    section,
-    totalSlides: 0,
-    type: 'default',
-    currentFlashcard: card,
-  };
 }
