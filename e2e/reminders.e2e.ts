@@ -127,3 +127,31 @@ test('pressing the shown reminder opens the study screen on its card', async () 
   expect((await pendingDue(app.page, due)) - due).toBeGreaterThanOrEqual(HOUR);
   expect(app.errors).toEqual([]);
 });
+
+test('the permission prompt waits for the first tile press, and comes once', async () => {
+  const app = await harness.open('/', async (context) => {
+    await context.addInitScript(() => {
+      const page = window as unknown as { prompts: number };
+      page.prompts = 0;
+      Notification.requestPermission = async () => {
+        page.prompts += 1;
+        return 'default';
+      };
+    });
+  });
+  const prompts = () => app.page.evaluate(() => (window as unknown as { prompts: number }).prompts);
+  const tile = (n: number) => app.page.getByRole('button', { name: `Section ${n}` });
+  await tile(1).waitFor();
+  // The start-up scheduled its reminder without asking.
+  await pendingDue(app.page);
+  expect(await prompts()).toBe(0);
+
+  await tile(1).click();
+  await app.page.getByText('Study and quiz modes are coming with the next release.').waitFor();
+  expect(await prompts()).toBe(1);
+  await app.page.goBack();
+  await tile(2).click();
+  await app.page.getByText('Study and quiz modes are coming with the next release.').waitFor();
+  expect(await prompts()).toBe(1);
+  expect(app.errors).toEqual([]);
+});

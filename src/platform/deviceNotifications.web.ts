@@ -33,9 +33,14 @@ function currentPermission(): NotificationPermission {
   return state === 'default' ? 'undetermined' : state;
 }
 
-// A bundled picture is an asset module number here, as `require` gives it.
+// The web build gives a bundled picture as `{ uri, width, height }`; an asset registry
+// number also resolves.
 function assetUri(source: ImageSourcePropType | undefined): string | undefined {
-  return typeof source === 'number' ? Asset.fromModule(source).uri : undefined;
+  if (typeof source === 'number') return Asset.fromModule(source).uri;
+  if (typeof source === 'object' && source !== null && 'uri' in source && source.uri) {
+    return source.uri;
+  }
+  return undefined;
 }
 
 // The notification shown under each id; a newer one takes its place without being "dismissed".
