@@ -80,6 +80,88 @@ test('the custom deck file is made, appended to and rewritten in the browser’s
   expect(app.errors).toEqual([]);
 });
 
+test('a rename and a delete started together both land, round after round', async () => {
+  const app = await openWithDeckCode();
+  const rounds = await app.page.evaluate(
+    async ([cards, extra]) => {
+      const { deviceFiles: files, ...deck } = window.deckInBrowser;
+      let doc = await deck.prepareCustomDeck(files);
+      for (const c of [...cards, extra]) {
+        const { chapter, card } = deck.nextNumbers(doc);
+        const isNew = c.customChapterNumber === chapter;
+        doc = await deck.appendCustomCard(files, doc, c, isNew, chapter, card);
+      }
+      const lost: string[] = [];
+      for (let round = 1; round <= cards.length; round++) {
+        const settled = await Promise.allSettled([
+          deck.renameCustomChapter(files, 2, `Name ${round}`),
+          deck.deleteCustomCard(files, round),
+        ]);
+        const now = await deck.readCustomDeck(files);
+        const left = now.data.map((r) => r.customFlashcardNumber);
+        const named = now.data.find((r) => r.customChapterNumber === 2)?.customChapterName;
+        if (settled.some((s) => s.status === 'rejected') || left.includes(round)) {
+          lost.push(`round ${round}: ${settled.map((s) => s.status)} ${left.length} cards`);
+        } else if (named !== `Name ${round}`) {
+          lost.push(`round ${round}: chapter 2 named ${named}`);
+        }
+      }
+      return { lost, left: (await deck.readCustomDeck(files)).data.length };
+    },
+    [Array.from({ length: 40 }, (_, i) => card(1, i + 1)), card(2, 41)] as const,
+  );
+  expect(rounds).toEqual({ lost: [], left: 1 });
+  expect(app.errors).toEqual([]);
+});
+
+test('two tabs changing the deck at once keep each other’s changes', async () => {
+  const app = await openWithDeckCode();
+  await app.page.evaluate(
+    async (cards) => {
+      const { deviceFiles: files, ...deck } = window.deckInBrowser;
+      let doc = await deck.prepareCustomDeck(files);
+      for (const c of cards) {
+        doc = await deck.appendCustomCard(
+          files,
+          doc,
+          c,
+          true,
+          c.customChapterNumber,
+          c.customFlashcardNumber,
+        );
+      }
+    },
+    Array.from({ length: 20 }, (_, i) => card(i + 1, i + 1)),
+  );
+  const other = await app.context.newPage();
+  await other.goto(app.url('/'));
+  await other.addScriptTag({ content: bundle });
+  // One tab renames every chapter while the other deletes every odd card, all started at once.
+  await Promise.all([
+    app.page.evaluate(async () => {
+      const { deviceFiles: files, ...deck } = window.deckInBrowser;
+      await Promise.all(
+        Array.from({ length: 20 }, (_, i) =>
+          deck.renameCustomChapter(files, i + 1, `Tab ${i + 1}`),
+        ),
+      );
+    }),
+    other.evaluate(async () => {
+      const { deviceFiles: files, ...deck } = window.deckInBrowser;
+      await Promise.all(
+        Array.from({ length: 10 }, (_, i) => deck.deleteCustomCard(files, 2 * i + 1)),
+      );
+    }),
+  ]);
+  const doc = await app.page.evaluate(() => {
+    const { deviceFiles: files, ...deck } = window.deckInBrowser;
+    return deck.readCustomDeck(files);
+  });
+  expect(doc.data.map((r) => `${r.customFlashcardNumber} ${r.customChapterName}`)).toEqual(
+    Array.from({ length: 10 }, (_, i) => `${2 * i + 2} Tab ${2 * i + 2}`),
+  );
+});
+
 test('an interrupted write is recovered from the copy left beside the deck file', async () => {
   const app = await openWithDeckCode();
   const recovered = await app.page.evaluate(

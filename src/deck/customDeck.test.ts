@@ -6,8 +6,7 @@ import {
   deleteCustomCard,
   deleteCustomChapter,
   listChapters,
-  nextCardNumber,
-  nextChapterNumber,
+  nextNumbers,
   prepareCustomDeck,
   readCustomDeck,
   redescribeCustomChapter,
@@ -40,7 +39,7 @@ describe('preparing and numbering', () => {
       '{"totalChapters":0,"totalSlides":0,"data":[]}',
     );
     expect(listChapters(deck).numbers).toEqual([]);
-    expect([nextChapterNumber(deck), nextCardNumber(deck)]).toEqual([1, 1]);
+    expect(nextNumbers(deck)).toEqual({ chapter: 1, card: 1 });
   });
 
   it('leaves an existing deck as it is', async () => {
@@ -69,6 +68,41 @@ describe('preparing and numbering', () => {
     expect((await readCustomDeck(files)).data.map((r) => r.customFlashcardNumber)).toEqual([
       1, 4, 5, 6,
     ]);
+  });
+
+  it.each([
+    ['as written', 3, 5, { chapter: 4, card: 6 }],
+    ['behind the cards', 0, 2, { chapter: 4, card: 6 }],
+    ['ahead of the cards', 7, 9, { chapter: 8, card: 10 }],
+  ])('numbers follow the highest number given, with totals %s', (_name, chapters, slides, next) => {
+    expect(nextNumbers({ ...twoChapters(), totalChapters: chapters, totalSlides: slides })).toEqual(
+      next,
+    );
+  });
+
+  it('raises totals that lag behind the cards without lowering any', async () => {
+    const files = setup({ ...twoChapters(), totalChapters: 0, totalSlides: 2 });
+    const held = await readCustomDeck(files);
+    const { chapter, card } = nextNumbers(held);
+    await appendCustomCard(files, held, customCard(chapter, card), true, chapter, card);
+    const deck = await readCustomDeck(files);
+    expect([deck.totalChapters, deck.totalSlides]).toEqual([4, 6]);
+    expect(new Set(deck.data.map((r) => r.customFlashcardNumber)).size).toBe(4);
+  });
+
+  it.each([
+    ['a card number the file already holds', customCard(1, 5), false, 1, 5, /card number 5/],
+    ['a card number below one in the file', customCard(1, 2), false, 1, 2, /card number 2/],
+    ['a new chapter number the file already holds', customCard(3, 6), true, 3, 6, /chapter 3/],
+    ['a record that bears another card number', customCard(1, 7), false, 1, 6, /card number/],
+  ])('refuses %s, writing nothing', async (_name, record, isNew, chapter, card, message) => {
+    // Totals behind the cards, as an older build or a hand edit leaves them.
+    const files = setup({ ...twoChapters(), totalChapters: 0, totalSlides: 0 });
+    const held = await readCustomDeck(files);
+    await expect(appendCustomCard(files, held, record, isNew, chapter, card)).rejects.toThrow(
+      message,
+    );
+    expect(files.calls.filter((c) => c.op === 'writeText')).toEqual([]);
   });
 
   it('refuses to append to a document that never loaded, writing nothing', async () => {
@@ -110,7 +144,21 @@ describe('rewrites', () => {
     const deck = await readCustomDeck(files);
     expect(deck.data.map((r) => r.customFlashcardNumber)).toEqual(cards);
     expect([deck.totalChapters, deck.totalSlides]).toEqual([chapters, slides]);
-    expect([nextChapterNumber(deck), nextCardNumber(deck)]).toEqual([4, 6]);
+    expect(nextNumbers(deck)).toEqual({ chapter: 4, card: 6 });
+  });
+
+  it('an append keeps changes made since the form read its copy', async () => {
+    const files = setup(twoChapters());
+    const held = await readCustomDeck(files);
+    await renameCustomChapter(files, 3, 'Maps');
+    await deleteCustomCard(files, 1);
+    await appendCustomCard(files, held, customCard(1, 6), false, 1, 6);
+    const deck = await readCustomDeck(files);
+    expect(deck.data.map((r) => [r.customFlashcardNumber, r.customChapterName])).toEqual([
+      [4, 'Maps'],
+      [5, 'Chapter 1'],
+      [6, 'Chapter 1'],
+    ]);
   });
 
   it('sees a write made by another screen, since it reads the file afresh', async () => {
@@ -120,6 +168,85 @@ describe('rewrites', () => {
     await renameCustomChapter(files, 3, 'Maps');
     const deck = await readCustomDeck(files);
     expect(deck.data.filter((r) => r.customChapterName === 'Maps')).toHaveLength(2);
+  });
+});
+
+describe('changes started together on slow storage', () => {
+  type Act = (f: MemoryFiles) => Promise<unknown>;
+  const rename: Act = (f) => renameCustomChapter(f, 1, 'Loops');
+  const deleteCard: Act = (f) => deleteCustomCard(f, 4);
+  const redescribe: Act = (f) => redescribeCustomChapter(f, 3, 'Maps and sets');
+  const deleteChapter: Act = (f) => deleteCustomChapter(f, 1);
+  // The form's copy was read before the other change began.
+  const append: Act = (f) => appendCustomCard(f, twoChapters(), customCard(1, 6), false, 1, 6);
+
+  const view = (deck: DeckFile) =>
+    deck.data.map(
+      (r) => `${r.customFlashcardNumber} ${r.customChapterName}/${r.customChapterDescription}`,
+    );
+
+  it.each([
+    [
+      'a rename and a card delete',
+      rename,
+      deleteCard,
+      ['1 Loops/About chapter 1', '5 Loops/About chapter 1'],
+    ],
+    [
+      'an append and a rename',
+      append,
+      rename,
+      [
+        '1 Loops/About chapter 1',
+        '4 Chapter 3/About chapter 3',
+        '5 Loops/About chapter 1',
+        '6 Loops/About chapter 1',
+      ],
+    ],
+    [
+      'a re-description and a chapter delete',
+      redescribe,
+      deleteChapter,
+      ['4 Chapter 3/Maps and sets'],
+    ],
+  ])('%s both land, in one app and in two tabs', async (_name, first, second, cards) => {
+    for (const tabs of [1, 2]) {
+      const files = setup(twoChapters());
+      files.delayTurns = 3;
+      const other = tabs === 2 ? Object.assign(files.otherTab(), { delayTurns: 2 }) : files;
+      await expect(Promise.all([first(files), second(other)])).resolves.toHaveLength(2);
+      expect(view(await readCustomDeck(files))).toEqual(cards);
+      expect(files.files.has(`${customDeckPath(files)}.tmp`)).toBe(false);
+    }
+  });
+
+  it('without a lock, one app still makes its changes one at a time', async () => {
+    const files = setup(twoChapters());
+    files.exclusive = undefined;
+    files.delayTurns = 2;
+    await Promise.all([
+      append(files),
+      rename(files),
+      redescribe(files),
+      deleteCustomCard(files, 5),
+    ]);
+    expect(view(await readCustomDeck(files))).toEqual([
+      '1 Loops/About chapter 1',
+      '4 Chapter 3/Maps and sets',
+      '6 Loops/About chapter 1',
+    ]);
+  });
+
+  it('a change that fails does not hold up the next one', async () => {
+    const files = setup(twoChapters());
+    files.failOnce('move');
+    const results = await Promise.allSettled([deleteChapter(files), rename(files)]);
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'fulfilled']);
+    expect(view(await readCustomDeck(files))).toEqual([
+      '1 Loops/About chapter 1',
+      '4 Chapter 3/About chapter 3',
+      '5 Loops/About chapter 1',
+    ]);
   });
 });
 
@@ -137,6 +264,13 @@ describe('bad files', () => {
     ],
   ])('a deck file %s fails with a clear message', async (_name, text, message) => {
     await expect(readCustomDeck(setup(text))).rejects.toThrow(message);
+  });
+
+  it('ignores a leading byte-order mark', async () => {
+    const files = setup(`\uFEFF${JSON.stringify(twoChapters())}`);
+    expect(await readCustomDeck(files)).toEqual(twoChapters());
+    await renameCustomChapter(files, 3, 'Maps');
+    expect(files.files.get(customDeckPath(files))).toMatch(/^\{"totalChapters":3,/);
   });
 
   it('never writes over a broken deck file when preparing', async () => {
@@ -178,8 +312,66 @@ describe('replacing the file', () => {
       await expect(act(files)).rejects.toThrow();
       files.failOn = null;
       files.tearWrites = false;
+      expect(files.files.has(pending(files))).toBe(false);
       expect(await readCustomDeck(files)).toEqual(twoChapters());
     }
+  });
+
+  it('a change reported as failed does not come back after a later read error', async () => {
+    const files = setup(twoChapters());
+    files.failOnce('move');
+    await expect(deleteCustomChapter(files, 1)).rejects.toThrow();
+    // Storage under contention refuses one read of the intact file.
+    const busy = Object.assign(new Error('busy'), { name: 'NotReadableError' });
+    files.failOnce('readText', customDeckPath(files), busy);
+    await expect(renameCustomChapter(files, 3, 'Maps')).rejects.toThrow(/busy/);
+    await renameCustomChapter(files, 3, 'Maps');
+    const deck = await readCustomDeck(files);
+    expect(deck.data.map((r) => r.customFlashcardNumber)).toEqual([1, 4, 5]);
+    expect(deck.data[1].customChapterName).toBe('Maps');
+  });
+
+  it.each([
+    ['reading', (f: MemoryFiles) => readCustomDeck(f)],
+    ['preparing', (f: MemoryFiles) => prepareCustomDeck(f)],
+    ['renaming', (f: MemoryFiles) => renameCustomChapter(f, 3, 'Maps')],
+  ])(
+    'a read error on an intact deck file is reported and puts back no stale copy when %s',
+    async (_name, act) => {
+      const files = setup(twoChapters());
+      const stale = JSON.stringify({ totalChapters: 3, totalSlides: 5, data: [] });
+      files.files.set(pending(files), stale);
+      files.failOnce('readText', customDeckPath(files));
+      await expect(act(files)).rejects.toThrow(/cannot read the custom deck file/);
+      expect(files.files.get(customDeckPath(files))).toBe(JSON.stringify(twoChapters()));
+    },
+  );
+
+  // A platform's move may fail part-way: after the deck file took the new text (a copy then a
+  // delete), or after the old deck file was removed (a delete then a rename).
+  it.each([
+    [
+      'after the deck file took the new text',
+      (f: MemoryFiles, from: string, to: string) => f.files.set(to, f.files.get(from)!),
+      'fulfilled',
+      ['Lost', 'Chapter 3', 'Lost'],
+    ],
+    [
+      'after the old deck file was removed',
+      (f: MemoryFiles, _from: string, to: string) => f.files.delete(to),
+      'rejected',
+      ['Chapter 1', 'Chapter 3', 'Chapter 1'],
+    ],
+  ])('a move that fails %s settles as the file says', async (_name, partly, status, names) => {
+    const files = setup(twoChapters());
+    files.move = async (from, to) => {
+      partly(files, from, to);
+      throw new Error('move failed part-way');
+    };
+    const [result] = await Promise.allSettled([renameCustomChapter(files, 1, 'Lost')]);
+    expect(result.status).toBe(status);
+    expect(files.files.has(pending(files))).toBe(false);
+    expect((await readCustomDeck(files)).data.map((r) => r.customChapterName)).toEqual(names);
   });
 
   it('a read-back that differs from what was written stops the write', async () => {

@@ -1,4 +1,5 @@
 import type { FileStore } from '../platform/files';
+import { inTurn } from './changeQueue';
 import {
   DeckFormatError,
   INITIAL_DECK,
@@ -43,13 +44,27 @@ export function chapterPictureName(chapterNumber: number): string {
   return `${chapterNumber}-chapter.png`;
 }
 
-/** Numbers come from the high-water marks, so a number once given is never given again. */
-export function nextChapterNumber(deck: DeckFile): number {
-  return deck.totalChapters + 1;
+function highestNumbers(data: FlashcardRecord[]): { chapter: number; card: number } {
+  let chapter = 0;
+  let card = 0;
+  for (const r of data) {
+    if (Number.isFinite(r.customChapterNumber)) chapter = Math.max(chapter, r.customChapterNumber);
+    if (Number.isFinite(r.customFlashcardNumber)) card = Math.max(card, r.customFlashcardNumber);
+  }
+  return { chapter, card };
 }
 
-export function nextCardNumber(deck: DeckFile): number {
-  return deck.totalSlides + 1;
+/**
+ * The numbers a new chapter and a new card get: one above the highest ever given, as the totals
+ * record it or as the cards show it, since a hand edit or an older build can leave the totals
+ * behind the cards. A number is then never given twice, nor are picture names.
+ */
+export function nextNumbers(deck: DeckFile): { chapter: number; card: number } {
+  const taken = highestNumbers(deck.data);
+  return {
+    chapter: Math.floor(Math.max(deck.totalChapters, taken.chapter)) + 1,
+    card: Math.floor(Math.max(deck.totalSlides, taken.card)) + 1,
+  };
 }
 
 // A write goes to this file first and only takes the deck file's name once it reads back whole.
@@ -57,71 +72,182 @@ function pendingPath(files: FileStore): string {
   return `${customDeckPath(files)}.tmp`;
 }
 
-async function readIntactPending(files: FileStore): Promise<DeckFile | null> {
+function lockName(files: FileStore): string {
+  return `learn-tolvane custom deck ${customDeckPath(files)}`;
+}
+
+/** Every read and change of the deck file waits for the ones before it, here and in other tabs. */
+function queued<T>(files: FileStore, work: () => Promise<T>): Promise<T> {
+  return inTurn(files, lockName(files), work);
+}
+
+interface Loaded {
+  deck: DeckFile;
+  text: string;
+}
+
+/** True only when the file is surely not there; a store that cannot tell counts it as there. */
+async function isAbsent(files: FileStore, path: string): Promise<boolean> {
+  return !(await files.exists(path).catch(() => true));
+}
+
+/** The pending copy when it holds a whole deck; null when there is none or it is torn. */
+async function readPending(files: FileStore): Promise<Loaded | null> {
+  const path = pendingPath(files);
+  let text: string;
   try {
-    return parseDeckText(await files.readText(pendingPath(files)));
+    text = await files.readText(path);
+  } catch (e) {
+    if (await isAbsent(files, path)) return null;
+    throw new DeckFileError(`cannot read the pending copy ${path}: ${String(e)}`, { cause: e });
+  }
+  try {
+    return { deck: parseDeckText(text), text };
   } catch {
     return null;
   }
 }
 
 /**
- * Reads the deck file. When it is missing or broken but a complete pending copy stands beside
- * it (a write cut off between its steps), that copy is put back in its place and used.
+ * Reads the deck file. Only when it is missing or holds no deck document does a whole pending
+ * copy (a write cut off between its steps) take its place. Any other read error tells nothing
+ * about the file's content, so it is reported and recovers nothing: a copy put back then could
+ * be one whose change was reported as failed.
  */
-async function readDeckFile(files: FileStore): Promise<DeckFile> {
+async function loadDeck(files: FileStore, mustPutBack: boolean): Promise<Loaded> {
   const path = customDeckPath(files);
+  let text: string;
   try {
-    return parseDeckText(await files.readText(path));
+    text = await files.readText(path);
   } catch (e) {
-    const recovered = await recoverPending(files);
-    if (recovered !== null) return recovered;
-    if (e instanceof DeckFormatError) throw e;
-    throw new DeckFileError(`cannot read the custom deck file ${path}: ${String(e)}`, {
+    const error = new DeckFileError(`cannot read the custom deck file ${path}: ${String(e)}`, {
       cause: e,
     });
+    if (!(await isAbsent(files, path))) throw error;
+    return recoverPending(files, error, mustPutBack);
+  }
+  try {
+    return { deck: parseDeckText(text), text };
+  } catch (e) {
+    return recoverPending(files, e, mustPutBack);
   }
 }
 
-async function recoverPending(files: FileStore): Promise<DeckFile | null> {
-  const pending = await readIntactPending(files);
-  if (pending === null) return null;
-  // Best effort: the copy is good even when it cannot be moved back now.
-  await files.move(pendingPath(files), customDeckPath(files)).catch(() => undefined);
+async function recoverPending(
+  files: FileStore,
+  failure: unknown,
+  mustPutBack: boolean,
+): Promise<Loaded> {
+  const pending = await readPending(files);
+  if (pending === null) throw failure;
+  try {
+    await files.move(pendingPath(files), customDeckPath(files));
+  } catch (e) {
+    // A read can go on with the copy; a change would write its own pending copy over it.
+    if (mustPutBack) {
+      throw new DeckFileError(`cannot put back the pending copy of the custom deck: ${String(e)}`, {
+        cause: e,
+      });
+    }
+  }
   return pending;
 }
 
-/** Replaces the deck file whole; on any failure the previous document stays readable. */
-async function writeDeckFile(files: FileStore, deck: DeckFile): Promise<void> {
+/** Best effort: a pending copy that never took the deck file's name must not linger. */
+async function dropPending(files: FileStore): Promise<void> {
+  await files.remove(pendingPath(files)).catch(() => undefined);
+}
+
+/**
+ * Replaces the deck file whole. `previous` is the text it held, null when it was missing.
+ * Resolves only when the file holds the new document; rejects only when it holds the previous one
+ * and no pending copy is left to bring the new one back later.
+ */
+async function writeDeckFile(
+  files: FileStore,
+  deck: DeckFile,
+  previous: string | null,
+): Promise<void> {
   const text = serialiseDeck(deck);
   const pending = pendingPath(files);
-  await files.writeText(pending, text);
-  const back = await files.readText(pending);
-  if (back !== text) {
-    throw new DeckFileError('the custom deck did not read back as it was written');
+  try {
+    await files.writeText(pending, text);
+    const back = await files.readText(pending);
+    if (back !== text) {
+      throw new DeckFileError('the custom deck did not read back as it was written');
+    }
+  } catch (e) {
+    await dropPending(files);
+    throw e;
   }
-  await files.move(pending, customDeckPath(files));
+  try {
+    await files.move(pending, customDeckPath(files));
+  } catch (e) {
+    if (await settleFailedMove(files, text, previous)) return;
+    throw e;
+  }
+}
+
+/** A move can fail part-way; true when the new text took the deck file's name all the same. */
+async function settleFailedMove(
+  files: FileStore,
+  text: string,
+  previous: string | null,
+): Promise<boolean> {
+  const path = customDeckPath(files);
+  const now = await files.readText(path).catch(() => null);
+  if (now === text) {
+    await dropPending(files);
+    return true;
+  }
+  if (now === null && previous !== null && (await isAbsent(files, path))) {
+    // The old file went before the new one could take its name.
+    try {
+      await files.writeText(path, previous);
+    } catch {
+      // Then the pending copy is the only whole deck left: keep it rather than lose every card.
+      return false;
+    }
+  }
+  await dropPending(files);
+  return false;
 }
 
 /** The custom deck; fails when its file is missing or holds no deck document. */
 export function readCustomDeck(files: FileStore): Promise<DeckFile> {
-  return readDeckFile(files);
+  return queued(files, async () => (await loadDeck(files, false)).deck);
 }
 
 /** Makes the directory and the initial document where missing, then reads the deck. */
-export async function prepareCustomDeck(files: FileStore): Promise<DeckFile> {
-  const dir = customDeckDirectory(files);
-  if (!(await files.exists(dir))) await files.makeDirectory(dir);
-  if (!(await files.exists(customDeckPath(files)))) {
+export function prepareCustomDeck(files: FileStore): Promise<DeckFile> {
+  return queued(files, async () => {
+    const dir = customDeckDirectory(files);
+    if (!(await files.exists(dir))) await files.makeDirectory(dir);
     // A pending copy left by an interrupted write holds cards; never write over it.
-    if ((await recoverPending(files)) === null) await writeDeckFile(files, { ...INITIAL_DECK });
-  }
-  return readDeckFile(files);
+    if ((await isAbsent(files, customDeckPath(files))) && (await readPending(files)) === null) {
+      await writeDeckFile(files, { ...INITIAL_DECK, data: [] }, null);
+    }
+    return (await loadDeck(files, false)).deck;
+  });
+}
+
+/** Applies `make` to the file's current content and writes the result, one change at a time. */
+function changeCustomDeck(
+  files: FileStore,
+  make: (current: DeckFile) => DeckFile,
+): Promise<DeckFile> {
+  return queued(files, async () => {
+    const { deck, text } = await loadDeck(files, true);
+    const next = make(deck);
+    await writeDeckFile(files, next, text);
+    return next;
+  });
 }
 
 /**
- * Writes `deck` (the copy the create form holds) with `record` appended and the totals raised.
- * Gives the document written.
+ * Adds `record` to the deck file as it is now and raises the totals. `deck` is the copy the
+ * create form took its numbers from; since its pictures are already named with them, the numbers
+ * stay, and an append whose numbers the file already holds is refused. Gives the document written.
  */
 export async function appendCustomCard(
   files: FileStore,
@@ -131,30 +257,49 @@ export async function appendCustomCard(
   chapterNumber: number,
   cardNumber: number,
 ): Promise<DeckFile> {
-  let base: DeckFile;
   try {
-    base = toDeckFile(deck);
+    toDeckFile(deck);
   } catch (e) {
     throw new DeckFormatError(`cannot add a card to this deck: ${(e as Error).message}`);
   }
-  const next: DeckFile = {
-    totalChapters: isNewChapter ? chapterNumber : base.totalChapters,
-    totalSlides: cardNumber,
-    data: [...base.data, record],
-  };
-  await writeDeckFile(files, next);
-  return next;
+  if (
+    record.customFlashcardNumber !== cardNumber ||
+    (isNewChapter && record.customChapterNumber !== chapterNumber)
+  ) {
+    throw new DeckFileError(
+      `the new card bears chapter ${String(record.customChapterNumber)} and card number ` +
+        `${String(record.customFlashcardNumber)}, not ${chapterNumber} and ${cardNumber}`,
+    );
+  }
+  return changeCustomDeck(files, (current) => {
+    const taken = highestNumbers(current.data);
+    if (cardNumber <= taken.card) {
+      throw new DeckFileError(
+        `card number ${cardNumber} is not above card ${taken.card} of the custom deck`,
+      );
+    }
+    if (isNewChapter && chapterNumber <= taken.chapter) {
+      throw new DeckFileError(
+        `new chapter ${chapterNumber} is not above chapter ${taken.chapter} of the custom deck`,
+      );
+    }
+    // High-water marks: raised to the new numbers, never lowered.
+    return {
+      totalChapters: isNewChapter
+        ? Math.max(current.totalChapters, chapterNumber)
+        : current.totalChapters,
+      totalSlides: Math.max(current.totalSlides, cardNumber),
+      data: [...current.data, record],
+    };
+  });
 }
 
-/** Reads the file afresh, changes the cards and writes it back; the totals stay as they are. */
-async function rewriteCustomDeck(
+/** Changes the cards of the file as it is now; the totals stay as they are. */
+function rewriteCustomDeck(
   files: FileStore,
   change: (data: FlashcardRecord[]) => FlashcardRecord[],
 ): Promise<DeckFile> {
-  const deck = await readDeckFile(files);
-  const next: DeckFile = { ...deck, data: change(deck.data) };
-  await writeDeckFile(files, next);
-  return next;
+  return changeCustomDeck(files, (deck) => ({ ...deck, data: change(deck.data) }));
 }
 
 export function renameCustomChapter(files: FileStore, chapter: number, name: string) {

@@ -79,7 +79,8 @@ export function toDeckFile(value: unknown): DeckFile {
 export function parseDeckText(text: string): DeckFile {
   let parsed: unknown;
   try {
-    parsed = JSON.parse(text);
+    // Some editors start UTF-8 with a byte-order mark; the web's decoder drops it, others keep it.
+    parsed = JSON.parse(text.charCodeAt(0) === 0xfeff ? text.slice(1) : text);
   } catch (e) {
     throw new DeckFormatError(`deck file is not JSON: ${(e as Error).message}`);
   }

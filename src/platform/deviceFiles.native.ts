@@ -18,7 +18,7 @@ const root = (Platform.OS === 'android' ? ExternalDirectoryPath : DocumentDirect
   '',
 );
 
-export const deviceFiles: FileStore = {
+export const deviceFiles = {
   externalFilesDir: root,
   exists: (path) => exists(path),
   makeDirectory: (path) => mkdir(path),
@@ -35,4 +35,4 @@ export const deviceFiles: FileStore = {
     await copyFile(fromUri, toPath);
   },
   imageUri: async (path) => `file://${path}`,
-};
+} satisfies FileStore;

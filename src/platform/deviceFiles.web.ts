@@ -50,7 +50,7 @@ function forget(path: string) {
   }
 }
 
-export const deviceFiles: FileStore = {
+export const deviceFiles = {
   externalFilesDir: '',
   async exists(path) {
     const parts = segments(path);
@@ -102,4 +102,12 @@ export const deviceFiles: FileStore = {
     objectUrls.set(path, url);
     return url;
   },
-};
+  // Two tabs of the app share one origin's files; a Web Lock keeps their writes apart.
+  async exclusive(name, work) {
+    // Missing outside secure contexts and in older browsers; one tab then runs as it is.
+    const locks: LockManager | undefined =
+      typeof navigator === 'undefined' ? undefined : navigator.locks;
+    if (locks === undefined) return work();
+    return locks.request(name, () => work());
+  },
+} satisfies FileStore;

@@ -5,6 +5,7 @@ import { deviceFiles } from './deviceFiles';
 import { deviceInfo } from './deviceInfo';
 import { deviceNotifications } from './deviceNotifications';
 import { deviceNotificationSounds } from './deviceNotificationSounds';
+import { deviceNetwork } from './deviceNetwork';
 import { deviceShareSheet } from './deviceShareSheet';
 import { deviceSpeech } from './deviceSpeech';
 import { deviceToaster } from './deviceToaster';
@@ -26,4 +27,5 @@ export const devicePorts: PlatformPorts = {
   sounds: deviceNotificationSounds,
   clock: systemClock,
   random: systemRandom,
+  network: deviceNetwork,
 };

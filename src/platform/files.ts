@@ -15,4 +15,9 @@ export interface FileStore {
   copy(fromUri: string, toPath: string): Promise<void>;
   /** What an <Image> shows for a file: "file://…" natively, a blob URL on the web. */
   imageUri(path: string): Promise<string>;
+  /**
+   * Runs `work` while no other holder of the lock `name` runs, also in another tab or window of
+   * the app. Absent where the app runs only once at a time.
+   */
+  exclusive?<T>(name: string, work: () => Promise<T>): Promise<T>;
 }

@@ -6,6 +6,7 @@ import type { KeyValueStore } from './keyValue';
 import type { Notifications } from './notifications';
 import type { NotificationSounds } from './notificationSounds';
 import type { RandomSource } from './random';
+import type { Network } from './network';
 import type { ShareSheet } from './share';
 import type { Speech } from './speech';
 import type { Toaster } from './toast';
@@ -25,4 +26,5 @@ export interface PlatformPorts {
   sounds: NotificationSounds;
   clock: Clock;
   random: RandomSource;
+  network: Network;
 }

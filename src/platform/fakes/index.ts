@@ -15,7 +15,13 @@ export function fakePorts(options: { os?: string; version?: string } = {}) {
   const toasts: string[] = [];
   const alerts: string[] = [];
   const shared: { title: string; message: string }[] = [];
-  const state = { acceptsUrls: true, shareFails: null as Error | null, openFails: false };
+  const state = {
+    acceptsUrls: true,
+    shareFails: null as Error | null,
+    openFails: false,
+    /** What the network reports: null while it has not found out. */
+    connected: true as boolean | null,
+  };
   const clock = new FakeClock();
   const ports = {
     kv: new MemoryKeyValue(),
@@ -41,6 +47,7 @@ export function fakePorts(options: { os?: string; version?: string } = {}) {
     sounds: new FakeSounds(),
     clock,
     random: new FakeRandom(),
+    network: { isConnected: async () => state.connected },
   } satisfies PlatformPorts;
   return { ports, opened, toasts, alerts, shared, state };
 }
