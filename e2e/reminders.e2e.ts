@@ -148,6 +148,34 @@ test('pressing the shown reminder opens the study screen on its card', async () 
   expect(app.errors).toEqual([]);
 });
 
+test('closing the shown reminder sets a new one an hour later', async () => {
+  const app = await openWithReminders();
+  const due = await pendingDue(app.page);
+  await app.page.clock.fastForward('01:00:00');
+  expect(await shown(app.page)).toHaveLength(1);
+  await app.page.clock.fastForward('10:00');
+  const closedAt = await app.page.evaluate(() => {
+    const spied = (window as unknown as { shownNotifications: [Shown, Notification][] })
+      .shownNotifications;
+    spied[spied.length - 1][1].dispatchEvent(new Event('close'));
+    return Date.now();
+  });
+  // Shown, the daily one was set a day on; the dismissal sets a new one in its place.
+  const next = await (
+    await app.page.waitForFunction(
+      ({ key, dayOn }) => {
+        const at = JSON.parse(localStorage.getItem(key) ?? '{}').uniqueID?.dueAt;
+        return typeof at === 'number' && at !== dayOn ? at : null;
+      },
+      { key: PENDING, dayOn: due + 24 * HOUR },
+      { polling: 100 },
+    )
+  ).jsonValue();
+  expect(next).toBeGreaterThanOrEqual(closedAt + HOUR);
+  expect(next).toBeLessThan(closedAt + HOUR + 60000);
+  expect(app.page.url()).toBe(app.url('/'));
+});
+
 test('the permission prompt waits for the first tile press, and comes once', async () => {
   const app = await harness.open('/', async (context) => {
     await context.addInitScript(() => {
