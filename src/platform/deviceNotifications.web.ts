@@ -1,4 +1,3 @@
-import { Asset } from 'expo-asset';
 import type { ImageSourcePropType } from 'react-native';
 
 import { APPLOGO } from '../config/pictures';
@@ -33,10 +32,8 @@ function currentPermission(): NotificationPermission {
   return state === 'default' ? 'undetermined' : state;
 }
 
-// The web build gives a bundled picture as `{ uri, width, height }`; an asset registry
-// number also resolves.
+// The web build gives a bundled picture as `{ uri, width, height }`.
 function assetUri(source: ImageSourcePropType | undefined): string | undefined {
-  if (typeof source === 'number') return Asset.fromModule(source).uri;
   if (typeof source === 'object' && source !== null && 'uri' in source && source.uri) {
     return source.uri;
   }
