@@ -12,6 +12,7 @@ import {
   type ScreensParamList,
 } from '../navigation';
 import { NotificationsScreen } from '../screens/about/AboutScreen';
+import { ChapterModes } from '../screens/chapters/ChapterModes';
 import { Today } from '../screens/home/Today';
 import { Settings } from '../screens/settings/SettingsScreen';
 import { StudyBookmarkedFlashcard } from '../screens/study/StudyBookmarkedFlashcard';
@@ -44,7 +45,7 @@ const SCREENS: ScreenTable = {
   AboutUs: NotificationsScreen,
   Settings,
   CreateFlashcard: CreateFlashcardSoon,
-  ChapterModes: itemSoon<'ChapterModes'>('Study and quiz modes are'),
+  ChapterModes: itemRoute(ChapterModes),
   StudyFlashcard: itemRoute(StudyFlashcard),
   QuizFlashcard: itemSoon<'QuizFlashcard'>('Quiz mode is'),
   StudyBookmarkedFlashcard: itemRoute(StudyBookmarkedFlashcard),
