@@ -195,11 +195,11 @@ test('the permission prompt waits for the first tile press, and comes once', asy
   expect(await prompts()).toBe(0);
 
   await tile(1).click();
-  await app.page.getByText('Study and quiz modes are coming with the next release.').waitFor();
+  await app.page.waitForURL((url) => url.pathname === '/section/1');
   expect(await prompts()).toBe(1);
   await app.page.goBack();
   await tile(2).click();
-  await app.page.getByText('Study and quiz modes are coming with the next release.').waitFor();
+  await app.page.waitForURL((url) => url.pathname === '/section/2');
   expect(await prompts()).toBe(1);
   expect(app.errors).toEqual([]);
 });
