@@ -1,9 +1,11 @@
 // Gesture support has to be initialised before anything that draws is loaded (native only).
 import './src/platform/gestureSupport';
 
-import { backgroundEvents } from './src/platform/backgroundEvents';
+import { devicePorts } from './src/platform/devicePorts';
 import { handleBackgroundEvent } from './src/reminders';
 import { startApp } from './src/root/start';
 
-backgroundEvents.registerBackgroundEventHandler(handleBackgroundEvent);
+devicePorts.notifications.registerBackgroundHandler((event) =>
+  handleBackgroundEvent(devicePorts, event),
+);
 startApp();

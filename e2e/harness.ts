@@ -46,7 +46,11 @@ export interface AppSession {
 }
 
 export interface Harness {
-  open(path?: string): Promise<AppSession>;
+  /** `prepare` runs on the new context and page before the app loads (permissions, clock). */
+  open(
+    path?: string,
+    prepare?: (context: BrowserContext, page: Page) => Promise<void>,
+  ): Promise<AppSession>;
   close(): Promise<void>;
 }
 
@@ -68,7 +72,7 @@ export async function startHarness(): Promise<Harness> {
   const contexts: BrowserContext[] = [];
 
   return {
-    async open(path = '/') {
+    async open(path = '/', prepare) {
       const context = await browser.newContext({
         viewport: { width: 412, height: 860 },
         deviceScaleFactor: 1,
@@ -90,6 +94,7 @@ export async function startHarness(): Promise<Harness> {
           await page.screenshot({ path: join(artifacts, `${name}.png`) });
         },
       };
+      await prepare?.(context, page);
       await page.goto(session.url(path));
       return session;
     },

@@ -76,7 +76,13 @@ test('"Reset Progress Indicators" removes only the progress keys', async () => {
     .getByText('Are you sure you want to reset progress indicators?')
     .waitFor({ state: 'detached' });
   const left = await app.page.evaluate(() => Object.keys(localStorage).sort());
-  expect(left).toEqual(['@defaultStudyBookmarks', '@rateAppCounter', '@startDate']);
+  // The pending reminder is no progress either.
+  expect(left).toEqual([
+    '@defaultStudyBookmarks',
+    '@rateAppCounter',
+    '@startDate',
+    'learntolvane.pendingNotifications',
+  ]);
 });
 
 test('a reload on /settings comes back to Settings with Home beneath', async () => {

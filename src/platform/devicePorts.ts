@@ -1,13 +1,17 @@
 import { asyncStorageKeyValue } from './asyncStorageKeyValue';
+import { systemClock } from './clock';
 import { deviceAlert } from './deviceAlert';
 import { deviceFiles } from './deviceFiles';
 import { deviceInfo } from './deviceInfo';
+import { deviceNotifications } from './deviceNotifications';
+import { deviceNotificationSounds } from './deviceNotificationSounds';
 import { deviceNetwork } from './deviceNetwork';
 import { deviceShareSheet } from './deviceShareSheet';
 import { deviceSpeech } from './deviceSpeech';
 import { deviceToaster } from './deviceToaster';
 import { deviceUrlOpener } from './deviceUrlOpener';
 import type { PlatformPorts } from './ports';
+import { systemRandom } from './random';
 
 /** The real services of the device (or browser) the app runs on. */
 export const devicePorts: PlatformPorts = {
@@ -19,5 +23,9 @@ export const devicePorts: PlatformPorts = {
   alert: deviceAlert,
   device: deviceInfo,
   speech: deviceSpeech,
+  notifications: deviceNotifications,
+  sounds: deviceNotificationSounds,
+  clock: systemClock,
+  random: systemRandom,
   network: deviceNetwork,
 };

@@ -1,7 +1,11 @@
 import type { Alerter } from './alert';
+import type { Clock } from './clock';
 import type { DeviceInfo } from './device';
 import type { FileStore } from './files';
 import type { KeyValueStore } from './keyValue';
+import type { Notifications } from './notifications';
+import type { NotificationSounds } from './notificationSounds';
+import type { RandomSource } from './random';
 import type { Network } from './network';
 import type { ShareSheet } from './share';
 import type { Speech } from './speech';
@@ -18,5 +22,9 @@ export interface PlatformPorts {
   alert: Alerter;
   device: DeviceInfo;
   speech: Speech;
+  notifications: Notifications;
+  sounds: NotificationSounds;
+  clock: Clock;
+  random: RandomSource;
   network: Network;
 }

@@ -1,2 +1,20 @@
-export { handleBackgroundEvent } from './background';
-export * from './startup';
+export { handleBackgroundEvent, LAST_NOTIFICATION_TIME_KEY } from './background';
+export {
+  CHANNEL_ID,
+  CHANNEL_NAME,
+  DAILY_TITLE,
+  REMINDER_ID,
+  VIBRATION_PATTERN,
+  onDisplayNotification,
+} from './daily';
+export {
+  notificationNavigation,
+  reminderCardOf,
+  serveNotification,
+  type OpenReminderCard,
+  type ReminderCard,
+} from './opening';
+export { askReminderPermission } from './permission';
+export type { ReminderPorts } from './ports';
+export { getRandomFlashCard, type RandomCard } from './randomCard';
+export { bootstrap, subscribeForegroundEvents } from './startup';

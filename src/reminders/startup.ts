@@ -1,25 +1,77 @@
-import type { PlatformPorts } from '../platform/ports';
+import { onDisplayNotification } from './daily';
+import { notificationNavigation, serveNotification, type OpenReminderCard } from './opening';
+import type { ReminderPorts } from './ports';
+import { launchCheck, launchChecked, noteLaunchRouted, takePendingPress } from './pressInbox';
 
-/** The card a pressed reminder names: chapter, section and card number of the read-only deck. */
-export interface ReminderCard {
-  chapter: number;
-  section: number;
-  card: number;
+/** Steps 2 to 4: the launching notification, the daily reminder, then the launching card. */
+async function routeLaunch(ports: ReminderPorts, open: OpenReminderCard) {
+  const initial = await ports.notifications.getInitialNotification();
+  await onDisplayNotification(ports);
+  if (initial !== null) {
+    noteLaunchRouted(ports.notifications, initial.notification);
+    notificationNavigation(initial, open);
+    return;
+  }
+  // A press that reached the background handler before any screen existed.
+  const pressed = takePendingPress(ports.notifications);
+  if (pressed !== null) notificationNavigation({ notification: pressed }, open);
 }
 
-/** Opens a reminder's card in study; Home passes one that pushes the study screen. */
-export type OpenReminderCard = (card: ReminderCard) => void;
+/**
+ * The reminder start-up Home waits on before it draws its path: asks for the permission (its
+ * outcome only chooses a log line), schedules the daily reminder and opens the card of the
+ * notification that launched the app. A failure is logged and the launch steps run once more;
+ * a second failure rejects.
+ */
+export async function bootstrap(ports: ReminderPorts, open: OpenReminderCard): Promise<void> {
+  const startUp = (async () => {
+    try {
+      const permission = await ports.notifications.requestPermission();
+      console.log(
+        permission === 'granted'
+          ? 'notification permission granted'
+          : `notification permission not granted: ${permission}`,
+      );
+      await routeLaunch(ports, open);
+    } catch (e) {
+      console.log('getting notification catch error: ', e);
+      await routeLaunch(ports, open);
+    }
+  })();
+  launchCheck(ports.notifications, startUp);
+  await startUp;
+}
+
+function logOpenFailure(e: unknown) {
+  console.log('err opening notification: ', e);
+}
 
 /**
- * The reminder start-up Home waits on before it draws its path. Reminders are not scheduled in
- * this release, so there is nothing to wait for.
+ * Listens while the app is in the foreground: a dismissed reminder is followed by a new one, a
+ * pressed one is served. A press that reached the background handler is served when the app
+ * is active again. Gives the unsubscribe.
  */
-export async function bootstrap(_ports: PlatformPorts, _open: OpenReminderCard): Promise<void> {}
-
-/** Listens for notification events while the app is in the foreground; gives the unsubscribe. */
 export function subscribeForegroundEvents(
-  _ports: PlatformPorts,
-  _open: OpenReminderCard,
+  ports: ReminderPorts,
+  open: OpenReminderCard,
 ): () => void {
-  return () => {};
+  const { notifications } = ports;
+  const offEvents = notifications.onForegroundEvent((event) => {
+    if (event.type === 'dismissed') {
+      void onDisplayNotification(ports);
+    } else if (event.type === 'pressed' && event.notification !== undefined) {
+      serveNotification(ports, open, event.notification).catch(logOpenFailure);
+    }
+  });
+  const offActive = notifications.onAppActive(() => {
+    (async () => {
+      await launchChecked(notifications);
+      const pressed = takePendingPress(notifications);
+      if (pressed !== null) await serveNotification(ports, open, pressed);
+    })().catch(logOpenFailure);
+  });
+  return () => {
+    offEvents();
+    offActive();
+  };
 }

@@ -1,8 +1,10 @@
 import type { PlatformPorts } from '../ports';
+import { FakeClock, FakeNotifications, FakeRandom, FakeSounds } from './fakeNotifications';
 import { FakeSpeech } from './fakeSpeech';
 import { MemoryFiles } from './memoryFiles';
 import { MemoryKeyValue } from './memoryKeyValue';
 
+export { FakeClock, FakeNotifications, FakeRandom, FakeSounds } from './fakeNotifications';
 export { FakeSpeech } from './fakeSpeech';
 export { MemoryFiles } from './memoryFiles';
 export { MemoryKeyValue } from './memoryKeyValue';
@@ -20,6 +22,7 @@ export function fakePorts(options: { os?: string; version?: string } = {}) {
     /** What the network reports: null while it has not found out. */
     connected: true as boolean | null,
   };
+  const clock = new FakeClock();
   const ports = {
     kv: new MemoryKeyValue(),
     files: new MemoryFiles(),
@@ -40,6 +43,10 @@ export function fakePorts(options: { os?: string; version?: string } = {}) {
     alert: { alert: (message: string) => void alerts.push(message) },
     device: { os: options.os ?? 'android', version: options.version ?? '14' },
     speech: new FakeSpeech(),
+    notifications: new FakeNotifications(clock),
+    sounds: new FakeSounds(),
+    clock,
+    random: new FakeRandom(),
     network: { isConnected: async () => state.connected },
   } satisfies PlatformPorts;
   return { ports, opened, toasts, alerts, shared, state };

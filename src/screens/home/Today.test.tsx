@@ -15,7 +15,9 @@ void Modal;
 
 const mockBootstrap = jest.fn<Promise<void>, [unknown, OpenReminderCard]>();
 const mockSubscribe = jest.fn<() => void, [unknown, OpenReminderCard]>();
+const mockAsk = jest.fn<Promise<unknown>, [unknown]>();
 jest.mock('../../reminders', () => ({
+  askReminderPermission: (ports: unknown) => mockAsk(ports),
   bootstrap: (...args: [unknown, OpenReminderCard]) => mockBootstrap(...args),
   subscribeForegroundEvents: (...args: [unknown, OpenReminderCard]) => mockSubscribe(...args),
 }));
@@ -78,6 +80,7 @@ beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2024, 2, 7, 9, 30) });
   mockBootstrap.mockReset().mockResolvedValue(undefined);
   mockSubscribe.mockReset().mockReturnValue(() => {});
+  mockAsk.mockReset().mockResolvedValue(null);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -115,10 +118,12 @@ it('shows each section’s state from the stored progress', async () => {
   ]);
 });
 
-it('opens "ChapterModes" with the tile’s section item', async () => {
-  const { kv, user } = await renderHome();
+it('opens "ChapterModes" with the tile’s section item, asking for the reminder permission', async () => {
+  const { kv, user, ports } = await renderHome();
   await settled(kv);
+  expect(mockAsk).not.toHaveBeenCalled();
   await user.press(tile(3));
+  expect(mockAsk).toHaveBeenCalledWith(ports);
   const item = {
     id: 1,
     title: 'Tolvane',

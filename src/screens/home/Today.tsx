@@ -6,7 +6,12 @@ import { AppConstants, SECTION_COUNT } from '../../config/constants';
 import { loadReadOnlyDeck } from '../../deck';
 import { homeTileItem, reminderItem, type ScreensParamList } from '../../navigation';
 import { openQuietly, usePlatform } from '../../platform';
-import { bootstrap, subscribeForegroundEvents, type ReminderCard } from '../../reminders';
+import {
+  askReminderPermission,
+  bootstrap,
+  subscribeForegroundEvents,
+  type ReminderCard,
+} from '../../reminders';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { HomePath } from './HomePath';
 import { scanProgress } from './progressScan';
@@ -106,7 +111,11 @@ export function Today({ navigation }: NativeStackScreenProps<ScreensParamList, '
     <View style={styles.body}>
       <HomePath
         states={SECTIONS.map((n) => tileState(sectionSizes, progressValues, n))}
-        onOpenSection={(n) => navigation.navigate('ChapterModes', { item: homeTileItem(n) })}
+        onOpenSection={(n) => {
+          // A browser shows the permission prompt only when a gesture asks for it.
+          void askReminderPermission(ports);
+          navigation.navigate('ChapterModes', { item: homeTileItem(n) });
+        }}
       />
       <ConfirmDialog
         visible={ratePromptVisible && focused}
