@@ -15,6 +15,8 @@ import { NotificationsScreen } from '../screens/about/AboutScreen';
 import { ChapterModes } from '../screens/chapters/ChapterModes';
 import { Today } from '../screens/home/Today';
 import { Settings } from '../screens/settings/SettingsScreen';
+import { StudyBookmarkedFlashcard } from '../screens/study/StudyBookmarkedFlashcard';
+import { StudyFlashcard } from '../screens/study/StudyFlashcard';
 import { ComingSoon } from '../ui/ComingSoon';
 import { HomeMenuButton } from './HomeMenuButton';
 import { itemRoute, type ItemScreenProps } from './itemRoute';
@@ -44,9 +46,9 @@ const SCREENS: ScreenTable = {
   Settings,
   CreateFlashcard: CreateFlashcardSoon,
   ChapterModes: itemRoute(ChapterModes),
-  StudyFlashcard: itemSoon<'StudyFlashcard'>('Study mode is'),
+  StudyFlashcard: itemRoute(StudyFlashcard),
   QuizFlashcard: itemSoon<'QuizFlashcard'>('Quiz mode is'),
-  StudyBookmarkedFlashcard: itemSoon<'StudyBookmarkedFlashcard'>('Studying bookmarked cards is'),
+  StudyBookmarkedFlashcard: itemRoute(StudyBookmarkedFlashcard),
   QuizBookmarkedFlashcard: itemSoon<'QuizBookmarkedFlashcard'>('Quizzing bookmarked cards is'),
 };
 
