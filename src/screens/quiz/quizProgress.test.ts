@@ -48,7 +48,7 @@ describe('quiz progress', () => {
     kv.failOn = (op) => op === 'setItem';
     await progress.offer(1);
     expect([progress.value, kv.data.get('@1_3_quiz')]).toEqual([0, '0']);
-    expect(log).toHaveBeenCalledWith('error saving progress, e: ', expect.any(Error));
+    expect(log).toHaveBeenCalledWith('error saving quiz progress, e: ', expect.any(Error));
     kv.failOn = null;
     await progress.offer(2);
     expect([progress.value, kv.data.get('@1_3_quiz')]).toEqual([2, '2']);
@@ -60,7 +60,7 @@ describe('quiz progress', () => {
     const log = jest.fn();
     await quiz(kv, 3, log);
     expect(writes(kv)).toEqual([]);
-    expect(log).toHaveBeenCalledWith('error reading progress, e: ', expect.any(Error));
+    expect(log).toHaveBeenCalledWith('error reading quiz progress, e: ', expect.any(Error));
   });
 
   it.each([

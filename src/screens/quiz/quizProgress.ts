@@ -35,14 +35,14 @@ export class QuizProgress {
 
   /** Reads the stored value, writing "0" when there is none. */
   open(): Promise<void> {
-    return this.enqueue('error reading progress, e: ', async (key) => {
+    return this.enqueue('error reading quiz progress, e: ', async (key) => {
       this.held = await openProgress(this.kv, key, 0);
     });
   }
 
   /** Offered on every change of the answered count; only a higher count is written. */
   offer(answered: number): Promise<void> {
-    return this.enqueue('error saving progress, e: ', async (key) => {
+    return this.enqueue('error saving quiz progress, e: ', async (key) => {
       // Unknown stored value: writing now could lower it.
       if (this.held === null) return;
       this.held = await raiseProgress(this.kv, key, this.held, answered);
