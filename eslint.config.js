@@ -35,6 +35,12 @@ const screenZones = screenFolders.map((name) => ({
   message: 'A screen does not import another screen; move what they share to src/ui.',
 }));
 
+// The package's index pulls in every icon family's glyph map, 130 KB gzip on the web.
+const ICON_INDEX = {
+  name: '@expo/vector-icons',
+  message: "Import the one family, e.g. import Ionicons from '@expo/vector-icons/Ionicons'.",
+};
+
 module.exports = [
   ...expoConfig,
   { ignores: ['dist/**', 'dist-android/**', 'node_modules/**', '.expo/**', 'coverage/**'] },
@@ -47,13 +53,20 @@ module.exports = [
     },
   },
   {
+    rules: {
+      'no-restricted-imports': ['error', { paths: [ICON_INDEX] }],
+    },
+  },
+  {
     // The rules of the app run under plain Node, so they take their platform as ports.
+    // A later block replaces this rule's options, so the icon entry is repeated.
     files: ['src/{deck,store,reminders}/**/*.ts'],
     ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
+          paths: [ICON_INDEX],
           patterns: [
             {
               group: [

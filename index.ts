@@ -1,5 +1,5 @@
-// Gesture support has to be initialised before anything that draws is loaded.
-import 'react-native-gesture-handler';
+// Gesture support has to be initialised before anything that draws is loaded (native only).
+import './src/platform/gestureSupport';
 
 import { backgroundEvents } from './src/platform/backgroundEvents';
 import { handleBackgroundEvent } from './src/reminders';

@@ -1,1 +1,5 @@
-export function findChromium(): string | null;
+export function findChromium(options?: {
+  env?: Record<string, string | undefined>;
+  home?: string;
+  platform?: string;
+}): string | null;

@@ -55,7 +55,9 @@ export async function startHarness(): Promise<Harness> {
     throw new Error('No web build in dist/: run `npx expo export --platform web` first.');
   }
   const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found: install one or set CHROMIUM_PATH.');
+  if (!executablePath) {
+    throw new Error('No Chromium found: `npm test` finds or installs one, or set CHROMIUM_PATH.');
+  }
   const server = await serve();
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const browser: Browser = await chromium.launch({

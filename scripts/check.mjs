@@ -3,7 +3,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { findChromium } from '../e2e/findChromium.js';
+import { HOW_TO_GET_CHROMIUM, provisionChromium } from './provisionChromium.mjs';
+import { kb, WEB_JS_BUDGET_KB, webJsGzip } from './webSize.mjs';
 
 const root = join(import.meta.dirname, '..');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
@@ -14,14 +15,26 @@ const env = {
   CI: process.env.CI ?? '1',
 };
 
+// The browser tests cannot run without one, so find or install it before the long steps.
+const chromium = provisionChromium();
+if (!chromium) {
+  console.error(`\n${HOW_TO_GET_CHROMIUM}`);
+  process.exit(1);
+}
+env.CHROMIUM_PATH = chromium;
+
 const results = [];
 let passed = 0;
 let failed = 0;
 
-function run(name, command, args) {
+function run(name, command, args, extraEnv = {}) {
   console.log(`\n▶ ${name}`);
   const started = Date.now();
-  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env });
+  const result = spawnSync(command, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...env, ...extraEnv },
+  });
   const ok = result.status === 0;
   results.push({ name, ok, seconds: (Date.now() - started) / 1000 });
   return ok;
@@ -48,26 +61,23 @@ run('unit and screen tests', bin('jest'), ['--ci', '--json', `--outputFile=${uni
 if (!countJest(unitReport)) failed += 1;
 
 rmSync(join(root, 'dist'), { recursive: true, force: true });
-const exported = run('web export', bin('expo'), [
-  'export',
-  '--platform',
-  'web',
-  '--output-dir',
-  'dist',
-]);
+// Expo's tree shaking drops unused exports from the web bundle (about 20 KB gzip); the browser
+// tests run against that build. The Android bundle is left as Expo makes it by default.
+const exported = run(
+  'web export',
+  bin('expo'),
+  ['export', '--platform', 'web', '--output-dir', 'dist'],
+  { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' },
+);
 
-const chromium = findChromium();
-if (!chromium) {
-  console.error(
-    '\nNo Chromium found for the browser tests. Install one (Debian: apt-get install chromium)\n' +
-      'or point CHROMIUM_PATH at a Chromium or Chrome binary, then run npm test again.',
-  );
-  results.push({ name: 'browser tests', ok: false, seconds: 0 });
-  failed += 1;
-} else if (!exported) {
-  results.push({ name: 'browser tests (skipped: no web build)', ok: false, seconds: 0 });
-  failed += 1;
-} else {
+if (exported) {
+  const { total } = webJsGzip(join(root, 'dist'));
+  const within = total <= WEB_JS_BUDGET_KB * 1024;
+  console.log(`\nweb JS: ${kb(total)} KB gzip (budget ${WEB_JS_BUDGET_KB} KB)`);
+  if (!within)
+    console.error(`The web build's JS is over its budget of ${WEB_JS_BUDGET_KB} KB gzip.`);
+  results.push({ name: `web JS size (${kb(total)} KB gzip)`, ok: within, seconds: 0 });
+
   run('browser tests', bin('jest'), [
     '-c',
     'e2e/jest.config.js',
@@ -77,6 +87,9 @@ if (!chromium) {
     `--outputFile=${e2eReport}`,
   ]);
   if (!countJest(e2eReport)) failed += 1;
+} else {
+  results.push({ name: 'browser tests (skipped: no web build)', ok: false, seconds: 0 });
+  failed += 1;
 }
 
 rmSync(join(root, 'dist-android'), { recursive: true, force: true });

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 export interface FeedbackState {
@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 16,
     borderRadius: 6,
-    backgroundColor: '#2196f3',
+    backgroundColor: '#1976d2',
     alignItems: 'center',
   },
   pressed: { opacity: 0.7 },

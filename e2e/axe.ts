@@ -1,0 +1,83 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+
+import { artifacts } from './harness';
+
+// The WCAG 2.0, 2.1 and 2.2 rules at levels A and AA; axe tags 2.2 level A rules wcag21a or lower.
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+const FAILING = new Set(['serious', 'critical']);
+
+let source: string | undefined;
+
+interface Violation {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: { target: unknown[]; failureSummary?: string }[];
+}
+
+declare global {
+  interface Window {
+    axe?: {
+      run(
+        context: Document,
+        options: object,
+      ): Promise<{ violations: Violation[]; incomplete: Violation[] }>;
+    };
+  }
+}
+
+/** Waits until no CSS animation or transition is running, then two frames more. */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    for (;;) {
+      const running = document
+        .getAnimations()
+        .filter(
+          (a) =>
+            a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime),
+        );
+      if (running.length === 0) break;
+      await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
+    }
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+  });
+}
+
+/**
+ * Runs axe on the page once it has come to rest and lists every serious or critical violation.
+ * A fading dialog has neither its final colours nor, until it has shown, its dialog role.
+ */
+export async function seriousViolations(page: Page): Promise<string[]> {
+  await settle(page);
+  if (!(await page.evaluate(() => window.axe !== undefined))) {
+    source ??= readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+    await page.addScriptTag({ content: source });
+  }
+  const violations = await page.evaluate(
+    async (tags) =>
+      (
+        await window.axe!.run(document, {
+          runOnly: { type: 'tag', values: tags },
+          resultTypes: ['violations'],
+        })
+      ).violations,
+    TAGS,
+  );
+  return violations
+    .filter((v) => FAILING.has(v.impact ?? ''))
+    .flatMap((v) =>
+      v.nodes.map(
+        (n) =>
+          `${v.impact} ${v.id}: ${v.help} at ${n.target.join(' ')}` +
+          (n.failureSummary ? ` (${n.failureSummary.replace(/\s+/g, ' ').trim()})` : ''),
+      ),
+    );
+}
+
+/** Fails the test with the list of serious or critical violations on the page, named `name`. */
+export async function expectNoSeriousViolations(page: Page, name: string): Promise<void> {
+  const found = await seriousViolations(page);
+  if (found.length > 0) await page.screenshot({ path: `${artifacts}/axe-${name}.png` });
+  expect({ screen: name, violations: found }).toEqual({ screen: name, violations: [] });
+}
