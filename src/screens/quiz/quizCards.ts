@@ -6,8 +6,7 @@ import {
   type DeckFile,
   type DeckSelection,
 } from '../../deck';
-import type { FileStore, KeyValueStore } from '../../platform';
-import { bookmarkKey, readBookmarks } from '../../store';
+import type { FileStore } from '../../platform';
 import { _shuffle, type RandomSource } from './shuffle';
 
 /** What the radio control shows and what it reports: both the option's text. */
@@ -46,52 +45,25 @@ export function buildQuizCards(set: CardSet, random: RandomSource = Math.random)
   };
 }
 
-export interface QuizPorts {
-  kv: KeyValueStore;
-  files: FileStore;
+function deckOf(files: FileStore, item: DeckSelection): Promise<DeckFile> | DeckFile {
+  return item.type === 'custom' ? readCustomDeck(files) : loadReadOnlyDeck();
 }
 
-function deckOf(ports: QuizPorts, item: DeckSelection): Promise<DeckFile> | DeckFile {
-  return item.type === 'custom' ? readCustomDeck(ports.files) : loadReadOnlyDeck();
-}
-
-/** Where the cards could be built but the bookmark list could not be read. */
-export class QuizBookmarksError extends Error {
-  constructor(
-    readonly cards: QuizCards,
-    readonly cause: unknown,
-  ) {
-    super(`quiz bookmarks unreadable: ${String(cause)}`);
-    this.name = 'QuizBookmarksError';
-  }
-}
-
-/**
- * The questions of one section or custom chapter, and the quiz bookmark list of the deck kind.
- * A broken deck rejects with its own error; a broken bookmark list rejects with a
- * `QuizBookmarksError` that still carries the cards.
- */
+/** The questions of one section or custom chapter; a broken custom deck rejects. */
 export async function loadQuizCards(
-  ports: QuizPorts,
+  files: FileStore,
   item: DeckSelection,
   random: RandomSource = Math.random,
-): Promise<{ cards: QuizCards; bookmarks: number[] }> {
-  const deck = await deckOf(ports, item);
-  const cards = buildQuizCards(selectCardSet(deck, item), random);
-  try {
-    return { cards, bookmarks: await readBookmarks(ports.kv, bookmarkKey('quiz', item.type)) };
-  } catch (e) {
-    throw new QuizBookmarksError(cards, e);
-  }
+): Promise<QuizCards> {
+  return buildQuizCards(selectCardSet(await deckOf(files, item), item), random);
 }
 
-/** Only the bookmarked questions of the selection; the list comes first, then the deck. */
+/** Only the questions of the selection whose cards stand in `bookmarks`. */
 export async function loadBookmarkedQuizCards(
-  ports: QuizPorts,
+  files: FileStore,
   item: DeckSelection,
+  bookmarks: readonly number[],
   random: RandomSource = Math.random,
-): Promise<{ cards: QuizCards; bookmarks: number[] }> {
-  const bookmarks = await readBookmarks(ports.kv, bookmarkKey('quiz', item.type));
-  const deck = await deckOf(ports, item);
-  return { cards: buildQuizCards(selectCardSet(deck, item, bookmarks), random), bookmarks };
+): Promise<QuizCards> {
+  return buildQuizCards(selectCardSet(await deckOf(files, item), item, bookmarks), random);
 }
