@@ -1,0 +1,84 @@
+// The study screens in a real stack above a stand-in Home, for the screen tests.
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { loadReadOnlyDeck } from '../../deck';
+import type { ChapterItem, ScreensParamList } from '../../navigation';
+import { PlatformProvider } from '../../platform';
+import { fakePorts, type MemoryKeyValue } from '../../platform/fakes';
+import { StudyFlashcard } from './StudyFlashcard';
+
+const Stack = createNativeStackNavigator<ScreensParamList>();
+
+function Home() {
+  return <Text>stand-in home</Text>;
+}
+
+export type StudyRoute = 'StudyFlashcard';
+
+export function renderStudy(
+  route: StudyRoute,
+  item: ChapterItem,
+  fake: ReturnType<typeof fakePorts> = fakePorts(),
+) {
+  const nav = createNavigationContainerRef<ScreensParamList>();
+  render(
+    <PlatformProvider ports={fake.ports}>
+      <NavigationContainer
+        ref={nav}
+        initialState={{
+          index: 1,
+          routes: [{ name: 'Home' }, { name: route, params: { item } }],
+        }}
+      >
+        <Stack.Navigator>
+          <Stack.Screen name="Home" component={Home} />
+          <Stack.Screen name="StudyFlashcard" component={StudyFlashcard} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </PlatformProvider>,
+  );
+  return { ...fake, kv: fake.ports.kv, nav, user: userEvent.setup() };
+}
+
+/** The routes of the stack, bottom first. */
+export const stackNames = (nav: ReturnType<typeof renderStudy>['nav']) =>
+  nav.getRootState()?.routes.map((r) => r.name);
+
+export const control = (name: string) => screen.getByRole('button', { name });
+
+/** The question of read-only card `n`, as the deck holds it. */
+export function questionOf(n: number): string {
+  const record = loadReadOnlyDeck().data.find((r) => r.customFlashcardNumber === n);
+  if (record === undefined) throw new Error(`no card ${n}`);
+  return record.slideQuestion;
+}
+
+/** Holds every `op` call on `key` until `release` is called. */
+export function gate(kv: MemoryKeyValue, op: 'getItem' | 'setItem', key: string) {
+  let release = () => {};
+  const opened = new Promise<void>((resolve) => (release = resolve));
+  const original = kv[op].bind(kv) as (k: string, v?: string) => Promise<unknown>;
+  (kv as unknown as Record<string, unknown>)[op] = async (k: string, v?: string) => {
+    if (k === key) await opened;
+    return original(k, v);
+  };
+  return () => act(async () => release());
+}
+
+/** The values written under `key`, in order. */
+export const writes = (kv: MemoryKeyValue, key: string) =>
+  kv.calls.filter((c) => c.op === 'setItem' && c.key === key).map((c) => c.value);
+
+/** Whether the (last) bookmark button shows the card as bookmarked. */
+export function isBookmarked(): boolean {
+  const buttons = screen.getAllByRole('button', { name: 'Bookmark' });
+  const props = buttons[buttons.length - 1].props;
+  return Boolean(props.accessibilityState?.checked ?? props['aria-checked']);
+}
+
+export function slideTo(index: number) {
+  fireEvent(screen.getByLabelText('Card position'), 'valueChange', index);
+}
