@@ -5,7 +5,7 @@ import { appendCustomCard, prepareCustomDeck } from '../../deck';
 import { customItem, homeTileItem, type ChapterItem } from '../../navigation';
 import { fakePorts } from '../../platform/fakes';
 import { customCard } from '../../../test/fixtures/customCards';
-import { BOOKMARK_NOT_SAVED } from './useBookmarkList';
+import { BOOKMARK_NOT_SAVED } from '../../ui/useBookmarkList';
 import {
   control,
   gate,

@@ -9,7 +9,7 @@ import { bookmarkKey, progressKey } from '../../store';
 import { NO_CARDS, selectStudyCards } from './loadCards';
 import { NavRow, PositionRow, StudyCard } from './provisionalParts';
 import { openStudyProgress, type StudyProgress } from './studyProgress';
-import { useBookmarkList } from './useBookmarkList';
+import { useBookmarkList } from '../../ui/useBookmarkList';
 
 export type StudyFlashcardProps = NativeStackScreenProps<ScreensParamList, 'StudyFlashcard'>;
 
