@@ -13,6 +13,8 @@ import {
 } from '../navigation';
 import { NotificationsScreen } from '../screens/about/AboutScreen';
 import { Today } from '../screens/home/Today';
+import { QuizBookmarkedFlashcard } from '../screens/quiz/QuizBookmarkedFlashcard';
+import { QuizFlashcard } from '../screens/quiz/QuizFlashcard';
 import { Settings } from '../screens/settings/SettingsScreen';
 import { ComingSoon } from '../ui/ComingSoon';
 import { HomeMenuButton } from './HomeMenuButton';
@@ -44,9 +46,9 @@ const SCREENS: ScreenTable = {
   CreateFlashcard: CreateFlashcardSoon,
   ChapterModes: itemSoon<'ChapterModes'>('Study and quiz modes are'),
   StudyFlashcard: itemSoon<'StudyFlashcard'>('Study mode is'),
-  QuizFlashcard: itemSoon<'QuizFlashcard'>('Quiz mode is'),
+  QuizFlashcard: itemRoute(QuizFlashcard),
   StudyBookmarkedFlashcard: itemSoon<'StudyBookmarkedFlashcard'>('Studying bookmarked cards is'),
-  QuizBookmarkedFlashcard: itemSoon<'QuizBookmarkedFlashcard'>('Quizzing bookmarked cards is'),
+  QuizBookmarkedFlashcard: itemRoute(QuizBookmarkedFlashcard),
 };
 
 function screen<R extends RouteName>(name: R) {

@@ -12,13 +12,9 @@ const PREVIOUS_KEYS = new Set(['ArrowUp', 'ArrowLeft']);
 
 interface KeyEvent {
   key: string;
+  target: unknown;
   preventDefault(): void;
   stopPropagation(): void;
-}
-
-/** Key handling exists on the web only; React Native's types do not know the prop. */
-function webKeys(onKeyDown: (e: KeyEvent) => void): object {
-  return Platform.OS === 'web' ? { onKeyDown } : {};
 }
 
 export interface OptionGroupProps {
@@ -50,7 +46,11 @@ export function OptionGroup({
   const firstChecked = options.findIndex((o) => o.value === selected);
   const tabStop = firstChecked >= 0 ? firstChecked : 0;
 
-  const keyDown = (index: number) => (e: KeyEvent) => {
+  // One handler for the group, on the web only (React Native's types lack the prop); the
+  // focused radio is the event's target.
+  const keyDown = (e: KeyEvent) => {
+    const index = radios.current.findIndex((r) => r !== null && r === e.target);
+    if (index < 0) return;
     if (e.key === ' ') {
       e.preventDefault();
       onPick(options[index].value);
@@ -67,7 +67,12 @@ export function OptionGroup({
   };
 
   return (
-    <View accessibilityRole="radiogroup" accessibilityLabel="Options" style={styles.group}>
+    <View
+      accessibilityRole="radiogroup"
+      accessibilityLabel="Options"
+      style={styles.group}
+      {...(Platform.OS === 'web' ? ({ onKeyDown: keyDown } as object) : null)}
+    >
       {options.map((option, i) => {
         const checked = option.value === selected;
         return (
@@ -83,7 +88,6 @@ export function OptionGroup({
               tabIndex={i === tabStop ? 0 : -1}
               onPress={() => onPick(option.value)}
               style={styles.pick}
-              {...webKeys(keyDown(i))}
             >
               <View style={[styles.ring, { borderColor: checked ? RING_SELECTED : RING }]}>
                 {checked ? <View style={styles.dot} /> : null}
