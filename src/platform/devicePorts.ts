@@ -2,6 +2,7 @@ import { asyncStorageKeyValue } from './asyncStorageKeyValue';
 import { deviceAlert } from './deviceAlert';
 import { deviceFiles } from './deviceFiles';
 import { deviceInfo } from './deviceInfo';
+import { deviceNetwork } from './deviceNetwork';
 import { deviceShareSheet } from './deviceShareSheet';
 import { deviceSpeech } from './deviceSpeech';
 import { deviceToaster } from './deviceToaster';
@@ -18,4 +19,5 @@ export const devicePorts: PlatformPorts = {
   alert: deviceAlert,
   device: deviceInfo,
   speech: deviceSpeech,
+  network: deviceNetwork,
 };

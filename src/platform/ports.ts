@@ -2,6 +2,7 @@ import type { Alerter } from './alert';
 import type { DeviceInfo } from './device';
 import type { FileStore } from './files';
 import type { KeyValueStore } from './keyValue';
+import type { Network } from './network';
 import type { ShareSheet } from './share';
 import type { Speech } from './speech';
 import type { Toaster } from './toast';
@@ -17,4 +18,5 @@ export interface PlatformPorts {
   alert: Alerter;
   device: DeviceInfo;
   speech: Speech;
+  network: Network;
 }

@@ -16,6 +16,8 @@ import { Today } from '../screens/home/Today';
 import { QuizBookmarkedFlashcard } from '../screens/quiz/QuizBookmarkedFlashcard';
 import { QuizFlashcard } from '../screens/quiz/QuizFlashcard';
 import { Settings } from '../screens/settings/SettingsScreen';
+import { StudyBookmarkedFlashcard } from '../screens/study/StudyBookmarkedFlashcard';
+import { StudyFlashcard } from '../screens/study/StudyFlashcard';
 import { ComingSoon } from '../ui/ComingSoon';
 import { HomeMenuButton } from './HomeMenuButton';
 import { itemRoute, type ItemScreenProps } from './itemRoute';
@@ -45,9 +47,9 @@ const SCREENS: ScreenTable = {
   Settings,
   CreateFlashcard: CreateFlashcardSoon,
   ChapterModes: itemSoon<'ChapterModes'>('Study and quiz modes are'),
-  StudyFlashcard: itemSoon<'StudyFlashcard'>('Study mode is'),
+  StudyFlashcard: itemRoute(StudyFlashcard),
   QuizFlashcard: itemRoute(QuizFlashcard),
-  StudyBookmarkedFlashcard: itemSoon<'StudyBookmarkedFlashcard'>('Studying bookmarked cards is'),
+  StudyBookmarkedFlashcard: itemRoute(StudyBookmarkedFlashcard),
   QuizBookmarkedFlashcard: itemRoute(QuizBookmarkedFlashcard),
 };
 

@@ -12,6 +12,7 @@ import {
   isBookmarked,
   questionOf,
   renderStudy,
+  seeded,
   slideTo,
   stackNames,
   writes,
@@ -19,12 +20,6 @@ import {
 
 const STUDY_3 = '@1_3_study';
 const BOOKMARKS = '@defaultStudyBookmarks';
-
-function seeded(seed: Record<string, string>) {
-  const fake = fakePorts();
-  for (const [key, value] of Object.entries(seed)) fake.ports.kv.data.set(key, value);
-  return fake;
-}
 
 async function openSection(section: number, seed: Record<string, string> = {}, card?: number) {
   const item: ChapterItem = { ...homeTileItem(section), currentFlashcard: card };
@@ -88,6 +83,7 @@ describe('study progress', () => {
   });
 
   it('offers again after a failed write', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const { kv, user } = await openSection(3);
     await waitFor(() => expect(kv.data.get(STUDY_3)).toBe('1'));
     kv.failOn = (op, key) => op === 'setItem' && key === STUDY_3;
@@ -97,6 +93,8 @@ describe('study progress', () => {
     await user.press(control('Previous card'));
     await user.press(control('Next card'));
     await waitFor(() => expect(kv.data.get(STUDY_3)).toBe('2'));
+    expect(log).toHaveBeenCalledWith('error saving study progress, e: ', expect.any(Error));
+    log.mockRestore();
   });
 
   it('leaves the stored value alone when it cannot be read', async () => {

@@ -8,6 +8,7 @@ import { loadReadOnlyDeck } from '../../deck';
 import type { ChapterItem, ScreensParamList } from '../../navigation';
 import { PlatformProvider } from '../../platform';
 import { fakePorts, type MemoryKeyValue } from '../../platform/fakes';
+import { StudyBookmarkedFlashcard } from './StudyBookmarkedFlashcard';
 import { StudyFlashcard } from './StudyFlashcard';
 
 const Stack = createNativeStackNavigator<ScreensParamList>();
@@ -16,7 +17,7 @@ function Home() {
   return <Text>stand-in home</Text>;
 }
 
-export type StudyRoute = 'StudyFlashcard';
+export type StudyRoute = 'StudyFlashcard' | 'StudyBookmarkedFlashcard';
 
 export function renderStudy(
   route: StudyRoute,
@@ -36,6 +37,7 @@ export function renderStudy(
         <Stack.Navigator>
           <Stack.Screen name="Home" component={Home} />
           <Stack.Screen name="StudyFlashcard" component={StudyFlashcard} />
+          <Stack.Screen name="StudyBookmarkedFlashcard" component={StudyBookmarkedFlashcard} />
         </Stack.Navigator>
       </NavigationContainer>
     </PlatformProvider>,
@@ -49,20 +51,31 @@ export const stackNames = (nav: ReturnType<typeof renderStudy>['nav']) =>
 
 export const control = (name: string) => screen.getByRole('button', { name });
 
-/** The question of read-only card `n`, as the deck holds it. */
-export function questionOf(n: number): string {
-  const record = loadReadOnlyDeck().data.find((r) => r.customFlashcardNumber === n);
-  if (record === undefined) throw new Error(`no card ${n}`);
-  return record.slideQuestion;
+/** Fake ports whose store holds `seed`. */
+export function seeded(seed: Record<string, string>) {
+  const fake = fakePorts();
+  for (const [key, value] of Object.entries(seed)) fake.ports.kv.data.set(key, value);
+  return fake;
 }
 
-/** Holds every `op` call on `key` until `release` is called. */
-export function gate(kv: MemoryKeyValue, op: 'getItem' | 'setItem', key: string) {
+function readOnlyCard(n: number) {
+  const record = loadReadOnlyDeck().data.find((r) => r.customFlashcardNumber === n);
+  if (record === undefined) throw new Error(`no card ${n}`);
+  return record;
+}
+
+/** The question of read-only card `n`, as the deck holds it. */
+export const questionOf = (n: number) => readOnlyCard(n).slideQuestion;
+export const answerOf = (n: number) => readOnlyCard(n).slideAnswer;
+
+/** Holds the `op` calls on `key`, after the first `pass` of them, until `release` is called. */
+export function gate(kv: MemoryKeyValue, op: 'getItem' | 'setItem', key: string, pass = 0) {
   let release = () => {};
   const opened = new Promise<void>((resolve) => (release = resolve));
   const original = kv[op].bind(kv) as (k: string, v?: string) => Promise<unknown>;
+  let seen = 0;
   (kv as unknown as Record<string, unknown>)[op] = async (k: string, v?: string) => {
-    if (k === key) await opened;
+    if (k === key && seen++ >= pass) await opened;
     return original(k, v);
   };
   return () => act(async () => release());
