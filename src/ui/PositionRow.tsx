@@ -16,6 +16,8 @@ export interface PositionRowProps {
   /** The current card's number is in the screen's bookmark list. */
   bookmarked: boolean;
   onBookmark: () => void;
+  /** The bookmark button takes no press, as while the list is read or a press is stored. */
+  bookmarkDisabled?: boolean;
   /** Moves to the card at a position. Absent: the slider shows the position but cannot move. */
   onSlide?: (index: number) => void;
   /** Drawn after the bookmark button, such as a custom chapter's delete button. */
@@ -28,6 +30,7 @@ export function PositionRow({
   count,
   bookmarked,
   onBookmark,
+  bookmarkDisabled,
   onSlide,
   children,
 }: PositionRowProps) {
@@ -45,6 +48,7 @@ export function PositionRow({
         accessibilityRole="button"
         accessibilityLabel="Bookmark"
         {...toggleState(bookmarked)}
+        disabled={bookmarkDisabled || undefined}
         hitSlop={8}
         onPress={onBookmark}
         style={({ pressed }) => [styles.bookmark, pressed && styles.pressed]}

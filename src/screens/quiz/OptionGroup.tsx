@@ -50,17 +50,17 @@ export function OptionGroup({
   // focused radio is the event's target.
   const keyDown = (e: KeyEvent) => {
     const index = radios.current.findIndex((r) => r !== null && r === e.target);
-    if (index < 0) return;
-    if (e.key === ' ') {
+    if (e.key === ' ' && index >= 0) {
       e.preventDefault();
       onPick(options[index].value);
       return;
     }
     const step = NEXT_KEYS.has(e.key) ? 1 : PREVIOUS_KEYS.has(e.key) ? -1 : 0;
     if (step === 0) return;
-    // The arrows belong to the group here, not to moving between questions.
+    // Inside the group the arrows are the group's, not the screen's way between questions.
     e.preventDefault();
     e.stopPropagation();
+    if (index < 0) return;
     const to = (index + step + options.length) % options.length;
     radios.current[to]?.focus();
     onPick(options[to].value);

@@ -9,7 +9,7 @@ import {
   control,
   gate,
   isBookmarked,
-  questionOf,
+  findQuestion,
   radio,
   renderQuiz,
   seeded,
@@ -21,7 +21,7 @@ const EMPTY = 'No bookmarked flashcard available.';
 
 async function open(item: ChapterItem, seed: Record<string, string>, first: number) {
   const app = renderQuiz('QuizBookmarkedFlashcard', item, seeded(seed));
-  await screen.findByText(questionOf(first));
+  await findQuestion(first);
   await bookmarkReady();
   return app;
 }
@@ -44,7 +44,7 @@ describe('the bookmarked quiz', () => {
     // The slider shows the position but cannot be moved; next moves on.
     expect(position().disabled).toBe(true);
     await app.user.press(control('Next card'));
-    expect(await screen.findByText(questionOf(cards[1]))).toBeOnTheScreen();
+    await findQuestion(cards[1]);
     expect(app.kv.calls.filter((c) => c.key?.includes('_'))).toEqual([]);
   });
 
@@ -62,13 +62,13 @@ describe('the bookmarked quiz', () => {
     const app = await open(homeTileItem(3), { [BOOKMARKS]: '[22,25,28]' }, 22);
     await app.user.press(radio(answerOf(22)));
     await app.user.press(control('Next card'));
-    await screen.findByText(questionOf(25));
+    await findQuestion(25);
     await app.user.press(radio(answerOf(25)));
     expect(screen.getByText('1 to GO!')).toBeOnTheScreen();
 
     await app.user.press(control('Bookmark'));
     await waitFor(() => expect(app.kv.data.get(BOOKMARKS)).toBe('[22,28]'));
-    expect(await screen.findByText(questionOf(22))).toBeOnTheScreen();
+    await findQuestion(22);
     expect(screen.getByText('2 to GO!')).toBeOnTheScreen();
     expect(radio(answerOf(22))).not.toBeChecked();
     await bookmarkReady();

@@ -2,13 +2,16 @@ import { screen, waitFor, within } from '@testing-library/react-native';
 
 import { customCard } from '../../../test/fixtures/customCards';
 import { customItem, homeTileItem } from '../../navigation';
+import { spokenText } from '../../ui/cardText';
 import { BOOKMARK_NOT_SAVED } from '../../ui/useBookmarkList';
 import {
   answerOf,
   bookmarkReady,
   control,
   isBookmarked,
+  findQuestion,
   questionOf,
+  shows,
   radio,
   renderQuiz,
   seeded,
@@ -22,7 +25,7 @@ const BOOKMARKS = '@defaultQuizBookmarks';
 
 async function openSection(section = 3, seed: Record<string, string> = {}) {
   const app = renderQuiz('QuizFlashcard', homeTileItem(section), seeded(seed));
-  await screen.findByText(questionOf((section - 1) * 10 + 1));
+  await findQuestion((section - 1) * 10 + 1);
   await bookmarkReady();
   return app;
 }
@@ -33,7 +36,7 @@ type App = Awaited<ReturnType<typeof openSection>>;
 async function answer({ user }: App, right: boolean[]) {
   for (const [i, isRight] of right.entries()) {
     const card = 21 + i;
-    await screen.findByText(questionOf(card));
+    await findQuestion(card);
     await user.press(radio(isRight ? answerOf(card) : wrongOf(card)));
     if (i < 9) await user.press(control('Next card'));
   }
@@ -60,10 +63,10 @@ describe('answering and the result', () => {
     expect(lines()).toEqual(['CORRECT ANSWERS: 8', 'WRONG ANSWERS: 2', 'SCORE: 80 %']);
     // The review: the wrong questions in order, each with its right answer and not the pick.
     expect(screen.getByText('WRONG ANSWERS')).toBeOnTheScreen();
-    expect(screen.getByText(questionOf(23))).toBeOnTheScreen();
+    expect(shows('quiz-review', questionOf(23))).toBe(true);
     expect(screen.getByText(answerOf(23))).toBeOnTheScreen();
-    expect(screen.getByText(questionOf(27))).toBeOnTheScreen();
-    expect(screen.queryByText(questionOf(22))).toBeNull();
+    expect(shows('quiz-review', questionOf(27))).toBe(true);
+    expect(shows('quiz-review', questionOf(22))).toBe(false);
     expect(screen.queryByText(wrongOf(23))).toBeNull();
     expect(screen.queryByRole('radio')).toBeNull();
   });
@@ -93,11 +96,11 @@ describe('answering and the result', () => {
     await app.user.press(control('SUBMIT'));
     expect(lines()).toEqual(['CORRECT ANSWERS: 0', 'WRONG ANSWERS: 10', 'SCORE: 0 %']);
     await app.user.press(control('Retake Quiz'));
-    expect(await screen.findByText(questionOf(21))).toBeOnTheScreen();
+    await findQuestion(21);
     expect(screen.getByText('10 to GO!')).toBeOnTheScreen();
     expect(screen.getAllByRole('radio').filter((r) => r.props['aria-checked'])).toEqual([]);
     await app.user.press(control('Next card'));
-    expect(await screen.findByText(questionOf(22))).toBeOnTheScreen();
+    await findQuestion(22);
     // The progress of the first pass stays.
     expect(app.kv.data.get(QUIZ_3)).toBe('10');
   });
@@ -138,7 +141,7 @@ describe('the bookmark button', () => {
     const app = await openSection(3, { [BOOKMARKS]: '[22]' });
     expect(isBookmarked()).toBe(false);
     await app.user.press(control('Next card'));
-    await screen.findByText(questionOf(22));
+    await findQuestion(22);
     expect(isBookmarked()).toBe(true);
   });
 
@@ -160,11 +163,11 @@ describe('moving between questions', () => {
     expect(control('Previous card')).toBeDisabled();
     await app.user.press(radio(answerOf(21)));
     slideTo(9);
-    await screen.findByText(questionOf(30));
+    await findQuestion(30);
     expect(control('Next card')).toBeDisabled();
     expect(screen.getAllByRole('radio').filter((r) => r.props['aria-checked'])).toEqual([]);
     slideTo(0);
-    await screen.findByText(questionOf(21));
+    await findQuestion(21);
     expect(radio(answerOf(21))).toBeChecked();
   });
 });
@@ -183,10 +186,16 @@ describe('read-aloud', () => {
     const firstOption = options.getAllByRole('radio')[0].props.accessibilityLabel as string;
     await waitFor(() =>
       expect(app.ports.speech.calls.filter((c) => c.op === 'speak').map((c) => c.arg)).toEqual([
-        questionOf(21),
+        spokenText(questionOf(21)),
         firstOption,
       ]),
     );
+    // Speech stops when another question shows.
+    const stops = () => app.ports.speech.calls.filter((c) => c.op === 'stop').length;
+    const before = stops();
+    await app.user.press(control('Next card'));
+    await findQuestion(22);
+    await waitFor(() => expect(stops()).toBeGreaterThan(before));
   });
 });
 
@@ -251,7 +260,7 @@ describe('a stored quiz bookmark list that is no JSON', () => {
   it('is logged; the quiz still runs', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const app = renderQuiz('QuizFlashcard', homeTileItem(3), seeded({ [BOOKMARKS]: '[21,' }));
-    expect(await screen.findByText(questionOf(21))).toBeOnTheScreen();
+    await findQuestion(21);
     await waitFor(() =>
       expect(log).toHaveBeenCalledWith('error saving file, e: ', expect.any(Error)),
     );

@@ -1,21 +1,20 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useRef } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { NO_SLIDE_YET } from '../../config/pictures';
+import { AppConstants } from '../../config/constants';
 import type { ChapterItem } from '../../navigation';
 import { usePlatform } from '../../platform';
 import { bookmarkKey } from '../../store';
+import { EmptyState } from '../../ui/EmptyState';
+import { LandscapeScroll } from '../../ui/LandscapeScroll';
+import { PositionRow } from '../../ui/PositionRow';
+import { TextImageCombo } from '../../ui/TextImageCombo';
+import { useArrowKeys } from '../../ui/useArrowKeys';
 import { useBookmarkList } from '../../ui/useBookmarkList';
+import { useReadAloud } from '../../ui/useReadAloud';
 import { OptionGroup } from './OptionGroup';
-import {
-  LandscapeScroll,
-  PositionRow,
-  QuizText,
-  ReadAloudButton,
-  useArrowKeys,
-  useReadAloud,
-} from './provisionalParts';
 import { loadBookmarkedQuizCards, loadQuizCards } from './quizCards';
 import { QuizProgress, quizProgressKey } from './quizProgress';
 import { INITIAL_QUIZ, canSubmit, questionCount, quizReducer } from './quizState';
@@ -43,7 +42,7 @@ export function QuizView({ item, navigation, kind }: QuizViewProps) {
   const progress = useRef<QuizProgress | null>(null);
   const mounted = useRef(true);
   const loaded = useRef(false);
-  const speak = useReadAloud();
+  const focused = useIsFocused();
 
   const load = useCallback(async () => {
     try {
@@ -93,6 +92,9 @@ export function QuizView({ item, navigation, kind }: QuizViewProps) {
 
   const { cards, answers, currentIndex, resultShown } = state;
   const n = questionCount(state);
+  // Speech stops when another question shows, when the result takes its place and on close.
+  const readAloud = useReadAloud(resultShown ? -1 : currentIndex);
+  const speak = (text: string) => void readAloud.read(text, AppConstants.APP_LANG_VOICE);
   const card = cards.cardNumbers[currentIndex];
   const bookmarked = card !== undefined && bookmarks.list.includes(card);
 
@@ -104,7 +106,13 @@ export function QuizView({ item, navigation, kind }: QuizViewProps) {
     () => dispatch({ type: 'goTo', index: currentIndex + 1 }),
     [currentIndex],
   );
-  useArrowKeys(previous, next, !resultShown && n > 0);
+  useArrowKeys({
+    onPrevious: previous,
+    onNext: next,
+    previousDisabled: currentIndex === 0,
+    nextDisabled: currentIndex >= n - 1,
+    enabled: focused && !resultShown && n > 0,
+  });
 
   const pressBookmark = () => {
     if (card === undefined) return;
@@ -130,8 +138,13 @@ export function QuizView({ item, navigation, kind }: QuizViewProps) {
                   />
                 </View>
                 <View style={styles.divider} />
-                <ScrollView contentContainerStyle={styles.scrolled}>
-                  <QuizText text={cards.questions[currentIndex]} />
+                <ScrollView contentContainerStyle={styles.scrolled} testID="quiz-question">
+                  <TextImageCombo
+                    form="quiz"
+                    text={cards.questions[currentIndex]}
+                    deckType={item.type}
+                    cardNumber={card}
+                  />
                 </ScrollView>
               </>
             ) : null}
@@ -147,7 +160,14 @@ export function QuizView({ item, navigation, kind }: QuizViewProps) {
                     selected={answers.selections[currentIndex]}
                     onPick={(value) => dispatch({ type: 'pick', value })}
                     onRead={speak}
-                    renderFace={(text) => <QuizText text={text} />}
+                    renderFace={(text) => (
+                      <TextImageCombo
+                        form="quiz"
+                        text={text}
+                        deckType={item.type}
+                        cardNumber={card}
+                      />
+                    )}
                     renderReadButton={(onPress) => (
                       <ReadAloudButton label="Read option aloud" onPress={onPress} />
                     )}
@@ -161,8 +181,9 @@ export function QuizView({ item, navigation, kind }: QuizViewProps) {
               <PositionRow
                 index={currentIndex}
                 count={n}
-                slidable={kind === 'section'}
-                onSlide={(index) => dispatch({ type: 'goTo', index })}
+                onSlide={
+                  kind === 'section' ? (index) => dispatch({ type: 'goTo', index }) : undefined
+                }
                 bookmarked={bookmarked}
                 bookmarkDisabled={!bookmarks.active}
                 onBookmark={pressBookmark}
@@ -228,7 +249,7 @@ export function QuizView({ item, navigation, kind }: QuizViewProps) {
       </View>
       {result ? (
         <View style={[styles.frame, styles.reviewPanel]}>
-          <ScrollView contentContainerStyle={styles.scrolled}>
+          <ScrollView contentContainerStyle={styles.scrolled} testID="quiz-review">
             {result.wrong === 0 ? (
               <Text style={styles.aced}>You aced it! 🥳🎉</Text>
             ) : (
@@ -240,9 +261,20 @@ export function QuizView({ item, navigation, kind }: QuizViewProps) {
                 {result.wrongIndexes.map((i) => (
                   <View key={cards.cardNumbers[i] ?? i}>
                     <Text style={[styles.label, styles.red]}>QUESTION</Text>
-                    <QuizText text={cards.questions[i]} highlighted />
+                    <TextImageCombo
+                      form="quiz"
+                      text={cards.questions[i]}
+                      deckType={item.type}
+                      cardNumber={cards.cardNumbers[i]}
+                      highlighted
+                    />
                     <Text style={styles.label}>ANSWER</Text>
-                    <QuizText text={cards.answers[i]} />
+                    <TextImageCombo
+                      form="quiz"
+                      text={cards.answers[i]}
+                      deckType={item.type}
+                      cardNumber={cards.cardNumbers[i]}
+                    />
                     <View style={styles.divider} />
                   </View>
                 ))}
@@ -276,24 +308,23 @@ function NavButton(props: {
   );
 }
 
-function EmptyState() {
+function ReadAloudButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <View style={styles.empty}>
-      <Image
-        source={NO_SLIDE_YET}
-        style={styles.emptyPicture}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-        alt=""
-      />
-      <Text style={styles.emptyText}>No bookmarked flashcard available.</Text>
-    </View>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={8}
+      onPress={onPress}
+      style={({ pressed }) => [styles.read, pressed && styles.pressed]}
+    >
+      <FontAwesome5 name="volume-up" size={22} color={NAV_BLUE} />
+    </Pressable>
   );
 }
 
 const NAV_BLUE = '#517fa4';
-const SUBMIT_RED = '#c0392b';
-const RED_TEXT = '#c0392b';
+const SUBMIT_RED = '#c62828';
+const RED_TEXT = '#c62828';
 
 const styles = StyleSheet.create({
   screen: { flex: 1, padding: 8, gap: 8, backgroundColor: '#fff' },
@@ -333,7 +364,6 @@ const styles = StyleSheet.create({
   },
   retakeText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
   aced: { fontSize: 20, textAlign: 'center', marginTop: 24 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  emptyPicture: { width: 200, height: 300 },
-  emptyText: { fontWeight: 'bold', fontSize: 16 },
+  read: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.5 },
 });

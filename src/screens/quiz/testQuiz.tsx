@@ -7,6 +7,8 @@ import { Text } from 'react-native';
 import { customDeckPath, loadReadOnlyDeck, type FlashcardRecord } from '../../deck';
 import type { ChapterItem, ScreensParamList } from '../../navigation';
 import { PlatformProvider } from '../../platform';
+import { textImageCombo } from '../../ui/cardText';
+import { codeForDisplay, proseAndCode } from '../../ui/codeText';
 import { fakePorts, type MemoryKeyValue } from '../../platform/fakes';
 import { QuizBookmarkedFlashcard } from './QuizBookmarkedFlashcard';
 import { QuizFlashcard } from './QuizFlashcard';
@@ -67,6 +69,33 @@ function record(n: number): FlashcardRecord {
 export const questionOf = (n: number) => record(n).slideQuestion;
 export const answerOf = (n: number) => record(n).slideAnswer;
 export const wrongOf = (n: number) => record(n).slideWrongOption1;
+
+/** The texts the card face draws for `text`, prose and code alike, in order. */
+export function faceTexts(text: string): string[] {
+  return textImageCombo(text).flatMap((block) =>
+    block.kind === 'text'
+      ? proseAndCode(block.text).map((run) =>
+          run.kind === 'code' ? codeForDisplay(run.text) : run.text,
+        )
+      : [],
+  );
+}
+
+/** The texts drawn inside the element with `testID`, in order. */
+export function textsIn(testID: string): string[] {
+  return screen
+    .getByTestId(testID)
+    .findAll((node) => (node.type as unknown) === 'Text')
+    .map((node) => [node.props.children].flat().join(''));
+}
+
+/** Whether the element with `testID` shows every text of a face. */
+export const shows = (testID: string, text: string) =>
+  faceTexts(text).every((t) => textsIn(testID).includes(t));
+
+/** Waits until the question panel shows read-only card `n`'s question. */
+export const findQuestion = (n: number) =>
+  waitFor(() => expect(textsIn('quiz-question')).toEqual(faceTexts(questionOf(n))));
 
 /** Whether the bookmark button shows the question as bookmarked. */
 export function isBookmarked(): boolean {
