@@ -124,7 +124,7 @@ export function QuizView({ item, navigation, kind }: QuizViewProps) {
 
   const result = resultShown ? quizResult(answers) : null;
   return (
-    <LandscapeScroll>
+    <LandscapeScroll style={styles.body}>
       {resultShown ? null : (
         <View style={styles.screen}>
           <View style={[styles.frame, styles.questionPanel]}>
@@ -138,7 +138,12 @@ export function QuizView({ item, navigation, kind }: QuizViewProps) {
                   />
                 </View>
                 <View style={styles.divider} />
-                <ScrollView contentContainerStyle={styles.scrolled} testID="quiz-question">
+                <ScrollView
+                  contentContainerStyle={styles.scrolled}
+                  testID="quiz-question"
+                  // A long question scrolls; the keyboard reaches it to scroll it.
+                  focusable
+                >
                   <TextImageCombo
                     form="quiz"
                     text={cards.questions[currentIndex]}
@@ -249,7 +254,7 @@ export function QuizView({ item, navigation, kind }: QuizViewProps) {
       </View>
       {result ? (
         <View style={[styles.frame, styles.reviewPanel]}>
-          <ScrollView contentContainerStyle={styles.scrolled} testID="quiz-review">
+          <ScrollView contentContainerStyle={styles.scrolled} testID="quiz-review" focusable>
             {result.wrong === 0 ? (
               <Text style={styles.aced}>You aced it! 🥳🎉</Text>
             ) : (
@@ -327,7 +332,8 @@ const SUBMIT_RED = '#c62828';
 const RED_TEXT = '#c62828';
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, padding: 8, gap: 8, backgroundColor: '#fff' },
+  body: { backgroundColor: '#fff' },
+  screen: { flex: 1, padding: 8, gap: 8 },
   frame: { borderWidth: 2, borderColor: '#000', borderRadius: 8, padding: 8 },
   questionPanel: { flex: 2 },
   optionsPanel: { flex: 3 },
