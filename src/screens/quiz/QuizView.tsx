@@ -1,7 +1,15 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  AccessibilityInfo,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { AppConstants } from '../../config/constants';
 import type { ChapterItem } from '../../navigation';
@@ -120,9 +128,19 @@ export function QuizView({ item, navigation, kind }: QuizViewProps) {
     void bookmarks.toggle(card, kind === 'bookmarked' ? load : undefined);
   };
 
+  const result = resultShown ? quizResult(answers) : null;
+  const summary = result
+    ? `CORRECT ANSWERS: ${result.correct}, WRONG ANSWERS: ${result.wrong}, SCORE: ${result.score} %`
+    : null;
+  // iOS has no live regions; Android and the web announce the region below.
+  useEffect(() => {
+    if (summary !== null && Platform.OS === 'ios') {
+      AccessibilityInfo.announceForAccessibility(summary);
+    }
+  }, [summary]);
+
   if (kind === 'bookmarked' && n === 0 && !resultShown) return <EmptyState />;
 
-  const result = resultShown ? quizResult(answers) : null;
   return (
     <LandscapeScroll style={styles.body}>
       {resultShown ? null : (
