@@ -16,7 +16,7 @@ export interface PositionRowProps {
   /** The current card's number is in the screen's bookmark list. */
   bookmarked: boolean;
   onBookmark: () => void;
-  /** The bookmark button takes no press, as while the list is read or a press is stored. */
+  /** The bookmark button waits, e.g. until the screen has read its list. */
   bookmarkDisabled?: boolean;
   /** Moves to the card at a position. Absent: the slider shows the position but cannot move. */
   onSlide?: (index: number) => void;
@@ -48,8 +48,9 @@ export function PositionRow({
         accessibilityRole="button"
         accessibilityLabel="Bookmark"
         {...toggleState(bookmarked)}
-        disabled={bookmarkDisabled || undefined}
         hitSlop={8}
+        // Absent unless given, so the state screen readers get is the toggle's alone.
+        disabled={bookmarkDisabled || undefined}
         onPress={onBookmark}
         style={({ pressed }) => [styles.bookmark, pressed && styles.pressed]}
       >

@@ -6,11 +6,12 @@ import { bookmarksItem, customItem, homeTileItem, type ChapterItem } from '../..
 import { customCard } from '../../../test/fixtures/customCards';
 import { BOOKMARK_NOT_SAVED } from '../../ui/useBookmarkList';
 import {
-  answerOf,
+  findAnswer,
   control,
   gate,
   isBookmarked,
-  questionOf,
+  findQuestion,
+  showsQuestion,
   renderStudy,
   seeded,
   writes,
@@ -26,7 +27,7 @@ function open(item: ChapterItem, seed: Record<string, string> = {}) {
 /** Opens on the bookmarked cards of `item` and waits until the button can be pressed. */
 async function openOn(item: ChapterItem, list: number[], first: number) {
   const app = open(item, { [BOOKMARKS]: JSON.stringify(list) });
-  await screen.findByText(questionOf(first));
+  await findQuestion(first);
   await waitFor(() => expect(control('Bookmark')).toBeEnabled());
   return app;
 }
@@ -34,7 +35,7 @@ async function openOn(item: ChapterItem, list: number[], first: number) {
 /** The cards the screen walks through with next, from where it stands. */
 async function walk(user: ReturnType<typeof open>['user']): Promise<number[]> {
   const deck = Array.from({ length: 50 }, (_, i) => i + 1);
-  const shown = () => deck.find((n) => screen.queryByText(questionOf(n)) !== null);
+  const shown = () => deck.find((n) => showsQuestion(n));
   const seen = [shown()];
   while (control('Next card').props.accessibilityState?.disabled !== true) {
     await user.press(control('Next card'));
@@ -89,7 +90,7 @@ describe('which cards show', () => {
     const doc = await prepareCustomDeck(fake.ports.files);
     await appendCustomCard(fake.ports.files, doc, customCard(1, 1), true, 1, 1);
     const { user } = renderStudy('StudyBookmarkedFlashcard', bookmarksItem(), fake);
-    await screen.findByText(questionOf(2));
+    await findQuestion(2);
     expect(await walk(user)).toEqual([2, 23, 44]);
     expect(screen.queryByText('Question 1')).toBeNull();
   });
@@ -105,9 +106,10 @@ describe('which cards show', () => {
     expect(screen.queryByText('Question 1')).toBeNull();
   });
 
-  it('shows the position on a slider that cannot be moved', async () => {
-    await openOn(homeTileItem(1), [4, 2], 2);
+  it('shows the position on a slider that cannot be moved, and runs no engine check', async () => {
+    const { ports } = await openOn(homeTileItem(1), [4, 2], 2);
     expect(screen.getByLabelText('Card position')).toBeDisabled();
+    expect(ports.speech.log('initStatus')).toEqual([]);
   });
 });
 
@@ -120,7 +122,7 @@ describe('pressing the bookmark', () => {
   ])('removes %s', async (_name, list, at, stored, then) => {
     const { kv, user } = await openOn(homeTileItem(1), list, list[0]);
     for (let i = 0; i < at; i++) await user.press(control('Next card'));
-    await screen.findByText(questionOf(list[at]));
+    await findQuestion(list[at]);
 
     await user.press(control('Bookmark'));
 
@@ -128,10 +130,10 @@ describe('pressing the bookmark', () => {
     if (then === null) {
       expect(await screen.findByText(EMPTY)).toBeOnTheScreen();
     } else {
-      expect(await screen.findByText(questionOf(then))).toBeOnTheScreen();
+      await findQuestion(then);
       await waitFor(() => expect(control('Bookmark')).toBeEnabled());
       expect(isBookmarked()).toBe(true);
-      expect(screen.queryByText(questionOf(list[at]))).toBeNull();
+      expect(showsQuestion(list[at])).toBe(false);
     }
   });
 
@@ -139,7 +141,7 @@ describe('pressing the bookmark', () => {
     const { user } = await openOn(homeTileItem(1), [3, 5], 3);
     await user.press(control('SHOW ANSWER'));
     await user.press(control('Bookmark'));
-    expect(await screen.findByText(answerOf(5))).toBeOnTheScreen();
+    await findAnswer(5);
     expect(control('SHOW QUESTION')).toBeOnTheScreen();
   });
 
@@ -152,7 +154,7 @@ describe('pressing the bookmark', () => {
     await user.press(control('Bookmark'));
     await user.press(control('Bookmark'));
     await release();
-    await screen.findByText(questionOf(5));
+    await findQuestion(5);
     await waitFor(() => expect(control('Bookmark')).toBeEnabled());
     expect(writes(kv, BOOKMARKS)).toEqual(['[5,8]']);
   });
@@ -164,7 +166,7 @@ describe('pressing the bookmark', () => {
     kv.failOn = (op, key) => op === 'setItem' && key === BOOKMARKS;
     await user.press(control('Bookmark'));
     await waitFor(() => expect(toasts).toEqual([BOOKMARK_NOT_SAVED]));
-    expect(screen.getByText(questionOf(5))).toBeOnTheScreen();
+    expect(showsQuestion(5)).toBe(true);
     expect(isBookmarked()).toBe(true);
     expect(kv.data.get(BOOKMARKS)).toBe('[3,5,8]');
     log.mockRestore();
@@ -185,12 +187,12 @@ it('drops a card whose mark a study screen above it removed', async () => {
       StackActions.push('StudyFlashcard', { item: { ...homeTileItem(1), currentFlashcard: 3 } }),
     ),
   );
-  await screen.findByText(questionOf(3));
+  await findQuestion(3);
   await waitFor(() => expect(control('Bookmark')).toBeEnabled());
   await user.press(control('Bookmark'));
   await waitFor(() => expect(isBookmarked()).toBe(false));
 
   await act(async () => nav.goBack());
-  expect(await screen.findByText(questionOf(5))).toBeOnTheScreen();
-  await waitFor(() => expect(screen.queryByText(questionOf(3))).toBeNull());
+  await findQuestion(5);
+  await waitFor(() => expect(showsQuestion(3)).toBe(false));
 });

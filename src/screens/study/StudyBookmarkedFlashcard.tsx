@@ -1,14 +1,21 @@
+import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { NO_SLIDE_YET } from '../../config/pictures';
 import type { CardSet } from '../../deck';
 import type { ScreensParamList } from '../../navigation';
 import { usePlatform } from '../../platform';
 import { bookmarkKey } from '../../store';
-import { NO_CARDS, selectBookmarkedCards } from './loadCards';
-import { NavRow, PositionRow, StudyCard } from './provisionalParts';
+import { EmptyState } from '../../ui/EmptyState';
+import { LandscapeScroll } from '../../ui/LandscapeScroll';
+import { PositionRow } from '../../ui/PositionRow';
+import { readPressed } from '../../ui/readAloud';
+import { StudyCard } from '../../ui/StudyCard';
+import { useArrowKeys } from '../../ui/useArrowKeys';
+import { useReadAloud } from '../../ui/useReadAloud';
+import { CardNavigation } from './CardNavigation';
+import { cardAt, NO_CARDS, selectBookmarkedCards } from './loadCards';
 import { useBookmarkList } from '../../ui/useBookmarkList';
 
 export type StudyBookmarkedFlashcardProps = NativeStackScreenProps<
@@ -25,6 +32,8 @@ export function StudyBookmarkedFlashcard({ route, navigation }: StudyBookmarkedF
   const [answerShown, setAnswerShown] = useState(false);
   const bookmarks = useBookmarkList(bookmarkKey('study', item.type));
   const readBookmarks = bookmarks.read;
+  const readAloud = useReadAloud(index);
+  const isFocused = useIsFocused();
   const loaded = useRef(false);
 
   const load = useCallback(async () => {
@@ -56,69 +65,72 @@ export function StudyBookmarkedFlashcard({ route, navigation }: StudyBookmarkedF
   );
 
   const count = cards.cardNumbers.length;
-  const card = cards.cardNumbers[index];
+  const card = cardAt(cards, index);
+  const previousDisabled = index === 0;
+  const nextDisabled = index >= count - 1;
 
-  const previous = useCallback(() => {
-    if (index === 0) return;
+  const previous = () => {
+    if (previousDisabled) return;
     setAnswerShown(false);
     setIndex(index - 1);
-  }, [index]);
+  };
 
-  const next = useCallback(() => {
-    if (index >= count - 1) return;
+  const next = () => {
+    if (nextDisabled) return;
     setAnswerShown(false);
     setIndex(index + 1);
-  }, [index, count]);
+  };
+
+  useArrowKeys({
+    onPrevious: previous,
+    onNext: next,
+    previousDisabled,
+    nextDisabled,
+    enabled: isFocused && count > 0,
+  });
 
   // Every card shown is bookmarked, so a press removes it; the screen steps back and reloads.
-  const unmark = () =>
-    void bookmarks.toggle(card, async () => {
+  const unmark = () => {
+    if (card === null) return;
+    void bookmarks.toggle(card.cardNumber, async () => {
       setIndex((i) => (i > 0 ? i - 1 : i));
       await load();
     });
+  };
 
-  if (count === 0) {
-    return (
-      <View style={[styles.screen, styles.empty]}>
-        <Image source={NO_SLIDE_YET} style={styles.picture} resizeMode="contain" />
-        <Text style={styles.emptyText}>No bookmarked flashcard available.</Text>
-      </View>
-    );
-  }
+  if (card === null) return <EmptyState />;
 
   return (
-    <View style={styles.screen}>
+    <LandscapeScroll style={styles.screen}>
       <StudyCard
-        question={cards.questions[index]}
-        answer={cards.answers[index]}
+        style={styles.card}
+        card={card}
+        deckType={item.type}
         answerShown={answerShown}
         onTurn={() => setAnswerShown((shown) => !shown)}
-        onRead={() => undefined}
+        onReadAloud={() => void readPressed(readAloud, card, answerShown)}
       />
       <View style={styles.controls}>
         <PositionRow
           index={index}
           count={count}
-          slidable={false}
-          bookmarked={card !== undefined && bookmarks.list.includes(card)}
+          bookmarked={bookmarks.list.includes(card.cardNumber)}
           bookmarkDisabled={!bookmarks.active}
           onBookmark={unmark}
         />
-        <NavRow
+        <CardNavigation
           onPrevious={previous}
           onNext={next}
-          previousDisabled={index === 0}
-          nextDisabled={index >= count - 1}
+          previousDisabled={previousDisabled}
+          nextDisabled={nextDisabled}
         />
       </View>
-    </View>
+    </LandscapeScroll>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  empty: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  picture: { width: 200, height: 300 },
-  emptyText: { fontWeight: 'bold', fontSize: 16, textAlign: 'center', marginTop: 12 },
-  controls: { flex: 1 },
+  screen: { backgroundColor: '#fff', padding: 12 },
+  card: { flex: 4 },
+  controls: { flex: 1, justifyContent: 'space-evenly', paddingTop: 8 },
 });

@@ -1,16 +1,19 @@
 import { StackActions } from '@react-navigation/native';
 import { act, screen, waitFor } from '@testing-library/react-native';
 
+import { AppConstants } from '../../config/constants';
 import { appendCustomCard, prepareCustomDeck } from '../../deck';
 import { customItem, homeTileItem, type ChapterItem } from '../../navigation';
 import { fakePorts } from '../../platform/fakes';
 import { customCard } from '../../../test/fixtures/customCards';
+import { spokenText } from '../../ui/cardText';
 import { BOOKMARK_NOT_SAVED } from '../../ui/useBookmarkList';
 import {
   control,
   gate,
   isBookmarked,
-  questionOf,
+  findQuestion,
+  readOnlyCard,
   renderStudy,
   seeded,
   slideTo,
@@ -24,7 +27,7 @@ const BOOKMARKS = '@defaultStudyBookmarks';
 async function openSection(section: number, seed: Record<string, string> = {}, card?: number) {
   const item: ChapterItem = { ...homeTileItem(section), currentFlashcard: card };
   const app = renderStudy('StudyFlashcard', item, seeded(seed));
-  await screen.findByText(questionOf(card ?? (section - 1) * 10 + 1));
+  await findQuestion(card ?? (section - 1) * 10 + 1);
   await waitFor(() => expect(control('Bookmark')).toBeEnabled());
   return app;
 }
@@ -46,14 +49,14 @@ describe('study progress', () => {
     expect(writes(kv, STUDY_3)).toEqual(['1', '2']);
 
     slideTo(6);
-    await screen.findByText(questionOf(27));
+    await findQuestion(27);
     expect(writes(kv, STUDY_3)).toEqual(['1', '2']);
     await user.press(control('Next card'));
     await waitFor(() => expect(kv.data.get(STUDY_3)).toBe('8'));
 
     await user.press(control('Next card'));
     await user.press(control('Next card'));
-    await screen.findByText(questionOf(30));
+    await findQuestion(30);
     await waitFor(() => expect(kv.data.get(STUDY_3)).toBe('10'));
     expect(control('Next card')).toBeDisabled();
     expect(writes(kv, STUDY_3)).toEqual(['1', '2', '8', '9', '10']);
@@ -70,11 +73,11 @@ describe('study progress', () => {
     const fake = seeded({ [STUDY_3]: '2' });
     const release = gate(fake.ports.kv, 'getItem', STUDY_3);
     const { kv, user } = renderStudy('StudyFlashcard', homeTileItem(3), fake);
-    await screen.findByText(questionOf(21));
+    await findQuestion(21);
 
     // Each press answers at once, although the raise behind it waits.
     for (let i = 0; i < 3; i++) await user.press(control('Next card'));
-    await screen.findByText(questionOf(24));
+    await findQuestion(24);
     expect(writes(kv, STUDY_3)).toEqual([]);
 
     await release();
@@ -102,7 +105,7 @@ describe('study progress', () => {
     fake.ports.kv.failOn = (op, key) => op === 'getItem' && key === STUDY_3;
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const { kv, user } = renderStudy('StudyFlashcard', homeTileItem(3), fake);
-    await screen.findByText(questionOf(21));
+    await findQuestion(21);
     await user.press(control('Next card'));
     await settle();
     expect(writes(kv, STUDY_3)).toEqual([]);
@@ -118,7 +121,7 @@ describe('moving between cards', () => {
   ])('opens at %s', async (_name, section, card, shown) => {
     const item: ChapterItem = { ...homeTileItem(section), currentFlashcard: card };
     renderStudy('StudyFlashcard', item);
-    expect(await screen.findByText(questionOf(shown))).toBeOnTheScreen();
+    await findQuestion(shown);
     expect(screen.getByText('QUESTION')).toBeOnTheScreen();
     expect(screen.getByText(`${shown - 10}`)).toBeOnTheScreen();
     expect(screen.getByText('10')).toBeOnTheScreen();
@@ -131,21 +134,40 @@ describe('moving between cards', () => {
     expect(await screen.findByText('ANSWER')).toBeOnTheScreen();
     expect(control('SHOW QUESTION')).toBeOnTheScreen();
     await user.press(control('Next card'));
-    expect(await screen.findByText(questionOf(6))).toBeOnTheScreen();
+    await findQuestion(6);
     await user.press(control('SHOW ANSWER'));
     await user.press(control('Previous card'));
-    expect(await screen.findByText(questionOf(5))).toBeOnTheScreen();
+    await findQuestion(5);
   });
 
   it('the slider writes no progress, to the last card and back', async () => {
     const { kv } = await openSection(4, { '@1_4_study': '1' });
     slideTo(9);
-    await screen.findByText(questionOf(40));
+    await findQuestion(40);
     expect(control('Next card')).toBeDisabled();
     slideTo(0);
-    await screen.findByText(questionOf(31));
+    await findQuestion(31);
     expect(control('Previous card')).toBeDisabled();
     expect(writes(kv, '@1_4_study')).toEqual([]);
+  });
+});
+
+describe('speech', () => {
+  it('checks the engine once on opening and reads the side that shows', async () => {
+    const app = await openSection(2);
+    const { speech } = app.ports;
+    expect(speech.log('initStatus')).toEqual(['initStatus']);
+    await app.user.press(control('Read aloud'));
+    await waitFor(() => expect(speech.log('speak')).toHaveLength(1));
+    await app.user.press(control('SHOW ANSWER'));
+    await app.user.press(control('Read aloud'));
+    await waitFor(() => expect(speech.log('speak')).toHaveLength(2));
+    expect(speech.log('setLanguage', 'speak')).toEqual([
+      'setLanguage en-US',
+      `speak ${spokenText(readOnlyCard(11).slideQuestion)}`,
+      `setLanguage ${AppConstants.APP_LANG_VOICE}`,
+      `speak ${spokenText(readOnlyCard(11).slideAnswer)}`,
+    ]);
   });
 });
 
@@ -192,7 +214,7 @@ describe('bookmark races', () => {
     const fake = seeded({ [BOOKMARKS]: '[5,12]' });
     const release = gate(fake.ports.kv, 'getItem', BOOKMARKS);
     const { kv, user } = renderStudy('StudyFlashcard', homeTileItem(3), fake);
-    await screen.findByText(questionOf(21));
+    await findQuestion(21);
     expect(control('Bookmark')).toBeDisabled();
     await user.press(control('Bookmark'));
     await release();

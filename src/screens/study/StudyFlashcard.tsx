@@ -1,13 +1,20 @@
+import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { CardSet } from '../../deck';
 import type { ScreensParamList } from '../../navigation';
 import { usePlatform } from '../../platform';
 import { bookmarkKey, progressKey } from '../../store';
-import { NO_CARDS, selectStudyCards } from './loadCards';
-import { NavRow, PositionRow, StudyCard } from './provisionalParts';
+import { LandscapeScroll } from '../../ui/LandscapeScroll';
+import { PositionRow } from '../../ui/PositionRow';
+import { checkSpeechEngine, readPressed } from '../../ui/readAloud';
+import { StudyCard } from '../../ui/StudyCard';
+import { useArrowKeys } from '../../ui/useArrowKeys';
+import { useReadAloud } from '../../ui/useReadAloud';
+import { CardNavigation } from './CardNavigation';
+import { cardAt, NO_CARDS, selectStudyCards } from './loadCards';
 import { openStudyProgress, type StudyProgress } from './studyProgress';
 import { useBookmarkList } from '../../ui/useBookmarkList';
 
@@ -16,17 +23,20 @@ export type StudyFlashcardProps = NativeStackScreenProps<ScreensParamList, 'Stud
 /** One section of the read-only deck, or one custom chapter, card by card. */
 export function StudyFlashcard({ route, navigation }: StudyFlashcardProps) {
   const { item } = route.params;
-  const { kv, files } = usePlatform();
+  const { kv, files, speech } = usePlatform();
   const [cards, setCards] = useState<CardSet>(NO_CARDS);
   const [index, setIndex] = useState(0);
   const [answerShown, setAnswerShown] = useState(false);
   const bookmarks = useBookmarkList(bookmarkKey('study', item.type));
   const readBookmarks = bookmarks.read;
+  const readAloud = useReadAloud(index);
+  const isFocused = useIsFocused();
   const progress = useRef<StudyProgress | null>(null);
   const loaded = useRef(false);
 
   useEffect(() => {
     let live = true;
+    void checkSpeechEngine(speech);
     // Only sections of the read-only deck keep progress.
     if (item.type === 'default') {
       const key = progressKey(item.id as number, item.section as number, 'study');
@@ -53,9 +63,9 @@ export function StudyFlashcard({ route, navigation }: StudyFlashcardProps) {
     return () => {
       live = false;
     };
-  }, [item, kv, files, navigation, readBookmarks]);
+  }, [item, kv, files, speech, navigation, readBookmarks]);
 
-  // A screen above this one may have changed the list meanwhile.
+  // A screen above this one, or another tab, may have changed the list meanwhile.
   useEffect(
     () =>
       navigation.addListener('focus', () => {
@@ -66,56 +76,72 @@ export function StudyFlashcard({ route, navigation }: StudyFlashcardProps) {
   );
 
   const count = cards.cardNumbers.length;
-  const card = cards.cardNumbers[index];
+  const card = cardAt(cards, index);
+  const previousDisabled = index === 0;
+  const nextDisabled = index >= count - 1;
 
-  const previous = useCallback(() => {
-    if (index === 0) return;
+  const previous = () => {
+    if (previousDisabled) return;
     setAnswerShown(false);
     setIndex(index - 1);
-  }, [index]);
+  };
 
-  const next = useCallback(() => {
-    if (index >= count - 1) return;
+  const next = () => {
+    if (nextDisabled) return;
+    // Not awaited: the card moves at once and the raise follows the ones before it.
     void progress.current?.offer(index + 2);
     setAnswerShown(false);
     setIndex(index + 1);
-  }, [index, count]);
+  };
+
+  useArrowKeys({
+    onPrevious: previous,
+    onNext: next,
+    previousDisabled,
+    nextDisabled,
+    enabled: isFocused,
+  });
 
   return (
-    <View style={styles.screen}>
+    <LandscapeScroll style={styles.screen}>
       <StudyCard
-        question={cards.questions[index]}
-        answer={cards.answers[index]}
+        style={styles.card}
+        card={card}
+        deckType={item.type}
         answerShown={answerShown}
         onTurn={() => setAnswerShown((shown) => !shown)}
-        onRead={() => undefined}
+        onReadAloud={() => {
+          if (card !== null) void readPressed(readAloud, card, answerShown);
+        }}
       />
       <View style={styles.controls}>
         <PositionRow
           index={index}
           count={count}
-          slidable
           onSlide={setIndex}
-          bookmarked={card !== undefined && bookmarks.list.includes(card)}
+          bookmarked={card !== null && bookmarks.list.includes(card.cardNumber)}
           bookmarkDisabled={!bookmarks.active}
-          onBookmark={() => void bookmarks.toggle(card)}
+          onBookmark={() => {
+            if (card !== null) void bookmarks.toggle(card.cardNumber);
+          }}
         >
           {/* A custom chapter's "Delete Flashcard" button comes here with card authoring. */}
         </PositionRow>
         {count > 0 ? (
-          <NavRow
+          <CardNavigation
             onPrevious={previous}
             onNext={next}
-            previousDisabled={index === 0}
-            nextDisabled={index >= count - 1}
+            previousDisabled={previousDisabled}
+            nextDisabled={nextDisabled}
           />
         ) : null}
       </View>
-    </View>
+    </LandscapeScroll>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  controls: { flex: 1 },
+  screen: { backgroundColor: '#fff', padding: 12 },
+  card: { flex: 4 },
+  controls: { flex: 1, justifyContent: 'space-evenly', paddingTop: 8 },
 });

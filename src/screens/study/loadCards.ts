@@ -7,6 +7,7 @@ import {
 } from '../../deck';
 import type { ChapterItem } from '../../navigation';
 import type { FileStore } from '../../platform';
+import type { StudyCardContent } from '../../ui/StudyCard';
 
 function deckOf(files: FileStore, item: ChapterItem): Promise<DeckFile> | DeckFile {
   return item.type === 'custom' ? readCustomDeck(files) : loadReadOnlyDeck();
@@ -45,3 +46,10 @@ export const NO_CARDS: CardSet = Object.freeze({
   optionSets: [],
   cardNumbers: [],
 }) as CardSet;
+
+/** The card at `index` as the study card shows it; null when there is none. */
+export function cardAt(cards: CardSet, index: number): StudyCardContent | null {
+  const cardNumber = cards.cardNumbers[index];
+  if (cardNumber === undefined) return null;
+  return { question: cards.questions[index], answer: cards.answers[index], cardNumber };
+}

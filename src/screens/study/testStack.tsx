@@ -1,13 +1,15 @@
 // The study screens in a real stack above a stand-in Home, for the screen tests.
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { loadReadOnlyDeck } from '../../deck';
 import type { ChapterItem, ScreensParamList } from '../../navigation';
 import { PlatformProvider } from '../../platform';
 import { fakePorts, type MemoryKeyValue } from '../../platform/fakes';
+import { textImageCombo } from '../../ui/cardText';
+import { codeForDisplay, proseAndCode } from '../../ui/codeText';
 import { StudyBookmarkedFlashcard } from './StudyBookmarkedFlashcard';
 import { StudyFlashcard } from './StudyFlashcard';
 
@@ -58,15 +60,29 @@ export function seeded(seed: Record<string, string>) {
   return fake;
 }
 
-function readOnlyCard(n: number) {
+export function readOnlyCard(n: number) {
   const record = loadReadOnlyDeck().data.find((r) => r.customFlashcardNumber === n);
   if (record === undefined) throw new Error(`no card ${n}`);
   return record;
 }
 
-/** The question of read-only card `n`, as the deck holds it. */
-export const questionOf = (n: number) => readOnlyCard(n).slideQuestion;
-export const answerOf = (n: number) => readOnlyCard(n).slideAnswer;
+// The pieces the card face draws a text as: prose, and code as its panel shows it.
+function drawnPieces(text: string): string[] {
+  return textImageCombo(text)
+    .flatMap((block) => (block.kind === 'text' ? proseAndCode(block.text) : []))
+    .map((run) => (run.kind === 'code' ? codeForDisplay(run.text) : run.text))
+    .filter((piece) => piece !== '');
+}
+
+const drawn = (text: string) =>
+  drawnPieces(text).every((piece) => screen.queryAllByText(piece).length > 0);
+
+/** Read-only card `n`'s question, or answer, shows on the visible face. */
+export const showsQuestion = (n: number) => drawn(readOnlyCard(n).slideQuestion);
+export const showsAnswer = (n: number) => drawn(readOnlyCard(n).slideAnswer);
+
+export const findQuestion = (n: number) => waitFor(() => expect(showsQuestion(n)).toBe(true));
+export const findAnswer = (n: number) => waitFor(() => expect(showsAnswer(n)).toBe(true));
 
 /** Holds the `op` calls on `key`, after the first `pass` of them, until `release` is called. */
 export function gate(kv: MemoryKeyValue, op: 'getItem' | 'setItem', key: string, pass = 0) {
