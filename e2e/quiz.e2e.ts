@@ -18,20 +18,21 @@ const tile = (app: AppSession, n: number) =>
 const stored = (app: AppSession, key: string) =>
   app.page.evaluate((k) => localStorage.getItem(k), key);
 
-/** The counters' label in a section of ten, "3 of 10". */
+/** Where the slider stands: "Card 3 of 10". */
 const position = (app: AppSession) =>
-  app.page.locator('[aria-label$=" of 10"]').first().getAttribute('aria-label');
+  app.page.getByRole('slider', { name: 'Card position' }).getAttribute('aria-valuetext');
 
 const FIRST_OF_SECTION_3 = 'What does a block-body function return';
 
-/**
- * Section 3's quiz, reached from Home tile 3. The chapter screen does not offer its modes yet,
- * so the last step is its link.
- */
+/** A mode button of the chapter screen, named by its title and its second line. */
+const mode = (app: AppSession, title: string) =>
+  app.page.getByRole('button', { name: new RegExp(`^${title}, `) });
+
+/** Section 3's quiz, reached from Home tile 3 and the chapter screen. */
 async function quizFromTile3(app: AppSession) {
   await tile(app, 3).click();
   await header(app, 'Chapter').waitFor();
-  await app.page.goto(app.url('/section/3/quiz'));
+  await mode(app, 'Quiz Mode').click();
   await header(app, 'Quiz Flashcards').waitFor();
   await radios(app).first().waitFor();
 }
@@ -86,6 +87,14 @@ test('a quiz from Home tile 3: SUBMIT once all ten have a pick, then the result 
   expect(await stored(app, '@1_3_quiz')).toBe('10');
   await app.page.evaluate(() => localStorage.setItem('@1_3_study', '10'));
   await app.page.getByRole('link', { name: 'Chapter, back' }).click();
+  const quizBar = app.page.getByRole('progressbar', { name: 'Quiz Progress' });
+  await app.page.waitForFunction(
+    () =>
+      document
+        .querySelector('[role="progressbar"][aria-label="Quiz Progress"]')
+        ?.getAttribute('aria-valuenow') === '10',
+  );
+  expect(await quizBar.getAttribute('aria-valuemax')).toBe('10');
   await app.page.getByRole('link', { name: 'Learn Tolvane, back' }).click();
   await header(app, 'Learn Tolvane').waitFor();
   await app.page.waitForFunction(() =>
@@ -102,21 +111,42 @@ test('"Retake Quiz" starts the same questions again with no picks', async () => 
   await button(app, 'Retake Quiz').click();
   await app.page.getByText('10 to GO!', { exact: true }).waitFor();
   expect(await app.page.locator('[role="radio"][aria-checked="true"]').count()).toBe(0);
-  expect(await position(app)).toBe('1 of 10');
+  expect(await position(app)).toBe('Card 1 of 10');
   await app.page.getByText(FIRST_OF_SECTION_3).waitFor();
   expect(await stored(app, '@1_3_quiz')).toBe('10');
 });
 
-test('a question bookmarked in the quiz appears in the bookmarked quiz', async () => {
-  const app = await harness.open('/section/3/quiz');
+test('a question bookmarked in the quiz appears in "Bookmarked Quiz Mode"', async () => {
+  const app = await harness.open('/');
+  await quizFromTile3(app);
   await bookmarkReady(app);
   await button(app, 'Next card').click();
   await button(app, 'Bookmark').click();
   await app.page.waitForFunction(() => localStorage.getItem('@defaultQuizBookmarks') === '[22]');
   expect(await button(app, 'Bookmark').getAttribute('aria-pressed')).toBe('true');
 
-  for (const path of ['/section/3/quiz-bookmarked', '/bookmarks/quiz-bookmarked']) {
-    await app.page.goto(app.url(path));
+  // From the chapter screen of the section, and from the drawer's "Bookmarks".
+  const roads = [
+    async () => {
+      await app.page.getByRole('link', { name: 'Chapter, back' }).click();
+    },
+    async () => {
+      await app.page.goto(app.url('/'));
+      await button(app, 'Open menu').click();
+      await button(app, 'Bookmarks').click();
+      // The drawer stays open beside the new screen; a tap on the stack closes it.
+      await app.page.getByText('ALL BOOKMARKS', { exact: true }).waitFor();
+      await app.page.mouse.click(390, 430);
+      await app.page.waitForFunction(() => {
+        const el = document.querySelector('[data-testid="scaling-stack"]');
+        const m = el && getComputedStyle(el).transform;
+        return m === 'none' || (m !== null && Math.abs(new DOMMatrix(m).a - 1) < 0.0005);
+      });
+    },
+  ];
+  for (const road of roads) {
+    await road();
+    await mode(app, 'Bookmarked Quiz Mode').click();
     await header(app, 'Quiz Flashcards \u{1F516}').waitFor();
     await app.page.getByText('ArgError', { exact: false }).first().waitFor();
     expect(await app.page.getByText('1 to GO!', { exact: true }).count()).toBe(1);
@@ -146,9 +176,9 @@ test('arrow keys move between questions, and between options inside the group', 
   const at = () => position(app);
   await app.page.keyboard.press('ArrowRight');
   await app.page.keyboard.press('ArrowRight');
-  expect(await at()).toBe('3 of 10');
+  expect(await at()).toBe('Card 3 of 10');
   await app.page.keyboard.press('ArrowLeft');
-  expect(await at()).toBe('2 of 10');
+  expect(await at()).toBe('Card 2 of 10');
 
   // Tab reaches the group once, on its first option; the arrows then pick and move the focus.
   await radios(app).first().focus();
@@ -164,7 +194,7 @@ test('arrow keys move between questions, and between options inside the group', 
   await app.page.keyboard.press('ArrowUp');
   await app.page.keyboard.press('ArrowUp');
   expect(await radios(app).nth(3).getAttribute('aria-checked')).toBe('true');
-  expect(await at()).toBe('2 of 10');
+  expect(await at()).toBe('Card 2 of 10');
   expect(await radios(app).evaluateAll((rs) => rs.map((r) => r.getAttribute('tabindex')))).toEqual([
     '-1',
     '-1',
