@@ -1,4 +1,5 @@
-import { screen, waitFor, within } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { customCard } from '../../../test/fixtures/customCards';
 import { customItem, homeTileItem } from '../../navigation';
@@ -143,6 +144,19 @@ describe('the bookmark button', () => {
     await app.user.press(control('Next card'));
     await findQuestion(22);
     expect(isBookmarked()).toBe(true);
+  });
+
+  it('reads the list again when a screen above it closes', async () => {
+    const app = await openSection(3);
+    expect(isBookmarked()).toBe(false);
+    await act(async () =>
+      app.nav.dispatch(StackActions.push('QuizBookmarkedFlashcard', { item: homeTileItem(3) })),
+    );
+    await screen.findByText('No bookmarked flashcard available.');
+    // Changed meanwhile, as by the same app in another tab.
+    app.kv.data.set(BOOKMARKS, '[21]');
+    await act(async () => app.nav.goBack());
+    await waitFor(() => expect(isBookmarked()).toBe(true));
   });
 
   it('a failed write puts the mark back and says so', async () => {
