@@ -85,7 +85,8 @@ export function OptionGroup({
               accessibilityRole="radio"
               accessibilityLabel={option.label}
               aria-checked={checked}
-              tabIndex={i === tabStop ? 0 : -1}
+              // One tab stop for the group on the web; elsewhere focus is the screen reader's.
+              tabIndex={Platform.OS !== 'web' ? undefined : i === tabStop ? 0 : -1}
               onPress={() => onPick(option.value)}
               style={styles.pick}
             >
