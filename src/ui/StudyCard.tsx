@@ -1,5 +1,3 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   Pressable,
   ScrollView,
@@ -10,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { FontAwesome5Solid, MaterialIcons } from './cardIcons';
 import { FlipCard } from './FlipCard';
 import { TextImageCombo } from './TextImageCombo';
 
@@ -82,7 +81,7 @@ function Face({ label, turnLabel, text, deckType, cardNumber, onTurn, onReadAlou
           onPress={onReadAloud}
           style={({ pressed }) => [styles.headerSide, pressed && styles.pressed]}
         >
-          <FontAwesome5 name="volume-up" size={26} color="#22244F" />
+          <FontAwesome5Solid name="volume-up" size={26} color="#22244F" />
         </Pressable>
         <Text style={styles.label} accessibilityRole="header">
           {label}
