@@ -17,8 +17,9 @@ export const FontAwesome5Regular = createIconSet(
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Regular.ttf'),
 );
 
+/** MaterialIcons: the turn buttons' glyph and the chapter screen's mode icons. */
 export const MaterialIcons = createIconSet(
-  { 'rotate-left': 0xe419 },
+  { 'rotate-left': 0xe419, school: 0xe80c, check: 0xe5ca },
   'material',
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
 );
