@@ -1,4 +1,3 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 import {
@@ -15,6 +14,7 @@ import { AppConstants } from '../../config/constants';
 import type { ChapterItem } from '../../navigation';
 import { usePlatform } from '../../platform';
 import { bookmarkKey } from '../../store';
+import { FontAwesome5Regular, FontAwesome5Solid } from '../../ui/cardIcons';
 import { EmptyState } from '../../ui/EmptyState';
 import { LandscapeScroll } from '../../ui/LandscapeScroll';
 import { PositionRow } from '../../ui/PositionRow';
@@ -227,7 +227,7 @@ export function QuizView({ item, navigation, kind }: QuizViewProps) {
                     onPress={() => dispatch({ type: 'submit' })}
                     style={styles.submit}
                   >
-                    <FontAwesome5 name="paper-plane" size={24} color={SUBMIT_RED} />
+                    <FontAwesome5Solid name="paper-plane" size={24} color={SUBMIT_RED} />
                     <Text style={styles.submitText}>SUBMIT</Text>
                   </Pressable>
                 ) : (
@@ -326,7 +326,7 @@ function NavButton(props: {
       hitSlop={8}
       style={[styles.nav, props.disabled && styles.navDisabled]}
     >
-      <FontAwesome5 name={props.icon} size={30} color={NAV_BLUE} />
+      <FontAwesome5Regular name={props.icon} size={30} color={NAV_BLUE} />
     </Pressable>
   );
 }
@@ -340,7 +340,7 @@ function ReadAloudButton({ label, onPress }: { label: string; onPress: () => voi
       onPress={onPress}
       style={({ pressed }) => [styles.read, pressed && styles.pressed]}
     >
-      <FontAwesome5 name="volume-up" size={22} color={NAV_BLUE} />
+      <FontAwesome5Solid name="volume-up" size={22} color={NAV_BLUE} />
     </Pressable>
   );
 }
