@@ -134,14 +134,13 @@ test('a question bookmarked in the quiz appears in "Bookmarked Quiz Mode"', asyn
       await app.page.goto(app.url('/'));
       await button(app, 'Open menu').click();
       await button(app, 'Bookmarks').click();
-      // The drawer stays open beside the new screen; a tap on the stack closes it.
-      await app.page.getByText('ALL BOOKMARKS', { exact: true }).waitFor();
-      await app.page.mouse.click(390, 430);
+      // The drawer closes as the screen opens.
       await app.page.waitForFunction(() => {
         const el = document.querySelector('[data-testid="scaling-stack"]');
         const m = el && getComputedStyle(el).transform;
         return m === 'none' || (m !== null && Math.abs(new DOMMatrix(m).a - 1) < 0.0005);
       });
+      await header(app, 'ALL BOOKMARKS').waitFor();
     },
   ];
   for (const road of roads) {
