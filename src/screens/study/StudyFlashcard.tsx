@@ -16,7 +16,7 @@ import { useReadAloud } from '../../ui/useReadAloud';
 import { CardNavigation } from './CardNavigation';
 import { cardAt, NO_CARDS, selectStudyCards } from './loadCards';
 import { openStudyProgress, type StudyProgress } from './studyProgress';
-import { useBookmarkList } from './useBookmarkList';
+import { useBookmarkList } from '../../ui/useBookmarkList';
 
 export type StudyFlashcardProps = NativeStackScreenProps<ScreensParamList, 'StudyFlashcard'>;
 
