@@ -14,7 +14,7 @@ import notifee, {
 } from '@notifee/react-native';
 import { AppState, Image, Platform } from 'react-native';
 
-import { bundledCardPicture } from './cardPictures';
+import { bundledCardPicture } from '../config/deckPictures';
 import type {
   NotificationEvent,
   NotificationEventType,

@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { APPLOGO } from '../config/pictures';
-import { bundledCardPicture } from './cardPictures';
+import { bundledCardPicture } from '../config/deckPictures';
 import type {
   NotificationEvent,
   NotificationListener,

@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { DECK_PICTURES } from './deckPictures.web';
+import { DECK_PICTURES } from './deckPictures';
 
 test('the web build bundles every picture of the read-only deck, and only those', () => {
   const shipped = readdirSync(join(__dirname, '../../assets/images')).filter((name) =>

@@ -1,8 +1,9 @@
-// The bundler ships only the pictures named in a literal require, so each one is listed.
 import type { ImageSourcePropType } from 'react-native';
 
-/** The read-only deck's first card pictures, bundled with the app, by file name. */
-const FIRST_PICTURES: Record<string, ImageSourcePropType> = {
+// The read-only deck's pictures, by file name. The bundler ships only the pictures named in a
+// literal require, so each one is listed; deckPictures.test.ts keeps this table in step with
+// assets/images. The web card face and the reminders' pictures read it.
+export const DECK_PICTURES: Readonly<Record<string, ImageSourcePropType>> = {
   '1-slide-1.png': require('../../assets/images/1-slide-1.png'),
   '2-slide-1.png': require('../../assets/images/2-slide-1.png'),
   '3-slide-1.png': require('../../assets/images/3-slide-1.png'),
@@ -56,12 +57,12 @@ const FIRST_PICTURES: Record<string, ImageSourcePropType> = {
 };
 
 /**
- * The bundled picture for a read-only deck picture address ("asset:/images/7-slide-1.png" or
- * "7-slide-1.png"), or undefined when none ships under that name.
+ * The bundled picture an "asset:/images/N-slide-k.png" address or a bare name stands for
+ * ("7-slide-1.png"), or undefined when none ships under that name.
  */
 export function bundledCardPicture(address: string): ImageSourcePropType | undefined {
   const name = address.slice(address.lastIndexOf('/') + 1);
-  return Object.prototype.hasOwnProperty.call(FIRST_PICTURES, name)
-    ? FIRST_PICTURES[name]
+  return Object.prototype.hasOwnProperty.call(DECK_PICTURES, name)
+    ? DECK_PICTURES[name]
     : undefined;
 }
