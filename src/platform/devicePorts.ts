@@ -1,7 +1,9 @@
 import { asyncStorageKeyValue } from './asyncStorageKeyValue';
 import { deviceAlert } from './deviceAlert';
 import { deviceFiles } from './deviceFiles';
+import { deviceImagePicker } from './deviceImagePicker';
 import { deviceInfo } from './deviceInfo';
+import { devicePermissions } from './devicePermissions';
 import { deviceShareSheet } from './deviceShareSheet';
 import { deviceSpeech } from './deviceSpeech';
 import { deviceToaster } from './deviceToaster';
@@ -18,4 +20,6 @@ export const devicePorts: PlatformPorts = {
   alert: deviceAlert,
   device: deviceInfo,
   speech: deviceSpeech,
+  picker: deviceImagePicker,
+  permissions: devicePermissions,
 };

@@ -1,7 +1,9 @@
 import type { Alerter } from './alert';
 import type { DeviceInfo } from './device';
 import type { FileStore } from './files';
+import type { ImagePicker } from './imagePicker';
 import type { KeyValueStore } from './keyValue';
+import type { Permissions } from './permissions';
 import type { ShareSheet } from './share';
 import type { Speech } from './speech';
 import type { Toaster } from './toast';
@@ -17,4 +19,6 @@ export interface PlatformPorts {
   alert: Alerter;
   device: DeviceInfo;
   speech: Speech;
+  picker: ImagePicker;
+  permissions: Permissions;
 }

@@ -12,6 +12,7 @@ import {
   type ScreensParamList,
 } from '../navigation';
 import { NotificationsScreen } from '../screens/about/AboutScreen';
+import { CreateFlashcard } from '../screens/create/CreateFlashcard';
 import { Today } from '../screens/home/Today';
 import { Settings } from '../screens/settings/SettingsScreen';
 import { ComingSoon } from '../ui/ComingSoon';
@@ -25,10 +26,6 @@ type ScreenTable = {
   [R in RouteName]: ComponentType<NativeStackScreenProps<ScreensParamList, R>>;
 };
 
-function CreateFlashcardSoon() {
-  return <ComingSoon what="Creating your own flashcards is" />;
-}
-
 function itemSoon<R extends ItemRouteName>(what: string) {
   return itemRoute(function Soon({ route }: ItemScreenProps<R>) {
     const { item } = route.params;
@@ -41,7 +38,7 @@ const SCREENS: ScreenTable = {
   Home: Today,
   AboutUs: NotificationsScreen,
   Settings,
-  CreateFlashcard: CreateFlashcardSoon,
+  CreateFlashcard,
   ChapterModes: itemSoon<'ChapterModes'>('Study and quiz modes are'),
   StudyFlashcard: itemSoon<'StudyFlashcard'>('Study mode is'),
   QuizFlashcard: itemSoon<'QuizFlashcard'>('Quiz mode is'),

@@ -1,8 +1,12 @@
 import type { PlatformPorts } from '../ports';
+import { FakeImagePicker } from './fakeImagePicker';
+import { FakePermissions } from './fakePermissions';
 import { FakeSpeech } from './fakeSpeech';
 import { MemoryFiles } from './memoryFiles';
 import { MemoryKeyValue } from './memoryKeyValue';
 
+export { CANCELLED_PICK, FakeImagePicker } from './fakeImagePicker';
+export { FakePermissions } from './fakePermissions';
 export { FakeSpeech } from './fakeSpeech';
 export { MemoryFiles } from './memoryFiles';
 export { MemoryKeyValue } from './memoryKeyValue';
@@ -34,6 +38,8 @@ export function fakePorts(options: { os?: string; version?: string } = {}) {
     alert: { alert: (message: string) => void alerts.push(message) },
     device: { os: options.os ?? 'android', version: options.version ?? '14' },
     speech: new FakeSpeech(),
+    picker: new FakeImagePicker(),
+    permissions: new FakePermissions(),
   } satisfies PlatformPorts;
   return { ports, opened, toasts, alerts, shared, state };
 }
