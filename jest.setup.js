@@ -9,3 +9,21 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+// The speech library reaches for its native module as soon as it is imported.
+jest.mock('react-native-tts', () => ({
+  __esModule: true,
+  default: {
+    getInitStatus: jest.fn(async () => 'success'),
+    setDefaultEngine: jest.fn(async () => true),
+    setDefaultLanguage: jest.fn(async () => 'success'),
+    speak: jest.fn(async () => '1'),
+    stop: jest.fn(async () => true),
+    requestInstallEngine: jest.fn(async () => 'success'),
+    requestInstallData: jest.fn(async () => 'success'),
+    addEventListener: jest.fn(),
+    removeEventListener: jest.fn(),
+  },
+}));

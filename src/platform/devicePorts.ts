@@ -4,6 +4,7 @@ import { deviceFiles } from './deviceFiles';
 import { deviceImagePicker } from './deviceImagePicker';
 import { deviceInfo } from './deviceInfo';
 import { devicePermissions } from './devicePermissions';
+import { deviceNetwork } from './deviceNetwork';
 import { deviceShareSheet } from './deviceShareSheet';
 import { deviceSpeech } from './deviceSpeech';
 import { deviceToaster } from './deviceToaster';
@@ -22,4 +23,5 @@ export const devicePorts: PlatformPorts = {
   speech: deviceSpeech,
   picker: deviceImagePicker,
   permissions: devicePermissions,
+  network: deviceNetwork,
 };

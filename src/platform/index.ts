@@ -3,6 +3,7 @@ export type { FileStore } from './files';
 export { openQuietly, type UrlOpener } from './urlOpener';
 export type { ShareSheet } from './share';
 export { SpeechError, type Speech } from './speech';
+export type { Network } from './network';
 export type { Toaster } from './toast';
 export type { Alerter } from './alert';
 export type { DeviceInfo } from './device';

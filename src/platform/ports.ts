@@ -4,6 +4,7 @@ import type { FileStore } from './files';
 import type { ImagePicker } from './imagePicker';
 import type { KeyValueStore } from './keyValue';
 import type { Permissions } from './permissions';
+import type { Network } from './network';
 import type { ShareSheet } from './share';
 import type { Speech } from './speech';
 import type { Toaster } from './toast';
@@ -21,4 +22,5 @@ export interface PlatformPorts {
   speech: Speech;
   picker: ImagePicker;
   permissions: Permissions;
+  network: Network;
 }

@@ -13,6 +13,7 @@ import {
 } from '../navigation';
 import { NotificationsScreen } from '../screens/about/AboutScreen';
 import { CreateFlashcard } from '../screens/create/CreateFlashcard';
+import { ChapterModes } from '../screens/chapters/ChapterModes';
 import { Today } from '../screens/home/Today';
 import { Settings } from '../screens/settings/SettingsScreen';
 import { ComingSoon } from '../ui/ComingSoon';
@@ -39,7 +40,7 @@ const SCREENS: ScreenTable = {
   AboutUs: NotificationsScreen,
   Settings,
   CreateFlashcard,
-  ChapterModes: itemSoon<'ChapterModes'>('Study and quiz modes are'),
+  ChapterModes: itemRoute(ChapterModes),
   StudyFlashcard: itemSoon<'StudyFlashcard'>('Study mode is'),
   QuizFlashcard: itemSoon<'QuizFlashcard'>('Quiz mode is'),
   StudyBookmarkedFlashcard: itemSoon<'StudyBookmarkedFlashcard'>('Studying bookmarked cards is'),

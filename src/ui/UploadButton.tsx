@@ -1,13 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { FormIcon, type FormIconName } from './formIcons';
 
 export interface UploadButtonProps {
   title: string;
   subtitle: string;
-  icon: IconName;
+  icon: FormIconName;
   onPress: () => void;
   busy?: boolean;
 }
@@ -23,7 +21,7 @@ export function UploadButton({ title, subtitle, icon, onPress, busy = false }: U
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <MaterialIcons name={icon} size={28} color="#fff" style={styles.icon} />
+      <FormIcon name={icon} size={28} color="#fff" style={styles.icon} />
       <View style={styles.texts}>
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.subtitle}>{subtitle}</Text>

@@ -17,7 +17,13 @@ export function fakePorts(options: { os?: string; version?: string } = {}) {
   const toasts: string[] = [];
   const alerts: string[] = [];
   const shared: { title: string; message: string }[] = [];
-  const state = { acceptsUrls: true, shareFails: null as Error | null, openFails: false };
+  const state = {
+    acceptsUrls: true,
+    shareFails: null as Error | null,
+    openFails: false,
+    /** What the network reports: null while it has not found out. */
+    connected: true as boolean | null,
+  };
   const ports = {
     kv: new MemoryKeyValue(),
     files: new MemoryFiles(),
@@ -40,6 +46,7 @@ export function fakePorts(options: { os?: string; version?: string } = {}) {
     speech: new FakeSpeech(),
     picker: new FakeImagePicker(),
     permissions: new FakePermissions(),
+    network: { isConnected: async () => state.connected },
   } satisfies PlatformPorts;
   return { ports, opened, toasts, alerts, shared, state };
 }

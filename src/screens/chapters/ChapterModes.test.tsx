@@ -1,0 +1,147 @@
+import { NavigationContainer } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import {
+  bookmarksItem,
+  customItem,
+  homeTileItem,
+  type ChapterItem,
+  type ScreensParamList,
+} from '../../navigation';
+import { PlatformProvider } from '../../platform';
+import { fakePorts } from '../../platform/fakes';
+import { ChapterModes } from './ChapterModes';
+
+jest.useFakeTimers();
+
+const Stack = createNativeStackNavigator<ScreensParamList>();
+const opened: { route: string; item: ChapterItem }[] = [];
+
+// Stands in for the four mode screens: records what it was opened with, and goes back.
+function ModeScreen({ route, navigation }: NativeStackScreenProps<ScreensParamList>) {
+  const { item } = route.params as { item: ChapterItem };
+  opened.push({ route: route.name, item });
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={navigation.goBack}>
+      <Text>{route.name}</Text>
+    </Pressable>
+  );
+}
+
+function show(item: ChapterItem, fake = fakePorts()) {
+  opened.length = 0;
+  render(
+    <PlatformProvider ports={fake.ports}>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="ChapterModes" component={ChapterModes} initialParams={{ item }} />
+          <Stack.Screen name="StudyFlashcard" component={ModeScreen} />
+          <Stack.Screen name="StudyBookmarkedFlashcard" component={ModeScreen} />
+          <Stack.Screen name="QuizFlashcard" component={ModeScreen} />
+          <Stack.Screen name="QuizBookmarkedFlashcard" component={ModeScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </PlatformProvider>,
+  );
+  return { ...fake, user: userEvent.setup() };
+}
+
+const bar = (name: string) => screen.getByRole('progressbar', { name });
+const fillOf = (name: string) =>
+  StyleSheet.flatten(screen.getByTestId(`progress-${name}`).props.children.props.style).width;
+const modeNames = () =>
+  screen
+    .getAllByRole('button')
+    .map((b) => b.props.accessibilityLabel as string)
+    .filter((label) => label.includes('Mode'));
+
+describe('a section of the read-only deck', () => {
+  test('shows the section, and bars at the stored study value over the section size', async () => {
+    const fake = fakePorts();
+    await fake.ports.kv.setItem('@1_2_study', '4');
+    show(homeTileItem(2), fake);
+    await waitFor(() => expect(bar('Study Progress')).toHaveAccessibilityValue({ now: 4 }));
+    expect(bar('Study Progress')).toHaveAccessibilityValue({ min: 0, max: 10, now: 4 });
+    expect(fillOf('Study Progress')).toBe('40%');
+    // Nothing stored for the quiz: an empty bar.
+    expect(bar('Quiz Progress')).toHaveAccessibilityValue({ now: 0 });
+    expect(fillOf('Quiz Progress')).toBe('0%');
+    expect(screen.getByText('SECTION')).toBeTruthy();
+    expect(screen.getByText('2')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Tolvane' })).toBeTruthy();
+  });
+
+  test('reads the values again when it has the focus back', async () => {
+    const { ports, user } = show(homeTileItem(3));
+    await user.press(screen.getByRole('button', { name: 'Quiz Mode' }));
+    await ports.kv.setItem('@1_3_quiz', '7');
+    await ports.kv.setItem('@1_3_study', '10');
+    await user.press(await screen.findByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(bar('Quiz Progress')).toHaveAccessibilityValue({ now: 7 }));
+    expect(bar('Study Progress')).toHaveAccessibilityValue({ now: 10 });
+  });
+
+  test('a failed read leaves the bars as they were and is logged', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const fake = fakePorts();
+    fake.ports.kv.failOn = (op) => op === 'getItem';
+    show(homeTileItem(1), fake);
+    await waitFor(() =>
+      expect(log).toHaveBeenCalledWith('error reading progress, e: ', expect.any(Error)),
+    );
+    expect(bar('Study Progress')).toHaveAccessibilityValue({ now: 0 });
+    log.mockRestore();
+  });
+});
+
+test.each<[string, ChapterItem, string[]]>([
+  [
+    'a section',
+    homeTileItem(1),
+    ['Study Mode', 'Bookmarked Study Mode', 'Quiz Mode', 'Bookmarked Quiz Mode'],
+  ],
+  [
+    'a custom chapter',
+    customItem(4, 'Loops', 'My loops'),
+    ['Study Mode', 'Bookmarked Study Mode', 'Quiz Mode', 'Bookmarked Quiz Mode'],
+  ],
+  ['all bookmarks', bookmarksItem(), ['Bookmarked Study Mode', 'Bookmarked Quiz Mode']],
+])('%s shows the buttons %j', async (_, item, names) => {
+  show(item);
+  expect(await screen.findByRole('button', { name: names[0] })).toBeTruthy();
+  expect(modeNames()).toEqual(names);
+});
+
+test('all bookmarks: the heading, and no progress or section', async () => {
+  show(bookmarksItem());
+  expect(await screen.findByRole('header', { name: 'ALL BOOKMARKS' })).toBeTruthy();
+  expect(screen.queryByRole('progressbar')).toBeNull();
+  expect(screen.queryByText('SECTION')).toBeNull();
+});
+
+test('a custom chapter shows its name and description, without progress', async () => {
+  const { ports } = show(customItem(4, 'Loops', 'My loops'));
+  expect(await screen.findByRole('header', { name: 'Loops' })).toBeTruthy();
+  expect(screen.getByText('My loops')).toBeTruthy();
+  expect(screen.queryByRole('progressbar')).toBeNull();
+  expect(ports.kv.calls).toEqual([]);
+});
+
+test.each([
+  ['Study Mode', 'StudyFlashcard'],
+  ['Bookmarked Study Mode', 'StudyBookmarkedFlashcard'],
+  ['Quiz Mode', 'QuizFlashcard'],
+  ['Bookmarked Quiz Mode', 'QuizBookmarkedFlashcard'],
+])('"%s" opens %s with the same item', async (name, route) => {
+  const item = homeTileItem(5);
+  const { user } = show(item);
+  await user.press(await screen.findByRole('button', { name }));
+  await screen.findByText(route);
+  expect(opened.at(-1)?.route).toBe(route);
+  expect(opened.at(-1)?.item).toBe(item);
+});

@@ -1,0 +1,164 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useIsFocused } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ScreensParamList } from '../../navigation';
+import { usePlatform } from '../../platform';
+import { progressKey, readProgress } from '../../store';
+import { LandscapeScroll } from '../../ui/LandscapeScroll';
+import { ProgressBar } from '../../ui/ProgressBar';
+import { CustomChapterControls } from './CustomChapterControls';
+import { modeButtonsFor, type ModeButton } from './modeButtons';
+
+type Props = NativeStackScreenProps<ScreensParamList, 'ChapterModes'>;
+
+/** The screen between a section or chapter and its study and quiz modes. */
+export function ChapterModes({ route, navigation }: Props) {
+  const { item } = route.params;
+  const { kv } = usePlatform();
+  const [studyProgress, setStudyProgress] = useState(0);
+  const [quizProgress, setQuizProgress] = useState(0);
+  const focused = useIsFocused();
+  const isDefault = item.type === 'default';
+
+  // Read again on every focus change, so coming back from a mode shows what it stored.
+  useEffect(() => {
+    if (!isDefault) return;
+    let live = true;
+    const chapter = Number(item.id);
+    const section = Number(item.section);
+    const getProgress = async () => {
+      const study = await readProgress(kv, progressKey(chapter, section, 'study'));
+      if (live) setStudyProgress(study);
+      const quiz = await readProgress(kv, progressKey(chapter, section, 'quiz'));
+      if (live) setQuizProgress(quiz);
+    };
+    getProgress().catch((e) => console.log('error reading progress, e: ', e));
+    return () => {
+      live = false;
+    };
+  }, [focused, isDefault, item, kv]);
+
+  return (
+    <LandscapeScroll style={styles.screen}>
+      <View style={styles.frame}>
+        {item.type === 'bookmarks' ? (
+          <Text style={styles.heading} accessibilityRole="header">
+            ALL BOOKMARKS
+          </Text>
+        ) : null}
+        <Text style={styles.title} accessibilityRole={item.title ? 'header' : undefined}>
+          {item.title}
+        </Text>
+        <View style={styles.subtitleRow}>
+          <Text style={styles.subtitle}>{item.subtitle}</Text>
+          {isDefault ? (
+            <View style={styles.section}>
+              <Text style={styles.sectionWord}>SECTION</Text>
+              <View style={styles.sectionBadge}>
+                <Text style={styles.sectionNumber}>{item.section}</Text>
+              </View>
+            </View>
+          ) : null}
+        </View>
+        {isDefault ? (
+          <View style={styles.progress}>
+            <ProgressBar label="Study Progress" value={studyProgress} max={item.totalSlides} />
+            <ProgressBar label="Quiz Progress" value={quizProgress} max={item.totalSlides} />
+          </View>
+        ) : null}
+        <View style={styles.buttons}>
+          {modeButtonsFor(item.type).map((button) => (
+            <ModeButtonView
+              key={button.opens}
+              button={button}
+              onPress={() => navigation.push(button.opens, { item })}
+            />
+          ))}
+        </View>
+        {item.type === 'custom' ? <CustomChapterControls item={item} /> : null}
+      </View>
+    </LandscapeScroll>
+  );
+}
+
+function ModeButtonView({ button, onPress }: { button: ModeButton; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={button.title}
+      accessibilityHint={button.subtitle}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <MaterialIcons name={button.icon} size={32} color="#22244F" style={styles.icon} />
+      <View style={styles.buttonText}>
+        <Text style={styles.buttonTitle}>{button.title}</Text>
+        <Text style={styles.buttonSubtitle}>{button.subtitle}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { padding: 12, backgroundColor: '#fff' },
+  frame: {
+    flex: 1,
+    borderWidth: 2,
+    borderColor: '#22244F',
+    borderRadius: 12,
+    padding: 16,
+  },
+  heading: {
+    fontSize: 22,
+    fontWeight: 'bold',
+    color: '#22244F',
+    textAlign: 'center',
+    marginBottom: 8,
+  },
+  title: {
+    fontSize: 26,
+    fontWeight: 'bold',
+    color: '#000',
+    textAlign: 'center',
+    textDecorationLine: 'underline',
+  },
+  subtitleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexWrap: 'wrap',
+    marginTop: 8,
+  },
+  subtitle: { flexShrink: 1, fontSize: 15, color: '#333', textAlign: 'center' },
+  section: { flexDirection: 'row', alignItems: 'center', marginLeft: 10 },
+  sectionWord: { fontSize: 14, fontWeight: 'bold', color: '#22244F', marginRight: 6 },
+  sectionBadge: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: '#22244F',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sectionNumber: { color: '#fff', fontWeight: 'bold', fontSize: 15 },
+  progress: { flexDirection: 'row', marginTop: 20 },
+  buttons: { flex: 1, justifyContent: 'center', gap: 14, marginTop: 20 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 14,
+    paddingHorizontal: 16,
+    borderRadius: 10,
+    backgroundColor: '#eef0f6',
+    borderWidth: 1,
+    borderColor: '#c9ccd6',
+  },
+  pressed: { opacity: 0.6 },
+  icon: { marginRight: 14 },
+  buttonText: { flex: 1 },
+  buttonTitle: { fontSize: 18, fontWeight: 'bold', color: '#22244F' },
+  buttonSubtitle: { fontSize: 14, fontStyle: 'italic', color: '#444', marginTop: 2 },
+});

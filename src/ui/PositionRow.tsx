@@ -1,0 +1,80 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CardSlider } from './CardSlider';
+import { toggleState } from './toggleState';
+
+export const BOOKMARKED_COLOUR = '#d32f2f';
+export const NOT_BOOKMARKED_COLOUR = '#6b6b6b';
+
+export interface PositionRowProps {
+  /** 0-based position of the card shown. */
+  index: number;
+  /** Number of cards; with none the row shows nothing. */
+  count: number;
+  /** The current card's number is in the screen's bookmark list. */
+  bookmarked: boolean;
+  onBookmark: () => void;
+  /** Moves to the card at a position. Absent: the slider shows the position but cannot move. */
+  onSlide?: (index: number) => void;
+  /** Drawn after the bookmark button, such as a custom chapter's delete button. */
+  children?: ReactNode;
+}
+
+/** The counters, the colour-coded slider (two cards or more) and the bookmark button. */
+export function PositionRow({
+  index,
+  count,
+  bookmarked,
+  onBookmark,
+  onSlide,
+  children,
+}: PositionRowProps) {
+  if (count === 0) return null;
+  return (
+    <View style={styles.row}>
+      <View style={styles.counters} accessible accessibilityLabel={`${index + 1} of ${count}`}>
+        <Text style={[styles.counter, styles.position]}>{index + 1}</Text>
+        <Text style={[styles.counter, styles.total]}>{count}</Text>
+      </View>
+      <View style={styles.slider}>
+        {count >= 2 ? <CardSlider index={index} count={count} onChange={onSlide} /> : null}
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Bookmark"
+        {...toggleState(bookmarked)}
+        hitSlop={8}
+        onPress={onBookmark}
+        style={({ pressed }) => [styles.bookmark, pressed && styles.pressed]}
+      >
+        <Ionicons
+          name="bookmark-outline"
+          size={32}
+          color={bookmarked ? BOOKMARKED_COLOUR : NOT_BOOKMARKED_COLOUR}
+        />
+      </Pressable>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 56 },
+  counters: { alignItems: 'center', marginRight: 8 },
+  counter: {
+    minWidth: 30,
+    paddingHorizontal: 4,
+    textAlign: 'center',
+    fontSize: 14,
+    fontWeight: 'bold',
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
+  position: { backgroundColor: '#ffe066', color: '#000' },
+  total: { backgroundColor: '#c62828', color: '#fff', marginTop: 3 },
+  slider: { flex: 1, justifyContent: 'center' },
+  bookmark: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.5 },
+});

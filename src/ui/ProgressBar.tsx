@@ -1,0 +1,46 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+export interface ProgressBarProps {
+  /** "Study Progress" or "Quiz Progress": the caption and the bar's name. */
+  label: string;
+  value: number;
+  /** The value of a full bar; none or 0 gives an empty bar. */
+  max: number;
+}
+
+/** A captioned bar filled to value / max, with its values for screen readers. */
+export function ProgressBar({ label, value, max }: ProgressBarProps) {
+  const fill = max > 0 ? Math.min(1, Math.max(0, value / max)) : 0;
+  return (
+    <View style={styles.block}>
+      <Text style={styles.caption}>{label}</Text>
+      <View
+        accessible
+        role="progressbar"
+        aria-label={label}
+        aria-valuemin={0}
+        aria-valuemax={max}
+        aria-valuenow={Math.min(Math.max(value, 0), max)}
+        style={styles.track}
+        testID={`progress-${label}`}
+      >
+        <View style={[styles.fill, { width: `${fill * 100}%` }]} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { flex: 1, alignItems: 'center', paddingHorizontal: 6 },
+  caption: { fontSize: 14, fontWeight: 'bold', color: '#22244F', marginBottom: 6 },
+  track: {
+    alignSelf: 'stretch',
+    height: 12,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: '#22244F',
+    backgroundColor: '#eef0f6',
+    overflow: 'hidden',
+  },
+  fill: { height: '100%', backgroundColor: '#2e7d32' },
+});

@@ -1,0 +1,131 @@
+import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { textImageCombo, type PictureDigit } from './cardText';
+import { codeForDisplay, proseAndCode } from './codeText';
+import { useCardPicture } from './useCardPicture';
+
+export type CardForm = 'study' | 'quiz';
+
+export interface TextImageComboProps {
+  text: string | null | undefined;
+  /** "study": 300 x 300 picture boxes; "quiz": 300 x 200. */
+  form?: CardForm;
+  /** The `ChapterItem` type of the screen: "custom" pictures live in the custom deck directory. */
+  deckType: string;
+  /** The card whose pictures the markers show. */
+  cardNumber: number | undefined;
+  /** Quiz form: the text in red. */
+  highlighted?: boolean;
+}
+
+const BOX: Record<CardForm, { width: number; height: number }> = {
+  study: { width: 300, height: 300 },
+  quiz: { width: 300, height: 200 },
+};
+
+/** A card text as blocks: prose centred, code on a panel, pictures in their boxes. */
+export function TextImageCombo({
+  text,
+  form = 'study',
+  deckType,
+  cardNumber,
+  highlighted = false,
+}: TextImageComboProps) {
+  return (
+    <>
+      {textImageCombo(text).map((block, i) =>
+        block.kind === 'text' ? (
+          <TextBlock key={i} text={block.text} highlighted={highlighted} />
+        ) : (
+          <PictureBlock
+            key={i}
+            digit={block.digit}
+            box={BOX[form]}
+            deckType={deckType}
+            cardNumber={cardNumber}
+          />
+        ),
+      )}
+    </>
+  );
+}
+
+function TextBlock({ text, highlighted }: { text: string; highlighted: boolean }) {
+  return (
+    <>
+      {proseAndCode(text).map((run, i) =>
+        run.kind === 'prose' ? (
+          <Text key={i} style={[styles.prose, highlighted && styles.highlighted]}>
+            {run.text}
+          </Text>
+        ) : (
+          <View key={i} style={styles.codePanel} testID="code-panel">
+            {/* Long lines scroll sideways rather than wrap, so indentation stays readable. */}
+            <ScrollView horizontal contentContainerStyle={styles.codeScroll}>
+              <Text style={[styles.code, highlighted && styles.highlighted]}>
+                {codeForDisplay(run.text)}
+              </Text>
+            </ScrollView>
+          </View>
+        ),
+      )}
+    </>
+  );
+}
+
+function PictureBlock({
+  digit,
+  box,
+  deckType,
+  cardNumber,
+}: {
+  digit: PictureDigit;
+  box: { width: number; height: number };
+  deckType: string;
+  cardNumber: number | undefined;
+}) {
+  const source = useCardPicture(deckType, cardNumber, digit);
+  return (
+    <View style={[styles.box, box]}>
+      {source !== null ? (
+        <Image
+          source={source}
+          style={styles.picture}
+          resizeMode="contain"
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={`Picture ${digit}`}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+export const MONOSPACE = Platform.select({
+  ios: 'Menlo',
+  android: 'monospace',
+  default: 'ui-monospace, Menlo, Consolas, "Liberation Mono", monospace',
+});
+
+const styles = StyleSheet.create({
+  prose: { fontSize: 18, lineHeight: 26, textAlign: 'center', color: '#111' },
+  highlighted: { color: '#c62828' },
+  codePanel: {
+    alignSelf: 'stretch',
+    marginVertical: 8,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: '#dfe3e8',
+    backgroundColor: '#f5f7f9',
+  },
+  codeScroll: { paddingVertical: 10, paddingHorizontal: 12 },
+  code: {
+    fontFamily: MONOSPACE,
+    fontSize: 14,
+    lineHeight: 21,
+    textAlign: 'left',
+    color: '#1b1f24',
+  },
+  box: { alignSelf: 'center', maxWidth: '100%', marginVertical: 6 },
+  picture: { width: '100%', height: '100%' },
+});
