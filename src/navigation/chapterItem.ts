@@ -30,6 +30,23 @@ export function homeTileItem(section: number): ChapterItem {
   };
 }
 
+/** The item a pressed reminder opens in study: its section, starting at its card. */
+export function reminderItem(card: {
+  chapter: number;
+  section: number;
+  card: number;
+}): ChapterItem {
+  return {
+    id: card.chapter,
+    title: 'No Title - Notification',
+    subtitle: 'No Subtitle - Notification',
+    section: card.section,
+    totalSlides: 0,
+    type: 'default',
+    currentFlashcard: card.card,
+  };
+}
+
 /** The item of the drawer's "Bookmarks": every bookmarked card of the read-only deck. */
 export function bookmarksItem(): ChapterItem {
   return { id: '0', title: '', subtitle: '', section: '0', totalSlides: 1, type: 'bookmarks' };

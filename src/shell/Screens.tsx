@@ -16,6 +16,8 @@ import { CreateFlashcard } from '../screens/create/CreateFlashcard';
 import { ChapterModes } from '../screens/chapters/ChapterModes';
 import { Today } from '../screens/home/Today';
 import { Settings } from '../screens/settings/SettingsScreen';
+import { StudyBookmarkedFlashcard } from '../screens/study/StudyBookmarkedFlashcard';
+import { StudyFlashcard } from '../screens/study/StudyFlashcard';
 import { ComingSoon } from '../ui/ComingSoon';
 import { HomeMenuButton } from './HomeMenuButton';
 import { itemRoute, type ItemScreenProps } from './itemRoute';
@@ -41,9 +43,9 @@ const SCREENS: ScreenTable = {
   Settings,
   CreateFlashcard,
   ChapterModes: itemRoute(ChapterModes),
-  StudyFlashcard: itemSoon<'StudyFlashcard'>('Study mode is'),
+  StudyFlashcard: itemRoute(StudyFlashcard),
   QuizFlashcard: itemSoon<'QuizFlashcard'>('Quiz mode is'),
-  StudyBookmarkedFlashcard: itemSoon<'StudyBookmarkedFlashcard'>('Studying bookmarked cards is'),
+  StudyBookmarkedFlashcard: itemRoute(StudyBookmarkedFlashcard),
   QuizBookmarkedFlashcard: itemSoon<'QuizBookmarkedFlashcard'>('Quizzing bookmarked cards is'),
 };
 

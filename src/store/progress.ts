@@ -1,4 +1,5 @@
 import type { KeyValueStore } from '../platform/keyValue';
+import { progressKey } from './keys';
 
 const DECIMAL = /^\d+$/;
 
@@ -33,4 +34,31 @@ export async function raiseProgress(
   if (offered <= held) return held;
   await kv.setItem(key, String(offered));
   return offered;
+}
+
+/** A section of the read-only deck. */
+export interface SectionRef {
+  chapter: number;
+  section: number;
+}
+
+/**
+ * The study and quiz values of many sections in one store trip, keyed "chapter_section_study"
+ * and "chapter_section_quiz"; 0 where nothing is stored.
+ */
+export async function readSectionProgress(
+  kv: KeyValueStore,
+  sections: readonly SectionRef[],
+): Promise<Record<string, number>> {
+  const wanted = sections.flatMap(({ chapter, section }) =>
+    (['study', 'quiz'] as const).map((mode) => ({
+      name: `${chapter}_${section}_${mode}`,
+      key: progressKey(chapter, section, mode),
+    })),
+  );
+  const stored = new Map(await kv.multiGet(wanted.map((w) => w.key)));
+  const values: Record<string, number> = {};
+  for (const { name, key } of wanted)
+    values[name] = parseStoredInteger(stored.get(key) ?? null) ?? 0;
+  return values;
 }

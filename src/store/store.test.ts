@@ -8,6 +8,7 @@ import {
   raiseProgress,
   readBookmarks,
   readProgress,
+  readSectionProgress,
   toggleBookmark,
   writeBookmarks,
 } from '.';
@@ -82,6 +83,32 @@ describe('progress values', () => {
     kv.failOn = (op) => op === 'setItem';
     await expect(raiseProgress(kv, '@1_3_quiz', 2, 5)).rejects.toThrow();
     expect(kv.data.get('@1_3_quiz')).toBe('2');
+  });
+});
+
+describe('section progress in one trip', () => {
+  it('reads both modes of every section with one multiGet, 0 where nothing usable is stored', async () => {
+    const kv = new MemoryKeyValue({
+      '@1_1_study': '10',
+      '@1_1_quiz': '',
+      '@1_2_quiz': '3',
+      '@1_3_study': 'ten',
+      '@2_1_study': '4',
+    });
+    const values = await readSectionProgress(kv, [
+      { chapter: 1, section: 1 },
+      { chapter: 1, section: 2 },
+      { chapter: 1, section: 3 },
+    ]);
+    expect(values).toEqual({
+      '1_1_study': 10,
+      '1_1_quiz': 0,
+      '1_2_study': 0,
+      '1_2_quiz': 3,
+      '1_3_study': 0,
+      '1_3_quiz': 0,
+    });
+    expect(kv.calls.map((c) => c.op)).toEqual(['multiGet']);
   });
 });
 

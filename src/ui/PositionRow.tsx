@@ -16,6 +16,8 @@ export interface PositionRowProps {
   /** The current card's number is in the screen's bookmark list. */
   bookmarked: boolean;
   onBookmark: () => void;
+  /** The bookmark button waits, e.g. until the screen has read its list. */
+  bookmarkDisabled?: boolean;
   /** Moves to the card at a position. Absent: the slider shows the position but cannot move. */
   onSlide?: (index: number) => void;
   /** Drawn after the bookmark button, such as a custom chapter's delete button. */
@@ -28,6 +30,7 @@ export function PositionRow({
   count,
   bookmarked,
   onBookmark,
+  bookmarkDisabled,
   onSlide,
   children,
 }: PositionRowProps) {
@@ -46,6 +49,8 @@ export function PositionRow({
         accessibilityLabel="Bookmark"
         {...toggleState(bookmarked)}
         hitSlop={8}
+        // Absent unless given, so the state screen readers get is the toggle's alone.
+        disabled={bookmarkDisabled || undefined}
         onPress={onBookmark}
         style={({ pressed }) => [styles.bookmark, pressed && styles.pressed]}
       >

@@ -1,5 +1,127 @@
-import { ComingSoon } from '../../ui/ComingSoon';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export function Today() {
-  return <ComingSoon what="The learning path is" />;
+import { AppConstants, SECTION_COUNT } from '../../config/constants';
+import { loadReadOnlyDeck } from '../../deck';
+import { homeTileItem, reminderItem, type ScreensParamList } from '../../navigation';
+import { openQuietly, usePlatform } from '../../platform';
+import { bootstrap, subscribeForegroundEvents, type ReminderCard } from '../../reminders';
+import { ConfirmDialog } from '../../ui/ConfirmDialog';
+import { HomePath } from './HomePath';
+import { scanProgress } from './progressScan';
+import { countRateRun, markRated, recordStartDate } from './ratePrompt';
+import { tileState } from './tileRule';
+
+const SECTIONS = Array.from({ length: SECTION_COUNT }, (_, i) => i + 1);
+
+/** Home: the learning path of the read-only deck's five sections. */
+export function Today({ navigation }: NativeStackScreenProps<ScreensParamList, 'Home'>) {
+  const ports = usePlatform();
+  const [isStartingUp, setStartingUp] = useState(true);
+  const [sectionSizes, setSectionSizes] = useState<Record<string, number>>({});
+  const [progressValues, setProgressValues] = useState<Record<string, number>>({});
+  const [ratePromptVisible, setRatePromptVisible] = useState(false);
+  // A prompt raised as Home loses the focus waits for Home to show again.
+  const [focused, setFocused] = useState(() => navigation.isFocused());
+  const focusedRef = useRef(focused);
+
+  const rateCheck = useCallback(
+    () => countRateRun(ports.kv, () => setRatePromptVisible(true)),
+    [ports.kv],
+  );
+
+  const scan = useCallback(
+    () =>
+      Promise.resolve()
+        .then(() => scanProgress(ports.kv, loadReadOnlyDeck()))
+        .then(
+          ({ sizes, progress }) => {
+            // The last scan to finish decides.
+            setProgressValues((held) => ({ ...held, ...progress }));
+            setSectionSizes(sizes);
+          },
+          (e: unknown) => console.log('error reading default json file: ', e),
+        ),
+    [ports.kv],
+  );
+
+  useEffect(() => {
+    void rateCheck();
+
+    const open = (card: ReminderCard) =>
+      navigation.push('StudyFlashcard', { item: reminderItem(card) });
+    bootstrap(ports, open).then(
+      () => setStartingUp(false),
+      (e: unknown) => {
+        // The path does not depend on reminders, so it is drawn all the same.
+        console.error('reminder start-up failed: ', e);
+        setStartingUp(false);
+      },
+    );
+    const unsubscribe = subscribeForegroundEvents(ports, open);
+
+    ports.speech.setLanguage(AppConstants.APP_LANG_VOICE).catch((e: unknown) => {
+      console.log('error setting speech language: ', e);
+    });
+    void scan();
+    void recordStartDate(ports.kv, new Date());
+    return unsubscribe;
+    // Mount steps run once; the ports and the navigation handle live as long as the app.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    // Only a real change counts: the focus Home has when it mounts is not one.
+    const change = (now: boolean) => () => {
+      if (focusedRef.current === now) return;
+      focusedRef.current = now;
+      setFocused(now);
+      void rateCheck();
+      void scan();
+    };
+    const offFocus = navigation.addListener('focus', change(true));
+    const offBlur = navigation.addListener('blur', change(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation, rateCheck, scan]);
+
+  const rate = async () => {
+    try {
+      await markRated(ports.kv);
+    } catch {
+      // The dialog stays, so the user can try again.
+      return;
+    }
+    setRatePromptVisible(false);
+    await openQuietly(ports.urls, AppConstants.APP_URL);
+  };
+  const later = () => setRatePromptVisible(false);
+
+  if (isStartingUp) return <View style={styles.body} />;
+
+  return (
+    <View style={styles.body}>
+      <HomePath
+        states={SECTIONS.map((n) => tileState(sectionSizes, progressValues, n))}
+        onOpenSection={(n) => navigation.navigate('ChapterModes', { item: homeTileItem(n) })}
+      />
+      <ConfirmDialog
+        visible={ratePromptVisible && focused}
+        title="Please Rate This App"
+        message="Can you please rate this app? It will really help us improve."
+        onRequestClose={later}
+        buttons={[
+          { label: 'LATER', onPress: later },
+          { label: 'RATE', onPress: () => void rate() },
+        ]}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: '#fff' },
+});
