@@ -1,6 +1,8 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { FormIcon, type FormIconName } from './formIcons';
+export type FormIconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export interface FormTextInputProps {
   placeholder: string;
@@ -23,7 +25,7 @@ export function FormTextInput({
   return (
     <View style={styles.field}>
       <View style={[styles.row, error !== '' && styles.rowWithError]}>
-        <FormIcon name={icon} size={22} color="#3f51b5" style={styles.icon} />
+        <MaterialIcons name={icon} size={22} color="#3f51b5" style={styles.icon} />
         <TextInput
           style={styles.input}
           multiline

@@ -1,6 +1,7 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FormIcon, type FormIconName } from './formIcons';
+import type { FormIconName } from './FormTextInput';
 
 export interface UploadButtonProps {
   title: string;
@@ -21,7 +22,7 @@ export function UploadButton({ title, subtitle, icon, onPress, busy = false }: U
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <FormIcon name={icon} size={28} color="#fff" style={styles.icon} />
+      <MaterialIcons name={icon} size={28} color="#fff" style={styles.icon} />
       <View style={styles.texts}>
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.subtitle}>{subtitle}</Text>
