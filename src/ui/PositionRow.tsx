@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CardSlider } from './CardSlider';
 import { toggleState } from './toggleState';
@@ -24,6 +24,11 @@ export interface PositionRowProps {
   children?: ReactNode;
 }
 
+// Natively the two counters read as one "3 of 10". A web page may not name a plain box, and
+// there the slider's value text says the same.
+const counterLabel = (index: number, count: number) =>
+  Platform.OS === 'web' ? {} : { accessible: true, accessibilityLabel: `${index + 1} of ${count}` };
+
 /** The counters, the colour-coded slider (two cards or more) and the bookmark button. */
 export function PositionRow({
   index,
@@ -37,7 +42,7 @@ export function PositionRow({
   if (count === 0) return null;
   return (
     <View style={styles.row}>
-      <View style={styles.counters} accessible accessibilityLabel={`${index + 1} of ${count}`}>
+      <View style={styles.counters} {...counterLabel(index, count)}>
         <Text style={[styles.counter, styles.position]}>{index + 1}</Text>
         <Text style={[styles.counter, styles.total]}>{count}</Text>
       </View>

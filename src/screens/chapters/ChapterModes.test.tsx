@@ -16,6 +16,7 @@ import {
 import { PlatformProvider } from '../../platform';
 import { fakePorts } from '../../platform/fakes';
 import { ChapterModes } from './ChapterModes';
+import { MODE_BUTTONS, modeButtonName } from './modeButtons';
 
 jest.useFakeTimers();
 
@@ -54,11 +55,17 @@ function show(item: ChapterItem, fake = fakePorts()) {
 const bar = (name: string) => screen.getByRole('progressbar', { name });
 const fillOf = (name: string) =>
   StyleSheet.flatten(screen.getByTestId(`progress-${name}`).props.children.props.style).width;
+const titles = new Map(MODE_BUTTONS.map((b) => [modeButtonName(b), b.title]));
+/** The mode buttons shown, by title, in order. */
 const modeNames = () =>
   screen
     .getAllByRole('button')
-    .map((b) => b.props.accessibilityLabel as string)
-    .filter((label) => label.includes('Mode'));
+    .map((b) => titles.get(b.props.accessibilityLabel))
+    .filter((title) => title !== undefined);
+const mode = (title: string) =>
+  screen.findByRole('button', {
+    name: modeButtonName(MODE_BUTTONS.find((b) => b.title === title)!),
+  });
 
 describe('a section of the read-only deck', () => {
   test('shows the section, and bars at the stored study value over the section size', async () => {
@@ -78,7 +85,7 @@ describe('a section of the read-only deck', () => {
 
   test('reads the values again when it has the focus back', async () => {
     const { ports, user } = show(homeTileItem(3));
-    await user.press(screen.getByRole('button', { name: 'Quiz Mode' }));
+    await user.press(await mode('Quiz Mode'));
     await ports.kv.setItem('@1_3_quiz', '7');
     await ports.kv.setItem('@1_3_study', '10');
     await user.press(await screen.findByRole('button', { name: 'Back' }));
@@ -113,7 +120,7 @@ test.each<[string, ChapterItem, string[]]>([
   ['all bookmarks', bookmarksItem(), ['Bookmarked Study Mode', 'Bookmarked Quiz Mode']],
 ])('%s shows the buttons %j', async (_, item, names) => {
   show(item);
-  expect(await screen.findByRole('button', { name: names[0] })).toBeTruthy();
+  expect(await mode(names[0])).toBeTruthy();
   expect(modeNames()).toEqual(names);
 });
 
@@ -140,7 +147,7 @@ test.each([
 ])('"%s" opens %s with the same item', async (name, route) => {
   const item = homeTileItem(5);
   const { user } = show(item);
-  await user.press(await screen.findByRole('button', { name }));
+  await user.press(await mode(name));
   await screen.findByText(route);
   expect(opened.at(-1)?.route).toBe(route);
   expect(opened.at(-1)?.item).toBe(item);

@@ -10,7 +10,7 @@ import { progressKey, readProgress } from '../../store';
 import { LandscapeScroll } from '../../ui/LandscapeScroll';
 import { ProgressBar } from '../../ui/ProgressBar';
 import { CustomChapterControls } from './CustomChapterControls';
-import { modeButtonsFor, type ModeButton } from './modeButtons';
+import { modeButtonName, modeButtonsFor, type ModeButton } from './modeButtons';
 
 type Props = NativeStackScreenProps<ScreensParamList, 'ChapterModes'>;
 
@@ -92,16 +92,19 @@ function ModeButtonView({ button, onPress }: { button: ModeButton; onPress: () =
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={button.title}
-      accessibilityHint={button.subtitle}
+      // Named by both its lines, as it reads: a name without the visible subtitle would not
+      // match what a speech-input user sees.
+      accessibilityLabel={modeButtonName(button)}
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <MaterialIcons name={button.icon} size={32} color="#22244F" style={styles.icon} />
-      <View style={styles.buttonText}>
+      {/* One text of two lines, so that the lines read apart wherever text is joined up. */}
+      <Text style={styles.buttonText}>
         <Text style={styles.buttonTitle}>{button.title}</Text>
+        {'\n'}
         <Text style={styles.buttonSubtitle}>{button.subtitle}</Text>
-      </View>
+      </Text>
     </Pressable>
   );
 }
@@ -114,6 +117,7 @@ const styles = StyleSheet.create({
     borderColor: '#22244F',
     borderRadius: 12,
     padding: 16,
+    justifyContent: 'center',
   },
   heading: {
     fontSize: 22,
@@ -149,7 +153,7 @@ const styles = StyleSheet.create({
   },
   sectionNumber: { color: '#fff', fontWeight: 'bold', fontSize: 15 },
   progress: { flexDirection: 'row', marginTop: 20 },
-  buttons: { flex: 1, justifyContent: 'center', gap: 14, marginTop: 20 },
+  buttons: { gap: 14, marginTop: 28 },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -164,5 +168,5 @@ const styles = StyleSheet.create({
   icon: { marginRight: 14 },
   buttonText: { flex: 1 },
   buttonTitle: { fontSize: 18, fontWeight: 'bold', color: '#22244F' },
-  buttonSubtitle: { fontSize: 14, fontStyle: 'italic', color: '#444', marginTop: 2 },
+  buttonSubtitle: { fontSize: 14, lineHeight: 22, fontStyle: 'italic', color: '#444' },
 });

@@ -43,3 +43,7 @@ export const MODE_BUTTONS: readonly ModeButton[] = [
 
 export const modeButtonsFor = (type: ChapterItem['type']) =>
   MODE_BUTTONS.filter((button) => button.types.includes(type));
+
+/** The accessible name of a mode button: its title, then its subtitle. */
+export const modeButtonName = (button: Pick<ModeButton, 'title' | 'subtitle'>) =>
+  `${button.title}, ${button.subtitle}`;

@@ -1,0 +1,100 @@
+import { expectNoSeriousViolations } from './axe';
+import { startHarness, type AppSession, type Harness } from './harness';
+
+let harness: Harness;
+beforeAll(async () => {
+  harness = await startHarness();
+});
+afterAll(() => harness.close());
+
+const header = (app: AppSession, title: string) =>
+  app.page.getByRole('heading', { name: title, exact: true });
+const button = (app: AppSession, name: string) =>
+  app.page.getByRole('button', { name, exact: true });
+const modeButton = (app: AppSession, title: string) =>
+  app.page.getByRole('button', { name: new RegExp(`^${title}, `) });
+const MODES = ['Study Mode', 'Bookmarked Study Mode', 'Quiz Mode', 'Bookmarked Quiz Mode'];
+
+/** The mode buttons on the page, in order. */
+async function modeButtons(app: AppSession): Promise<string[]> {
+  const labels = await app.page
+    .getByRole('button')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
+  // A mode button is named by its title, then its subtitle.
+  return labels.map((label) => label.split(', ')[0]).filter((title) => title.endsWith('Mode'));
+}
+
+/** Waits until the drawer has slid away and the stack is back at full size. */
+async function stackAtRest(app: AppSession) {
+  await app.page.waitForFunction(() => {
+    const el = document.querySelector('[data-testid="scaling-stack"]');
+    const m = el && getComputedStyle(el).transform;
+    return m === 'none' || (m !== null && Math.abs(new DOMMatrix(m).a - 1) < 0.0005);
+  });
+}
+
+/** Opens chapter modes for section 2: from its Home tile once Home draws tiles, else by link. */
+async function openSection2(app: AppSession) {
+  await header(app, 'Learn Tolvane').waitFor();
+  const tile = button(app, 'Section 2');
+  if (await tile.count()) await tile.click();
+  else await app.page.goto(app.url('/section/2'));
+  await header(app, 'Chapter').waitFor();
+}
+
+test('section 2 shows its badge, both progress bars and the four mode buttons', async () => {
+  const app = await harness.open('/');
+  await app.page.evaluate(() => localStorage.setItem('@1_2_study', '4'));
+  await openSection2(app);
+  await app.page.getByText('SECTION', { exact: true }).waitFor();
+  await app.page.getByText('2', { exact: true }).waitFor();
+
+  const study = app.page.getByRole('progressbar', { name: 'Study Progress' });
+  const quiz = app.page.getByRole('progressbar', { name: 'Quiz Progress' });
+  await app.page.waitForFunction(
+    () =>
+      document.querySelector('[aria-label="Study Progress"]')?.getAttribute('aria-valuenow') ===
+      '4',
+  );
+  expect(await study.getAttribute('aria-valuemax')).toBe('10');
+  expect(await quiz.getAttribute('aria-valuenow')).toBe('0');
+  expect(await modeButtons(app)).toEqual(MODES);
+  await app.screenshot('chapter-modes-section-2');
+  await expectNoSeriousViolations(app.page, 'chapter-modes-section');
+
+  await modeButton(app, 'Quiz Mode').click();
+  await header(app, 'Quiz Flashcards').waitFor();
+  expect(app.page.url()).toBe(app.url('/section/2/quiz'));
+  expect(app.errors).toEqual([]);
+});
+
+test('the drawer’s "Bookmarks" shows all bookmarks with the two bookmarked modes', async () => {
+  const app = await harness.open('/');
+  await button(app, 'Open menu').click();
+  await button(app, 'Bookmarks').click();
+  // The drawer stays open beside the new screen and hides it from assistive technology, so
+  // look for its text; a tap on the stack closes the drawer.
+  await app.page.getByText('ALL BOOKMARKS', { exact: true }).waitFor();
+  await app.page.mouse.click(390, 430);
+  await stackAtRest(app);
+  await header(app, 'Chapter').waitFor();
+  await header(app, 'ALL BOOKMARKS').waitFor();
+  expect(app.page.url()).toBe(app.url('/bookmarks'));
+  expect(await modeButtons(app)).toEqual(['Bookmarked Study Mode', 'Bookmarked Quiz Mode']);
+  expect(await app.page.getByRole('progressbar').count()).toBe(0);
+  expect(await app.page.getByText('SECTION', { exact: true }).count()).toBe(0);
+  await app.screenshot('chapter-modes-bookmarks');
+  await expectNoSeriousViolations(app.page, 'chapter-modes-bookmarks');
+  expect(app.errors).toEqual([]);
+});
+
+test('in a landscape window the screen scrolls to its last button', async () => {
+  const app = await harness.open('/section/4');
+  await app.page.setViewportSize({ width: 860, height: 412 });
+  await header(app, 'Chapter').waitFor();
+  const last = modeButton(app, 'Bookmarked Quiz Mode');
+  await last.scrollIntoViewIfNeeded();
+  await app.screenshot('chapter-modes-landscape');
+  await last.click();
+  await header(app, 'Quiz Flashcards 🔖').waitFor();
+});
