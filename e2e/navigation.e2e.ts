@@ -56,20 +56,6 @@ test('the menu button opens the drawer and the stack shrinks with it, and back',
   expect(app.errors).toEqual([]);
 });
 
-test('the drawer’s "Home" closes Settings above it', async () => {
-  const app = await harness.open('/');
-  await openDrawer(app);
-  await button(app, 'Settings').click();
-  // The open drawer hides the stack from assistive technology, so look for its text.
-  await app.page.getByText('Remove Bookmarks').waitFor();
-  expect(app.page.url()).toBe(app.url('/settings'));
-  await app.screenshot('drawer-over-settings');
-
-  await button(app, 'Home').click();
-  await app.page.getByText('Remove Bookmarks').waitFor({ state: 'detached' });
-  expect(app.page.url()).toBe(app.url('/'));
-});
-
 test('"Reset Progress Indicators" removes only the progress keys', async () => {
   const app = await harness.open('/settings');
   const seeded = {

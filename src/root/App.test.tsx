@@ -1,8 +1,40 @@
+import type { NavigationState } from '@react-navigation/native';
 import { fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { fakePorts } from '../platform/fakes';
 import { APP_URL, FEEDBACK_EMAIL, MORE_APPS_URL } from '../config/settings';
 import { App } from './App';
+
+// The container's latest state, so a test sees screens that are covered as well as shown ones.
+let navState: NavigationState | undefined;
+jest.mock('@react-navigation/native', () => {
+  const actual = jest.requireActual('@react-navigation/native');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    NavigationContainer: (props: { onStateChange?: (s: NavigationState | undefined) => void }) =>
+      createElement(actual.NavigationContainer, {
+        ...props,
+        onStateChange: (s: NavigationState | undefined) => {
+          navState = s;
+          props.onStateChange?.(s);
+        },
+      }),
+  };
+});
+beforeEach(() => {
+  navState = undefined;
+});
+
+const drawerState = () => navState?.routes[0].state as NavigationState | undefined;
+const stackRoutes = () =>
+  (drawerState()?.routes[0].state as NavigationState | undefined)?.routes.map((r) => r.name);
+// The drawer marks itself open with an entry of its own in the history.
+const drawerOpen = () =>
+  (drawerState()?.history ?? []).some(
+    (h) => typeof h === 'object' && h !== null && 'status' in h && h.status === 'open',
+  );
 
 jest.useFakeTimers();
 
@@ -39,12 +71,42 @@ describe('the drawer', () => {
     expect(screen.queryByRole('button', { name: 'More Apps' })).toBeNull();
   });
 
-  it('"Home" closes the screens above it', async () => {
+  it('"Home" from two screens deep closes both, rather than covering them', async () => {
     const { user } = await renderApp();
     await user.press(entry('Settings'));
-    expect(await screen.findByText('Remove Bookmarks')).toBeTruthy();
+    await user.press(entry('Bookmarks'));
+    expect(await screen.findByText('ALL BOOKMARKS')).toBeTruthy();
+    expect(stackRoutes()).toEqual(['Home', 'Settings', 'ChapterModes']);
+
     await user.press(entry('Home'));
-    await waitFor(() => expect(screen.queryByText('Remove Bookmarks')).toBeNull());
+    expect(stackRoutes()).toEqual(['Home']);
+    const hidden = { includeHiddenElements: true };
+    expect(screen.queryByText('Remove Bookmarks', hidden)).toBeNull();
+    expect(screen.queryByText('ALL BOOKMARKS', hidden)).toBeNull();
+  });
+
+  it.each([
+    ['Home', 'Home'],
+    ['About Us', 'AboutUs'],
+    ['Settings', 'Settings'],
+    ['Bookmarks', 'ChapterModes'],
+  ])('"%s" closes the drawer as it opens %s', async (label, route) => {
+    const { user } = await renderApp();
+    await user.press(screen.getByRole('button', { name: 'Open menu' }));
+    expect(drawerOpen()).toBe(true);
+    await user.press(entry(label));
+    expect(drawerOpen()).toBe(false);
+    expect(stackRoutes()?.at(-1)).toBe(route);
+  });
+
+  it('stays open behind the entries that open no screen', async () => {
+    const { user } = await renderApp();
+    await user.press(screen.getByRole('button', { name: 'Open menu' }));
+    for (const label of ['Rate App', 'Share App', 'More Apps', 'Feedback']) {
+      await user.press(entry(label));
+    }
+    expect(drawerOpen()).toBe(true);
+    expect(stackRoutes()).toEqual(['Home']);
   });
 
   it('"Bookmarks" opens the chapter screen of all bookmarks', async () => {
@@ -96,14 +158,35 @@ describe('the feedback modal', () => {
     expect(toasts).toEqual([`${FEEDBACK_EMAIL} Please use this email to send feedback.`]);
   });
 
-  it('grows the input with its content', async () => {
+  it('sends the text as typed, surrounding spaces and line breaks included', async () => {
+    const { user, opened } = await renderApp();
+    await user.press(entry('Feedback'));
+    await user.type(screen.getByPlaceholderText('Message...'), '  Hi\n there \n');
+    await user.press(screen.getByRole('button', { name: 'SEND FEEDBACK TO DEVELOPERS' }));
+    expect(opened).toEqual([
+      `mailto:${FEEDBACK_EMAIL}?subject=Learn%20Tolvane%20-%20User%20Email` +
+        '&body=%20%20Hi%0A%20there%20%0A&cc=&bcc=',
+    ]);
+  });
+
+  it('grows the input with its content up to a share of the window, then scrolls', async () => {
     const { user } = await renderApp();
     await user.press(entry('Feedback'));
-    const input = screen.getByPlaceholderText('Message...');
-    expect(input).toHaveStyle({ height: 40 });
-    fireEvent(input, 'contentSizeChange', {
-      nativeEvent: { contentSize: { width: 200, height: 180 } },
-    });
-    expect(screen.getByPlaceholderText('Message...')).toHaveStyle({ height: 180 });
+    const input = () => screen.getByPlaceholderText('Message...');
+    const contentHeight = (height: number) =>
+      fireEvent(input(), 'contentSizeChange', {
+        nativeEvent: { contentSize: { width: 200, height } },
+      });
+    expect(input()).toHaveStyle({ height: 40 });
+    contentHeight(180);
+    expect(input()).toHaveStyle({ height: 180 });
+
+    const limit = Math.round(Dimensions.get('window').height * 0.4);
+    contentHeight(5000);
+    expect(input()).toHaveStyle({ height: limit });
+    expect(input().props.scrollEnabled).toBe(true);
+    // Shrinking back follows the content again.
+    contentHeight(90);
+    expect(input()).toHaveStyle({ height: 90 });
   });
 });

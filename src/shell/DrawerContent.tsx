@@ -14,6 +14,7 @@ import {
   shareApp,
 } from './drawerActions';
 import { FeedbackModal, INITIAL_FEEDBACK, type FeedbackState } from './FeedbackModal';
+import { useStackSnap } from './stackSnap';
 
 type ScreenTarget<R extends RouteName> = undefined extends ScreensParamList[R]
   ? [screen: R, params?: ScreensParamList[R]]
@@ -31,10 +32,13 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
   const changeFeedback = (change: Partial<FeedbackState>) =>
     setFeedback((f) => ({ ...f, ...change }));
 
-  // The drawer stays open while the stack beside it shows the new screen; a tap on the stack,
-  // or the drawer's own swipe, closes it.
+  const { snap } = useStackSnap();
+  // An entry that opens a screen closes the drawer, and the screen shows full size at once.
+  // "Home" is the stack's root, so going there closes every screen above it.
   const open = <R extends RouteName>(...[screen, params]: ScreenTarget<R>) => {
+    snap();
     navigation.navigate('Screens', { screen, params, pop: screen === 'Home' });
+    navigation.closeDrawer();
   };
 
   const entries: Entry[] = [

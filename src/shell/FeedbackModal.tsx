@@ -1,5 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 export interface FeedbackState {
   feedbackVisible: boolean;
@@ -21,16 +32,42 @@ interface Props {
   onSend: () => void;
 }
 
+/** The share of the window the input may take before its text scrolls inside it. */
+export const INPUT_WINDOW_SHARE = 0.4;
+
+/** How tall the input is drawn: its content's height, up to a share of the window. */
+export function feedbackInputLimit(contentHeight: number, windowHeight: number): number {
+  return Math.min(contentHeight, Math.round(windowHeight * INPUT_WINDOW_SHARE));
+}
+
 /** The feedback card; its state belongs to the drawer, so a typed message outlives closing it. */
 export function FeedbackModal({ state, onChange, onSend }: Props) {
+  const { height: windowHeight } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const inputHeight = feedbackInputLimit(state.feedbackInputHeight, windowHeight);
   return (
     <Modal
       visible={state.feedbackVisible}
       animationType="slide"
       transparent
+      statusBarTranslucent
+      navigationBarTranslucent
       onRequestClose={() => onChange({ feedbackVisible: false })}
     >
-      <View style={styles.backdrop}>
+      {/* The card shrinks to what the window and the keyboard leave, the input first, so the
+          close icon and the send button always stay on screen. */}
+      <KeyboardAvoidingView
+        behavior="padding"
+        style={[
+          styles.backdrop,
+          {
+            paddingTop: insets.top + 20,
+            paddingBottom: insets.bottom + 20,
+            paddingLeft: insets.left + 20,
+            paddingRight: insets.right + 20,
+          },
+        ]}
+      >
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Close feedback"
@@ -53,10 +90,12 @@ export function FeedbackModal({ state, onChange, onSend }: Props) {
             }
             onFocus={() => onChange({ feedbackInputFocused: true })}
             onBlur={() => onChange({ feedbackInputFocused: false })}
+            scrollEnabled
             style={[
               styles.input,
               {
-                height: state.feedbackInputHeight,
+                height: inputHeight,
+                minHeight: Math.min(inputHeight, 40),
                 borderBottomColor: state.feedbackInputFocused ? '#000' : '#999',
               },
             ]}
@@ -70,15 +109,17 @@ export function FeedbackModal({ state, onChange, onSend }: Props) {
             <Text style={styles.sendText}>SEND FEEDBACK TO DEVELOPERS</Text>
           </Pressable>
         </View>
-      </View>
+      </KeyboardAvoidingView>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: {
     alignSelf: 'stretch',
+    flexShrink: 1,
+    minHeight: 0,
     marginTop: 8,
     padding: 20,
     borderRadius: 12,
@@ -90,6 +131,7 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   input: {
+    flexShrink: 1,
     color: '#000',
     backgroundColor: '#fff',
     fontSize: 16,

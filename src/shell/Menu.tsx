@@ -3,6 +3,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import type { DrawerParamList } from '../navigation';
 import { DrawerContent } from './DrawerContent';
 import { Screens } from './Screens';
+import { StackSnapProvider } from './stackSnap';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
@@ -12,18 +13,20 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
  */
 export function Menu() {
   return (
-    <Drawer.Navigator
-      drawerContent={(props) => <DrawerContent {...props} />}
-      backBehavior="none"
-      screenOptions={{
-        headerShown: false,
-        drawerType: 'slide',
-        overlayColor: 'transparent',
-        drawerStyle: { width: '50%', backgroundColor: '#fff' },
-        sceneStyle: { backgroundColor: '#fff' },
-      }}
-    >
-      <Drawer.Screen name="Screens" component={Screens} />
-    </Drawer.Navigator>
+    <StackSnapProvider>
+      <Drawer.Navigator
+        drawerContent={(props) => <DrawerContent {...props} />}
+        backBehavior="none"
+        screenOptions={{
+          headerShown: false,
+          drawerType: 'slide',
+          overlayColor: 'transparent',
+          drawerStyle: { width: '50%', backgroundColor: '#fff' },
+          sceneStyle: { backgroundColor: '#fff' },
+        }}
+      >
+        <Drawer.Screen name="Screens" component={Screens} />
+      </Drawer.Navigator>
+    </StackSnapProvider>
   );
 }

@@ -1,7 +1,8 @@
 import { useDrawerStatus } from '@react-navigation/drawer';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
+import { useStackSnap } from './stackSnap';
 import { stackFrame, stackTransform } from './stackTransform';
 
 // The web drawer slides by a CSS transition of 0.3 s and reports only open or closed, so the
@@ -10,15 +11,26 @@ const transition = {
   transitionProperty: 'transform, border-radius',
   transitionDuration: '0.3s',
 } as unknown as ViewStyle;
+const noTransition = { transitionDuration: '0s' } as unknown as ViewStyle;
 
 /** The stack, header included, shrinks and rounds as the drawer opens. */
 export function ScalingStack({ children }: { children: ReactNode }) {
   const open = useDrawerStatus() === 'open';
+  const { snapped, release } = useStackSnap();
+  useEffect(() => {
+    if (open && snapped) release();
+  }, [open, snapped, release]);
+
   const { scale, borderRadius } = stackTransform(open ? 1 : 0);
   return (
     <View
       testID="scaling-stack"
-      style={[stackFrame, transition, { transform: [{ scale }], borderRadius }]}
+      style={[
+        stackFrame,
+        transition,
+        snapped && !open && noTransition,
+        { transform: [{ scale }], borderRadius },
+      ]}
     >
       {children}
     </View>
