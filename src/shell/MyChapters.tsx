@@ -95,7 +95,6 @@ const styles = StyleSheet.create({
     fontSize: 14,
     fontWeight: 'bold',
     color: '#555',
-    textTransform: 'uppercase',
   },
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 16 },
   pressed: { backgroundColor: '#f1f1f1' },

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { FormIconName } from './FormTextInput';
 
@@ -16,17 +16,19 @@ export function UploadButton({ title, subtitle, icon, onPress, busy = false }: U
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint={subtitle}
+      // Named by both lines it shows, as speech and voice control read them.
+      accessibilityLabel={`${title}, ${subtitle}`}
       accessibilityState={{ busy }}
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <MaterialIcons name={icon} size={28} color="#fff" style={styles.icon} />
-      <View style={styles.texts}>
+      {/* One text of two lines, so the words read as the name says them, not run together. */}
+      <Text style={styles.texts}>
         <Text style={styles.title}>{title}</Text>
+        {'\n'}
         <Text style={styles.subtitle}>{subtitle}</Text>
-      </View>
+      </Text>
     </Pressable>
   );
 }

@@ -31,6 +31,8 @@ export function useKeyboardSpace(scrollRef: RefObject<ScrollView | null>) {
   const scrollY = useRef(0);
 
   const reveal = useCallback(() => {
+    // Browsers scroll a focused field into view themselves.
+    if (Platform.OS === 'web') return;
     // Wait a frame, so the room below the content has been laid out.
     requestAnimationFrame(() => {
       const top = keyboardTop.current;

@@ -48,7 +48,11 @@ async function openChapter() {
   return { ...fake, files, item, nav, doc, user: userEvent.setup() };
 }
 
-const button = (name: string) => screen.getByRole('button', { name });
+/** A button by its label, or by the first line of a two-line one. */
+const button = (label: string) =>
+  screen.getByRole('button', {
+    name: new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, |$)`),
+  });
 
 describe('"Edit Chapter"', () => {
   it('opens with its three errors; "Update" at once changes nothing; "Cancel" keeps what was typed', async () => {

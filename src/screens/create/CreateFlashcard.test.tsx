@@ -87,7 +87,11 @@ function deckOf(fake: Fake): DeckFile {
 
 const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
-const button = (label: string) => screen.getByRole('button', { name: label });
+/** A button by its label, or by the first line of a two-line one. */
+const button = (label: string) =>
+  screen.getByRole('button', {
+    name: new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, |$)`),
+  });
 
 function fillCard(texts: Partial<Record<string, string>> = {}) {
   const all = {
@@ -238,7 +242,9 @@ describe('creating cards', () => {
     await fillNewChapter(app);
     fillCard({ Question: 'First [attach1], then [attach3]' });
     expect(
-      screen.getAllByRole('button', { name: /^Attachment/ }).map((b) => b.props.accessibilityLabel),
+      screen
+        .getAllByRole('button', { name: /^Attachment/ })
+        .map((b) => b.props.accessibilityLabel.split(', ')[0]),
     ).toEqual(['Attachment 1']);
     app.files.sources.set('file:///one.png', 'ONE');
     app.ports.picker.willPick('file:///one.png');
