@@ -47,23 +47,6 @@ module.exports = [
   { files: ['jest.setup.js'], languageOptions: { globals: globals.jest } },
   { files: ['eslint.config.js'], languageOptions: { globals: globals.node } },
   {
-    rules: {
-      // The package's index pulls in every icon family's glyph map, 130 KB gzip on the web.
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@expo/vector-icons',
-              message:
-                "Import the one family, e.g. import Ionicons from '@expo/vector-icons/Ionicons'.",
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       'import/no-restricted-paths': ['error', { zones: [...layerZones, ...screenZones] }],

@@ -33,18 +33,18 @@ async function stackAtRest(app: AppSession) {
   });
 }
 
-/** Opens chapter modes for section 2: from its Home tile once Home draws tiles, else by link. */
+/** Opens chapter modes for section 2 from its Home tile. */
 async function openSection2(app: AppSession) {
-  await header(app, 'Learn Tolvane').waitFor();
-  const tile = button(app, 'Section 2');
-  if (await tile.count()) await tile.click();
-  else await app.page.goto(app.url('/section/2'));
+  await button(app, 'Section 2').click();
   await header(app, 'Chapter').waitFor();
+  expect(app.page.url()).toBe(app.url('/section/2'));
 }
 
 test('section 2 shows its badge, both progress bars and the four mode buttons', async () => {
   const app = await harness.open('/');
   await app.page.evaluate(() => localStorage.setItem('@1_2_study', '4'));
+  await app.page.reload();
+  await header(app, 'Learn Tolvane').waitFor();
   await openSection2(app);
   await app.page.getByText('SECTION', { exact: true }).waitFor();
   await app.page.getByText('2', { exact: true }).waitFor();
@@ -72,10 +72,7 @@ test('the drawer’s "Bookmarks" shows all bookmarks with the two bookmarked mod
   const app = await harness.open('/');
   await button(app, 'Open menu').click();
   await button(app, 'Bookmarks').click();
-  // The drawer stays open beside the new screen and hides it from assistive technology, so
-  // look for its text; a tap on the stack closes the drawer.
-  await app.page.getByText('ALL BOOKMARKS', { exact: true }).waitFor();
-  await app.page.mouse.click(390, 430);
+  // The drawer closes as the screen opens.
   await stackAtRest(app);
   await header(app, 'Chapter').waitFor();
   await header(app, 'ALL BOOKMARKS').waitFor();

@@ -15,9 +15,27 @@ const header = (app: AppSession, title: string) =>
 const tile = (app: AppSession, n: number) =>
   app.page.getByRole('button', { name: `Section ${n}`, exact: true });
 
-/** The counters of the position row on the face that shows, "3 of 10". */
-const position = (app: AppSession, text: string) =>
-  app.page.getByLabel(text, { exact: true }).filter({ visible: true });
+const modeButton = (app: AppSession, title: string) =>
+  app.page.getByRole('button', { name: new RegExp(`^${title}, `) });
+
+/** Waits until the position slider stands at card `k` of `count`. */
+const atCard = (app: AppSession, k: number, count: number) =>
+  app.page
+    .locator(`[aria-label="Card position"][aria-valuetext="Card ${k} of ${count}"]`)
+    .waitFor();
+
+/** The header's back control, a link to the screen beneath on the web. */
+const back = (app: AppSession) => app.page.getByRole('link', { name: /, back$/ }).click();
+
+/** Waits until the drawer has come to rest, open or closed. */
+async function drawerAt(app: AppSession, scale: number) {
+  await app.page.waitForFunction((want) => {
+    const el = document.querySelector('[data-testid="scaling-stack"]');
+    const m = el && getComputedStyle(el).transform;
+    const now = m === null || m === 'none' ? 1 : new DOMMatrix(m).a;
+    return Math.abs(now - want) < 0.0005;
+  }, scale);
+}
 
 /** A piece of text on the face that shows. */
 const shown = (app: AppSession, text: string) =>
@@ -44,27 +62,25 @@ async function tilePicture(app: AppSession, n: number): Promise<string> {
   return /\/(section\d(?:Start|Mid|End))\./.exec(src ?? '')?.[1] ?? `none (${src})`;
 }
 
-// The chapter screen with its "Study Mode" button is not in this build yet, so the study
-// screen is reached by its link, which puts Home and the chapter screen beneath it.
-test('studying section 3 stores 1, then 10 after nine presses of next; Home shows it', async () => {
+test('studying section 3 from its Home tile stores 1, then 10; Home then shows it', async () => {
   const app = await harness.open('/');
   await tile(app, 3).waitFor();
   expect(await tilePicture(app, 3)).toBe('section3Start');
 
-  await app.page.goto(app.url('/section/3/study'));
+  await tile(app, 3).click();
+  await header(app, 'Chapter').waitFor();
+  await modeButton(app, 'Study Mode').click();
   await header(app, 'Study Flashcards').waitFor();
-  await position(app, '1 of 10').waitFor();
+  await atCard(app, 1, 10);
   await app.page.waitForFunction(() => localStorage.getItem('@1_3_study') === '1');
   for (let i = 0; i < 9; i++) await button(app, 'Next card').click();
-  await position(app, '10 of 10').waitFor();
+  await atCard(app, 10, 10);
   await app.page.waitForFunction(() => localStorage.getItem('@1_3_study') === '10');
   expect(await button(app, 'Next card').isDisabled()).toBe(true);
 
-  // On the web the header's back control is a link to the screen beneath.
-  await app.page.getByRole('link', { name: /, back$/ }).click();
+  await back(app);
   await header(app, 'Chapter').waitFor();
-  await app.page.getByRole('link', { name: 'Learn Tolvane, back' }).click();
-  await tile(app, 3).waitFor();
+  await back(app);
   await app.page.waitForFunction(() => {
     const img = document.querySelector('[aria-label="Section 3"] img');
     return img?.getAttribute('src')?.includes('section3Mid') ?? false;
@@ -75,7 +91,13 @@ test('studying section 3 stores 1, then 10 after nine presses of next; Home show
 test('a bookmark made in study shows in bookmarked study and among all bookmarks', async () => {
   const { record, line } = codeCard();
   const n = record.customFlashcardNumber;
-  const app = await harness.open(`/section/${record.customChapterSection}/study?card=${n}`);
+  const section = record.customChapterSection;
+  const app = await harness.open('/');
+  await tile(app, section).click();
+  await modeButton(app, 'Study Mode').click();
+  await atCard(app, 1, 10);
+  for (let k = 1; k < ((n - 1) % 10) + 1; k++) await button(app, 'Next card').click();
+  await shown(app, line.trim()).waitFor();
   await bookmarkEnabled(app);
   await button(app, 'Bookmark').click();
   await app.page.waitForFunction(
@@ -84,18 +106,28 @@ test('a bookmark made in study shows in bookmarked study and among all bookmarks
   );
   expect(await button(app, 'Bookmark').getAttribute('aria-pressed')).toBe('true');
 
-  const paths = [
-    `/section/${record.customChapterSection}/study-bookmarked`,
-    '/bookmarks/study-bookmarked',
-  ];
-  for (const path of paths) {
-    await app.page.goto(app.url(path));
+  const showsTheCard = async () => {
     await header(app, 'Study Flashcards \u{1F516}').waitFor();
-    await position(app, '1 of 1').waitFor();
     await shown(app, line.trim()).waitFor();
     expect(await button(app, 'Bookmark').getAttribute('aria-pressed')).toBe('true');
-  }
+    expect(await app.page.getByText('No bookmarked flashcard available.').count()).toBe(0);
+  };
+  await back(app);
+  await modeButton(app, 'Bookmarked Study Mode').click();
+  await showsTheCard();
   await app.screenshot('study-bookmarked');
+
+  await back(app);
+  await back(app);
+  await button(app, 'Open menu').click();
+  await drawerAt(app, 0.8);
+  await button(app, 'Bookmarks').click();
+  // A tap on the shrunken stack closes the drawer, if the entry left it open.
+  if (await button(app, 'Close drawer').isVisible()) await app.page.mouse.click(390, 430);
+  await drawerAt(app, 1);
+  await header(app, 'Chapter').waitFor();
+  await modeButton(app, 'Bookmarked Study Mode').click();
+  await showsTheCard();
   expect(app.errors).toEqual([]);
 });
 
@@ -119,19 +151,19 @@ test('a card with code shows it in a monospace font with its indentation', async
 
 test('the arrow keys turn the cards, and right is next with its progress', async () => {
   const app = await harness.open('/section/1/study');
-  await position(app, '1 of 10').waitFor();
+  await atCard(app, 1, 10);
   await app.page.keyboard.press('ArrowRight');
-  await position(app, '2 of 10').waitFor();
+  await atCard(app, 2, 10);
   await app.page.keyboard.press('ArrowRight');
-  await position(app, '3 of 10').waitFor();
+  await atCard(app, 3, 10);
   await app.page.keyboard.press('ArrowLeft');
-  await position(app, '2 of 10').waitFor();
+  await atCard(app, 2, 10);
   await app.page.waitForFunction(() => localStorage.getItem('@1_1_study') === '3');
 });
 
 test('axe finds nothing serious on either study screen', async () => {
   const study = await harness.open('/section/1/study');
-  await position(study, '1 of 10').waitFor();
+  await atCard(study, 1, 10);
   await bookmarkEnabled(study);
   await expectNoSeriousViolations(study.page, 'study');
   await study.screenshot('study-question');
@@ -146,6 +178,6 @@ test('axe finds nothing serious on either study screen', async () => {
   await marked.screenshot('study-bookmarked-empty');
   await marked.page.evaluate(() => localStorage.setItem('@defaultStudyBookmarks', '[2,5]'));
   await marked.page.reload();
-  await position(marked, '1 of 2').waitFor();
+  await atCard(marked, 1, 2);
   await expectNoSeriousViolations(marked.page, 'study-bookmarked');
 });

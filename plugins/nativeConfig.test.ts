@@ -4,13 +4,14 @@
 // The native projects are generated, never committed, so their configuration is checked by
 // generating them once into a temporary folder from the project's own config and plugins.
 import { execFile } from 'node:child_process';
-import { mkdtemp, readFile, rm, symlink, copyFile, cp } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm, symlink, copyFile, cp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
 import { AndroidConfig, type AndroidManifest } from 'expo/config-plugins';
 
+import withDeckPictures from './withDeckPictures';
 import withIntentQueries from './withIntentQueries';
 
 const root = join(__dirname, '..');
@@ -110,4 +111,23 @@ it('iOS may ask whether a mail app takes "mailto:"', async () => {
   const info = await read('ios/LearnTolvane/Info.plist');
   const schemes = /<key>LSApplicationQueriesSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(info);
   expect(schemes?.[1]).toMatch(/<string>mailto<\/string>/);
+});
+
+describe('the read-only deck’s pictures ship with the app', () => {
+  const pictures = withDeckPictures.deckPictures(root);
+
+  it('as Android assets, where "asset:/images/…" finds them', async () => {
+    expect(pictures.length).toBeGreaterThan(0);
+    const shipped = await readdir(join(project, 'android/app/src/main/assets/images'));
+    expect(shipped.sort()).toEqual(pictures);
+  });
+
+  it('as iOS bundle resources, found by their bare names', async () => {
+    const pbxproj = await read('ios/LearnTolvane.xcodeproj/project.pbxproj');
+    const resources = /Resources \*\/ = \{[^}]*files = \(([^)]*)\)/.exec(pbxproj)?.[1] ?? '';
+    for (const name of pictures) expect(resources).toContain(`${name} in Resources`);
+    expect((await readdir(join(project, 'ios/LearnTolvane/DeckPictures'))).sort()).toEqual(
+      pictures,
+    );
+  });
 });

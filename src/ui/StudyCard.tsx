@@ -1,5 +1,3 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   Pressable,
   ScrollView,
@@ -10,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { FontAwesome5Solid, MaterialIcons } from './cardIcons';
 import { FlipCard } from './FlipCard';
 import { TextImageCombo } from './TextImageCombo';
 
@@ -82,7 +81,7 @@ function Face({ label, turnLabel, text, deckType, cardNumber, onTurn, onReadAlou
           onPress={onReadAloud}
           style={({ pressed }) => [styles.headerSide, pressed && styles.pressed]}
         >
-          <FontAwesome5 name="volume-up" size={26} color="#22244F" />
+          <FontAwesome5Solid name="volume-up" size={26} color="#22244F" />
         </Pressable>
         <Text style={styles.label} accessibilityRole="header">
           {label}
@@ -121,12 +120,19 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  headerSide: { minWidth: 96, minHeight: 44, justifyContent: 'center' },
+  headerSide: { minWidth: 44, minHeight: 44, justifyContent: 'center' },
   turn: { alignItems: 'center' },
   pressed: { opacity: 0.5 },
-  label: { fontSize: 18, fontWeight: 'bold', color: '#22244F', letterSpacing: 1 },
+  label: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: '#22244F',
+    letterSpacing: 1,
+  },
   turnText: { fontSize: 12, fontWeight: 'bold', color: '#22244F', marginTop: 2 },
   divider: { height: 1, backgroundColor: '#c9ccd6', marginHorizontal: 12 },
   body: { flex: 1 },
-  bodyContent: { flexGrow: 1, justifyContent: 'center', padding: 14 },
+  bodyContent: { flexGrow: 1, justifyContent: 'center', padding: 10 },
 });

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { textImageCombo, type PictureDigit } from './cardText';
@@ -59,17 +60,46 @@ function TextBlock({ text, highlighted }: { text: string; highlighted: boolean }
             {run.text}
           </Text>
         ) : (
-          <View key={i} style={styles.codePanel} testID="code-panel">
-            {/* Long lines scroll sideways rather than wrap, so indentation stays readable. */}
-            <ScrollView horizontal contentContainerStyle={styles.codeScroll}>
-              <Text style={[styles.code, highlighted && styles.highlighted]}>
-                {codeForDisplay(run.text)}
-              </Text>
-            </ScrollView>
-          </View>
+          <CodePanel key={i} code={codeForDisplay(run.text)} highlighted={highlighted} />
         ),
       )}
     </>
+  );
+}
+
+// Monospace glyphs are about 0.6 em wide; a little over that keeps a fitted line clear of the edge.
+const GLYPH_WIDTH_EM = 0.62;
+const CODE_FONT = { largest: 14, smallest: 11 };
+const CODE_PADDING = 10;
+
+/** Code in its own lines: the font shrinks so the longest line fits, then the panel scrolls. */
+function CodePanel({ code, highlighted }: { code: string; highlighted: boolean }) {
+  const [width, setWidth] = useState(0);
+  const longest = Math.max(1, ...code.split('\n').map((line) => line.length));
+  const fitting = (width - 2 * CODE_PADDING) / (longest * GLYPH_WIDTH_EM);
+  const fontSize =
+    width === 0
+      ? CODE_FONT.largest
+      : Math.max(CODE_FONT.smallest, Math.min(CODE_FONT.largest, Math.floor(fitting * 2) / 2));
+  return (
+    <View
+      style={styles.codePanel}
+      testID="code-panel"
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+    >
+      {/* Lines too long even so scroll sideways rather than wrap, so indentation stays readable. */}
+      <ScrollView horizontal contentContainerStyle={styles.codeScroll}>
+        <Text
+          style={[
+            styles.code,
+            { fontSize, lineHeight: Math.round(fontSize * 1.5) },
+            highlighted && styles.highlighted,
+          ]}
+        >
+          {code}
+        </Text>
+      </ScrollView>
+    </View>
   );
 }
 
@@ -118,7 +148,7 @@ const styles = StyleSheet.create({
     borderColor: '#dfe3e8',
     backgroundColor: '#f5f7f9',
   },
-  codeScroll: { paddingVertical: 10, paddingHorizontal: 12 },
+  codeScroll: { padding: CODE_PADDING },
   code: {
     fontFamily: MONOSPACE,
     fontSize: 14,

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useReducer, useState } from 'react';
@@ -7,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ScreensParamList } from '../../navigation';
 import { usePlatform } from '../../platform';
 import { progressKey, readProgress } from '../../store';
+import { MaterialIcons } from '../../ui/cardIcons';
 import { LandscapeScroll } from '../../ui/LandscapeScroll';
 import { ProgressBar } from '../../ui/ProgressBar';
 import { CustomChapterControls } from './CustomChapterControls';

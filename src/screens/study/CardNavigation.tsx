@@ -1,5 +1,6 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Pressable, StyleSheet, View } from 'react-native';
+
+import { FontAwesome5Regular } from '../../ui/cardIcons';
 
 const ARROW_COLOUR = '#517fa4';
 
@@ -30,7 +31,12 @@ export function CardNavigation({
   );
 }
 
-function Arrow(props: { label: string; icon: string; disabled: boolean; onPress: () => void }) {
+function Arrow(props: {
+  label: string;
+  icon: 'hand-point-left' | 'hand-point-right';
+  disabled: boolean;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -44,7 +50,7 @@ function Arrow(props: { label: string; icon: string; disabled: boolean; onPress:
         pressed && styles.pressed,
       ]}
     >
-      <FontAwesome5 name={props.icon} size={36} color={ARROW_COLOUR} />
+      <FontAwesome5Regular name={props.icon} size={36} color={ARROW_COLOUR} />
     </Pressable>
   );
 }
