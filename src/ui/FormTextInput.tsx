@@ -1,8 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-export type FormIconName = ComponentProps<typeof MaterialIcons>['name'];
+import { FormIcon, type FormIconName } from './formIcons';
 
 export interface FormTextInputProps {
   placeholder: string;
@@ -25,7 +23,7 @@ export function FormTextInput({
   return (
     <View style={styles.field}>
       <View style={[styles.row, error !== '' && styles.rowWithError]}>
-        <MaterialIcons name={icon} size={22} color="#3f51b5" style={styles.icon} />
+        <FormIcon name={icon} size={22} color="#3f51b5" style={styles.icon} />
         <TextInput
           style={styles.input}
           multiline

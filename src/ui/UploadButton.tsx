@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import type { FormIconName } from './FormTextInput';
+import { FormIcon, type FormIconName } from './formIcons';
 
 export interface UploadButtonProps {
   title: string;
@@ -22,7 +21,7 @@ export function UploadButton({ title, subtitle, icon, onPress, busy = false }: U
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <MaterialIcons name={icon} size={28} color="#fff" style={styles.icon} />
+      <FormIcon name={icon} size={28} color="#fff" style={styles.icon} />
       {/* One text of two lines, so the words read as the name says them, not run together. */}
       <Text style={styles.texts}>
         <Text style={styles.title}>{title}</Text>

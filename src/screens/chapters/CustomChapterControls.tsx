@@ -1,5 +1,3 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -9,6 +7,7 @@ import type { ChapterItem } from '../../navigation';
 import { usePlatform } from '../../platform';
 import { pictureReplaced } from '../../ui/chapterPicture';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
+import { FormIcon, TrashIcon } from '../../ui/formIcons';
 import { EMPTY_EDIT, updateChapter, type EditChapterValues } from './editChapter';
 import { EditChapterForm } from './EditChapterForm';
 
@@ -80,12 +79,12 @@ export function CustomChapterControls({ item, onItemChanged }: CustomChapterCont
     <View style={styles.row}>
       <IconButton
         label="Edit Chapter"
-        icon={<MaterialIcons name="edit" size={30} color="#22244F" />}
+        icon={<FormIcon name="edit" size={30} color="#22244F" />}
         onPress={() => setEditFormVisible(true)}
       />
       <IconButton
         label="Delete Chapter"
-        icon={<FontAwesome5 name="trash" size={26} color="#c62828" />}
+        icon={<TrashIcon name="trash" size={26} color="#c62828" />}
         onPress={() => setDeleteDialogVisible(true)}
       />
       <EditChapterForm

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ErrorBadge } from '../../ui/ErrorBadge';
+import { FormIcon } from '../../ui/formIcons';
 import { FormTextInput } from '../../ui/FormTextInput';
 import { UploadButton } from '../../ui/UploadButton';
 import { useKeyboardSpace } from '../../ui/useKeyboardSpace';
@@ -75,7 +75,7 @@ export function EditChapterForm({
               {EDIT_NOTES.map((note) => (
                 <View key={note} style={styles.note}>
                   <View style={styles.infoBadge}>
-                    <MaterialIcons name="info" size={16} color="#fff" />
+                    <FormIcon name="info" size={16} color="#fff" />
                   </View>
                   <Text style={styles.noteText}>{note}</Text>
                 </View>

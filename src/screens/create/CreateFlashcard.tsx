@@ -8,7 +8,8 @@ import type { ScreensParamList } from '../../navigation';
 import { checkStoragePermission, usePlatform, type PickResult } from '../../platform';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { ErrorBadge } from '../../ui/ErrorBadge';
-import { FormTextInput, type FormTextInputProps } from '../../ui/FormTextInput';
+import type { FormIconName } from '../../ui/formIcons';
+import { FormTextInput } from '../../ui/FormTextInput';
 import { UploadButton } from '../../ui/UploadButton';
 import { useKeyboardSpace } from '../../ui/useKeyboardSpace';
 import { AttachHelp } from './AttachHelp';
@@ -51,7 +52,7 @@ const STORAGE_RATIONALE = {
 const CARD_INPUTS: {
   field: CardTextField;
   placeholder: string;
-  icon: FormTextInputProps['icon'];
+  icon: FormIconName;
 }[] = [
   { field: 'newSlideQuestion', placeholder: 'Question', icon: 'live-help' },
   { field: 'newSlideAnswer', placeholder: 'Answer', icon: 'question-answer' },

@@ -1,10 +1,10 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { deleteCustomCard } from '../../deck';
 import { usePlatform } from '../../platform';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
+import { TrashIcon } from '../../ui/formIcons';
 
 export const CARD_NOT_DELETED = 'The flashcard was not deleted. Try again.';
 
@@ -46,7 +46,7 @@ export function DeleteCardControl({
         onPress={() => setDeleteDialogVisible(true)}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <FontAwesome5 name="trash" size={26} color="#d32f2f" />
+        <TrashIcon name="trash" size={26} color="#d32f2f" />
       </Pressable>
       <ConfirmDialog
         visible={deleteDialogVisible}
