@@ -316,7 +316,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   content: { padding: 16 },
   title: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', color: '#111', marginBottom: 8 },
-  caption: { marginVertical: 10 },
+  caption: { marginTop: 16, marginBottom: 10 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#9e9e9e' },
   captionText: {
     textAlign: 'center',
