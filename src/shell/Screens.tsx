@@ -4,23 +4,18 @@ import {
 } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import {
-  ROUTE_NAMES,
-  ROUTE_TITLES,
-  type ItemRouteName,
-  type RouteName,
-  type ScreensParamList,
-} from '../navigation';
+import { ROUTE_NAMES, ROUTE_TITLES, type RouteName, type ScreensParamList } from '../navigation';
 import { NotificationsScreen } from '../screens/about/AboutScreen';
-import { CreateFlashcard } from '../screens/create/CreateFlashcard';
 import { ChapterModes } from '../screens/chapters/ChapterModes';
+import { CreateFlashcard } from '../screens/create/CreateFlashcard';
 import { Today } from '../screens/home/Today';
+import { QuizBookmarkedFlashcard } from '../screens/quiz/QuizBookmarkedFlashcard';
+import { QuizFlashcard } from '../screens/quiz/QuizFlashcard';
 import { Settings } from '../screens/settings/SettingsScreen';
 import { StudyBookmarkedFlashcard } from '../screens/study/StudyBookmarkedFlashcard';
 import { StudyFlashcard } from '../screens/study/StudyFlashcard';
-import { ComingSoon } from '../ui/ComingSoon';
 import { HomeMenuButton } from './HomeMenuButton';
-import { itemRoute, type ItemScreenProps } from './itemRoute';
+import { itemRoute } from './itemRoute';
 import { ScalingStack } from './ScalingStack';
 
 const Stack = createNativeStackNavigator<ScreensParamList>();
@@ -29,14 +24,6 @@ type ScreenTable = {
   [R in RouteName]: ComponentType<NativeStackScreenProps<ScreensParamList, R>>;
 };
 
-function itemSoon<R extends ItemRouteName>(what: string) {
-  return itemRoute(function Soon({ route }: ItemScreenProps<R>) {
-    const { item } = route.params;
-    const heading = item.type === 'bookmarks' ? 'ALL BOOKMARKS' : item.title;
-    return <ComingSoon heading={heading} what={what} />;
-  });
-}
-
 const SCREENS: ScreenTable = {
   Home: Today,
   AboutUs: NotificationsScreen,
@@ -44,9 +31,9 @@ const SCREENS: ScreenTable = {
   CreateFlashcard,
   ChapterModes: itemRoute(ChapterModes),
   StudyFlashcard: itemRoute(StudyFlashcard),
-  QuizFlashcard: itemSoon<'QuizFlashcard'>('Quiz mode is'),
+  QuizFlashcard: itemRoute(QuizFlashcard),
   StudyBookmarkedFlashcard: itemRoute(StudyBookmarkedFlashcard),
-  QuizBookmarkedFlashcard: itemSoon<'QuizBookmarkedFlashcard'>('Quizzing bookmarked cards is'),
+  QuizBookmarkedFlashcard: itemRoute(QuizBookmarkedFlashcard),
 };
 
 function screen<R extends RouteName>(name: R) {

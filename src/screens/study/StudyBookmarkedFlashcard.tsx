@@ -16,7 +16,7 @@ import { useArrowKeys } from '../../ui/useArrowKeys';
 import { useReadAloud } from '../../ui/useReadAloud';
 import { CardNavigation } from './CardNavigation';
 import { cardAt, NO_CARDS, selectBookmarkedCards } from './loadCards';
-import { useBookmarkList } from './useBookmarkList';
+import { useBookmarkList } from '../../ui/useBookmarkList';
 
 export type StudyBookmarkedFlashcardProps = NativeStackScreenProps<
   ScreensParamList,

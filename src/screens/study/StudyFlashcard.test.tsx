@@ -7,7 +7,7 @@ import { customItem, homeTileItem, type ChapterItem } from '../../navigation';
 import { fakePorts } from '../../platform/fakes';
 import { customCard } from '../../../test/fixtures/customCards';
 import { spokenText } from '../../ui/cardText';
-import { BOOKMARK_NOT_SAVED } from './useBookmarkList';
+import { BOOKMARK_NOT_SAVED } from '../../ui/useBookmarkList';
 import {
   control,
   gate,

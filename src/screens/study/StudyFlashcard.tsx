@@ -17,7 +17,7 @@ import { CardNavigation } from './CardNavigation';
 import { DeleteCardControl } from './DeleteCardControl';
 import { cardAt, NO_CARDS, selectStudyCards } from './loadCards';
 import { openStudyProgress, type StudyProgress } from './studyProgress';
-import { useBookmarkList } from './useBookmarkList';
+import { useBookmarkList } from '../../ui/useBookmarkList';
 
 export type StudyFlashcardProps = NativeStackScreenProps<ScreensParamList, 'StudyFlashcard'>;
 

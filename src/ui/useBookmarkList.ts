@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { usePlatform } from '../../platform';
-import { BookmarkFormatError, readBookmarks, toggleBookmark, writeBookmarks } from '../../store';
+import { usePlatform } from '../platform';
+import { BookmarkFormatError, readBookmarks, toggleBookmark, writeBookmarks } from '../store';
 
 export const BOOKMARK_NOT_SAVED = 'The bookmark was not saved.';
 

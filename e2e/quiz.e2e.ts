@@ -1,0 +1,242 @@
+import { expectNoSeriousViolations } from './axe';
+import { startHarness, type AppSession, type Harness } from './harness';
+
+let harness: Harness;
+beforeAll(async () => {
+  harness = await startHarness();
+});
+afterAll(() => harness.close());
+
+const button = (app: AppSession, name: string) =>
+  app.page.getByRole('button', { name, exact: true });
+const header = (app: AppSession, title: string) =>
+  app.page.getByRole('heading', { name: title, exact: true });
+const radios = (app: AppSession) => app.page.getByRole('radio');
+const tile = (app: AppSession, n: number) =>
+  app.page.getByRole('button', { name: `Section ${n}`, exact: true });
+
+const stored = (app: AppSession, key: string) =>
+  app.page.evaluate((k) => localStorage.getItem(k), key);
+
+/** Where the slider stands: "Card 3 of 10". */
+const position = (app: AppSession) =>
+  app.page.getByRole('slider', { name: 'Card position' }).getAttribute('aria-valuetext');
+
+const FIRST_OF_SECTION_3 = 'What does a block-body function return';
+
+/** A mode button of the chapter screen, named by its title and its second line. */
+const mode = (app: AppSession, title: string) =>
+  app.page.getByRole('button', { name: new RegExp(`^${title}, `) });
+
+/** Section 3's quiz, reached from Home tile 3 and the chapter screen. */
+async function quizFromTile3(app: AppSession) {
+  await tile(app, 3).click();
+  await header(app, 'Chapter').waitFor();
+  await mode(app, 'Quiz Mode').click();
+  await header(app, 'Quiz Flashcards').waitFor();
+  await radios(app).first().waitFor();
+}
+
+/** Picks option `k` of every question in turn, moving on with next. */
+async function answerAll(app: AppSession, count: number, k = 0) {
+  for (let i = 0; i < count; i++) {
+    await radios(app).nth(k).click();
+    if (i < count - 1) await button(app, 'Next card').click();
+  }
+}
+
+/** Waits until the bookmark list has been read and the button takes presses. */
+async function bookmarkReady(app: AppSession) {
+  await app.page.waitForFunction(() => {
+    const b = document.querySelector('[aria-label="Bookmark"]');
+    return b !== null && b.getAttribute('aria-disabled') !== 'true';
+  });
+}
+
+test('a quiz from Home tile 3: SUBMIT once all ten have a pick, then the result and the review', async () => {
+  const app = await harness.open('/');
+  await quizFromTile3(app);
+  expect(await app.page.getByText('10 to GO!', { exact: true }).count()).toBe(1);
+  await expectNoSeriousViolations(app.page, 'quiz');
+
+  await answerAll(app, 9);
+  await app.page.getByText('1 to GO!', { exact: true }).waitFor();
+  expect(await button(app, 'SUBMIT').count()).toBe(0);
+  await button(app, 'Next card').click();
+  await radios(app).first().click();
+  await button(app, 'SUBMIT').click();
+
+  // The result fills a live region that was there before, so a screen reader announces it.
+  const live = app.page.locator('[aria-live="polite"]', { hasText: 'CORRECT ANSWERS: ' });
+  await live.waitFor();
+  const lines = await live.evaluate((el) => el.textContent);
+  const [, c, w, score] = /CORRECT ANSWERS: (\d+)WRONG ANSWERS: (\d+)SCORE: (\d+) %/
+    .exec(lines ?? '')!
+    .map(Number);
+  expect(c + w).toBe(10);
+  expect(score).toBe(c * 10);
+  if (w > 0) {
+    await app.page.getByText('WRONG ANSWERS', { exact: true }).waitFor();
+    expect(await app.page.getByText('ANSWER', { exact: true }).count()).toBe(w);
+  } else {
+    await app.page.getByText('You aced it! 🥳🎉').waitFor();
+  }
+  await app.screenshot('quiz-result');
+  await expectNoSeriousViolations(app.page, 'quiz-result');
+
+  expect(await stored(app, '@1_3_quiz')).toBe('10');
+  await app.page.evaluate(() => localStorage.setItem('@1_3_study', '10'));
+  await app.page.getByRole('link', { name: 'Chapter, back' }).click();
+  const quizBar = app.page.getByRole('progressbar', { name: 'Quiz Progress' });
+  await app.page.waitForFunction(
+    () =>
+      document
+        .querySelector('[role="progressbar"][aria-label="Quiz Progress"]')
+        ?.getAttribute('aria-valuenow') === '10',
+  );
+  expect(await quizBar.getAttribute('aria-valuemax')).toBe('10');
+  await app.page.getByRole('link', { name: 'Learn Tolvane, back' }).click();
+  await header(app, 'Learn Tolvane').waitFor();
+  await app.page.waitForFunction(() =>
+    document.querySelector('[aria-label="Section 3"] img')?.getAttribute('src')?.includes('End'),
+  );
+  expect(app.errors).toEqual([]);
+});
+
+test('"Retake Quiz" starts the same questions again with no picks', async () => {
+  const app = await harness.open('/section/3/quiz');
+  await radios(app).first().waitFor();
+  await answerAll(app, 10, 2);
+  await button(app, 'SUBMIT').click();
+  await button(app, 'Retake Quiz').click();
+  await app.page.getByText('10 to GO!', { exact: true }).waitFor();
+  expect(await app.page.locator('[role="radio"][aria-checked="true"]').count()).toBe(0);
+  expect(await position(app)).toBe('Card 1 of 10');
+  await app.page.getByText(FIRST_OF_SECTION_3).waitFor();
+  expect(await stored(app, '@1_3_quiz')).toBe('10');
+});
+
+test('a question bookmarked in the quiz appears in "Bookmarked Quiz Mode"', async () => {
+  const app = await harness.open('/');
+  await quizFromTile3(app);
+  await bookmarkReady(app);
+  await button(app, 'Next card').click();
+  await button(app, 'Bookmark').click();
+  await app.page.waitForFunction(() => localStorage.getItem('@defaultQuizBookmarks') === '[22]');
+  expect(await button(app, 'Bookmark').getAttribute('aria-pressed')).toBe('true');
+
+  // From the chapter screen of the section, and from the drawer's "Bookmarks".
+  const roads = [
+    async () => {
+      await app.page.getByRole('link', { name: 'Chapter, back' }).click();
+    },
+    async () => {
+      await app.page.goto(app.url('/'));
+      await button(app, 'Open menu').click();
+      await button(app, 'Bookmarks').click();
+      // The drawer closes as the screen opens.
+      await app.page.waitForFunction(() => {
+        const el = document.querySelector('[data-testid="scaling-stack"]');
+        const m = el && getComputedStyle(el).transform;
+        return m === 'none' || (m !== null && Math.abs(new DOMMatrix(m).a - 1) < 0.0005);
+      });
+      await header(app, 'ALL BOOKMARKS').waitFor();
+    },
+  ];
+  for (const road of roads) {
+    await road();
+    await mode(app, 'Bookmarked Quiz Mode').click();
+    await header(app, 'Quiz Flashcards \u{1F516}').waitFor();
+    await app.page.getByText('ArgError', { exact: false }).first().waitFor();
+    expect(await app.page.getByText('1 to GO!', { exact: true }).count()).toBe(1);
+    expect(await app.page.getByText('No bookmarked flashcard available.').count()).toBe(0);
+  }
+  await app.screenshot('quiz-bookmarked');
+  await expectNoSeriousViolations(app.page, 'quiz-bookmarked');
+
+  await radios(app).first().click();
+  await button(app, 'SUBMIT').click();
+  await app.page.getByText(/^CORRECT ANSWERS: /).waitFor();
+  await expectNoSeriousViolations(app.page, 'quiz-bookmarked-result');
+
+  // Removing the only bookmark leaves the empty state.
+  await button(app, 'Retake Quiz').click();
+  await bookmarkReady(app);
+  await button(app, 'Bookmark').click();
+  await app.page.getByText('No bookmarked flashcard available.').waitFor();
+  expect(await stored(app, '@defaultQuizBookmarks')).toBe('[]');
+  await expectNoSeriousViolations(app.page, 'quiz-bookmarked-empty');
+  expect(app.errors).toEqual([]);
+});
+
+test('arrow keys move between questions, and between options inside the group', async () => {
+  const app = await harness.open('/section/3/quiz');
+  await radios(app).first().waitFor();
+  const at = () => position(app);
+  await app.page.keyboard.press('ArrowRight');
+  await app.page.keyboard.press('ArrowRight');
+  expect(await at()).toBe('Card 3 of 10');
+  await app.page.keyboard.press('ArrowLeft');
+  expect(await at()).toBe('Card 2 of 10');
+
+  // Tab reaches the group once, on its first option; the arrows then pick and move the focus.
+  await radios(app).first().focus();
+  await app.page.keyboard.press('ArrowDown');
+  await app.page.keyboard.press('ArrowRight');
+  const checked = app.page.locator('[role="radio"][aria-checked="true"]');
+  expect(await checked.count()).toBe(1);
+  const focused = await app.page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+  expect(await checked.getAttribute('aria-label')).toBe(focused);
+  expect(await radios(app).nth(2).getAttribute('aria-checked')).toBe('true');
+  await app.page.keyboard.press('ArrowLeft');
+  expect(await radios(app).nth(1).getAttribute('aria-checked')).toBe('true');
+  await app.page.keyboard.press('ArrowUp');
+  await app.page.keyboard.press('ArrowUp');
+  expect(await radios(app).nth(3).getAttribute('aria-checked')).toBe('true');
+  expect(await at()).toBe('Card 2 of 10');
+  expect(await radios(app).evaluateAll((rs) => rs.map((r) => r.getAttribute('tabindex')))).toEqual([
+    '-1',
+    '-1',
+    '-1',
+    '0',
+  ]);
+  expect(await app.page.getByText('9 to GO!', { exact: true }).count()).toBe(1);
+});
+
+test('an option that holds code shows it in monospace with its indentation', async () => {
+  const app = await harness.open('/');
+  await app.page.evaluate(async () => {
+    const card = {
+      customChapterNumber: 1,
+      customChapterName: 'Blocks',
+      customChapterDescription: 'Indented code',
+      customFlashcardNumber: 1,
+      slideQuestion: 'Which loop prints 1 then 2?\n',
+      slideAnswer: 'for i in 1..=2\n\tprint(i)',
+      slideWrongOption1: 'for i in 1..2\n\tprint(i)',
+      slideWrongOption2: 'Neither',
+      slideWrongOption3: 'Both',
+      slideAttachments: [],
+    };
+    const doc = { totalChapters: 1, totalSlides: 1, data: [card] };
+    const root = await navigator.storage.getDirectory();
+    const dir = await root.getDirectoryHandle('Flashcards', { create: true });
+    const file = await dir.getFileHandle('custom-flashcards.json', { create: true });
+    const writable = await file.createWritable();
+    await writable.write(JSON.stringify(doc));
+    await writable.close();
+  });
+  await app.page.goto(app.url('/chapter/1/quiz'));
+  const code = app.page.getByRole('radio', { name: 'for i in 1..=2' }).getByText('print(i)');
+  await code.waitFor();
+  const style = await code.evaluate((el) => {
+    const s = getComputedStyle(el);
+    return { font: s.fontFamily, whiteSpace: s.whiteSpace, text: el.textContent };
+  });
+  expect(style.font).toMatch(/mono/i);
+  expect(style.whiteSpace).toMatch(/pre/);
+  expect(style.text).toBe('for i in 1..=2\n    print(i)');
+  await app.screenshot('quiz-code-option');
+  await expectNoSeriousViolations(app.page, 'quiz-custom');
+  expect(app.errors).toEqual([]);
+});

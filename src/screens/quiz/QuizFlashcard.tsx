@@ -1,0 +1,11 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { ScreensParamList } from '../../navigation';
+import { QuizView } from './QuizView';
+
+export type QuizFlashcardProps = NativeStackScreenProps<ScreensParamList, 'QuizFlashcard'>;
+
+/** Every card of one section or custom chapter as a multiple-choice question. */
+export function QuizFlashcard({ route, navigation }: QuizFlashcardProps) {
+  return <QuizView item={route.params.item} navigation={navigation} kind="section" />;
+}
