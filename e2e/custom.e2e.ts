@@ -131,8 +131,13 @@ async function pick(trigger: Locator, name: string, bytes: Buffer) {
 
 /** Goes back to Home, whose header has the menu button, and opens the drawer. */
 async function openDrawer() {
-  while (!(await button('Open menu').isVisible())) await backButton().first().click();
-  await button('Open menu').click();
+  const menu = button('Open menu');
+  for (;;) {
+    await menu.or(backButton()).first().waitFor();
+    if (await menu.isVisible()) break;
+    await backButton().first().click();
+  }
+  await menu.click();
 }
 
 /** The drawer's entry of a learner's chapter, under "My Chapters". */
@@ -243,7 +248,7 @@ test('leaving the form with text typed asks first', async () => {
   await header('Learn Tolvane').waitFor();
 });
 
-test('the chapter opens from "My Chapters"; its cards study with their pictures and bookmark', async () => {
+test('the chapter opens from "My Chapters"; its cards study with their pictures, bookmark and quiz', async () => {
   await openDrawer();
   await chapterEntry('Pipes').click();
   await header('Pipes').waitFor();
@@ -276,7 +281,20 @@ test('the chapter opens from "My Chapters"; its cards study with their pictures 
   await button('Bookmarked Study Mode').click();
   await visible('What is drawn here?').first().waitFor();
   await app.page.goBack();
-  await button('Quiz Mode').waitFor();
+
+  // The quiz asks both cards; their right answers score 100 %.
+  await button('Quiz Mode').click();
+  await header('Quiz Flashcards').waitFor();
+  await app.page.getByRole('radio', { name: /^A pipe/ }).click();
+  await button('Next card').click();
+  await app.page.getByRole('radio', { name: 'f(x)', exact: true }).click();
+  await button('SUBMIT').click();
+  await app.page.getByText('SCORE: 100 %', { exact: false }).first().waitFor();
+  expect(
+    await app.page.evaluate(() => Object.keys(localStorage).filter((k) => k.endsWith('_quiz'))),
+  ).toEqual([]);
+  await app.page.goBack();
+  await button('Edit Chapter').waitFor();
 });
 
 test('the chapter is renamed, re-described and re-pictured, and shows so everywhere', async () => {
