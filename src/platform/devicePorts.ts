@@ -2,9 +2,11 @@ import { asyncStorageKeyValue } from './asyncStorageKeyValue';
 import { systemClock } from './clock';
 import { deviceAlert } from './deviceAlert';
 import { deviceFiles } from './deviceFiles';
+import { deviceImagePicker } from './deviceImagePicker';
 import { deviceInfo } from './deviceInfo';
 import { deviceNotifications } from './deviceNotifications';
 import { deviceNotificationSounds } from './deviceNotificationSounds';
+import { devicePermissions } from './devicePermissions';
 import { deviceNetwork } from './deviceNetwork';
 import { deviceShareSheet } from './deviceShareSheet';
 import { deviceSpeech } from './deviceSpeech';
@@ -27,5 +29,7 @@ export const devicePorts: PlatformPorts = {
   sounds: deviceNotificationSounds,
   clock: systemClock,
   random: systemRandom,
+  picker: deviceImagePicker,
+  permissions: devicePermissions,
   network: deviceNetwork,
 };

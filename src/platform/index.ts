@@ -7,5 +7,17 @@ export type { Network } from './network';
 export type { Toaster } from './toast';
 export type { Alerter } from './alert';
 export type { DeviceInfo } from './device';
+export {
+  pickedPicture,
+  type ImagePicker,
+  type PickedPicture,
+  type PickResult,
+} from './imagePicker';
+export {
+  checkStoragePermission,
+  storagePermissionNeeded,
+  type PermissionRationale,
+  type Permissions,
+} from './permissions';
 export type { PlatformPorts } from './ports';
 export { PlatformProvider, usePlatform } from './PlatformProvider';

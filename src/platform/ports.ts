@@ -2,10 +2,12 @@ import type { Alerter } from './alert';
 import type { Clock } from './clock';
 import type { DeviceInfo } from './device';
 import type { FileStore } from './files';
+import type { ImagePicker } from './imagePicker';
 import type { KeyValueStore } from './keyValue';
 import type { Notifications } from './notifications';
 import type { NotificationSounds } from './notificationSounds';
 import type { RandomSource } from './random';
+import type { Permissions } from './permissions';
 import type { Network } from './network';
 import type { ShareSheet } from './share';
 import type { Speech } from './speech';
@@ -26,5 +28,7 @@ export interface PlatformPorts {
   sounds: NotificationSounds;
   clock: Clock;
   random: RandomSource;
+  picker: ImagePicker;
+  permissions: Permissions;
   network: Network;
 }

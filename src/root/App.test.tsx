@@ -1,8 +1,10 @@
 import type { NavigationState } from '@react-navigation/native';
 import { fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, Image } from 'react-native';
 
+import { appendCustomCard, customDeckPath, prepareCustomDeck, renameCustomChapter } from '../deck';
 import { fakePorts } from '../platform/fakes';
+import { customCard } from '../../test/fixtures/customCards';
 import { APP_URL, FEEDBACK_EMAIL, MORE_APPS_URL } from '../config/settings';
 import { App } from './App';
 
@@ -38,8 +40,12 @@ const drawerOpen = () =>
 
 jest.useFakeTimers();
 
-async function renderApp(options?: { os?: string }) {
+async function renderApp(
+  options?: { os?: string },
+  prepare?: (fake: ReturnType<typeof fakePorts>) => Promise<void>,
+) {
   const fake = fakePorts(options);
+  await prepare?.(fake);
   render(<App ports={fake.ports} />);
   await screen.findByRole('button', { name: 'Share App' });
   return { ...fake, user: userEvent.setup() };
@@ -56,6 +62,7 @@ describe('the drawer', () => {
       'About Us',
       'Settings',
       'Bookmarks',
+      'Create Flashcard',
       'Rate App',
       'Share App',
     ];
@@ -90,6 +97,7 @@ describe('the drawer', () => {
     ['About Us', 'AboutUs'],
     ['Settings', 'Settings'],
     ['Bookmarks', 'ChapterModes'],
+    ['Create Flashcard', 'CreateFlashcard'],
   ])('"%s" closes the drawer as it opens %s', async (label, route) => {
     const { user } = await renderApp();
     await user.press(screen.getByRole('button', { name: 'Open menu' }));
@@ -129,6 +137,90 @@ describe('the drawer', () => {
     state.shareFails = new Error('No share target');
     await user.press(entry('Share App'));
     expect(alerts).toEqual(['No share target']);
+  });
+});
+
+describe('"My Chapters"', () => {
+  async function twoChapters(fake: ReturnType<typeof fakePorts>) {
+    const { files } = fake.ports;
+    let deck = await prepareCustomDeck(files);
+    deck = await appendCustomCard(
+      files,
+      deck,
+      customCard(2, 1, { customChapterName: 'Loops' }),
+      true,
+      2,
+      1,
+    );
+    await appendCustomCard(
+      files,
+      deck,
+      customCard(5, 2, { customChapterName: 'Maps' }),
+      true,
+      5,
+      2,
+    );
+    files.files.set(`${files.externalFilesDir}/Flashcards/5-chapter.png`, 'PNG');
+  }
+  const openMenu = (user: ReturnType<typeof userEvent.setup>) =>
+    user.press(screen.getByRole('button', { name: 'Open menu' }));
+
+  it("lists the learner's chapters, each opening its chapter screen", async () => {
+    const { user } = await renderApp(undefined, twoChapters);
+    await openMenu(user);
+    expect(await screen.findByRole('header', { name: 'My Chapters' })).toBeTruthy();
+    expect(entry('Loops')).toBeOnTheScreen();
+    await waitFor(() =>
+      expect(
+        screen
+          .UNSAFE_getAllByType(Image)
+          .some((i) => /5-chapter\.png/.test(String(i.props.source?.uri))),
+      ).toBe(true),
+    );
+    await user.press(entry('Maps'));
+    expect(drawerOpen()).toBe(false);
+    expect(stackRoutes()).toEqual(['Home', 'ChapterModes']);
+    const route = (drawerState()?.routes[0].state as NavigationState).routes[1];
+    expect(route.params).toEqual({
+      item: {
+        id: 5,
+        title: 'Maps',
+        subtitle: 'About chapter 5',
+        section: 0,
+        totalSlides: 0,
+        type: 'custom',
+      },
+    });
+  });
+
+  it('is read afresh at each opening; with no chapter there is no caption', async () => {
+    const { user, ports } = await renderApp();
+    await openMenu(user);
+    expect(screen.queryByRole('header', { name: 'My Chapters' })).toBeNull();
+    await user.press(entry('Home'));
+
+    await twoChapters({ ports } as ReturnType<typeof fakePorts>);
+    await renameCustomChapter(ports.files, 2, 'Rounds');
+    await openMenu(user);
+    expect(await screen.findByRole('button', { name: 'Rounds' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Loops' })).toBeNull();
+  });
+
+  it('a broken deck file shows no chapters and logs once per opening', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { user, ports } = await renderApp(undefined, async (fake) => {
+      await twoChapters(fake);
+      fake.ports.files.files.set(customDeckPath(fake.ports.files), '{"totalChapters": 2, "da');
+    });
+    const deckLogs = () => log.mock.calls.filter((c) => c[0] === 'error saving file, e: ').length;
+    await openMenu(user);
+    await waitFor(() => expect(deckLogs()).toBe(1));
+    expect(screen.queryByRole('header', { name: 'My Chapters' })).toBeNull();
+    await user.press(entry('Home'));
+    await openMenu(user);
+    await waitFor(() => expect(deckLogs()).toBe(2));
+    expect(ports.files.files.has(customDeckPath(ports.files))).toBe(true);
+    log.mockRestore();
   });
 });
 

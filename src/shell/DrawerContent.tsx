@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { APPLOGO } from '../config/pictures';
-import { bookmarksItem, type RouteName, type ScreensParamList } from '../navigation';
+import { bookmarksItem, customItem, type RouteName, type ScreensParamList } from '../navigation';
 import { usePlatform } from '../platform';
 import {
   feedbackSubject,
@@ -14,6 +14,7 @@ import {
   shareApp,
 } from './drawerActions';
 import { FeedbackModal, INITIAL_FEEDBACK, type FeedbackState } from './FeedbackModal';
+import { MyChapters } from './MyChapters';
 import { useStackSnap } from './stackSnap';
 
 type ScreenTarget<R extends RouteName> = undefined extends ScreensParamList[R]
@@ -47,6 +48,7 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
     { label: 'About Us', onPress: () => open('AboutUs') },
     { label: 'Settings', onPress: () => open('Settings') },
     { label: 'Bookmarks', onPress: () => open('ChapterModes', { item: bookmarksItem() }) },
+    { label: 'Create Flashcard', onPress: () => open('CreateFlashcard') },
     { label: 'Rate App', onPress: () => void rateApp(ports) },
     { label: 'Share App', onPress: () => void shareApp(ports) },
   ];
@@ -69,6 +71,11 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
             <Text style={styles.label}>{entry.label}</Text>
           </Pressable>
         ))}
+        <MyChapters
+          onOpen={(chapter, name, description) =>
+            open('ChapterModes', { item: customItem(chapter, name, description) })
+          }
+        />
       </ScrollView>
       <FeedbackModal
         state={feedback}

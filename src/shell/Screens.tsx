@@ -7,13 +7,13 @@ import type { ComponentType } from 'react';
 import { ROUTE_NAMES, ROUTE_TITLES, type RouteName, type ScreensParamList } from '../navigation';
 import { NotificationsScreen } from '../screens/about/AboutScreen';
 import { ChapterModes } from '../screens/chapters/ChapterModes';
+import { CreateFlashcard } from '../screens/create/CreateFlashcard';
 import { Today } from '../screens/home/Today';
 import { QuizBookmarkedFlashcard } from '../screens/quiz/QuizBookmarkedFlashcard';
 import { QuizFlashcard } from '../screens/quiz/QuizFlashcard';
 import { Settings } from '../screens/settings/SettingsScreen';
 import { StudyBookmarkedFlashcard } from '../screens/study/StudyBookmarkedFlashcard';
 import { StudyFlashcard } from '../screens/study/StudyFlashcard';
-import { ComingSoon } from '../ui/ComingSoon';
 import { HomeMenuButton } from './HomeMenuButton';
 import { itemRoute } from './itemRoute';
 import { ScalingStack } from './ScalingStack';
@@ -24,15 +24,11 @@ type ScreenTable = {
   [R in RouteName]: ComponentType<NativeStackScreenProps<ScreensParamList, R>>;
 };
 
-function CreateFlashcardSoon() {
-  return <ComingSoon what="Creating your own flashcards is" />;
-}
-
 const SCREENS: ScreenTable = {
   Home: Today,
   AboutUs: NotificationsScreen,
   Settings,
-  CreateFlashcard: CreateFlashcardSoon,
+  CreateFlashcard,
   ChapterModes: itemRoute(ChapterModes),
   StudyFlashcard: itemRoute(StudyFlashcard),
   QuizFlashcard: itemRoute(QuizFlashcard),

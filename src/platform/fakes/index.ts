@@ -1,10 +1,14 @@
 import type { PlatformPorts } from '../ports';
 import { FakeClock, FakeNotifications, FakeRandom, FakeSounds } from './fakeNotifications';
+import { FakeImagePicker } from './fakeImagePicker';
+import { FakePermissions } from './fakePermissions';
 import { FakeSpeech } from './fakeSpeech';
 import { MemoryFiles } from './memoryFiles';
 import { MemoryKeyValue } from './memoryKeyValue';
 
 export { FakeClock, FakeNotifications, FakeRandom, FakeSounds } from './fakeNotifications';
+export { CANCELLED_PICK, FakeImagePicker } from './fakeImagePicker';
+export { FakePermissions } from './fakePermissions';
 export { FakeSpeech } from './fakeSpeech';
 export { MemoryFiles } from './memoryFiles';
 export { MemoryKeyValue } from './memoryKeyValue';
@@ -47,6 +51,8 @@ export function fakePorts(options: { os?: string; version?: string } = {}) {
     sounds: new FakeSounds(),
     clock,
     random: new FakeRandom(),
+    picker: new FakeImagePicker(),
+    permissions: new FakePermissions(),
     network: { isConnected: async () => state.connected },
   } satisfies PlatformPorts;
   return { ports, opened, toasts, alerts, shared, state };

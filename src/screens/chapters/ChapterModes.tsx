@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreensParamList } from '../../navigation';
@@ -21,6 +21,8 @@ export function ChapterModes({ route, navigation }: Props) {
   const [studyProgress, setStudyProgress] = useState(0);
   const [quizProgress, setQuizProgress] = useState(0);
   const focused = useIsFocused();
+  // The edit form renames the shared item in place; this draws the screen again.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const isDefault = item.type === 'default';
 
   // Read again on every focus change, so coming back from a mode shows what it stored.
@@ -78,7 +80,9 @@ export function ChapterModes({ route, navigation }: Props) {
             />
           ))}
         </View>
-        {item.type === 'custom' ? <CustomChapterControls item={item} /> : null}
+        {item.type === 'custom' ? (
+          <CustomChapterControls item={item} onItemChanged={redraw} />
+        ) : null}
       </View>
     </LandscapeScroll>
   );

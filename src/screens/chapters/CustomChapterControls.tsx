@@ -1,10 +1,140 @@
-import type { ChapterItem } from '../../navigation';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-/**
- * The place of a custom chapter's "Edit Chapter" and "Delete Chapter" buttons, with the edit
- * form and the delete dialog behind them. They come with the authoring of chapters; until then
- * a custom chapter shows its mode buttons only.
- */
-export function CustomChapterControls(_: { item: ChapterItem }) {
-  return null;
+import { deleteCustomChapter } from '../../deck';
+import type { ChapterItem } from '../../navigation';
+import { usePlatform } from '../../platform';
+import { pictureReplaced } from '../../ui/chapterPicture';
+import { ConfirmDialog } from '../../ui/ConfirmDialog';
+import { FormIcon, TrashIcon } from '../../ui/formIcons';
+import { EMPTY_EDIT, updateChapter, type EditChapterValues } from './editChapter';
+import { EditChapterForm } from './EditChapterForm';
+
+export const CHAPTER_NOT_DELETED = 'The chapter was not deleted. Try again.';
+
+export interface CustomChapterControlsProps {
+  item: ChapterItem;
+  /** The item's title or subtitle has changed in place. */
+  onItemChanged: () => void;
 }
+
+/** A custom chapter's "Edit Chapter" and "Delete Chapter", with the form and dialog behind them. */
+export function CustomChapterControls({ item, onItemChanged }: CustomChapterControlsProps) {
+  const ports = usePlatform();
+  const navigation = useNavigation();
+  const [editFormVisible, setEditFormVisible] = useState(false);
+  const [deleteDialogVisible, setDeleteDialogVisible] = useState(false);
+  // Kept while the screen lives, so "Cancel" and a later opening find what was typed.
+  const [values, setValues] = useState<EditChapterValues>(EMPTY_EDIT);
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+
+  // One change at a time: a second press would run the same rewrite again.
+  const once = async (work: () => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await work();
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+
+  const update = () =>
+    once(async () => {
+      const outcome = await updateChapter(ports, item, values, pictureReplaced);
+      // A partial failure may still have renamed the chapter.
+      onItemChanged();
+      ports.toast.show(outcome.toast);
+      if (outcome.kind === 'updated') setEditFormVisible(false);
+    });
+
+  const remove = () =>
+    once(async () => {
+      try {
+        await deleteCustomChapter(ports.files, item.id as number);
+      } catch (e) {
+        console.log('error saving file, e: ', e);
+        ports.toast.show(CHAPTER_NOT_DELETED);
+        return;
+      }
+      setDeleteDialogVisible(false);
+      // Back to the root "Home" itself; navigating there would push a second one.
+      navigation.dispatch(StackActions.popTo('Home'));
+    });
+
+  const pickImage = async () => {
+    try {
+      const editChapterImage = await ports.picker.pickImage();
+      setValues((v) => ({ ...v, editChapterImage }));
+    } catch (e) {
+      console.log('error picking image, e: ', e);
+    }
+  };
+
+  return (
+    <View style={styles.row}>
+      <IconButton
+        label="Edit Chapter"
+        icon={<FormIcon name="edit" size={30} color="#22244F" />}
+        onPress={() => setEditFormVisible(true)}
+      />
+      <IconButton
+        label="Delete Chapter"
+        icon={<TrashIcon name="trash" size={26} color="#c62828" />}
+        onPress={() => setDeleteDialogVisible(true)}
+      />
+      <EditChapterForm
+        visible={editFormVisible}
+        values={values}
+        onChange={(patch) => setValues((v) => ({ ...v, ...patch }))}
+        onPickImage={() => void pickImage()}
+        onCancel={() => setEditFormVisible(false)}
+        onUpdate={() => void update()}
+        busy={busy}
+      />
+      <ConfirmDialog
+        visible={deleteDialogVisible}
+        title="Delete Chapter"
+        message="Are you sure you want to delete this chapter?"
+        onRequestClose={() => setDeleteDialogVisible(false)}
+        buttons={[
+          { label: 'Cancel', onPress: () => setDeleteDialogVisible(false) },
+          { label: 'Delete', destructive: true, onPress: () => void remove() },
+        ]}
+      />
+    </View>
+  );
+}
+
+function IconButton({
+  label,
+  icon,
+  onPress,
+}: {
+  label: string;
+  icon: ReactNode;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
+    >
+      {icon}
+      <Text style={styles.iconLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 20 },
+  iconButton: { alignItems: 'center', paddingVertical: 8, paddingHorizontal: 16 },
+  pressed: { opacity: 0.6 },
+  iconLabel: { marginTop: 4, fontSize: 14, fontWeight: 'bold', color: '#22244F' },
+});

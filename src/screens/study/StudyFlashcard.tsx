@@ -14,6 +14,7 @@ import { StudyCard } from '../../ui/StudyCard';
 import { useArrowKeys } from '../../ui/useArrowKeys';
 import { useReadAloud } from '../../ui/useReadAloud';
 import { CardNavigation } from './CardNavigation';
+import { DeleteCardControl } from './DeleteCardControl';
 import { cardAt, NO_CARDS, selectStudyCards } from './loadCards';
 import { openStudyProgress, type StudyProgress } from './studyProgress';
 import { useBookmarkList } from '../../ui/useBookmarkList';
@@ -34,14 +35,20 @@ export function StudyFlashcard({ route, navigation }: StudyFlashcardProps) {
   const progress = useRef<StudyProgress | null>(null);
   const loaded = useRef(false);
 
+  // A deleted card makes the screen read its cards again.
+  const [deletions, setDeletions] = useState(0);
+
   useEffect(() => {
-    let live = true;
     void checkSpeechEngine(speech);
     // Only sections of the read-only deck keep progress.
     if (item.type === 'default') {
       const key = progressKey(item.id as number, item.section as number, 'study');
       progress.current = openStudyProgress(kv, key);
     }
+  }, [item, kv, speech]);
+
+  useEffect(() => {
+    let live = true;
     void (async () => {
       try {
         const found = await selectStudyCards(files, item);
@@ -53,6 +60,7 @@ export function StudyFlashcard({ route, navigation }: StudyFlashcardProps) {
         }
         setCards(found.cards);
         setIndex(found.index);
+        setAnswerShown(false);
         await readBookmarks();
       } catch (e) {
         console.log('error saving file, e: ', e);
@@ -63,7 +71,7 @@ export function StudyFlashcard({ route, navigation }: StudyFlashcardProps) {
     return () => {
       live = false;
     };
-  }, [item, kv, files, speech, navigation, readBookmarks]);
+  }, [item, files, navigation, readBookmarks, deletions]);
 
   // A screen above this one, or another tab, may have changed the list meanwhile.
   useEffect(
@@ -125,7 +133,12 @@ export function StudyFlashcard({ route, navigation }: StudyFlashcardProps) {
             if (card !== null) void bookmarks.toggle(card.cardNumber);
           }}
         >
-          {/* A custom chapter's "Delete Flashcard" button comes here with card authoring. */}
+          {item.type === 'custom' && card !== null ? (
+            <DeleteCardControl
+              cardNumber={card.cardNumber}
+              onDeleted={() => setDeletions((n) => n + 1)}
+            />
+          ) : null}
         </PositionRow>
         {count > 0 ? (
           <CardNavigation

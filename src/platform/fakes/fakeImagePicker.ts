@@ -1,0 +1,26 @@
+import type { ImagePicker, PickResult } from '../imagePicker';
+
+export const CANCELLED_PICK: PickResult = { canceled: true, assets: null };
+
+/** A picker that gives the results queued with `willPick`, and a cancelled pick once they run out. */
+export class FakeImagePicker implements ImagePicker {
+  private readonly queued: PickResult[] = [];
+  opened = 0;
+
+  /** Queues a pick of `uri`, or `result` itself. */
+  willPick(pick: string | PickResult): this {
+    this.queued.push(
+      typeof pick === 'string' ? { canceled: false, assets: [{ uri: pick }] } : pick,
+    );
+    return this;
+  }
+
+  willCancel(): this {
+    return this.willPick(CANCELLED_PICK);
+  }
+
+  async pickImage(): Promise<PickResult> {
+    this.opened += 1;
+    return this.queued.shift() ?? CANCELLED_PICK;
+  }
+}

@@ -1,0 +1,118 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { Modal, Text } from 'react-native';
+
+import { appendCustomCard, customDeckPath, prepareCustomDeck, type DeckFile } from '../../deck';
+import { customItem, type ScreensParamList } from '../../navigation';
+import { PlatformProvider } from '../../platform';
+import { fakePorts } from '../../platform/fakes';
+import { customCard } from '../../../test/fixtures/customCards';
+import { ChapterModes } from './ChapterModes';
+import { CHAPTER_NOT_DELETED } from './CustomChapterControls';
+
+void Modal;
+
+const Stack = createNativeStackNavigator<ScreensParamList>();
+
+function HomeStub() {
+  return <Text>Home screen</Text>;
+}
+
+async function openChapter() {
+  const fake = fakePorts();
+  const { files } = fake.ports;
+  let deck = await prepareCustomDeck(files);
+  deck = await appendCustomCard(files, deck, customCard(1, 1), true, 1, 1);
+  await appendCustomCard(files, deck, customCard(2, 2), true, 2, 2);
+  const item = customItem(1, 'Chapter 1', 'About chapter 1');
+  const nav = createNavigationContainerRef<ScreensParamList>();
+  render(
+    <PlatformProvider ports={fake.ports}>
+      <NavigationContainer
+        ref={nav}
+        initialState={{
+          index: 1,
+          routes: [{ name: 'Home' }, { name: 'ChapterModes', params: { item } }],
+        }}
+      >
+        <Stack.Navigator>
+          <Stack.Screen name="Home" component={HomeStub} />
+          <Stack.Screen name="ChapterModes" component={ChapterModes} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </PlatformProvider>,
+  );
+  await screen.findByText('Chapter 1');
+  const doc = (): DeckFile => JSON.parse(files.files.get(customDeckPath(files))!);
+  return { ...fake, files, item, nav, doc, user: userEvent.setup() };
+}
+
+/** A button by its label, or by the first line of a two-line one. */
+const button = (label: string) =>
+  screen.getByRole('button', {
+    name: new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, |$)`),
+  });
+
+describe('"Edit Chapter"', () => {
+  it('opens with its three errors; "Update" at once changes nothing; "Cancel" keeps what was typed', async () => {
+    const app = await openChapter();
+    await app.user.press(button('Edit Chapter'));
+    expect(await screen.findByText('Length allowed between 1 to 30 characters')).toBeOnTheScreen();
+    expect(screen.getByText('Length allowed between 1 to 100 characters')).toBeOnTheScreen();
+    expect(screen.getByText('Image is not selected')).toBeOnTheScreen();
+    expect(screen.getByText('Edit only the fields which you want to change.')).toBeOnTheScreen();
+    expect(screen.getByText('App restart is required for new image to show up.')).toBeOnTheScreen();
+
+    await app.user.press(button('Update'));
+    await waitFor(() =>
+      expect(app.toasts).toEqual(['Nothing is changed or you have errors in all the fields']),
+    );
+    expect(screen.getByLabelText('Chapter Name')).toBeOnTheScreen();
+
+    fireEvent.changeText(screen.getByLabelText('Chapter Name'), 'Half typed');
+    await app.user.press(button('Cancel'));
+    await waitFor(() => expect(screen.queryByLabelText('Chapter Name')).toBeNull());
+    await app.user.press(button('Edit Chapter'));
+    expect((await screen.findByLabelText('Chapter Name')).props.value).toBe('Half typed');
+  });
+
+  it('a new name shows at once and travels on in the shared item', async () => {
+    const app = await openChapter();
+    await app.user.press(button('Edit Chapter'));
+    fireEvent.changeText(await screen.findByLabelText('Chapter Name'), 'Loops');
+    await app.user.press(button('Update'));
+    await waitFor(() => expect(app.toasts).toEqual(['Chapter Name is updated\n']));
+    await waitFor(() => expect(screen.queryByLabelText('Chapter Name')).toBeNull());
+    expect(screen.getByText('Loops')).toBeOnTheScreen();
+    expect(app.item.title).toBe('Loops');
+    expect(app.doc().data.map((r) => r.customChapterName)).toEqual(['Loops', 'Chapter 2']);
+  });
+});
+
+describe('"Delete Chapter"', () => {
+  it('deletes the chapter and returns to the root "Home"', async () => {
+    const app = await openChapter();
+    await app.user.press(button('Delete Chapter'));
+    expect(await screen.findByText('Are you sure you want to delete this chapter?')).toBeTruthy();
+    await app.user.press(button('Delete'));
+    await screen.findByText('Home screen');
+    expect(app.nav.getRootState()?.routes.map((r) => r.name)).toEqual(['Home']);
+    const doc = app.doc();
+    expect(doc.data.map((r) => r.customFlashcardNumber)).toEqual([2]);
+    expect([doc.totalChapters, doc.totalSlides]).toEqual([2, 2]);
+  });
+
+  it('a failure says so and leaves the dialog open', async () => {
+    const app = await openChapter();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    app.files.failOn = (op) => op === 'writeText';
+    await app.user.press(button('Delete Chapter'));
+    await app.user.press(await screen.findByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect(app.toasts).toEqual([CHAPTER_NOT_DELETED]));
+    expect(screen.getByText('Are you sure you want to delete this chapter?')).toBeOnTheScreen();
+    expect(app.nav.getRootState()?.routes.map((r) => r.name)).toEqual(['Home', 'ChapterModes']);
+    expect(app.doc().data).toHaveLength(2);
+    log.mockRestore();
+  });
+});

@@ -1,0 +1,72 @@
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+export const ATTACH_HELP_LINK = 'LEARN HOW TO ATTACH IMAGES';
+export const ATTACH_HELP_TEXT =
+  "You can attach up to 5 different images using '[attach1]', '[attach2]', '[attach3]', " +
+  "'[attach4]' and '[attach5]' anywhere in question, answer or any of the wrong options. Once " +
+  'you write these keywords, upload attachment buttons will start enabling where you can upload ' +
+  "an image from your phone. Uploading an attachment needs to be in sequence meaning you can't " +
+  "enable '[attach2]' before '[attach1]'. Example: Question: What is happening in the picture? " +
+  '[attach1]';
+
+/** The underlined link and the popover that explains the attachment markers. */
+export function AttachHelp() {
+  const [visible, setVisible] = useState(false);
+  const close = () => setVisible(false);
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={ATTACH_HELP_LINK}
+        onPress={() => setVisible(true)}
+        style={styles.link}
+      >
+        <Text style={styles.linkText}>{ATTACH_HELP_LINK}</Text>
+      </Pressable>
+      <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
+        <Pressable style={styles.backdrop} onPress={close} accessible={false}>
+          <View style={styles.bubble} accessibilityViewIsModal accessibilityRole="alert">
+            <Text style={styles.text}>{ATTACH_HELP_TEXT}</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              onPress={close}
+              style={styles.close}
+            >
+              <Text style={styles.closeText}>Close</Text>
+            </Pressable>
+          </View>
+        </Pressable>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  link: { alignSelf: 'center', paddingVertical: 10, paddingHorizontal: 8 },
+  linkText: {
+    color: '#1565c0',
+    fontSize: 15,
+    fontWeight: 'bold',
+    textDecorationLine: 'underline',
+  },
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.35)',
+    padding: 24,
+  },
+  bubble: {
+    width: '100%',
+    maxWidth: 400,
+    backgroundColor: '#fff',
+    borderRadius: 8,
+    padding: 16,
+    elevation: 12,
+  },
+  text: { fontSize: 15, lineHeight: 21, color: '#222' },
+  close: { alignSelf: 'flex-end', marginTop: 12, paddingVertical: 8, paddingHorizontal: 12 },
+  closeText: { fontSize: 15, fontWeight: 'bold', color: '#00796b' },
+});

@@ -1,0 +1,329 @@
+import { useFocusEffect, type NavigationAction } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { prepareCustomDeck } from '../../deck';
+import type { ScreensParamList } from '../../navigation';
+import { checkStoragePermission, usePlatform, type PickResult } from '../../platform';
+import { ConfirmDialog } from '../../ui/ConfirmDialog';
+import { ErrorBadge } from '../../ui/ErrorBadge';
+import type { FormIconName } from '../../ui/formIcons';
+import { FormTextInput } from '../../ui/FormTextInput';
+import { UploadButton } from '../../ui/UploadButton';
+import { useKeyboardSpace } from '../../ui/useKeyboardSpace';
+import { AttachHelp } from './AttachHelp';
+import { ChapterPicker } from './ChapterPicker';
+import {
+  canSaveWith,
+  chainLength,
+  clearedAfterSave,
+  EMPTY_FORM,
+  formErrors,
+  hasTypedText,
+  isFormValid,
+  isNewChapter,
+  loadedFrom,
+  markersIn,
+  NEW_CHAPTER,
+  saveCard,
+  type CardTextField,
+  type CreateFormValues,
+  type LoadedDeck,
+} from './createForm';
+
+export const CREATE_TEXTS = {
+  created: 'Flashcard is created!',
+  fixErrors: 'Please fix errors!',
+  notLoaded: 'Your flashcards could not be read, so this card cannot be saved yet. Try again.',
+  picturesFailed: 'The pictures could not be saved, so the flashcard was not created.',
+  writeFailed: 'The flashcard could not be saved. Try again.',
+  discardTitle: 'Discard this flashcard?',
+  discardMessage: 'What you typed here will be lost.',
+} as const;
+
+const STORAGE_RATIONALE = {
+  title: 'Storage Permission',
+  message: 'This app needs access to your storage to save files.',
+  buttonPositive: 'Allow',
+  buttonNegative: 'Deny',
+};
+
+const CARD_INPUTS: {
+  field: CardTextField;
+  placeholder: string;
+  icon: FormIconName;
+}[] = [
+  { field: 'newSlideQuestion', placeholder: 'Question', icon: 'live-help' },
+  { field: 'newSlideAnswer', placeholder: 'Answer', icon: 'question-answer' },
+  { field: 'newSlideWrongOption1', placeholder: 'Wrong Option 1', icon: 'style' },
+  { field: 'newSlideWrongOption2', placeholder: 'Wrong Option 2', icon: 'style' },
+  { field: 'newSlideWrongOption3', placeholder: 'Wrong Option 3', icon: 'style' },
+];
+
+type Props = NativeStackScreenProps<ScreensParamList, 'CreateFlashcard'>;
+
+/** The form on which the learner writes one card of their own. */
+export function CreateFlashcard({ navigation }: Props) {
+  const ports = usePlatform();
+  const { files, toast } = ports;
+  const [values, setValues] = useState<CreateFormValues>(EMPTY_FORM);
+  const [loaded, setLoaded] = useState<LoadedDeck | null>(null);
+  const [saving, setSaving] = useState(false);
+  const [leaving, setLeaving] = useState<NavigationAction | null>(null);
+
+  // A press of "Create" while a save runs would take the numbers that save is using.
+  const savingNow = useRef(false);
+  const loadsStarted = useRef(0);
+  const mounted = useRef(true);
+  const discarding = useRef(false);
+
+  const scrollRef = useRef<ScrollView>(null);
+  const keyboard = useKeyboardSpace(scrollRef);
+
+  const take = useCallback((deck: LoadedDeck) => {
+    setLoaded(deck);
+    // A chapter deleted or renamed elsewhere: the choice follows the deck as it is now.
+    setValues((v) =>
+      v.selectedChapterNumber === NEW_CHAPTER ||
+      deck.choices.some((c) => c.number === v.selectedChapterNumber)
+        ? v
+        : { ...v, selectedChapterNumber: NEW_CHAPTER },
+    );
+  }, []);
+
+  /** Reads the deck; only the last load started may set what the form shows. */
+  const load = useCallback(async () => {
+    const mine = ++loadsStarted.current;
+    try {
+      const deck = loadedFrom(await prepareCustomDeck(files));
+      if (mounted.current && mine === loadsStarted.current) take(deck);
+    } catch (e) {
+      console.log('error saving file, e: ', e);
+    }
+  }, [files, take]);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // On first display and whenever the form comes back into view, so that a chapter renamed or
+  // deleted meanwhile does not reach the next card under its old name.
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+
+  const typed = hasTypedText(values);
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (e) => {
+        if (discarding.current || !typed) return;
+        e.preventDefault();
+        setLeaving(e.data.action);
+      }),
+    [navigation, typed],
+  );
+
+  const errors = useMemo(() => formErrors(values), [values]);
+  const attachmentsShown = chainLength(markersIn(values));
+  const newChapter = isNewChapter(values);
+  const choices = loaded?.choices ?? [];
+
+  const change = (patch: Partial<CreateFormValues>) => setValues((v) => ({ ...v, ...patch }));
+
+  const pick = async (apply: (result: PickResult) => void) => {
+    try {
+      apply(await ports.picker.pickImage());
+    } catch (e) {
+      console.log('error picking image, e: ', e);
+    }
+  };
+  const pickAttachment = (i: number) =>
+    pick((result) =>
+      setValues((v) => ({
+        ...v,
+        attachments: v.attachments.map((a, j) => (j === i ? result : a)),
+      })),
+    );
+
+  const create = async () => {
+    if (savingNow.current) return;
+    savingNow.current = true;
+    setSaving(true);
+    try {
+      await save(values);
+    } finally {
+      savingNow.current = false;
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  const save = async (form: CreateFormValues) => {
+    if (!isFormValid(form)) {
+      toast.show(CREATE_TEXTS.fixErrors);
+      return;
+    }
+    if (!canSaveWith(loaded)) {
+      // Without a load the numbers are unknown; card 0 of chapter 0 would be no card at all.
+      toast.show(CREATE_TEXTS.notLoaded);
+      void load();
+      return;
+    }
+    if (!(await checkStoragePermission(ports.device, ports.permissions, STORAGE_RATIONALE))) {
+      toast.show(CREATE_TEXTS.fixErrors);
+      return;
+    }
+    const outcome = await saveCard(files, form, loaded);
+    if (outcome.kind !== 'saved') {
+      toast.show(
+        outcome.kind === 'picturesFailed' ? CREATE_TEXTS.picturesFailed : CREATE_TEXTS.writeFailed,
+      );
+      return;
+    }
+    // The document written already gives the next numbers; the reload then reads the file.
+    if (mounted.current) take(loadedFrom(outcome.written));
+    const reloaded = load();
+    toast.show(CREATE_TEXTS.created);
+    if (mounted.current) setValues(clearedAfterSave);
+    await reloaded;
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView
+        ref={scrollRef}
+        {...keyboard.scrollProps}
+        contentContainerStyle={[styles.content, { paddingBottom: 32 + keyboard.keyboardHeight }]}
+      >
+        <Text style={styles.title} accessibilityRole="header">
+          Create Your Own Flashcard
+        </Text>
+        <Caption text="Chapter Information" />
+
+        {choices.length > 1 ? (
+          <ChapterPicker
+            choices={choices}
+            selected={values.selectedChapterNumber}
+            onSelect={(selectedChapterNumber) => change({ selectedChapterNumber })}
+          />
+        ) : null}
+
+        {choices.length <= 1 || newChapter ? (
+          <View>
+            <FormTextInput
+              placeholder="Chapter Name"
+              icon="title"
+              value={values.newChapterName}
+              error={errors.newChapterNameError}
+              onChangeText={(newChapterName) => change({ newChapterName })}
+              onFocus={keyboard.onFieldFocus}
+            />
+            <FormTextInput
+              placeholder="Chapter Description"
+              icon="subtitles"
+              value={values.newChapterDescription}
+              error={errors.newChapterDescriptionError}
+              onChangeText={(newChapterDescription) => change({ newChapterDescription })}
+              onFocus={keyboard.onFieldFocus}
+            />
+            <UploadButton
+              title="Upload"
+              subtitle="Upload Chapter Display Image"
+              icon="upload-file"
+              onPress={() => void pick((newChapterImage) => change({ newChapterImage }))}
+            />
+            <ErrorBadge text={errors.newChapterImageError} />
+          </View>
+        ) : null}
+
+        <Caption text="Flashcard Information" />
+        <AttachHelp />
+
+        {CARD_INPUTS.map(({ field, placeholder, icon }) => (
+          <FormTextInput
+            key={field}
+            placeholder={placeholder}
+            icon={icon}
+            value={values[field]}
+            error={errors[`${field}Error`]}
+            onChangeText={(text) => change({ [field]: text })}
+            onFocus={keyboard.onFieldFocus}
+          />
+        ))}
+
+        {Array.from({ length: attachmentsShown }, (_, i) => (
+          <View key={i}>
+            <UploadButton
+              title={`Attachment ${i + 1}`}
+              subtitle={`Upload Attachment ${i + 1} Image`}
+              icon="upload-file"
+              onPress={() => void pickAttachment(i)}
+            />
+            <ErrorBadge text={errors.attachmentErrors[i]} />
+          </View>
+        ))}
+
+        <View style={styles.createGap} />
+        <UploadButton
+          title="Create"
+          subtitle="Create New Flashcard"
+          icon="create"
+          busy={saving}
+          onPress={() => void create()}
+        />
+      </ScrollView>
+
+      <ConfirmDialog
+        visible={leaving !== null}
+        title={CREATE_TEXTS.discardTitle}
+        message={CREATE_TEXTS.discardMessage}
+        onRequestClose={() => setLeaving(null)}
+        buttons={[
+          { label: 'Keep editing', onPress: () => setLeaving(null) },
+          {
+            label: 'Discard',
+            destructive: true,
+            onPress: () => {
+              const action = leaving;
+              setLeaving(null);
+              if (action === null) return;
+              discarding.current = true;
+              navigation.dispatch(action);
+            },
+          },
+        ]}
+      />
+    </View>
+  );
+}
+
+function Caption({ text }: { text: string }) {
+  return (
+    <View style={styles.caption}>
+      <View style={styles.divider} />
+      <Text style={styles.captionText}>{text}</Text>
+      <View style={styles.divider} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  content: { padding: 16 },
+  title: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', color: '#111', marginBottom: 8 },
+  caption: { marginTop: 16, marginBottom: 10 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#9e9e9e' },
+  captionText: {
+    textAlign: 'center',
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: '#333',
+    marginVertical: 6,
+  },
+  createGap: { height: 8 },
+});

@@ -1,0 +1,104 @@
+import { useDrawerStatus } from '@react-navigation/drawer';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ChapterListing } from '../deck';
+import { usePlatform } from '../platform';
+import { useChapterPicture } from '../ui/chapterPicture';
+import { NO_CHAPTERS, readMyChapters } from './myChapters';
+
+export interface MyChaptersProps {
+  /** Opens a chapter's "ChapterModes". */
+  onOpen: (chapter: number, name: string, description: string) => void;
+}
+
+/**
+ * "My Chapters": the custom deck's chapters, each with its picture, read afresh each time the
+ * drawer opens so that a chapter made, renamed or deleted meanwhile shows as it is now.
+ */
+export function MyChapters({ onOpen }: MyChaptersProps) {
+  const { files } = usePlatform();
+  const status = useDrawerStatus();
+  const [chapters, setChapters] = useState<ChapterListing>(NO_CHAPTERS);
+  const [openings, setOpenings] = useState(0);
+
+  useEffect(() => {
+    if (status !== 'open') return;
+    let live = true;
+    void readMyChapters(files).then((found) => {
+      if (!live) return;
+      setChapters(found);
+      // The pictures are read again too: one may have been replaced meanwhile.
+      setOpenings((n) => n + 1);
+    });
+    return () => {
+      live = false;
+    };
+  }, [status, files]);
+
+  if (chapters.numbers.length === 0) return null;
+  return (
+    <View style={styles.block}>
+      <Text style={styles.caption} accessibilityRole="header">
+        My Chapters
+      </Text>
+      {chapters.numbers.map((chapter, i) => (
+        <ChapterEntry
+          key={chapter}
+          chapter={chapter}
+          name={chapters.names[i]}
+          openings={openings}
+          onPress={() => onOpen(chapter, chapters.names[i], chapters.descriptions[i])}
+        />
+      ))}
+    </View>
+  );
+}
+
+function ChapterEntry({
+  chapter,
+  name,
+  openings,
+  onPress,
+}: {
+  chapter: number;
+  name: string;
+  openings: number;
+  onPress: () => void;
+}) {
+  const picture = useChapterPicture(chapter, openings);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={onPress}
+      style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+    >
+      {picture !== null ? (
+        <Image source={picture} style={styles.thumbnail} accessibilityIgnoresInvertColors />
+      ) : (
+        <View style={[styles.thumbnail, styles.noPicture]} />
+      )}
+      <Text style={styles.name} numberOfLines={2}>
+        {name}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginTop: 8, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#9e9e9e' },
+  caption: {
+    paddingTop: 12,
+    paddingBottom: 4,
+    paddingHorizontal: 16,
+    fontSize: 14,
+    fontWeight: 'bold',
+    color: '#555',
+  },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 16 },
+  pressed: { backgroundColor: '#f1f1f1' },
+  thumbnail: { width: 36, height: 36, borderRadius: 6, marginRight: 10 },
+  noPicture: { backgroundColor: '#e0e0e0' },
+  name: { flex: 1, fontSize: 15, fontWeight: 'bold', color: '#222' },
+});
