@@ -3,7 +3,7 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import {
@@ -151,4 +151,16 @@ test.each([
   await screen.findByText(route);
   expect(opened.at(-1)?.route).toBe(route);
   expect(opened.at(-1)?.item).toBe(item);
+});
+
+test('a double tap on a mode button opens one screen', async () => {
+  show(homeTileItem(2));
+  const button = await mode('Study Mode');
+  fireEvent.press(button);
+  fireEvent.press(button);
+  await screen.findByText('StudyFlashcard');
+  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  await waitFor(() =>
+    expect(screen.queryByText('StudyFlashcard', { includeHiddenElements: true })).toBeNull(),
+  );
 });

@@ -76,7 +76,9 @@ export function ChapterModes({ route, navigation }: Props) {
             <ModeButtonView
               key={button.opens}
               button={button}
-              onPress={() => navigation.push(button.opens, { item })}
+              // navigate, not push: a second tap before the new screen is up finds it on top
+              // and opens nothing more.
+              onPress={() => navigation.navigate(button.opens, { item })}
             />
           ))}
         </View>
