@@ -12,6 +12,7 @@ import type { FormIconName } from '../../ui/formIcons';
 import { FormTextInput } from '../../ui/FormTextInput';
 import { UploadButton } from '../../ui/UploadButton';
 import { useKeyboardSpace } from '../../ui/useKeyboardSpace';
+import { useLeaveWarning } from '../../ui/useLeaveWarning';
 import { AttachHelp } from './AttachHelp';
 import { ChapterPicker } from './ChapterPicker';
 import {
@@ -119,6 +120,7 @@ export function CreateFlashcard({ navigation }: Props) {
   );
 
   const typed = hasTypedText(values);
+  useLeaveWarning(typed);
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (e) => {
