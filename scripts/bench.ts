@@ -24,9 +24,14 @@ function deckOf(cards: number): DeckFile {
   return { totalChapters: Math.ceil(cards / 25), totalSlides: cards, data };
 }
 
-async function median(runs: number, fn: () => Promise<unknown> | unknown): Promise<number> {
+async function median(
+  runs: number,
+  fn: () => Promise<unknown> | unknown,
+  before?: () => void,
+): Promise<number> {
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
+    before?.();
     // A collection left over from the previous run would land in this one's time.
     (globalThis as { gc?: () => void }).gc?.();
     const t = performance.now();
@@ -59,10 +64,9 @@ async function measure(cards: number, runs: number) {
     ['read', () => readCustomDeck(files)],
   ];
   const row: Record<string, number> = { baseline };
-  for (const [name, op] of ops) {
-    files.files.set(customDeckPath(files), text);
-    row[name] = await median(runs, op);
-  }
+  // Each run starts from the same file: an append refuses a card number already in it.
+  const reset = () => void files.files.set(customDeckPath(files), text);
+  for (const [name, op] of ops) row[name] = await median(runs, op, reset);
   return { bytes: text.length, row };
 }
 
