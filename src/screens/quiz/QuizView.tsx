@@ -14,7 +14,8 @@ import { AppConstants } from '../../config/constants';
 import type { ChapterItem } from '../../navigation';
 import { usePlatform } from '../../platform';
 import { bookmarkKey } from '../../store';
-import { FontAwesome5Regular, FontAwesome5Solid } from '../../ui/cardIcons';
+import { CardArrow } from '../../ui/CardArrow';
+import { FontAwesome5Solid } from '../../ui/cardIcons';
 import { EmptyState } from '../../ui/EmptyState';
 import { LandscapeScroll } from '../../ui/LandscapeScroll';
 import { PositionRow } from '../../ui/PositionRow';
@@ -214,11 +215,12 @@ export function QuizView({ item, navigation, kind }: QuizViewProps) {
             ) : null}
             {n > 0 ? (
               <View style={styles.navRow}>
-                <NavButton
-                  icon="hand-point-left"
-                  label="Previous card"
+                <CardArrow
+                  direction="previous"
                   disabled={currentIndex === 0}
                   onPress={previous}
+                  size={30}
+                  style={navStyle}
                 />
                 {canSubmit(state) ? (
                   <Pressable
@@ -233,11 +235,12 @@ export function QuizView({ item, navigation, kind }: QuizViewProps) {
                 ) : (
                   <Text style={styles.remaining}>{`${n - answered} to GO!`}</Text>
                 )}
-                <NavButton
-                  icon="hand-point-right"
-                  label="Next card"
+                <CardArrow
+                  direction="next"
                   disabled={currentIndex >= n - 1}
                   onPress={next}
+                  size={30}
+                  style={navStyle}
                 />
               </View>
             ) : null}
@@ -310,26 +313,10 @@ export function QuizView({ item, navigation, kind }: QuizViewProps) {
   );
 }
 
-function NavButton(props: {
-  icon: 'hand-point-left' | 'hand-point-right';
-  label: string;
-  disabled: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      accessibilityState={{ disabled: props.disabled }}
-      disabled={props.disabled}
-      onPress={props.onPress}
-      hitSlop={8}
-      style={[styles.nav, props.disabled && styles.navDisabled]}
-    >
-      <FontAwesome5Regular name={props.icon} size={30} color={NAV_BLUE} />
-    </Pressable>
-  );
-}
+const navStyle = ({ disabled }: { disabled: boolean }) => [
+  styles.nav,
+  disabled && styles.navDisabled,
+];
 
 function ReadAloudButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
