@@ -21,7 +21,7 @@ import { LandscapeScroll } from '../../ui/LandscapeScroll';
 import { PositionRow } from '../../ui/PositionRow';
 import { TextImageCombo } from '../../ui/TextImageCombo';
 import { useArrowKeys } from '../../ui/useArrowKeys';
-import { useBookmarkList } from '../../ui/useBookmarkList';
+import { useBookmarkList, useRereadOnFocus, type FocusSource } from '../../ui/useBookmarkList';
 import { useReadAloud } from '../../ui/useReadAloud';
 import { OptionGroup } from './OptionGroup';
 import { loadBookmarkedQuizCards, loadQuizCards } from './quizCards';
@@ -30,10 +30,6 @@ import { INITIAL_QUIZ, canSubmit, questionCount, quizReducer } from './quizState
 import { answeredCount, quizResult } from './scoring';
 
 export type QuizKind = 'section' | 'bookmarked';
-
-interface FocusSource {
-  addListener(event: 'focus', listener: () => void): () => void;
-}
 
 export interface QuizViewProps {
   item: ChapterItem;
@@ -84,15 +80,7 @@ export function QuizView({ item, navigation, kind }: QuizViewProps) {
     };
   }, [kind, kv, item, load]);
 
-  // Another screen may have changed the list while this one was covered.
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        if (!loaded.current) return;
-        readBookmarks().catch((e: unknown) => console.log('error saving file, e: ', e));
-      }),
-    [navigation, readBookmarks],
-  );
+  useRereadOnFocus(navigation, loaded, readBookmarks);
 
   const answered = answeredCount(state.answers);
   useEffect(() => {

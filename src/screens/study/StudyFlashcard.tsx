@@ -12,7 +12,7 @@ import { DeleteCardControl } from './DeleteCardControl';
 import { cardAt, NO_CARDS, selectStudyCards } from './loadCards';
 import { openStudyProgress, type StudyProgress } from './studyProgress';
 import { StudyPage, useCardSteps } from './studyPage';
-import { useBookmarkList } from '../../ui/useBookmarkList';
+import { useBookmarkList, useRereadOnFocus } from '../../ui/useBookmarkList';
 
 export type StudyFlashcardProps = NativeStackScreenProps<ScreensParamList, 'StudyFlashcard'>;
 
@@ -70,15 +70,7 @@ export function StudyFlashcard({ route, navigation }: StudyFlashcardProps) {
     };
   }, [item, files, navigation, readBookmarks, deletions, setIndex, setAnswerShown]);
 
-  // A screen above this one, or another tab, may have changed the list meanwhile.
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        if (!loaded.current) return;
-        readBookmarks().catch((e: unknown) => console.log('error saving file, e: ', e));
-      }),
-    [navigation, readBookmarks],
-  );
+  useRereadOnFocus(navigation, loaded, readBookmarks);
 
   const card = cardAt(cards, index);
 
