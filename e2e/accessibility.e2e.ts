@@ -1,26 +1,7 @@
 import { expectNoSeriousViolations } from './axe';
-import { startHarness, type AppSession, type Harness } from './harness';
+import { harnessPerFile, header, button, openDrawer } from './appSteps';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(() => harness.close());
-
-const header = (app: AppSession, title: string) =>
-  app.page.getByRole('heading', { name: title, exact: true });
-const button = (app: AppSession, name: string) =>
-  app.page.getByRole('button', { name, exact: true });
-
-/** Opens the drawer and waits until it has slid fully in. */
-async function openDrawer(app: AppSession) {
-  await button(app, 'Open menu').click();
-  await app.page.waitForFunction(() => {
-    const el = document.querySelector('[data-testid="scaling-stack"]');
-    const m = el && getComputedStyle(el).transform;
-    return m !== null && m !== 'none' && Math.abs(new DOMMatrix(m).a - 0.8) < 0.0005;
-  });
-}
+const harness = harnessPerFile();
 
 test('Home', async () => {
   const app = await harness.open('/');

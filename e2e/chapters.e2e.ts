@@ -1,18 +1,9 @@
 import { expectNoSeriousViolations } from './axe';
-import { startHarness, type AppSession, type Harness } from './harness';
+import { harnessPerFile, header, button, modeButton, stackSettlesAt } from './appSteps';
+import type { AppSession } from './harness';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(() => harness.close());
+const harness = harnessPerFile();
 
-const header = (app: AppSession, title: string) =>
-  app.page.getByRole('heading', { name: title, exact: true });
-const button = (app: AppSession, name: string) =>
-  app.page.getByRole('button', { name, exact: true });
-const modeButton = (app: AppSession, title: string) =>
-  app.page.getByRole('button', { name: new RegExp(`^${title}, `) });
 const MODES = ['Study Mode', 'Bookmarked Study Mode', 'Quiz Mode', 'Bookmarked Quiz Mode'];
 
 /** The mode buttons on the page, in order. */
@@ -22,15 +13,6 @@ async function modeButtons(app: AppSession): Promise<string[]> {
     .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
   // A mode button is named by its title, then its subtitle.
   return labels.map((label) => label.split(', ')[0]).filter((title) => title.endsWith('Mode'));
-}
-
-/** Waits until the drawer has slid away and the stack is back at full size. */
-async function stackAtRest(app: AppSession) {
-  await app.page.waitForFunction(() => {
-    const el = document.querySelector('[data-testid="scaling-stack"]');
-    const m = el && getComputedStyle(el).transform;
-    return m === 'none' || (m !== null && Math.abs(new DOMMatrix(m).a - 1) < 0.0005);
-  });
 }
 
 /** Opens chapter modes for section 2 from its Home tile. */
@@ -73,7 +55,7 @@ test('the drawer’s "Bookmarks" shows all bookmarks with the two bookmarked mod
   await button(app, 'Open menu').click();
   await button(app, 'Bookmarks').click();
   // The drawer closes as the screen opens.
-  await stackAtRest(app);
+  await stackSettlesAt(app, 1);
   await header(app, 'Chapter').waitFor();
   await header(app, 'ALL BOOKMARKS').waitFor();
   expect(app.page.url()).toBe(app.url('/bookmarks'));

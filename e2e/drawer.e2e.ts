@@ -1,32 +1,7 @@
-import { startHarness, type AppSession, type Harness } from './harness';
+import { harnessPerFile, button, openDrawer } from './appSteps';
+import type { AppSession } from './harness';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(() => harness.close());
-
-const button = (app: AppSession, name: string) =>
-  app.page.getByRole('button', { name, exact: true });
-
-/** Waits until the stack stands at `scale`, the drawer at rest. */
-async function stackSettlesAt(app: AppSession, scale: number) {
-  await app.page.waitForFunction(
-    (want) => {
-      const el = document.querySelector('[data-testid="scaling-stack"]');
-      if (el === null) return false;
-      const m = getComputedStyle(el).transform;
-      return Math.abs((m === 'none' ? 1 : new DOMMatrix(m).a) - want) < 0.0005;
-    },
-    scale,
-    { timeout: 5000 },
-  );
-}
-
-async function openDrawer(app: AppSession) {
-  await button(app, 'Open menu').click();
-  await stackSettlesAt(app, 0.8);
-}
+const harness = harnessPerFile();
 
 /** Records the stack's drawn scale at every frame from now on. */
 async function recordStackScale(app: AppSession) {

@@ -1,18 +1,10 @@
 import type { Request } from 'playwright-core';
 
 import { expectNoSeriousViolations } from './axe';
-import { startHarness, type AppSession, type Harness } from './harness';
+import { harnessPerFile, header, tile, stackSettlesAt, openDrawer } from './appSteps';
+import type { AppSession } from './harness';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(() => harness.close());
-
-const tile = (app: AppSession, n: number) =>
-  app.page.getByRole('button', { name: `Section ${n}`, exact: true });
-const header = (app: AppSession, title: string) =>
-  app.page.getByRole('heading', { name: title, exact: true });
+const harness = harnessPerFile();
 
 /** The picture a tile shows, by its file name: "section2End". */
 async function tilePicture(app: AppSession, n: number): Promise<string> {
@@ -25,32 +17,12 @@ async function pictures(app: AppSession): Promise<string[]> {
   return Promise.all([1, 2, 3, 4, 5].map((n) => tilePicture(app, n)));
 }
 
-/** Waits until the drawer has come to rest, open or closed. */
-async function drawerSettles(app: AppSession, open: boolean) {
-  await app.page.waitForFunction(
-    (want) => {
-      const el = document.querySelector('[data-testid="scaling-stack"]');
-      if (el === null) return false;
-      const m = getComputedStyle(el).transform;
-      const scale = m === 'none' ? 1 : new DOMMatrix(m).a;
-      return want ? Math.abs(scale - 0.8) < 0.0005 : scale === 1;
-    },
-    open,
-    { timeout: 5000 },
-  );
-}
-
-async function openDrawer(app: AppSession) {
-  await app.page.getByRole('button', { name: 'Open menu' }).click();
-  await drawerSettles(app, true);
-}
-
 /** A tap on the shrunken stack closes the drawer, if the entry left it open. */
 async function closeDrawer(app: AppSession) {
   if (await app.page.getByRole('button', { name: 'Close drawer' }).isVisible()) {
     await app.page.mouse.click(390, 430);
   }
-  await drawerSettles(app, false);
+  await stackSettlesAt(app, 1);
 }
 
 async function viaDrawer(app: AppSession, entry: string) {

@@ -1,42 +1,6 @@
-import { startHarness, type AppSession, type Harness } from './harness';
+import { harnessPerFile, header, button, stackScale, stackSettlesAt, openDrawer } from './appSteps';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(() => harness.close());
-
-const header = (app: AppSession, title: string) =>
-  app.page.getByRole('heading', { name: title, exact: true });
-const button = (app: AppSession, name: string) =>
-  app.page.getByRole('button', { name, exact: true });
-
-/** The stack's scale as the browser draws it. */
-async function stackScale(app: AppSession): Promise<number> {
-  return app.page.getByTestId('scaling-stack').evaluate((el) => {
-    const m = getComputedStyle(el).transform;
-    return m === 'none' ? 1 : new DOMMatrix(m).a;
-  });
-}
-
-/** Waits until the drawer has come to rest with the stack at `scale`. */
-async function stackSettlesAt(app: AppSession, scale: number) {
-  await app.page.waitForFunction(
-    (want) => {
-      const el = document.querySelector('[data-testid="scaling-stack"]');
-      if (el === null) return false;
-      const m = getComputedStyle(el).transform;
-      return Math.abs((m === 'none' ? 1 : new DOMMatrix(m).a) - want) < 0.0005;
-    },
-    scale,
-    { timeout: 5000 },
-  );
-}
-
-async function openDrawer(app: AppSession) {
-  await button(app, 'Open menu').click();
-  await stackSettlesAt(app, 0.8);
-}
+const harness = harnessPerFile();
 
 test('the menu button opens the drawer and the stack shrinks with it, and back', async () => {
   const app = await harness.open('/');

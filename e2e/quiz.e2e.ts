@@ -1,19 +1,10 @@
 import { expectNoSeriousViolations } from './axe';
-import { startHarness, type AppSession, type Harness } from './harness';
+import { harnessPerFile, header, button, tile, modeButton, stackSettlesAt } from './appSteps';
+import type { AppSession } from './harness';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(() => harness.close());
+const harness = harnessPerFile();
 
-const button = (app: AppSession, name: string) =>
-  app.page.getByRole('button', { name, exact: true });
-const header = (app: AppSession, title: string) =>
-  app.page.getByRole('heading', { name: title, exact: true });
 const radios = (app: AppSession) => app.page.getByRole('radio');
-const tile = (app: AppSession, n: number) =>
-  app.page.getByRole('button', { name: `Section ${n}`, exact: true });
 
 const stored = (app: AppSession, key: string) =>
   app.page.evaluate((k) => localStorage.getItem(k), key);
@@ -24,15 +15,11 @@ const position = (app: AppSession) =>
 
 const FIRST_OF_SECTION_3 = 'What does a block-body function return';
 
-/** A mode button of the chapter screen, named by its title and its second line. */
-const mode = (app: AppSession, title: string) =>
-  app.page.getByRole('button', { name: new RegExp(`^${title}, `) });
-
 /** Section 3's quiz, reached from Home tile 3 and the chapter screen. */
 async function quizFromTile3(app: AppSession) {
   await tile(app, 3).click();
   await header(app, 'Chapter').waitFor();
-  await mode(app, 'Quiz Mode').click();
+  await modeButton(app, 'Quiz Mode').click();
   await header(app, 'Quiz Flashcards').waitFor();
   await radios(app).first().waitFor();
 }
@@ -135,17 +122,13 @@ test('a question bookmarked in the quiz appears in "Bookmarked Quiz Mode"', asyn
       await button(app, 'Open menu').click();
       await button(app, 'Bookmarks').click();
       // The drawer closes as the screen opens.
-      await app.page.waitForFunction(() => {
-        const el = document.querySelector('[data-testid="scaling-stack"]');
-        const m = el && getComputedStyle(el).transform;
-        return m === 'none' || (m !== null && Math.abs(new DOMMatrix(m).a - 1) < 0.0005);
-      });
+      await stackSettlesAt(app, 1);
       await header(app, 'ALL BOOKMARKS').waitFor();
     },
   ];
   for (const road of roads) {
     await road();
-    await mode(app, 'Bookmarked Quiz Mode').click();
+    await modeButton(app, 'Bookmarked Quiz Mode').click();
     await header(app, 'Quiz Flashcards \u{1F516}').waitFor();
     await app.page.getByText('ArgError', { exact: false }).first().waitFor();
     expect(await app.page.getByText('1 to GO!', { exact: true }).count()).toBe(1);

@@ -1,17 +1,14 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import deckDocument from '../assets/deck.json';
-import { startHarness, type AppSession, type Harness } from './harness';
+import { harnessPerFile } from './appSteps';
+import type { AppSession } from './harness';
 
 const deck = deckDocument as {
   data: { customFlashcardNumber: number; slideQuestion: string }[];
 };
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(() => harness.close());
+const harness = harnessPerFile();
 
 const START = new Date('2024-03-07T09:00:00');
 const HOUR = 3600000;

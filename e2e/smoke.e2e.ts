@@ -1,10 +1,6 @@
-import { startHarness, type Harness } from './harness';
+import { harnessPerFile } from './appSteps';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(() => harness.close());
+const harness = harnessPerFile();
 
 test('the app starts on Home under the header "Learn Tolvane"', async () => {
   const app = await harness.open('/');

@@ -1,22 +1,9 @@
 import deck from '../assets/deck.json';
 import { expectNoSeriousViolations } from './axe';
-import { startHarness, type AppSession, type Harness } from './harness';
+import { harnessPerFile, header, button, tile, modeButton, stackSettlesAt } from './appSteps';
+import type { AppSession } from './harness';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(() => harness.close());
-
-const button = (app: AppSession, name: string) =>
-  app.page.getByRole('button', { name, exact: true });
-const header = (app: AppSession, title: string) =>
-  app.page.getByRole('heading', { name: title, exact: true });
-const tile = (app: AppSession, n: number) =>
-  app.page.getByRole('button', { name: `Section ${n}`, exact: true });
-
-const modeButton = (app: AppSession, title: string) =>
-  app.page.getByRole('button', { name: new RegExp(`^${title}, `) });
+const harness = harnessPerFile();
 
 /** Waits until the position slider stands at card `k` of `count`. */
 const atCard = (app: AppSession, k: number, count: number) =>
@@ -26,16 +13,6 @@ const atCard = (app: AppSession, k: number, count: number) =>
 
 /** The header's back control, a link to the screen beneath on the web. */
 const back = (app: AppSession) => app.page.getByRole('link', { name: /, back$/ }).click();
-
-/** Waits until the drawer has come to rest, open or closed. */
-async function drawerAt(app: AppSession, scale: number) {
-  await app.page.waitForFunction((want) => {
-    const el = document.querySelector('[data-testid="scaling-stack"]');
-    const m = el && getComputedStyle(el).transform;
-    const now = m === null || m === 'none' ? 1 : new DOMMatrix(m).a;
-    return Math.abs(now - want) < 0.0005;
-  }, scale);
-}
 
 /** A piece of text on the face that shows. */
 const shown = (app: AppSession, text: string) =>
@@ -120,11 +97,11 @@ test('a bookmark made in study shows in bookmarked study and among all bookmarks
   await back(app);
   await back(app);
   await button(app, 'Open menu').click();
-  await drawerAt(app, 0.8);
+  await stackSettlesAt(app, 0.8);
   await button(app, 'Bookmarks').click();
   // A tap on the shrunken stack closes the drawer, if the entry left it open.
   if (await button(app, 'Close drawer').isVisible()) await app.page.mouse.click(390, 430);
-  await drawerAt(app, 1);
+  await stackSettlesAt(app, 1);
   await header(app, 'Chapter').waitFor();
   await modeButton(app, 'Bookmarked Study Mode').click();
   await showsTheCard();

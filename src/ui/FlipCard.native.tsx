@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
-import type { FlipCardProps } from './flipCardProps';
+import { faceStyles, type FlipCardProps } from './flipFaces';
 import { FLIP_SPRING } from './flipSpring';
 
 // The face that does not show takes no touches and is hidden from screen readers.
@@ -28,23 +28,12 @@ export function FlipCard({ flipped, front, back, style }: FlipCardProps) {
 
   return (
     <View style={style}>
-      <Animated.View style={[styles.face, frontTurn]} {...hidden(flipped)}>
+      <Animated.View style={[faceStyles.face, frontTurn]} {...hidden(flipped)}>
         {front}
       </Animated.View>
-      <Animated.View style={[styles.face, backTurn]} {...hidden(!flipped)}>
+      <Animated.View style={[faceStyles.face, backTurn]} {...hidden(!flipped)}>
         {back}
       </Animated.View>
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  face: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backfaceVisibility: 'hidden',
-  },
-});

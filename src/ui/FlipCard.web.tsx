@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 
-import type { FlipCardProps } from './flipCardProps';
+import { faceStyles, type FlipCardProps } from './flipFaces';
 import { springTransition } from './flipSpring';
 
 const { durationMs, easing } = springTransition();
@@ -48,7 +48,7 @@ function Face({
       ref={ref}
       aria-hidden={hidden}
       style={[
-        styles.face,
+        faceStyles.face,
         transition,
         { transform: [{ perspective: 1000 }, { rotateY: `${angle}deg` }] },
       ]}
@@ -57,14 +57,3 @@ function Face({
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  face: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backfaceVisibility: 'hidden',
-  },
-});

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { usePlatform } from '../platform';
 import { BookmarkFormatError, readBookmarks, toggleBookmark, writeBookmarks } from '../store';
@@ -88,4 +88,28 @@ export function useBookmarkList(key: string): BookmarkList {
   );
 
   return { list, active: read && !pending, read: readList, toggle };
+}
+
+/** A screen's navigation, as far as telling when the screen comes back into view. */
+export interface FocusSource {
+  addListener(event: 'focus', listener: () => void): () => void;
+}
+
+/**
+ * Reads the list again whenever the screen comes back into view after its first load: a screen
+ * above it, or another tab, may have changed the list meanwhile.
+ */
+export function useRereadOnFocus(
+  navigation: FocusSource,
+  loaded: { readonly current: boolean },
+  read: BookmarkList['read'],
+) {
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (!loaded.current) return;
+        read().catch((e: unknown) => console.log('error saving file, e: ', e));
+      }),
+    [navigation, loaded, read],
+  );
 }

@@ -1,9 +1,5 @@
-import { NavigationContainer } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
-import { fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import {
@@ -13,14 +9,13 @@ import {
   type ChapterItem,
   type ScreensParamList,
 } from '../../navigation';
-import { PlatformProvider } from '../../platform';
 import { fakePorts } from '../../platform/fakes';
+import { renderInStack } from '../../../test/screenStack';
 import { ChapterModes } from './ChapterModes';
 import { MODE_BUTTONS, modeButtonName } from './modeButtons';
 
 jest.useFakeTimers();
 
-const Stack = createNativeStackNavigator<ScreensParamList>();
 const opened: { route: string; item: ChapterItem }[] = [];
 
 // Stands in for the four mode screens: records what it was opened with, and goes back.
@@ -36,20 +31,20 @@ function ModeScreen({ route, navigation }: NativeStackScreenProps<ScreensParamLi
 
 function show(item: ChapterItem, fake = fakePorts()) {
   opened.length = 0;
-  render(
-    <PlatformProvider ports={fake.ports}>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="ChapterModes" component={ChapterModes} initialParams={{ item }} />
-          <Stack.Screen name="StudyFlashcard" component={ModeScreen} />
-          <Stack.Screen name="StudyBookmarkedFlashcard" component={ModeScreen} />
-          <Stack.Screen name="QuizFlashcard" component={ModeScreen} />
-          <Stack.Screen name="QuizBookmarkedFlashcard" component={ModeScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </PlatformProvider>,
+  return renderInStack(
+    { name: 'ChapterModes', params: { item } },
+    {
+      below: [],
+      screens: {
+        ChapterModes,
+        StudyFlashcard: ModeScreen,
+        StudyBookmarkedFlashcard: ModeScreen,
+        QuizFlashcard: ModeScreen,
+        QuizBookmarkedFlashcard: ModeScreen,
+      },
+      fake,
+    },
   );
-  return { ...fake, user: userEvent.setup() };
 }
 
 const bar = (name: string) => screen.getByRole('progressbar', { name });

@@ -1,23 +1,15 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { Modal, Text } from 'react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { appendCustomCard, customDeckPath, prepareCustomDeck, type DeckFile } from '../../deck';
-import { customItem, type ScreensParamList } from '../../navigation';
-import { PlatformProvider } from '../../platform';
+import { customItem } from '../../navigation';
 import { fakePorts } from '../../platform/fakes';
 import { customCard } from '../../../test/fixtures/customCards';
+import { renderInStack } from '../../../test/screenStack';
 import { ChapterModes } from './ChapterModes';
 import { CHAPTER_NOT_DELETED } from './CustomChapterControls';
 
 void Modal;
-
-const Stack = createNativeStackNavigator<ScreensParamList>();
-
-function HomeStub() {
-  return <Text>Home screen</Text>;
-}
 
 async function openChapter() {
   const fake = fakePorts();
@@ -26,26 +18,13 @@ async function openChapter() {
   deck = await appendCustomCard(files, deck, customCard(1, 1), true, 1, 1);
   await appendCustomCard(files, deck, customCard(2, 2), true, 2, 2);
   const item = customItem(1, 'Chapter 1', 'About chapter 1');
-  const nav = createNavigationContainerRef<ScreensParamList>();
-  render(
-    <PlatformProvider ports={fake.ports}>
-      <NavigationContainer
-        ref={nav}
-        initialState={{
-          index: 1,
-          routes: [{ name: 'Home' }, { name: 'ChapterModes', params: { item } }],
-        }}
-      >
-        <Stack.Navigator>
-          <Stack.Screen name="Home" component={HomeStub} />
-          <Stack.Screen name="ChapterModes" component={ChapterModes} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </PlatformProvider>,
+  const shown = renderInStack(
+    { name: 'ChapterModes', params: { item } },
+    { screens: { ChapterModes }, fake },
   );
   await screen.findByText('Chapter 1');
   const doc = (): DeckFile => JSON.parse(files.files.get(customDeckPath(files))!);
-  return { ...fake, files, item, nav, doc, user: userEvent.setup() };
+  return { ...shown, files, item, doc };
 }
 
 /** A button by its label, or by the first line of a two-line one. */

@@ -1,11 +1,5 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type NavigationContainerRefWithCurrent,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { Modal, Text } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import {
   appendCustomCard,
@@ -14,10 +8,9 @@ import {
   renameCustomChapter,
   type DeckFile,
 } from '../../deck';
-import type { ScreensParamList } from '../../navigation';
-import { PlatformProvider } from '../../platform';
 import { fakePorts } from '../../platform/fakes';
 import { customCard } from '../../../test/fixtures/customCards';
+import { renderInStack, StandIn } from '../../../test/screenStack';
 import { CREATE_TEXTS, CreateFlashcard } from './CreateFlashcard';
 
 // Load Modal with this file rather than inside the first test's timeout.
@@ -27,15 +20,6 @@ const LENGTH_500 = 'Length allowed between 1 to 500 characters';
 const DIR = '/storage/emulated/0/Android/data/app/files/Flashcards';
 
 type Fake = ReturnType<typeof fakePorts>;
-
-const Stack = createNativeStackNavigator<ScreensParamList>();
-
-function HomeStub() {
-  return <Text>Home screen</Text>;
-}
-function SettingsStub() {
-  return <Text>Settings screen</Text>;
-}
 
 async function seed(fake: Fake, cards: Parameters<typeof customCard>[]) {
   const { files } = fake.ports;
@@ -56,24 +40,13 @@ async function seed(fake: Fake, cards: Parameters<typeof customCard>[]) {
 
 /** The form on a real stack, above "Home", with the deck it finds loaded. */
 async function renderForm(fake: Fake = fakePorts(), { waitForLoad = true } = {}) {
-  const nav: NavigationContainerRefWithCurrent<ScreensParamList> = createNavigationContainerRef();
-  render(
-    <PlatformProvider ports={fake.ports}>
-      <NavigationContainer
-        ref={nav}
-        initialState={{ index: 1, routes: [{ name: 'Home' }, { name: 'CreateFlashcard' }] }}
-      >
-        <Stack.Navigator>
-          <Stack.Screen name="Home" component={HomeStub} />
-          <Stack.Screen name="CreateFlashcard" component={CreateFlashcard} />
-          <Stack.Screen name="Settings" component={SettingsStub} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </PlatformProvider>,
+  const shown = renderInStack(
+    { name: 'CreateFlashcard' },
+    { screens: { CreateFlashcard, Settings: StandIn }, fake },
   );
   await screen.findByText('Create Your Own Flashcard');
   if (waitForLoad) await waitFor(() => expect(readsOfDeck(fake)).toBeGreaterThan(0));
-  return { ...fake, files: fake.ports.files, nav, user: userEvent.setup() };
+  return { ...shown, files: fake.ports.files };
 }
 
 function readsOfDeck(fake: Fake) {

@@ -14,13 +14,14 @@ import { AppConstants } from '../../config/constants';
 import type { ChapterItem } from '../../navigation';
 import { usePlatform } from '../../platform';
 import { bookmarkKey } from '../../store';
-import { FontAwesome5Regular, FontAwesome5Solid } from '../../ui/cardIcons';
+import { CardArrow } from '../../ui/CardArrow';
+import { FontAwesome5Solid } from '../../ui/cardIcons';
 import { EmptyState } from '../../ui/EmptyState';
 import { LandscapeScroll } from '../../ui/LandscapeScroll';
 import { PositionRow } from '../../ui/PositionRow';
 import { TextImageCombo } from '../../ui/TextImageCombo';
 import { useArrowKeys } from '../../ui/useArrowKeys';
-import { useBookmarkList } from '../../ui/useBookmarkList';
+import { useBookmarkList, useRereadOnFocus, type FocusSource } from '../../ui/useBookmarkList';
 import { useReadAloud } from '../../ui/useReadAloud';
 import { OptionGroup } from './OptionGroup';
 import { loadBookmarkedQuizCards, loadQuizCards } from './quizCards';
@@ -29,10 +30,6 @@ import { INITIAL_QUIZ, canSubmit, questionCount, quizReducer } from './quizState
 import { answeredCount, quizResult } from './scoring';
 
 export type QuizKind = 'section' | 'bookmarked';
-
-interface FocusSource {
-  addListener(event: 'focus', listener: () => void): () => void;
-}
 
 export interface QuizViewProps {
   item: ChapterItem;
@@ -83,15 +80,7 @@ export function QuizView({ item, navigation, kind }: QuizViewProps) {
     };
   }, [kind, kv, item, load]);
 
-  // Another screen may have changed the list while this one was covered.
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        if (!loaded.current) return;
-        readBookmarks().catch((e: unknown) => console.log('error saving file, e: ', e));
-      }),
-    [navigation, readBookmarks],
-  );
+  useRereadOnFocus(navigation, loaded, readBookmarks);
 
   const answered = answeredCount(state.answers);
   useEffect(() => {
@@ -214,11 +203,12 @@ export function QuizView({ item, navigation, kind }: QuizViewProps) {
             ) : null}
             {n > 0 ? (
               <View style={styles.navRow}>
-                <NavButton
-                  icon="hand-point-left"
-                  label="Previous card"
+                <CardArrow
+                  direction="previous"
                   disabled={currentIndex === 0}
                   onPress={previous}
+                  size={30}
+                  style={navStyle}
                 />
                 {canSubmit(state) ? (
                   <Pressable
@@ -233,11 +223,12 @@ export function QuizView({ item, navigation, kind }: QuizViewProps) {
                 ) : (
                   <Text style={styles.remaining}>{`${n - answered} to GO!`}</Text>
                 )}
-                <NavButton
-                  icon="hand-point-right"
-                  label="Next card"
+                <CardArrow
+                  direction="next"
                   disabled={currentIndex >= n - 1}
                   onPress={next}
+                  size={30}
+                  style={navStyle}
                 />
               </View>
             ) : null}
@@ -310,26 +301,10 @@ export function QuizView({ item, navigation, kind }: QuizViewProps) {
   );
 }
 
-function NavButton(props: {
-  icon: 'hand-point-left' | 'hand-point-right';
-  label: string;
-  disabled: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      accessibilityState={{ disabled: props.disabled }}
-      disabled={props.disabled}
-      onPress={props.onPress}
-      hitSlop={8}
-      style={[styles.nav, props.disabled && styles.navDisabled]}
-    >
-      <FontAwesome5Regular name={props.icon} size={30} color={NAV_BLUE} />
-    </Pressable>
-  );
-}
+const navStyle = ({ disabled }: { disabled: boolean }) => [
+  styles.nav,
+  disabled && styles.navDisabled,
+];
 
 function ReadAloudButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (

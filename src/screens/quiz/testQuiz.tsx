@@ -1,23 +1,14 @@
 // The quiz screens in a real stack above a stand-in Home, for the screen tests.
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { customDeckPath, loadReadOnlyDeck, type FlashcardRecord } from '../../deck';
-import type { ChapterItem, ScreensParamList } from '../../navigation';
-import { PlatformProvider } from '../../platform';
+import type { ChapterItem } from '../../navigation';
 import { textImageCombo } from '../../ui/cardText';
 import { codeForDisplay, proseAndCode } from '../../ui/codeText';
 import { fakePorts, type MemoryKeyValue } from '../../platform/fakes';
+import { renderInStack } from '../../../test/screenStack';
 import { QuizBookmarkedFlashcard } from './QuizBookmarkedFlashcard';
 import { QuizFlashcard } from './QuizFlashcard';
-
-const Stack = createNativeStackNavigator<ScreensParamList>();
-
-function Home() {
-  return <Text>stand-in home</Text>;
-}
 
 export type QuizRoute = 'QuizFlashcard' | 'QuizBookmarkedFlashcard';
 
@@ -39,22 +30,11 @@ export function renderQuiz(
   item: ChapterItem,
   fake: ReturnType<typeof fakePorts> = fakePorts(),
 ) {
-  const nav = createNavigationContainerRef<ScreensParamList>();
-  render(
-    <PlatformProvider ports={fake.ports}>
-      <NavigationContainer
-        ref={nav}
-        initialState={{ index: 1, routes: [{ name: 'Home' }, { name: route, params: { item } }] }}
-      >
-        <Stack.Navigator>
-          <Stack.Screen name="Home" component={Home} />
-          <Stack.Screen name="QuizFlashcard" component={QuizFlashcard} />
-          <Stack.Screen name="QuizBookmarkedFlashcard" component={QuizBookmarkedFlashcard} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </PlatformProvider>,
+  const shown = renderInStack(
+    { name: route, params: { item } },
+    { screens: { QuizFlashcard, QuizBookmarkedFlashcard }, fake },
   );
-  return { ...fake, kv: fake.ports.kv, nav, user: userEvent.setup() };
+  return { ...shown, kv: fake.ports.kv };
 }
 
 export const control = (name: string) => screen.getByRole('button', { name });

@@ -1,8 +1,6 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { FontAwesome5Regular } from '../../ui/cardIcons';
-
-const ARROW_COLOUR = '#517fa4';
+import { CardArrow } from '../../ui/CardArrow';
 
 export interface CardNavigationProps {
   onPrevious: () => void;
@@ -20,40 +18,29 @@ export function CardNavigation({
 }: CardNavigationProps) {
   return (
     <View style={styles.row}>
-      <Arrow
-        label="Previous card"
-        icon="hand-point-left"
+      <CardArrow
+        direction="previous"
         disabled={previousDisabled}
         onPress={onPrevious}
+        size={36}
+        style={arrowStyle}
       />
-      <Arrow label="Next card" icon="hand-point-right" disabled={nextDisabled} onPress={onNext} />
+      <CardArrow
+        direction="next"
+        disabled={nextDisabled}
+        onPress={onNext}
+        size={36}
+        style={arrowStyle}
+      />
     </View>
   );
 }
 
-function Arrow(props: {
-  label: string;
-  icon: 'hand-point-left' | 'hand-point-right';
-  disabled: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      disabled={props.disabled}
-      onPress={props.onPress}
-      hitSlop={8}
-      style={({ pressed }) => [
-        styles.arrow,
-        props.disabled && styles.disabled,
-        pressed && styles.pressed,
-      ]}
-    >
-      <FontAwesome5Regular name={props.icon} size={36} color={ARROW_COLOUR} />
-    </Pressable>
-  );
-}
+const arrowStyle = ({ disabled, pressed }: { disabled: boolean; pressed: boolean }) => [
+  styles.arrow,
+  disabled && styles.disabled,
+  pressed && styles.pressed,
+];
 
 const styles = StyleSheet.create({
   row: {

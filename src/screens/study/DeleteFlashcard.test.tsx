@@ -50,7 +50,7 @@ describe('"Delete Flashcard"', () => {
   it('deleting the only card returns to "Home"', async () => {
     const app = await openChapter([2]);
     await deleteShown(app);
-    await screen.findByText('stand-in home');
+    await screen.findByText('Home screen');
     expect(stackNames(app.nav)).toEqual(['Home']);
   });
 

@@ -1,21 +1,15 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import type { CardSet } from '../../deck';
 import type { ScreensParamList } from '../../navigation';
 import { usePlatform } from '../../platform';
 import { bookmarkKey } from '../../store';
 import { EmptyState } from '../../ui/EmptyState';
-import { LandscapeScroll } from '../../ui/LandscapeScroll';
 import { PositionRow } from '../../ui/PositionRow';
-import { readPressed } from '../../ui/readAloud';
-import { StudyCard } from '../../ui/StudyCard';
-import { useArrowKeys } from '../../ui/useArrowKeys';
-import { useReadAloud } from '../../ui/useReadAloud';
-import { CardNavigation } from './CardNavigation';
 import { cardAt, NO_CARDS, selectBookmarkedCards } from './loadCards';
+import { StudyPage, useCardSteps } from './studyPage';
 import { useBookmarkList } from '../../ui/useBookmarkList';
 
 export type StudyBookmarkedFlashcardProps = NativeStackScreenProps<
@@ -28,12 +22,11 @@ export function StudyBookmarkedFlashcard({ route, navigation }: StudyBookmarkedF
   const { item } = route.params;
   const { files } = usePlatform();
   const [cards, setCards] = useState<CardSet>(NO_CARDS);
-  const [index, setIndex] = useState(0);
-  const [answerShown, setAnswerShown] = useState(false);
+  const count = cards.cardNumbers.length;
+  const steps = useCardSteps(count, { enabled: useIsFocused() && count > 0 });
+  const { index, setIndex } = steps;
   const bookmarks = useBookmarkList(bookmarkKey('study', item.type));
   const readBookmarks = bookmarks.read;
-  const readAloud = useReadAloud(index);
-  const isFocused = useIsFocused();
   const loaded = useRef(false);
 
   const load = useCallback(async () => {
@@ -46,7 +39,7 @@ export function StudyBookmarkedFlashcard({ route, navigation }: StudyBookmarkedF
     } catch (e) {
       console.log('error saving file, e: ', e);
     }
-  }, [files, item, readBookmarks]);
+  }, [files, item, readBookmarks, setIndex]);
 
   useEffect(() => {
     void (async () => {
@@ -64,30 +57,7 @@ export function StudyBookmarkedFlashcard({ route, navigation }: StudyBookmarkedF
     [navigation, load],
   );
 
-  const count = cards.cardNumbers.length;
   const card = cardAt(cards, index);
-  const previousDisabled = index === 0;
-  const nextDisabled = index >= count - 1;
-
-  const previous = () => {
-    if (previousDisabled) return;
-    setAnswerShown(false);
-    setIndex(index - 1);
-  };
-
-  const next = () => {
-    if (nextDisabled) return;
-    setAnswerShown(false);
-    setIndex(index + 1);
-  };
-
-  useArrowKeys({
-    onPrevious: previous,
-    onNext: next,
-    previousDisabled,
-    nextDisabled,
-    enabled: isFocused && count > 0,
-  });
 
   // Every card shown is bookmarked, so a press removes it; the screen steps back and reloads.
   const unmark = () => {
@@ -101,16 +71,11 @@ export function StudyBookmarkedFlashcard({ route, navigation }: StudyBookmarkedF
   if (card === null) return <EmptyState />;
 
   return (
-    <LandscapeScroll style={styles.screen}>
-      <StudyCard
-        style={styles.card}
-        card={card}
-        deckType={item.type}
-        answerShown={answerShown}
-        onTurn={() => setAnswerShown((shown) => !shown)}
-        onReadAloud={() => void readPressed(readAloud, card, answerShown)}
-      />
-      <View style={styles.controls}>
+    <StudyPage
+      card={card}
+      deckType={item.type}
+      steps={steps}
+      positionRow={
         <PositionRow
           index={index}
           count={count}
@@ -118,19 +83,7 @@ export function StudyBookmarkedFlashcard({ route, navigation }: StudyBookmarkedF
           bookmarkDisabled={!bookmarks.active}
           onBookmark={unmark}
         />
-        <CardNavigation
-          onPrevious={previous}
-          onNext={next}
-          previousDisabled={previousDisabled}
-          nextDisabled={nextDisabled}
-        />
-      </View>
-    </LandscapeScroll>
+      }
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { backgroundColor: '#fff', padding: 12 },
-  card: { flex: 4 },
-  controls: { flex: 1, justifyContent: 'space-evenly', paddingTop: 8 },
-});

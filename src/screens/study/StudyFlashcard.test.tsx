@@ -276,7 +276,7 @@ describe('a selection without cards', () => {
   it('returns to the root Home, leaving a single Home in the stack', async () => {
     const item: ChapterItem = { ...homeTileItem(1), section: 9 };
     const { nav } = renderStudy('StudyFlashcard', item);
-    expect(await screen.findByText('stand-in home')).toBeOnTheScreen();
+    expect(await screen.findByText('Home screen')).toBeOnTheScreen();
     await waitFor(() => expect(stackNames(nav)).toEqual(['Home']));
   });
 });

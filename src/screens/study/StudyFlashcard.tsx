@@ -1,23 +1,18 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import type { CardSet } from '../../deck';
 import type { ScreensParamList } from '../../navigation';
 import { usePlatform } from '../../platform';
 import { bookmarkKey, progressKey } from '../../store';
-import { LandscapeScroll } from '../../ui/LandscapeScroll';
 import { PositionRow } from '../../ui/PositionRow';
-import { checkSpeechEngine, readPressed } from '../../ui/readAloud';
-import { StudyCard } from '../../ui/StudyCard';
-import { useArrowKeys } from '../../ui/useArrowKeys';
-import { useReadAloud } from '../../ui/useReadAloud';
-import { CardNavigation } from './CardNavigation';
+import { checkSpeechEngine } from '../../ui/readAloud';
 import { DeleteCardControl } from './DeleteCardControl';
 import { cardAt, NO_CARDS, selectStudyCards } from './loadCards';
 import { openStudyProgress, type StudyProgress } from './studyProgress';
-import { useBookmarkList } from '../../ui/useBookmarkList';
+import { StudyPage, useCardSteps } from './studyPage';
+import { useBookmarkList, useRereadOnFocus } from '../../ui/useBookmarkList';
 
 export type StudyFlashcardProps = NativeStackScreenProps<ScreensParamList, 'StudyFlashcard'>;
 
@@ -26,13 +21,15 @@ export function StudyFlashcard({ route, navigation }: StudyFlashcardProps) {
   const { item } = route.params;
   const { kv, files, speech } = usePlatform();
   const [cards, setCards] = useState<CardSet>(NO_CARDS);
-  const [index, setIndex] = useState(0);
-  const [answerShown, setAnswerShown] = useState(false);
+  const progress = useRef<StudyProgress | null>(null);
+  const steps = useCardSteps(cards.cardNumbers.length, {
+    enabled: useIsFocused(),
+    // Not awaited: the card moves at once and the raise follows the ones before it.
+    onNext: (index) => void progress.current?.offer(index + 2),
+  });
+  const { index, setIndex, setAnswerShown } = steps;
   const bookmarks = useBookmarkList(bookmarkKey('study', item.type));
   const readBookmarks = bookmarks.read;
-  const readAloud = useReadAloud(index);
-  const isFocused = useIsFocused();
-  const progress = useRef<StudyProgress | null>(null);
   const loaded = useRef(false);
 
   // A deleted card makes the screen read its cards again.
@@ -71,61 +68,21 @@ export function StudyFlashcard({ route, navigation }: StudyFlashcardProps) {
     return () => {
       live = false;
     };
-  }, [item, files, navigation, readBookmarks, deletions]);
+  }, [item, files, navigation, readBookmarks, deletions, setIndex, setAnswerShown]);
 
-  // A screen above this one, or another tab, may have changed the list meanwhile.
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        if (!loaded.current) return;
-        readBookmarks().catch((e: unknown) => console.log('error saving file, e: ', e));
-      }),
-    [navigation, readBookmarks],
-  );
+  useRereadOnFocus(navigation, loaded, readBookmarks);
 
-  const count = cards.cardNumbers.length;
   const card = cardAt(cards, index);
-  const previousDisabled = index === 0;
-  const nextDisabled = index >= count - 1;
-
-  const previous = () => {
-    if (previousDisabled) return;
-    setAnswerShown(false);
-    setIndex(index - 1);
-  };
-
-  const next = () => {
-    if (nextDisabled) return;
-    // Not awaited: the card moves at once and the raise follows the ones before it.
-    void progress.current?.offer(index + 2);
-    setAnswerShown(false);
-    setIndex(index + 1);
-  };
-
-  useArrowKeys({
-    onPrevious: previous,
-    onNext: next,
-    previousDisabled,
-    nextDisabled,
-    enabled: isFocused,
-  });
 
   return (
-    <LandscapeScroll style={styles.screen}>
-      <StudyCard
-        style={styles.card}
-        card={card}
-        deckType={item.type}
-        answerShown={answerShown}
-        onTurn={() => setAnswerShown((shown) => !shown)}
-        onReadAloud={() => {
-          if (card !== null) void readPressed(readAloud, card, answerShown);
-        }}
-      />
-      <View style={styles.controls}>
+    <StudyPage
+      card={card}
+      deckType={item.type}
+      steps={steps}
+      positionRow={
         <PositionRow
           index={index}
-          count={count}
+          count={steps.count}
           onSlide={setIndex}
           bookmarked={card !== null && bookmarks.list.includes(card.cardNumber)}
           bookmarkDisabled={!bookmarks.active}
@@ -140,21 +97,7 @@ export function StudyFlashcard({ route, navigation }: StudyFlashcardProps) {
             />
           ) : null}
         </PositionRow>
-        {count > 0 ? (
-          <CardNavigation
-            onPrevious={previous}
-            onNext={next}
-            previousDisabled={previousDisabled}
-            nextDisabled={nextDisabled}
-          />
-        ) : null}
-      </View>
-    </LandscapeScroll>
+      }
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { backgroundColor: '#fff', padding: 12 },
-  card: { flex: 4 },
-  controls: { flex: 1, justifyContent: 'space-evenly', paddingTop: 8 },
-});

@@ -1,23 +1,14 @@
 // The study screens in a real stack above a stand-in Home, for the screen tests.
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { loadReadOnlyDeck } from '../../deck';
-import type { ChapterItem, ScreensParamList } from '../../navigation';
-import { PlatformProvider } from '../../platform';
+import type { ChapterItem } from '../../navigation';
 import { fakePorts, type MemoryKeyValue } from '../../platform/fakes';
 import { textImageCombo } from '../../ui/cardText';
 import { codeForDisplay, proseAndCode } from '../../ui/codeText';
+import { renderInStack } from '../../../test/screenStack';
 import { StudyBookmarkedFlashcard } from './StudyBookmarkedFlashcard';
 import { StudyFlashcard } from './StudyFlashcard';
-
-const Stack = createNativeStackNavigator<ScreensParamList>();
-
-function Home() {
-  return <Text>stand-in home</Text>;
-}
 
 export type StudyRoute = 'StudyFlashcard' | 'StudyBookmarkedFlashcard';
 
@@ -26,25 +17,11 @@ export function renderStudy(
   item: ChapterItem,
   fake: ReturnType<typeof fakePorts> = fakePorts(),
 ) {
-  const nav = createNavigationContainerRef<ScreensParamList>();
-  render(
-    <PlatformProvider ports={fake.ports}>
-      <NavigationContainer
-        ref={nav}
-        initialState={{
-          index: 1,
-          routes: [{ name: 'Home' }, { name: route, params: { item } }],
-        }}
-      >
-        <Stack.Navigator>
-          <Stack.Screen name="Home" component={Home} />
-          <Stack.Screen name="StudyFlashcard" component={StudyFlashcard} />
-          <Stack.Screen name="StudyBookmarkedFlashcard" component={StudyBookmarkedFlashcard} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </PlatformProvider>,
+  const shown = renderInStack(
+    { name: route, params: { item } },
+    { screens: { StudyFlashcard, StudyBookmarkedFlashcard }, fake },
   );
-  return { ...fake, kv: fake.ports.kv, nav, user: userEvent.setup() };
+  return { ...shown, kv: fake.ports.kv };
 }
 
 /** The routes of the stack, bottom first. */
