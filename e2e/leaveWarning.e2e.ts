@@ -9,7 +9,12 @@ afterAll(() => harness.close());
 test('a reload of the create form with text typed asks first, and staying keeps the text', async () => {
   const app = await harness.open('/create');
   const question = app.page.getByPlaceholder('Question');
-  await question.fill('What is a closure?');
+  const lengthErrors = app.page.getByText('Length allowed between 1 to 500 characters');
+  // One under each of the five card texts while they are empty.
+  await lengthErrors.nth(4).waitFor();
+  await question.pressSequentially('What is a closure?');
+  // The question's error goes once the form has drawn what was typed.
+  await lengthErrors.nth(4).waitFor({ state: 'detached' });
   const asked: string[] = [];
   app.page.on('dialog', (dialog) => {
     asked.push(dialog.type());
