@@ -2,4 +2,4 @@ export * from './model';
 export * from './selectCardSet';
 export * from './listings';
 export * from './customDeck';
-export { loadReadOnlyDeck } from './readOnlyDeck';
+export { loadReadOnlyDeck, readOnlyPictureAddress } from './readOnlyDeck';

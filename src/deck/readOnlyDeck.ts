@@ -16,3 +16,11 @@ export function loadReadOnlyDeck(): DeckFile {
   deck ??= deepFreeze(toDeckFile(deckDocument));
   return deck;
 }
+
+/**
+ * Where a picture of the read-only deck is found: Android ships them in the app's assets, iOS
+ * in the app bundle, where a picture is named by its bare file name.
+ */
+export function readOnlyPictureAddress(os: string, name: string): string {
+  return os === 'ios' ? name : `asset:/images/${name}`;
+}

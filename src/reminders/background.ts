@@ -1,10 +1,10 @@
 import type { NotificationEvent } from '../platform/notifications';
+import { LAST_NOTIFICATION_TIME } from '../store';
 import { createReminderChannel, reminderRequest } from './daily';
 import type { ReminderPorts } from './ports';
 import { recordBackgroundPress } from './pressInbox';
 import { getRandomFlashCard } from './randomCard';
 
-export const LAST_NOTIFICATION_TIME_KEY = '@lastNotificationTime';
 const FIRST_PAUSE = 30000;
 const LATER_PAUSE = 10000;
 
@@ -50,7 +50,7 @@ export async function handleBackgroundEvent(
   if (event.type !== 'delivered') return;
   const card = getRandomFlashCard(ports);
   const channelId = await createReminderChannel(ports);
-  const stored = parseStoredTime(await ports.kv.getItem(LAST_NOTIFICATION_TIME_KEY));
+  const stored = parseStoredTime(await ports.kv.getItem(LAST_NOTIFICATION_TIME));
   const now = ports.clock.now();
   if (stored !== null && stored >= now) {
     console.log('inside background, recursively called, do nothing');
@@ -61,5 +61,5 @@ export async function handleBackgroundEvent(
     { kind: 'interval', minutes: 240 },
   );
   const pause = stored === null ? FIRST_PAUSE : LATER_PAUSE;
-  await ports.kv.setItem(LAST_NOTIFICATION_TIME_KEY, formatStoredTime(now + pause));
+  await ports.kv.setItem(LAST_NOTIFICATION_TIME, formatStoredTime(now + pause));
 }

@@ -1,4 +1,4 @@
-export { handleBackgroundEvent, LAST_NOTIFICATION_TIME_KEY } from './background';
+export { handleBackgroundEvent } from './background';
 export {
   CHANNEL_ID,
   CHANNEL_NAME,

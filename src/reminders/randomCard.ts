@@ -1,4 +1,4 @@
-import { loadReadOnlyDeck } from '../deck';
+import { cardPictureName, loadReadOnlyDeck, readOnlyPictureAddress } from '../deck';
 import type { ReminderPorts } from './ports';
 
 /** A card of the read-only deck, as a reminder shows it. */
@@ -18,7 +18,6 @@ export function getRandomFlashCard(ports: Pick<ReminderPorts, 'random' | 'device
   // A random source that reaches 1 would point past the end.
   const i = Math.min(Math.floor(ports.random.next() * cards.length), cards.length - 1);
   const record = cards[i];
-  const name = `${record.customFlashcardNumber}-slide-1.png`;
   return {
     uniqueFcID: [
       record.customChapterNumber,
@@ -27,6 +26,9 @@ export function getRandomFlashCard(ports: Pick<ReminderPorts, 'random' | 'device
     ].join('_'),
     question: record.slideQuestion,
     answer: record.slideAnswer,
-    picture: ports.device.os === 'ios' ? name : `asset:/images/${name}`,
+    picture: readOnlyPictureAddress(
+      ports.device.os,
+      cardPictureName(record.customFlashcardNumber, 1),
+    ),
   };
 }
