@@ -55,15 +55,9 @@ export const EMPTY_FORM: CreateFormValues = {
 /** After a save: the texts and the chapter picture go; the chapter choice and attachments stay. */
 export function clearedAfterSave(values: CreateFormValues): CreateFormValues {
   return {
-    ...values,
-    newChapterName: '',
-    newChapterDescription: '',
-    newChapterImage: null,
-    newSlideQuestion: '',
-    newSlideAnswer: '',
-    newSlideWrongOption1: '',
-    newSlideWrongOption2: '',
-    newSlideWrongOption3: '',
+    ...EMPTY_FORM,
+    selectedChapterNumber: values.selectedChapterNumber,
+    attachments: values.attachments,
   };
 }
 
