@@ -13,6 +13,8 @@ import { join, resolve } from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
 
+import { mulberry32 } from '../test/fixtures/seededRandom';
+
 const ROOT = resolve(__dirname, '..');
 const OUT = join(ROOT, 'assets', 'images');
 const HOME = join(OUT, 'home');
@@ -414,17 +416,6 @@ function noSlideYet(): string {
 }
 
 // ---------------------------------------------------------------- card pictures
-
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** A made-up but well-formed block: a header always opens exactly one level deeper. */
 function codeRows(seed: number, count: number, kwColors: string[]) {

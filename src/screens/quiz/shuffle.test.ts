@@ -1,3 +1,4 @@
+import { mulberry32 } from '../../../test/fixtures/seededRandom';
 import { _shuffle } from './shuffle';
 
 /** Plays back the given draws in order. */
@@ -7,18 +8,6 @@ function scripted(...draws: number[]) {
     const next = left.shift();
     if (next === undefined) throw new Error('more draws than scripted');
     return next;
-  };
-}
-
-// mulberry32: a small seeded generator, so the count below is the same on every run.
-function seeded(seed: number) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
 }
 
@@ -49,7 +38,7 @@ describe('_shuffle', () => {
   });
 
   it('brings up all 24 orders of four options about equally often', () => {
-    const random = seeded(20240611);
+    const random = mulberry32(20240611);
     const runs = 48000;
     const counts = new Map<string, number>();
     for (let i = 0; i < runs; i += 1) {
