@@ -11,6 +11,7 @@ const LAYERS = [
   ['screens'],
   ['ui'],
   ['navigation'],
+  ['backup'],
   ['deck', 'store', 'reminders'],
   ['config', 'platform'],
 ];
@@ -60,7 +61,7 @@ module.exports = [
   {
     // The rules of the app run under plain Node, so they take their platform as ports.
     // A later block replaces this rule's options, so the icon entry is repeated.
-    files: ['src/{deck,store,reminders}/**/*.ts'],
+    files: ['src/{deck,store,reminders,backup}/**/*.ts'],
     ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': [

@@ -167,8 +167,8 @@ async function writeDeckFile(
   files: FileStore,
   deck: DeckFile,
   previous: string | null,
+  text = serialiseDeck(deck),
 ): Promise<void> {
-  const text = serialiseDeck(deck);
   const pending = pendingPath(files);
   try {
     await files.writeText(pending, text);
@@ -216,6 +216,11 @@ async function settleFailedMove(
 /** The custom deck; fails when its file is missing or holds no deck document. */
 export function readCustomDeck(files: FileStore): Promise<DeckFile> {
   return queued(files, async () => (await loadDeck(files, false)).deck);
+}
+
+/** The custom deck with the text its file holds, as a backup keeps it. */
+export function readCustomDeckFile(files: FileStore): Promise<{ deck: DeckFile; text: string }> {
+  return queued(files, () => loadDeck(files, false));
 }
 
 /** Makes the directory and the initial document where missing, then reads the deck. */
@@ -323,4 +328,67 @@ export function deleteCustomChapter(files: FileStore, chapter: number) {
 
 export function deleteCustomCard(files: FileStore, card: number) {
   return rewriteCustomDeck(files, (data) => data.filter((r) => r.customFlashcardNumber !== card));
+}
+
+/** A picture a change puts in place: `write` fills the file at `path` (a copy, a move, bytes). */
+export interface PictureWrite {
+  name: string;
+  write(path: string): Promise<void>;
+}
+
+export interface PicturedChange {
+  deck: DeckFile;
+  /** The file's exact new text, when it must be that (a restored file); else `deck` serialised. */
+  text?: string;
+  pictures: readonly PictureWrite[];
+}
+
+/** Where a picture waits while a change that replaces it is under way. */
+function asidePath(path: string): string {
+  return `${path}.previous`;
+}
+
+/**
+ * Applies `make` to the deck file's current content, one change at a time, pictures first: each
+ * picture takes its name before the deck file names it, and one it replaces waits aside. When any
+ * step fails, the new pictures go, the old ones come back, and the file keeps its previous document.
+ */
+export function changeCustomDeckWithPictures(
+  files: FileStore,
+  make: (current: DeckFile) => PicturedChange,
+): Promise<DeckFile> {
+  return queued(files, async () => {
+    const placed: { path: string; aside: string | null }[] = [];
+    let change: PicturedChange;
+    try {
+      const { deck, text } = await loadDeck(files, true);
+      change = make(deck);
+      for (const picture of change.pictures) {
+        const path = customPicturePath(files, picture.name);
+        let aside: string | null = null;
+        if (!(await isAbsent(files, path))) {
+          aside = asidePath(path);
+          await files.move(path, aside);
+        }
+        placed.push({ path, aside });
+        await picture.write(path);
+      }
+      await writeDeckFile(files, change.deck, text, change.text);
+    } catch (e) {
+      // A pending copy left standing holds the new document, which the next read brings back.
+      if ((await readPending(files).catch(() => null)) === null) await putBack(files, placed);
+      throw e;
+    }
+    for (const { aside } of placed) {
+      if (aside !== null) await files.remove(aside).catch(() => undefined);
+    }
+    return change.deck;
+  });
+}
+
+async function putBack(files: FileStore, placed: { path: string; aside: string | null }[]) {
+  for (const { path, aside } of [...placed].reverse()) {
+    if (aside !== null) await files.move(aside, path).catch(() => undefined);
+    else await files.remove(path).catch(() => undefined);
+  }
 }

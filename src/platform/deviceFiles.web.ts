@@ -27,7 +27,10 @@ async function fileHandle(path: string): Promise<FileSystemFileHandle> {
   return dir.getFileHandle(name);
 }
 
-async function writeBlob(path: string, data: Blob | string): Promise<void> {
+async function writeBlob(
+  path: string,
+  data: Blob | string | Uint8Array<ArrayBuffer>,
+): Promise<void> {
   const { dir, name } = await parentAndName(path);
   const handle = await dir.getFileHandle(name, { create: true });
   // The writable stream only replaces the file's content when it closes.
@@ -77,6 +80,18 @@ export const deviceFiles = {
   async writeText(path, text) {
     forget(path);
     await writeBlob(path, text);
+  },
+  async readBytes(path) {
+    return new Uint8Array(await (await (await fileHandle(path)).getFile()).arrayBuffer());
+  },
+  async writeBytes(path, bytes) {
+    forget(path);
+    // The stream takes a view over a plain ArrayBuffer; copy one over a shared buffer first.
+    const plain =
+      bytes.buffer instanceof ArrayBuffer
+        ? (bytes as Uint8Array<ArrayBuffer>)
+        : new Uint8Array(bytes);
+    await writeBlob(path, plain);
   },
   async move(from, to) {
     const file = await (await fileHandle(from)).getFile();

@@ -8,6 +8,9 @@ export interface FileStore {
   /** Rejects when the file is missing. */
   readText(path: string): Promise<string>;
   writeText(path: string, text: string): Promise<void>;
+  /** A file's bytes, as a picture holds them; rejects when the file is missing. */
+  readBytes(path: string): Promise<Uint8Array>;
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   /** Replaces `to`. */
   move(from: string, to: string): Promise<void>;
   remove(path: string): Promise<void>;

@@ -1,7 +1,16 @@
 import type { FileStore } from '../files';
 
 export type FileOp =
-  'exists' | 'makeDirectory' | 'readText' | 'writeText' | 'move' | 'remove' | 'copy' | 'imageUri';
+  | 'exists'
+  | 'makeDirectory'
+  | 'readText'
+  | 'writeText'
+  | 'readBytes'
+  | 'writeBytes'
+  | 'move'
+  | 'remove'
+  | 'copy'
+  | 'imageUri';
 
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -14,20 +23,24 @@ const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
  */
 export class MemoryFiles implements FileStore {
   readonly externalFilesDir = '/storage/emulated/0/Android/data/app/files';
+  /** Files written as text. */
   readonly files: Map<string, string>;
+  /** Files written as bytes; a path stands in one map or the other. */
+  readonly binary: Map<string, Uint8Array>;
   readonly dirs: Set<string>;
   readonly calls: { op: FileOp; path: string }[] = [];
   failOn: ((op: FileOp, path: string) => boolean) | null = null;
   tearWrites = false;
   delayTurns = 0;
   /** Pictures that `copy` can read, by URI. */
-  readonly sources: Map<string, string>;
+  readonly sources: Map<string, string | Uint8Array>;
   private readonly failures: { op: FileOp; path?: string; error: Error }[] = [];
   private readonly locks: Map<string, Promise<unknown>>;
 
   /** With `sameOrigin`, the store shares its files and locks, as a second tab of the app does. */
   constructor(sameOrigin?: MemoryFiles) {
     this.files = sameOrigin?.files ?? new Map();
+    this.binary = sameOrigin?.binary ?? new Map();
     this.dirs = sameOrigin?.dirs ?? new Set();
     this.sources = sameOrigin?.sources ?? new Map();
     this.locks = sameOrigin?.locks ?? new Map();
@@ -68,7 +81,7 @@ export class MemoryFiles implements FileStore {
 
   async exists(path: string) {
     await this.check('exists', path);
-    return this.files.has(path) || this.dirs.has(path);
+    return this.files.has(path) || this.binary.has(path) || this.dirs.has(path);
   }
   async makeDirectory(path: string) {
     await this.check('makeDirectory', path);
@@ -77,8 +90,10 @@ export class MemoryFiles implements FileStore {
   async readText(path: string) {
     await this.check('readText', path);
     const text = this.files.get(path);
-    if (text === undefined) throw new Error(`ENOENT: no such file ${path}`);
-    return text;
+    if (text !== undefined) return text;
+    const bytes = this.binary.get(path);
+    if (bytes === undefined) throw new Error(`ENOENT: no such file ${path}`);
+    return new TextDecoder().decode(bytes);
   }
   async writeText(path: string, text: string) {
     await this.check('writeText', path);
@@ -87,24 +102,58 @@ export class MemoryFiles implements FileStore {
       this.files.set(path, text.slice(0, Math.floor(text.length / 2)));
       throw new Error(`write torn: ${path}`);
     }
+    this.binary.delete(path);
     this.files.set(path, text);
+  }
+  async readBytes(path: string) {
+    await this.check('readBytes', path);
+    const bytes = this.binary.get(path);
+    if (bytes !== undefined) return bytes.slice();
+    const text = this.files.get(path);
+    if (text === undefined) throw new Error(`ENOENT: no such file ${path}`);
+    return new TextEncoder().encode(text);
+  }
+  async writeBytes(path: string, bytes: Uint8Array) {
+    await this.check('writeBytes', path);
+    if (!this.parentExists(path)) throw new Error(`ENOENT: no directory for ${path}`);
+    this.files.delete(path);
+    this.binary.set(path, bytes.slice());
+  }
+  /** What the file holds, as bytes, whichever way it was written; undefined when missing. */
+  bytesAt(path: string): Uint8Array | undefined {
+    const bytes = this.binary.get(path);
+    if (bytes !== undefined) return bytes;
+    const text = this.files.get(path);
+    return text === undefined ? undefined : new TextEncoder().encode(text);
   }
   async move(from: string, to: string) {
     await this.check('move', from);
     const text = this.files.get(from);
-    if (text === undefined) throw new Error(`ENOENT: no such file ${from}`);
-    this.files.set(to, text);
+    const bytes = this.binary.get(from);
+    if (text === undefined && bytes === undefined) throw new Error(`ENOENT: no such file ${from}`);
+    this.put(to, text ?? bytes!);
     this.files.delete(from);
+    this.binary.delete(from);
   }
   async remove(path: string) {
     await this.check('remove', path);
-    if (!this.files.delete(path)) throw new Error(`ENOENT: no such file ${path}`);
+    const removed = this.files.delete(path) || this.binary.delete(path);
+    if (!removed) throw new Error(`ENOENT: no such file ${path}`);
   }
   async copy(fromUri: string, toPath: string) {
     await this.check('copy', toPath);
-    const bytes = this.sources.get(fromUri);
-    if (bytes === undefined) throw new Error(`cannot read ${fromUri}`);
-    this.files.set(toPath, bytes);
+    const content = this.sources.get(fromUri);
+    if (content === undefined) throw new Error(`cannot read ${fromUri}`);
+    this.put(toPath, content);
+  }
+  private put(path: string, content: string | Uint8Array) {
+    if (typeof content === 'string') {
+      this.binary.delete(path);
+      this.files.set(path, content);
+    } else {
+      this.files.delete(path);
+      this.binary.set(path, content.slice());
+    }
   }
   async imageUri(path: string) {
     await this.check('imageUri', path);

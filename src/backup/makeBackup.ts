@@ -1,0 +1,81 @@
+import { strToU8, zipSync, type Zippable } from 'fflate';
+
+import {
+  customDeckPath,
+  customPicturePath,
+  INITIAL_DECK,
+  readCustomDeckFile,
+  serialiseDeck,
+  type DeckFile,
+} from '../deck';
+import type { FileStore } from '../platform/files';
+import type { KeyValueStore } from '../platform/keyValue';
+import { makeManifest } from './manifest';
+import { backupFileName, DECK_NAME, isPngOrJpeg, MANIFEST_NAME, picturesNamedBy } from './names';
+import { collectValues } from './values';
+
+export interface MadeBackup {
+  fileName: string;
+  bytes: Uint8Array;
+  /** Pictures the deck names that are not PNG or JPEG files: a restore would refuse them. */
+  leftOut: string[];
+}
+
+async function deckAsItIs(files: FileStore): Promise<{ deck: DeckFile; text: string }> {
+  try {
+    return await readCustomDeckFile(files);
+  } catch (e) {
+    // No deck file yet (the learner never made a card): the backup holds an empty deck.
+    if (await files.exists(customDeckPath(files)).catch(() => true)) throw e;
+    const deck = { ...INITIAL_DECK, data: [] };
+    return { deck, text: serialiseDeck(deck) };
+  }
+}
+
+/** A picture the deck names but the folder lacks was never saved; the card shows its frame. */
+async function pictureBytes(files: FileStore, name: string): Promise<Uint8Array | null> {
+  const path = customPicturePath(files, name);
+  try {
+    return await files.readBytes(path);
+  } catch (e) {
+    if (await files.exists(path).catch(() => true)) throw e;
+    return null;
+  }
+}
+
+/**
+ * One zip: the deck file as it is, every picture it names under its own name, and backup.json
+ * with the format, the date, the app's version, the picture list and the learner's store values.
+ * Reads only; a failed read rejects and nothing is made.
+ */
+export async function makeBackup(
+  files: FileStore,
+  kv: KeyValueStore,
+  now: number,
+): Promise<MadeBackup> {
+  const { deck, text } = await deckAsItIs(files);
+  // Pictures are packed already; deflating them again costs time and saves nothing.
+  const entries: Zippable = {};
+  const pictures: string[] = [];
+  const leftOut: string[] = [];
+  for (const name of picturesNamedBy(deck)) {
+    const bytes = await pictureBytes(files, name);
+    if (bytes === null) continue;
+    if (!isPngOrJpeg(bytes)) {
+      leftOut.push(name);
+      continue;
+    }
+    entries[name] = [bytes, { level: 0 }];
+    pictures.push(name);
+  }
+  const manifest = makeManifest(now, pictures, await collectValues(kv));
+  const bytes = zipSync(
+    {
+      [MANIFEST_NAME]: strToU8(JSON.stringify(manifest)),
+      [DECK_NAME]: strToU8(text),
+      ...entries,
+    },
+    { level: 6, mtime: now },
+  );
+  return { fileName: backupFileName(now), bytes, leftOut };
+}

@@ -1,0 +1,83 @@
+import {
+  cardPictureName,
+  chapterPictureName,
+  nextNumbers,
+  type DeckFile,
+  type FlashcardRecord,
+} from '../deck';
+import { parsePictureName } from './names';
+
+export interface AddPlan {
+  /** The current deck with the incoming cards after its own. */
+  deck: DeckFile;
+  /** Incoming card number → its number in the deck. */
+  cardNumbers: Map<number, number>;
+  /** Incoming picture name → its name in the deck. */
+  rename(name: string): string;
+}
+
+/** Numbers from `first` up, in the order of the incoming numbers, so their order stays. */
+function numbering(numbers: Iterable<number>, first: number): Map<number, number> {
+  const sorted = [...new Set(numbers)].sort((a, b) => a - b);
+  return new Map(sorted.map((n, i) => [n, first + i]));
+}
+
+/**
+ * "Add": the incoming chapters and cards take numbers from the current deck's next ones up, so no
+ * number, picture name or bookmark of the current deck is touched. Pictures follow their cards
+ * and chapters; an attachment entry naming another card's picture has nothing to follow and goes.
+ */
+export function planAdd(current: DeckFile, incoming: DeckFile): AddPlan {
+  const next = nextNumbers(current);
+  const chapters = numbering(
+    incoming.data.map((r) => r.customChapterNumber),
+    next.chapter,
+  );
+  const cards = numbering(
+    incoming.data.map((r) => r.customFlashcardNumber),
+    next.card,
+  );
+  const renamed = (name: string): string | null => {
+    const parsed = parsePictureName(name);
+    if (parsed?.kind === 'card') {
+      const card = cards.get(parsed.card);
+      return card === undefined ? null : cardPictureName(card, parsed.k);
+    }
+    if (parsed?.kind === 'chapter') {
+      const chapter = chapters.get(parsed.chapter);
+      return chapter === undefined ? null : chapterPictureName(chapter);
+    }
+    return null;
+  };
+  const moved = incoming.data.map((r): FlashcardRecord => {
+    const card = cards.get(r.customFlashcardNumber)!;
+    const ownPicture = (name: unknown): name is string => {
+      const parsed = typeof name === 'string' ? parsePictureName(name) : null;
+      return parsed?.kind === 'card' && parsed.card === r.customFlashcardNumber;
+    };
+    return {
+      ...r,
+      customChapterNumber: chapters.get(r.customChapterNumber)!,
+      customFlashcardNumber: card,
+      ...(Array.isArray(r.slideAttachments)
+        ? { slideAttachments: r.slideAttachments.filter(ownPicture).map((name) => renamed(name)!) }
+        : {}),
+    };
+  });
+  const lastChapter = Math.max(0, ...chapters.values());
+  const lastCard = Math.max(0, ...cards.values());
+  return {
+    deck: {
+      ...current,
+      totalChapters: Math.max(current.totalChapters, lastChapter),
+      totalSlides: Math.max(current.totalSlides, lastCard),
+      data: [...current.data, ...moved],
+    },
+    cardNumbers: cards,
+    rename: (name) => {
+      const to = renamed(name);
+      if (to === null) throw new Error(`no new name for picture ${name}`);
+      return to;
+    },
+  };
+}
