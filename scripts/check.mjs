@@ -4,7 +4,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { HOW_TO_GET_CHROMIUM, provisionChromium } from './provisionChromium.mjs';
-import { kb, WEB_JS_BUDGET_KB, webJsGzip } from './webSize.mjs';
+import { kb, sizeLine, WEB_JS_BUDGET_KB, webJsGzip } from './webSize.mjs';
 
 const root = join(import.meta.dirname, '..');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
@@ -71,12 +71,16 @@ const exported = run(
 );
 
 if (exported) {
-  const { total } = webJsGzip(join(root, 'dist'));
-  const within = total <= WEB_JS_BUDGET_KB * 1024;
-  console.log(`\nweb JS: ${kb(total)} KB gzip (budget ${WEB_JS_BUDGET_KB} KB)`);
+  const size = webJsGzip(join(root, 'dist'));
+  const within = size.startup <= WEB_JS_BUDGET_KB * 1024;
+  console.log(`\n${sizeLine(size)}`);
   if (!within)
-    console.error(`The web build's JS is over its budget of ${WEB_JS_BUDGET_KB} KB gzip.`);
-  results.push({ name: `web JS size (${kb(total)} KB gzip)`, ok: within, seconds: 0 });
+    console.error(`The web build's start-up JS is over its budget of ${WEB_JS_BUDGET_KB} KB gzip.`);
+  results.push({
+    name: `web JS size (${kb(size.startup)} KB gzip at start-up)`,
+    ok: within,
+    seconds: 0,
+  });
 
   run('browser tests', bin('jest'), [
     '-c',

@@ -1,4 +1,5 @@
 import { asyncStorageKeyValue } from './asyncStorageKeyValue';
+import { deviceArchives } from './deviceArchives';
 import { systemClock } from './clock';
 import { deviceAlert } from './deviceAlert';
 import { deviceFiles } from './deviceFiles';
@@ -32,4 +33,5 @@ export const devicePorts: PlatformPorts = {
   picker: deviceImagePicker,
   permissions: devicePermissions,
   network: deviceNetwork,
+  archives: deviceArchives,
 };

@@ -21,3 +21,4 @@ export {
 } from './permissions';
 export type { PlatformPorts } from './ports';
 export { PlatformProvider, usePlatform } from './PlatformProvider';
+export type { Archives, PickedFile } from './archives';

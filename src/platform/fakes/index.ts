@@ -1,4 +1,5 @@
 import type { PlatformPorts } from '../ports';
+import { FakeArchives } from './fakeArchives';
 import { FakeClock, FakeNotifications, FakeRandom, FakeSounds } from './fakeNotifications';
 import { FakeImagePicker } from './fakeImagePicker';
 import { FakePermissions } from './fakePermissions';
@@ -6,6 +7,7 @@ import { FakeSpeech } from './fakeSpeech';
 import { MemoryFiles } from './memoryFiles';
 import { MemoryKeyValue } from './memoryKeyValue';
 
+export { FakeArchives } from './fakeArchives';
 export { FakeClock, FakeNotifications, FakeRandom, FakeSounds } from './fakeNotifications';
 export { CANCELLED_PICK, FakeImagePicker } from './fakeImagePicker';
 export { FakePermissions } from './fakePermissions';
@@ -54,6 +56,7 @@ export function fakePorts(options: { os?: string; version?: string } = {}) {
     picker: new FakeImagePicker(),
     permissions: new FakePermissions(),
     network: { isConnected: async () => state.connected },
+    archives: new FakeArchives(),
   } satisfies PlatformPorts;
   return { ports, opened, toasts, alerts, shared, state };
 }

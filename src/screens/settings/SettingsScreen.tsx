@@ -1,9 +1,12 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { usePlatform } from '../../platform';
 import { removeAllBookmarks, resetAllProgress } from '../../store';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
+import { BackupDialogs } from './BackupDialogs';
+import { BACKUP_TEXT } from './backupTexts';
+import { useBackupRestore } from './useBackupRestore';
 
 export function Settings() {
   const { kv } = usePlatform();
@@ -11,6 +14,7 @@ export function Settings() {
   const [resetProgressVisible, setResetProgressVisible] = useState(false);
   // A second tap on "Yes" while the removals run would start them over in parallel.
   const running = useRef(false);
+  const backupRoad = useBackupRestore();
 
   const run = async (work: () => Promise<void>, hide: () => void) => {
     if (running.current) return;
@@ -28,14 +32,20 @@ export function Settings() {
 
   return (
     <View style={styles.screen}>
+      {/* Four rows of large type outgrow a landscape phone's height. */}
       <View style={styles.rows}>
-        <SettingsRow label="Remove Bookmarks" onPress={() => setRemoveBookmarksVisible(true)} />
-        <SettingsRow
-          label="Reset Progress Indicators"
-          onPress={() => setResetProgressVisible(true)}
-        />
+        <ScrollView>
+          <SettingsRow label="Remove Bookmarks" onPress={() => setRemoveBookmarksVisible(true)} />
+          <SettingsRow
+            label="Reset Progress Indicators"
+            onPress={() => setResetProgressVisible(true)}
+          />
+          <SettingsRow label={BACKUP_TEXT.backUp} onPress={backupRoad.backUp} />
+          <SettingsRow label={BACKUP_TEXT.restore} onPress={backupRoad.pickBackup} />
+        </ScrollView>
       </View>
       <View style={styles.rest} />
+      <BackupDialogs road={backupRoad} />
 
       <ConfirmDialog
         visible={removeBookmarksVisible}
