@@ -12,8 +12,11 @@ import {
   selectCardSet,
   type DeckFile,
 } from '../src/deck';
+import { makeBackup, readBackup, restoreBackup } from '../src/backup';
 import { customCard } from '../test/fixtures/customCards';
+import { pngBytes } from '../test/fixtures/pictures';
 import { MemoryFiles } from '../src/platform/fakes/memoryFiles';
+import { MemoryKeyValue } from '../src/platform/fakes/memoryKeyValue';
 
 function deckOf(cards: number): DeckFile {
   const data = Array.from({ length: cards }, (_, i) =>
@@ -109,4 +112,76 @@ async function main() {
   );
 }
 
-void main();
+/** 1,000 cards in 40 chapters, 500 of them with a 60 KB picture, and the learner's values. */
+function backupDevice() {
+  const files = new MemoryFiles();
+  const dir = `${files.externalFilesDir}/Flashcards`;
+  files.dirs.add(dir);
+  const deck = deckOf(1000);
+  deck.data = deck.data.map((r, i) =>
+    i % 2 === 0
+      ? {
+          ...r,
+          slideQuestion: `${r.slideQuestion}[attach1]`,
+          slideAttachments: [`${i + 1}-slide-1.png`],
+        }
+      : r,
+  );
+  files.files.set(customDeckPath(files), JSON.stringify(deck));
+  for (let i = 0; i < 1000; i += 2)
+    files.binary.set(`${dir}/${i + 1}-slide-1.png`, pngBytes(i, 60_000));
+  const kv = new MemoryKeyValue({
+    '@1_1_study': '10',
+    '@customStudyBookmarks': JSON.stringify(Array.from({ length: 200 }, (_, i) => i * 5 + 1)),
+  });
+  return { files, kv, dir };
+}
+
+/** Every file of the deck folder read and written under another name: the bytes copied. */
+async function copyAll(files: MemoryFiles, dir: string) {
+  const to = `${files.externalFilesDir}/Copy`;
+  files.dirs.add(to);
+  for (const path of [...files.files.keys(), ...files.binary.keys()]) {
+    if (!path.startsWith(`${dir}/`)) continue;
+    await files.writeBytes(`${to}/${path.slice(dir.length + 1)}`, await files.readBytes(path));
+  }
+}
+
+async function backupBench() {
+  const { files, kv, dir } = backupDevice();
+  const bytes = [...files.binary.values()].reduce((n, b) => n + b.length, 0);
+  const runs = 9;
+  const baseline = await median(runs, () => copyAll(files, dir));
+  const made = await makeBackup(files, kv, Date.now());
+  const backup = await median(runs, () => makeBackup(files, kv, Date.now()));
+  const check = await median(runs, () => readBackup(made.bytes));
+  const checked = readBackup(made.bytes);
+  let empty = backupDevice();
+  const replace = await median(
+    runs,
+    () => restoreBackup(empty.files, empty.kv, checked, 'replace'),
+    () => {
+      empty = { files: new MemoryFiles(), kv: new MemoryKeyValue(), dir: '' };
+    },
+  );
+  let full = backupDevice();
+  const add = await median(
+    runs,
+    () => restoreBackup(full.files, full.kv, checked, 'add'),
+    () => {
+      full = backupDevice();
+    },
+  );
+  const ratio = (ms: number) => `${(ms / baseline).toFixed(2)}x`;
+  console.log(
+    `\nBackup of 1,000 cards with 500 pictures (${(bytes / 1e6).toFixed(1)} MB of pictures, ` +
+      `zip ${(made.bytes.length / 1e6).toFixed(1)} MB), as a ratio of copying the same bytes ` +
+      `(${baseline.toFixed(1)} ms)`,
+  );
+  console.log(
+    `  back up ${ratio(backup)}; check a backup ${ratio(check)}; restore it: replace into an ` +
+      `empty deck ${ratio(replace)} (check not included), add beside the same 1,000 cards ${ratio(add)}`,
+  );
+}
+
+void main().then(backupBench);
