@@ -392,3 +392,29 @@ async function putBack(files: FileStore, placed: { path: string; aside: string |
     else await files.remove(path).catch(() => undefined);
   }
 }
+
+/**
+ * Replaces card `card` in place, where it stands in the file, with what `change` makes of it as
+ * the file holds it now; its pictures take their names with it. Refused when the card has gone.
+ */
+export function updateCustomCard(
+  files: FileStore,
+  card: number,
+  change: (record: FlashcardRecord) => FlashcardRecord,
+  pictures: readonly PictureWrite[] = [],
+): Promise<DeckFile> {
+  return changeCustomDeckWithPictures(files, (deck) => {
+    const at = deck.data.findIndex((r) => r.customFlashcardNumber === card);
+    if (at < 0) throw new CardGoneError(card);
+    const data = [...deck.data];
+    data[at] = { ...change(data[at]), customFlashcardNumber: card };
+    return { deck: { ...deck, data }, pictures };
+  });
+}
+
+export class CardGoneError extends DeckFileError {
+  constructor(card: number) {
+    super(`card ${card} is no longer in the custom deck`);
+    this.name = 'CardGoneError';
+  }
+}

@@ -1,10 +1,12 @@
 import appJson from '../../app.json';
 import { bookmarksItem } from './chapterItem';
-import { pathFor, stackForPath } from './linkPaths';
+import { pathFor, stackForPath, type StackEntry } from './linkPaths';
 import { LINK_PREFIXES, pathForState, stateForPath } from './linking';
 import { ROUTE_TITLES } from './routeTable';
 
 const names = (path: string) => stackForPath(path).map((e) => e.name);
+const itemOf = (entry: StackEntry) =>
+  entry.params !== undefined && 'item' in entry.params ? entry.params.item : undefined;
 
 describe('links and web paths', () => {
   it.each([
@@ -13,6 +15,7 @@ describe('links and web paths', () => {
     ['/about', ['Home', 'AboutUs']],
     ['/settings', ['Home', 'Settings']],
     ['create', ['Home', 'CreateFlashcard']],
+    ['/create?card=7', ['Home', 'CreateFlashcard']],
     ['/section/3', ['Home', 'ChapterModes']],
     ['/section/3/study', ['Home', 'ChapterModes', 'StudyFlashcard']],
     ['/section/5/quiz-bookmarked', ['Home', 'ChapterModes', 'QuizBookmarkedFlashcard']],
@@ -48,8 +51,8 @@ describe('links and web paths', () => {
 
   it('hands one record to the chapter screen and the mode above it', () => {
     const [, chapter, study] = stackForPath('/section/2/study?card=17');
-    expect(chapter.params?.item).toBe(study.params?.item);
-    expect(study.params?.item).toEqual({
+    expect(itemOf(chapter)).toBe(itemOf(study));
+    expect(itemOf(study)).toEqual({
       id: 1,
       title: 'Tolvane',
       subtitle: 'Learn Tolvane Programming Language Using MCQs',
@@ -58,8 +61,10 @@ describe('links and web paths', () => {
       type: 'default',
       currentFlashcard: 17,
     });
-    const custom = stackForPath('/chapter/4')[1].params?.item;
+    const custom = itemOf(stackForPath('/chapter/4')[1]);
     expect(custom).toMatchObject({ id: 4, type: 'custom' });
+    expect(stackForPath('/create?card=7')[1].params).toEqual({ editCard: 7 });
+    expect(stackForPath('/create?card=x')[1].params).toBeUndefined();
   });
 
   it('gives every screen a path that leads back to it', () => {
@@ -68,6 +73,7 @@ describe('links and web paths', () => {
       '/about',
       '/settings',
       '/create',
+      '/create?card=7',
       '/section/1',
       '/section/4/quiz',
       '/section/2/study?card=17',

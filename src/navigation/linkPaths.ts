@@ -1,9 +1,10 @@
 import { SECTION_COUNT } from '../config/constants';
 import { bookmarksItem, customItem, homeTileItem, type ChapterItem } from './chapterItem';
-import type { ItemRouteName, PlainRouteName, RouteName } from './routeTable';
+import type { ItemRouteName, PlainRouteName, RouteName, ScreensParamList } from './routeTable';
 
 export type StackEntry =
-  | { name: 'Home' | PlainRouteName; params?: undefined }
+  | { name: 'Home' | Exclude<PlainRouteName, 'CreateFlashcard'>; params?: undefined }
+  | { name: 'CreateFlashcard'; params?: ScreensParamList['CreateFlashcard'] }
   | { name: ItemRouteName; params: { item: ChapterItem } };
 
 const PLAIN_PATHS: Record<PlainRouteName, string> = {
@@ -50,6 +51,10 @@ function itemPath(item: ChapterItem): string | null {
 /** The web path of one screen; the path of a stack is the path of its top screen. */
 export function pathFor(entry: StackEntry): string {
   if (entry.name === 'Home') return '/';
+  if (entry.name === 'CreateFlashcard') {
+    const card = entry.params?.editCard;
+    return card === undefined ? '/create' : `/create?card=${card}`;
+  }
   if (isPlainRoute(entry.name)) return `/${PLAIN_PATHS[entry.name]}`;
   if (entry.params === undefined) return '/';
   const { item } = entry.params;
@@ -84,6 +89,11 @@ export function stackForPath(path: string): StackEntry[] {
   const parts = pathPart.split('/').filter((p) => p !== '');
   if (parts.length === 0) return [HOME];
   const plain = parts.length === 1 ? plainRoute(parts[0]) : undefined;
+  if (plain === 'CreateFlashcard') {
+    // "/create?card=7" edits card 7.
+    const card = parseLinkNumber(new URLSearchParams(query).get('card'));
+    return [HOME, card === null ? { name: plain } : { name: plain, params: { editCard: card } }];
+  }
   if (plain !== undefined) return [HOME, { name: plain }];
 
   let item: ChapterItem | null = null;

@@ -1,7 +1,8 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
+import type { ChapterItem } from './chapterItem';
 import { pathFor, stackForPath, type StackEntry } from './linkPaths';
-import { isItemRoute, isRouteName, type RootParamList } from './routeTable';
+import { isItemRoute, isRouteName, type RootParamList, type ScreensParamList } from './routeTable';
 
 /** The native link prefix; app.json's `scheme` names the same. */
 export const LINK_SCHEME = 'learntolvane';
@@ -16,12 +17,18 @@ function screensStack(state: AnyState | undefined): AnyState | undefined {
   return menu?.routes.find((r) => r.name === 'Screens')?.state;
 }
 
-function hasItem(params: unknown): params is StackEntry['params'] & object {
+function hasItem(params: unknown): params is { item: ChapterItem } {
   return typeof params === 'object' && params !== null && 'item' in params;
 }
 
 function entryOf(route: AnyRoute): StackEntry {
   if (!isRouteName(route.name)) return { name: 'Home' };
+  if (route.name === 'CreateFlashcard') {
+    const card = (route.params as ScreensParamList['CreateFlashcard'])?.editCard;
+    return card === undefined
+      ? { name: route.name }
+      : { name: route.name, params: { editCard: card } };
+  }
   if (!isItemRoute(route.name)) return { name: route.name };
   return hasItem(route.params) ? { name: route.name, params: route.params } : { name: 'Home' };
 }

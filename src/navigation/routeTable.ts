@@ -7,7 +7,8 @@ export type ScreensParamList = {
   Home: undefined;
   AboutUs: undefined;
   Settings: undefined;
-  CreateFlashcard: undefined;
+  /** With `editCard`, the form edits that custom card instead of making a new one. */
+  CreateFlashcard: { editCard?: number } | undefined;
   ChapterModes: { item: ChapterItem };
   StudyFlashcard: { item: ChapterItem };
   QuizFlashcard: { item: ChapterItem };

@@ -36,12 +36,20 @@ const SCREENS: ScreenTable = {
   QuizBookmarkedFlashcard: itemRoute(QuizBookmarkedFlashcard),
 };
 
+// The create form and the edit form of a card are screens apart: the drawer's "Create
+// Flashcard" never lands on an edit, and each card's edit is its own.
+function formId({ params }: { params?: unknown }): string | undefined {
+  const card = (params as ScreensParamList['CreateFlashcard'])?.editCard;
+  return card === undefined ? undefined : `edit-${card}`;
+}
+
 function screen<R extends RouteName>(name: R) {
   return (
     <Stack.Screen
       key={name}
       name={name}
       component={SCREENS[name]}
+      getId={name === 'CreateFlashcard' ? formId : undefined}
       options={{
         title: ROUTE_TITLES[name],
         headerLeft: name === 'Home' ? () => <HomeMenuButton /> : undefined,

@@ -102,7 +102,7 @@ export interface FocusSource {
 export function useRereadOnFocus(
   navigation: FocusSource,
   loaded: { readonly current: boolean },
-  read: BookmarkList['read'],
+  read: () => Promise<unknown>,
 ) {
   useEffect(
     () =>

@@ -1,6 +1,6 @@
 import { useFocusEffect, type NavigationAction } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { prepareCustomDeck } from '../../deck';
@@ -32,6 +32,7 @@ import {
   type CreateFormValues,
   type LoadedDeck,
 } from './createForm';
+import { EDIT_TEXTS, hasEdits, openForEdit, updateCard, type CardBeingEdited } from './editCard';
 
 export const CREATE_TEXTS = {
   created: 'Flashcard is created!',
@@ -64,11 +65,16 @@ const CARD_INPUTS: {
 
 type Props = NativeStackScreenProps<ScreensParamList, 'CreateFlashcard'>;
 
-/** The form on which the learner writes one card of their own. */
-export function CreateFlashcard({ navigation }: Props) {
+/** The form on which the learner writes one card of their own, or edits one (`editCard`). */
+export function CreateFlashcard({ navigation, route }: Props) {
   const ports = usePlatform();
   const { files, toast } = ports;
+  const editCard = route.params?.editCard;
+  const editing = editCard !== undefined;
   const [values, setValues] = useState<CreateFormValues>(EMPTY_FORM);
+  // The card as the edit form opened it; its chapter stays fixed.
+  const [opened, setOpened] = useState<CardBeingEdited | null>(null);
+  const openedOnce = useRef(false);
   const [loaded, setLoaded] = useState<LoadedDeck | null>(null);
   const [saving, setSaving] = useState(false);
   const [leaving, setLeaving] = useState<NavigationAction | null>(null);
@@ -97,12 +103,30 @@ export function CreateFlashcard({ navigation }: Props) {
   const load = useCallback(async () => {
     const mine = ++loadsStarted.current;
     try {
-      const deck = loadedFrom(await prepareCustomDeck(files));
-      if (mounted.current && mine === loadsStarted.current) take(deck);
+      const deck = await prepareCustomDeck(files);
+      if (mounted.current && mine === loadsStarted.current) take(loadedFrom(deck));
+      if (editCard !== undefined && !openedOnce.current) {
+        // The form fills once; a later return to it keeps what the learner typed.
+        openedOnce.current = true;
+        const card = await openForEdit(files, deck, editCard);
+        if (!mounted.current) return;
+        if (card === null) {
+          toast.show(EDIT_TEXTS.gone);
+          discarding.current = true;
+          navigation.goBack();
+          return;
+        }
+        setOpened(card);
+        setValues(card.values);
+      }
     } catch (e) {
       console.log('error saving file, e: ', e);
     }
-  }, [files, take]);
+  }, [files, take, editCard, toast, navigation]);
+
+  useLayoutEffect(() => {
+    if (editing) navigation.setOptions({ title: EDIT_TEXTS.header });
+  }, [editing, navigation]);
 
   useEffect(() => {
     mounted.current = true;
@@ -119,7 +143,7 @@ export function CreateFlashcard({ navigation }: Props) {
     }, [load]),
   );
 
-  const typed = hasTypedText(values);
+  const typed = editing ? opened !== null && hasEdits(values, opened) : hasTypedText(values);
   useLeaveWarning(typed);
   useEffect(
     () =>
@@ -170,8 +194,9 @@ export function CreateFlashcard({ navigation }: Props) {
       toast.show(CREATE_TEXTS.fixErrors);
       return;
     }
-    if (!canSaveWith(loaded)) {
-      // Without a load the numbers are unknown; card 0 of chapter 0 would be no card at all.
+    // Without a load the numbers are unknown (card 0 of chapter 0 would be no card at all),
+    // and an edit has no card to replace.
+    if (editing ? opened === null : !canSaveWith(loaded)) {
       toast.show(CREATE_TEXTS.notLoaded);
       void load();
       return;
@@ -180,7 +205,12 @@ export function CreateFlashcard({ navigation }: Props) {
       toast.show(CREATE_TEXTS.fixErrors);
       return;
     }
-    const outcome = await saveCard(files, form, loaded);
+    if (opened !== null) await saveEdit(opened, form);
+    else if (canSaveWith(loaded)) await saveNew(form, loaded);
+  };
+
+  const saveNew = async (form: CreateFormValues, deck: LoadedDeck) => {
+    const outcome = await saveCard(files, form, deck);
     if (outcome.kind !== 'saved') {
       toast.show(
         outcome.kind === 'picturesFailed' ? CREATE_TEXTS.picturesFailed : CREATE_TEXTS.writeFailed,
@@ -195,6 +225,17 @@ export function CreateFlashcard({ navigation }: Props) {
     await reloaded;
   };
 
+  const saveEdit = async (card: CardBeingEdited, form: CreateFormValues) => {
+    const outcome = await updateCard(files, card, form);
+    if (outcome.kind !== 'updated') {
+      toast.show(EDIT_TEXTS[outcome.kind]);
+      return;
+    }
+    toast.show(EDIT_TEXTS.updated);
+    discarding.current = true;
+    if (mounted.current) navigation.goBack();
+  };
+
   return (
     <View style={styles.screen}>
       <ScrollView
@@ -203,11 +244,14 @@ export function CreateFlashcard({ navigation }: Props) {
         contentContainerStyle={[styles.content, { paddingBottom: 32 + keyboard.keyboardHeight }]}
       >
         <Text style={styles.title} accessibilityRole="header">
-          Create Your Own Flashcard
+          {editing ? EDIT_TEXTS.title : 'Create Your Own Flashcard'}
         </Text>
         <Caption text="Chapter Information" />
 
-        {choices.length > 1 ? (
+        {editing ? (
+          <Text style={styles.fixedChapter}>{EDIT_TEXTS.chapter(opened?.chapterName ?? '')}</Text>
+        ) : null}
+        {!editing && choices.length > 1 ? (
           <ChapterPicker
             choices={choices}
             selected={values.selectedChapterNumber}
@@ -215,7 +259,7 @@ export function CreateFlashcard({ navigation }: Props) {
           />
         ) : null}
 
-        {choices.length <= 1 || newChapter ? (
+        {!editing && (choices.length <= 1 || newChapter) ? (
           <View>
             <FormTextInput
               placeholder="Chapter Name"
@@ -272,8 +316,8 @@ export function CreateFlashcard({ navigation }: Props) {
 
         <View style={styles.createGap} />
         <UploadButton
-          title="Create"
-          subtitle="Create New Flashcard"
+          title={editing ? EDIT_TEXTS.button : 'Create'}
+          subtitle={editing ? EDIT_TEXTS.buttonSubtitle : 'Create New Flashcard'}
           icon="create"
           busy={saving}
           onPress={() => void create()}
@@ -328,4 +372,5 @@ const styles = StyleSheet.create({
     marginVertical: 6,
   },
   createGap: { height: 8 },
+  fixedChapter: { fontSize: 16, color: '#333', textAlign: 'center', marginVertical: 8 },
 });

@@ -182,6 +182,17 @@ export function canSaveWith(loaded: LoadedDeck | null): loaded is LoadedDeck {
   );
 }
 
+/** The card's five texts as the deck file names them, as typed. */
+export function cardTexts(values: CreateFormValues) {
+  return {
+    slideQuestion: values.newSlideQuestion,
+    slideAnswer: values.newSlideAnswer,
+    slideWrongOption1: values.newSlideWrongOption1,
+    slideWrongOption2: values.newSlideWrongOption2,
+    slideWrongOption3: values.newSlideWrongOption3,
+  };
+}
+
 /** The new card, its members in the order the deck file keeps them. */
 export function buildRecord(values: CreateFormValues, loaded: LoadedDeck): FlashcardRecord {
   const k = chainLength(markersIn(values));
@@ -197,11 +208,7 @@ export function buildRecord(values: CreateFormValues, loaded: LoadedDeck): Flash
     customChapterName: chapter.name,
     customChapterDescription: chapter.description,
     customFlashcardNumber: loaded.nextCardNumber,
-    slideQuestion: values.newSlideQuestion,
-    slideAnswer: values.newSlideAnswer,
-    slideWrongOption1: values.newSlideWrongOption1,
-    slideWrongOption2: values.newSlideWrongOption2,
-    slideWrongOption3: values.newSlideWrongOption3,
+    ...cardTexts(values),
     slideAttachments: Array.from({ length: k }, (_, i) =>
       cardPictureName(loaded.nextCardNumber, i + 1),
     ),

@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { CardSet } from '../../deck';
 import type { ScreensParamList } from '../../navigation';
@@ -9,6 +9,7 @@ import { bookmarkKey, progressKey } from '../../store';
 import { PositionRow } from '../../ui/PositionRow';
 import { checkSpeechEngine } from '../../ui/readAloud';
 import { DeleteCardControl } from './DeleteCardControl';
+import { EditCardControl } from './EditCardControl';
 import { cardAt, NO_CARDS, selectStudyCards } from './loadCards';
 import { openStudyProgress, type StudyProgress } from './studyProgress';
 import { StudyPage, useCardSteps } from './studyPage';
@@ -73,6 +74,22 @@ export function StudyFlashcard({ route, navigation }: StudyFlashcardProps) {
   useRereadOnFocus(navigation, loaded, readBookmarks);
 
   const card = cardAt(cards, index);
+  const shown = useRef<number | null>(null);
+  const shownNumber = card?.cardNumber ?? null;
+  useEffect(() => {
+    shown.current = shownNumber;
+  }, [shownNumber]);
+
+  // Back from editing a card: its new texts show, on the same card.
+  const rereadCards = useCallback(async () => {
+    if (item.type !== 'custom') return;
+    const found = await selectStudyCards(files, item);
+    if (found === null) return;
+    setCards(found.cards);
+    const at = shown.current === null ? -1 : found.cards.cardNumbers.indexOf(shown.current);
+    if (at >= 0) setIndex(at);
+  }, [files, item, setIndex]);
+  useRereadOnFocus(navigation, loaded, rereadCards);
 
   return (
     <StudyPage
@@ -91,10 +108,13 @@ export function StudyFlashcard({ route, navigation }: StudyFlashcardProps) {
           }}
         >
           {item.type === 'custom' && card !== null ? (
-            <DeleteCardControl
-              cardNumber={card.cardNumber}
-              onDeleted={() => setDeletions((n) => n + 1)}
-            />
+            <>
+              <EditCardControl cardNumber={card.cardNumber} />
+              <DeleteCardControl
+                cardNumber={card.cardNumber}
+                onDeleted={() => setDeletions((n) => n + 1)}
+              />
+            </>
           ) : null}
         </PositionRow>
       }

@@ -1,0 +1,165 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+
+import { customDeckPath, customPicturePath, type DeckFile } from '../../deck';
+import { fakePorts } from '../../platform/fakes';
+import { customCard } from '../../../test/fixtures/customCards';
+import { jpegBytes, pngBytes } from '../../../test/fixtures/pictures';
+import { renderInStack } from '../../../test/screenStack';
+import { CreateFlashcard } from './CreateFlashcard';
+
+void Modal;
+
+type Fake = ReturnType<typeof fakePorts>;
+
+const deck: DeckFile = {
+  totalChapters: 1,
+  totalSlides: 3,
+  data: [
+    customCard(1, 1),
+    customCard(1, 2, {
+      slideQuestion: 'What is drawn? [attach1]',
+      slideAnswer: 'A loop [attach2]',
+      slideAttachments: ['2-slide-1.png', '2-slide-2.png'],
+      // A member this app does not know stays with the card.
+      reviewedBy: 'Ana',
+    }),
+    customCard(1, 3),
+  ],
+};
+const first = pngBytes(21);
+const second = pngBytes(22);
+const picked = jpegBytes(99);
+
+function device(): Fake {
+  const fake = fakePorts();
+  const { files, kv } = fake.ports;
+  files.dirs.add(`${files.externalFilesDir}/Flashcards`);
+  files.files.set(customDeckPath(files), JSON.stringify(deck));
+  files.binary.set(customPicturePath(files, '2-slide-1.png'), first);
+  files.binary.set(customPicturePath(files, '2-slide-2.png'), second);
+  files.sources.set('file:///picked.jpg', picked);
+  kv.data.set('@customStudyBookmarks', '[2]');
+  return fake;
+}
+
+async function openEdit(fake = device(), card = 2) {
+  const app = renderInStack(
+    { name: 'CreateFlashcard', params: { editCard: card } },
+    { screens: { CreateFlashcard }, fake },
+  );
+  if (card === 2) await screen.findByDisplayValue('What is drawn? [attach1]');
+  return { ...app, files: fake.ports.files };
+}
+
+const deckIn = (fake: { ports: Fake['ports'] }): DeckFile =>
+  JSON.parse(fake.ports.files.files.get(customDeckPath(fake.ports.files))!);
+const pictureAt = (fake: { ports: Fake['ports'] }, name: string) =>
+  fake.ports.files.bytesAt(customPicturePath(fake.ports.files, name));
+const leftovers = (fake: { ports: Fake['ports'] }) =>
+  [...fake.ports.files.binary.keys(), ...fake.ports.files.files.keys()].filter((p) =>
+    /\.(new|previous|tmp)$/.test(p),
+  );
+const update = () => screen.getByRole('button', { name: 'Update, Update This Flashcard' });
+
+it('opens filled with the card, its chapter fixed, and "Update" where "Create" was', async () => {
+  await openEdit();
+  expect(screen.getByText('Edit Your Flashcard')).toBeOnTheScreen();
+  expect(screen.getByText('Chapter: Chapter 1')).toBeOnTheScreen();
+  expect(screen.getByDisplayValue('A loop [attach2]')).toBeOnTheScreen();
+  expect(screen.getByDisplayValue('Wrong 2a')).toBeOnTheScreen();
+  expect(screen.queryByLabelText('Chapter Name')).toBeNull();
+  // Both pictures are there, so neither asks for one.
+  expect(screen.getByRole('button', { name: /^Attachment 2,/ })).toBeOnTheScreen();
+  expect(screen.queryByText('Image is not selected')).toBeNull();
+  expect(update()).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: /^Create,/ })).toBeNull();
+});
+
+it('"Update" replaces the record in place; a kept picture stays, a picked one replaces its own', async () => {
+  const app = await openEdit();
+  fireEvent.changeText(
+    screen.getByDisplayValue('What is drawn? [attach1]'),
+    'What is shown? [attach1]',
+  );
+  app.ports.picker.willPick('file:///picked.jpg');
+  await app.user.press(screen.getByRole('button', { name: /^Attachment 2,/ }));
+  await app.user.press(update());
+
+  await waitFor(() => expect(app.toasts).toEqual(['Flashcard is updated!']));
+  const written = deckIn(app);
+  expect(written.data.map((r) => r.customFlashcardNumber)).toEqual([1, 2, 3]);
+  expect(written.data[1]).toEqual({ ...deck.data[1], slideQuestion: 'What is shown? [attach1]' });
+  expect([written.totalChapters, written.totalSlides]).toEqual([1, 3]);
+  expect(pictureAt(app, '2-slide-1.png')).toEqual(first);
+  expect(pictureAt(app, '2-slide-2.png')).toEqual(picked);
+  expect(leftovers(app)).toEqual([]);
+  expect(app.ports.kv.data.get('@customStudyBookmarks')).toBe('[2]');
+  // The form closes, back to where the learner came from.
+  await screen.findByText('Home screen');
+});
+
+it('a failed write keeps the form and says so; the card and its pictures stay as they were', async () => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  const app = await openEdit();
+  const before = app.files.files.get(customDeckPath(app.files));
+  fireEvent.changeText(screen.getByDisplayValue('A loop [attach2]'), 'Two loops [attach2]');
+  app.ports.picker.willPick('file:///picked.jpg');
+  await app.user.press(screen.getByRole('button', { name: /^Attachment 2,/ }));
+  app.files.failOn = (op, path) => op === 'writeText' && path.endsWith('.tmp');
+
+  await app.user.press(update());
+
+  await waitFor(() =>
+    expect(app.toasts).toEqual(['The flashcard could not be updated. Try again.']),
+  );
+  expect(app.files.files.get(customDeckPath(app.files))).toBe(before);
+  expect(pictureAt(app, '2-slide-2.png')).toEqual(second);
+  expect(leftovers(app)).toEqual([]);
+  expect(screen.getByDisplayValue('Two loops [attach2]')).toBeOnTheScreen();
+  log.mockRestore();
+});
+
+it('two presses of "Update" in one moment write once', async () => {
+  const app = await openEdit();
+  fireEvent.changeText(screen.getByDisplayValue('Wrong 2a'), 'Spins');
+  const writes = () => app.files.calls.filter((c) => c.op === 'writeText').length;
+  const from = writes();
+
+  act(() => {
+    fireEvent.press(update());
+    fireEvent.press(update());
+  });
+
+  await waitFor(() => expect(app.toasts).toEqual(['Flashcard is updated!']));
+  expect(writes() - from).toBe(1);
+  expect(deckIn(app).data[1].slideWrongOption1).toBe('Spins');
+});
+
+it('the same checks as "Create": an emptied answer is refused and nothing is written', async () => {
+  const app = await openEdit();
+  fireEvent.changeText(screen.getByDisplayValue('A loop [attach2]'), '');
+  const before = app.files.files.get(customDeckPath(app.files));
+
+  await app.user.press(update());
+
+  expect(app.toasts).toEqual(['Please fix errors!']);
+  expect(app.files.files.get(customDeckPath(app.files))).toBe(before);
+});
+
+it('leaving with a change asks "Discard this flashcard?"; leaving unchanged does not', async () => {
+  const app = await openEdit();
+  act(() => app.nav.goBack());
+  await screen.findByText('Home screen');
+
+  act(() => app.nav.navigate('CreateFlashcard', { editCard: 2 }));
+  fireEvent.changeText(await screen.findByDisplayValue('Wrong 2a'), 'Spins');
+  act(() => app.nav.goBack());
+  expect(await screen.findByText('Discard this flashcard?')).toBeOnTheScreen();
+});
+
+it('a card deleted meanwhile is said so, and the form closes', async () => {
+  const app = await openEdit(device(), 9);
+  await waitFor(() => expect(app.toasts).toEqual(['This flashcard is no longer in your cards.']));
+  await screen.findByText('Home screen');
+});
