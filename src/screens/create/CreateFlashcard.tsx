@@ -103,12 +103,20 @@ export function CreateFlashcard({ navigation, route }: Props) {
   const load = useCallback(async () => {
     const mine = ++loadsStarted.current;
     try {
-      const deck = await prepareCustomDeck(files);
-      if (mounted.current && mine === loadsStarted.current) take(loadedFrom(deck));
-      if (editCard !== undefined && !openedOnce.current) {
-        // The form fills once; a later return to it keeps what the learner typed.
-        openedOnce.current = true;
-        const card = await openForEdit(files, deck, editCard);
+      const deck = loadedFrom(await prepareCustomDeck(files));
+      if (mounted.current && mine === loadsStarted.current) take(deck);
+    } catch (e) {
+      console.log('error saving file, e: ', e);
+    }
+  }, [files, take]);
+
+  // The edit form fills once, from the file; a later return to it keeps what the learner typed.
+  useEffect(() => {
+    if (editCard === undefined || openedOnce.current) return;
+    openedOnce.current = true;
+    void (async () => {
+      try {
+        const card = await openForEdit(files, await prepareCustomDeck(files), editCard);
         if (!mounted.current) return;
         if (card === null) {
           toast.show(EDIT_TEXTS.gone);
@@ -118,11 +126,12 @@ export function CreateFlashcard({ navigation, route }: Props) {
         }
         setOpened(card);
         setValues(card.values);
+      } catch (e) {
+        openedOnce.current = false;
+        console.log('error saving file, e: ', e);
       }
-    } catch (e) {
-      console.log('error saving file, e: ', e);
-    }
-  }, [files, take, editCard, toast, navigation]);
+    })();
+  }, [editCard, files, toast, navigation]);
 
   useLayoutEffect(() => {
     if (editing) navigation.setOptions({ title: EDIT_TEXTS.header });
