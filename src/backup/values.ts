@@ -23,10 +23,6 @@ export function isBackedUpKey(key: string): boolean {
   return isProgressValueKey(key) || (BOOKMARK_KEYS as readonly string[]).includes(key);
 }
 
-export function isBookmarkKey(key: string): boolean {
-  return (BOOKMARK_KEYS as readonly string[]).includes(key);
-}
-
 export async function collectValues(kv: KeyValueStore): Promise<StoreValues> {
   const keys = (await kv.getAllKeys()).filter(isBackedUpKey);
   const values: StoreValues = {};
