@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -17,18 +17,39 @@ import { useOrientation } from './useOrientation';
 export function LandscapeScroll({
   children,
   style,
+  scrollsWhenTall = false,
+  topKey,
 }: {
   children: ReactNode;
   /** The content's own layout, the same in both orientations. */
   style?: StyleProp<ViewStyle>;
+  /**
+   * Upright, content that can be taller than a small window scrolls rather than being cut;
+   * it still fills the screen when it fits.
+   */
+  scrollsWhenTall?: boolean;
+  /** When this changes the view scrolls back to its top, where the new content begins. */
+  topKey?: unknown;
 }) {
   const orientation = useOrientation();
   const { height } = useWindowDimensions();
-  if (orientation === 'LANDSCAPE') {
+  const scroll = useRef<ScrollView>(null);
+  const lastKey = useRef(topKey);
+  useEffect(() => {
+    if (topKey === lastKey.current) return;
+    lastKey.current = topKey;
+    scroll.current?.scrollTo({ y: 0, animated: false });
+  }, [topKey]);
+
+  if (orientation === 'LANDSCAPE' || scrollsWhenTall) {
     return (
       <ScrollView
+        ref={scroll}
         style={styles.fill}
-        contentContainerStyle={[{ minHeight: height }, style]}
+        contentContainerStyle={[
+          orientation === 'LANDSCAPE' ? { minHeight: height } : styles.grow,
+          style,
+        ]}
         testID="landscape-scroll"
       >
         {children}
@@ -38,4 +59,4 @@ export function LandscapeScroll({
   return <View style={[styles.fill, style]}>{children}</View>;
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({ fill: { flex: 1 }, grow: { flexGrow: 1 } });
