@@ -6,22 +6,22 @@ import { isLargeWindow, PHONE_COLUMN_WIDTH } from '../ui/orientation';
 /**
  * On a large window the stack, header included, stands in a centred column of a phone's width:
  * the screens are drawn for a phone, and stretched across a desktop window their controls fall
- * below the fold. Elsewhere the stack fills the window.
+ * below the fold. Elsewhere the stack fills the window. The same two views in both, so that a
+ * window resized across the line keeps every screen as it is.
  */
 export function PhoneColumn({ children }: { children: ReactNode }) {
-  const window = useWindowDimensions();
-  if (!isLargeWindow(window)) return <>{children}</>;
+  const large = isLargeWindow(useWindowDimensions());
   return (
-    <View style={styles.backdrop} testID="phone-column">
-      <View style={styles.column}>{children}</View>
+    <View style={[styles.fill, large && styles.backdrop]} testID="phone-column">
+      <View style={[styles.fill, large && styles.column]}>{children}</View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', backgroundColor: '#eef0f6' },
+  fill: { flex: 1 },
+  backdrop: { alignItems: 'center', backgroundColor: '#eef0f6' },
   column: {
-    flex: 1,
     width: '100%',
     maxWidth: PHONE_COLUMN_WIDTH,
     overflow: 'hidden',

@@ -3,7 +3,6 @@ import {
   ScrollView,
   StyleSheet,
   useWindowDimensions,
-  View,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -12,7 +11,9 @@ import { useOrientation } from './useOrientation';
 
 /**
  * The landscape rule: in a landscape window the whole screen scrolls vertically, at least one
- * window high so that parts sized by ratio keep their room; upright, it fills the screen.
+ * window high so that parts sized by ratio keep their room; upright, it fills the screen. One
+ * scroll view in both, so that turning the device keeps what the screen holds (an open dialog,
+ * text typed into a form) instead of drawing it anew.
  */
 export function LandscapeScroll({
   children,
@@ -31,7 +32,7 @@ export function LandscapeScroll({
   /** When this changes the view scrolls back to its top, where the new content begins. */
   topKey?: unknown;
 }) {
-  const orientation = useOrientation();
+  const landscape = useOrientation() === 'LANDSCAPE';
   const { height } = useWindowDimensions();
   const scroll = useRef<ScrollView>(null);
   const lastKey = useRef(topKey);
@@ -41,22 +42,22 @@ export function LandscapeScroll({
     scroll.current?.scrollTo({ y: 0, animated: false });
   }, [topKey]);
 
-  if (orientation === 'LANDSCAPE' || scrollsWhenTall) {
-    return (
-      <ScrollView
-        ref={scroll}
-        style={styles.fill}
-        contentContainerStyle={[
-          orientation === 'LANDSCAPE' ? { minHeight: height } : styles.grow,
-          style,
-        ]}
-        testID="landscape-scroll"
-      >
-        {children}
-      </ScrollView>
-    );
-  }
-  return <View style={[styles.fill, style]}>{children}</View>;
+  return (
+    <ScrollView
+      ref={scroll}
+      style={styles.fill}
+      scrollEnabled={landscape || scrollsWhenTall}
+      contentContainerStyle={[
+        // Upright and fixed, the content is exactly the screen's height, so that its inner
+        // parts (the card faces, the quiz panels) scroll on their own.
+        landscape ? { minHeight: height } : scrollsWhenTall ? styles.grow : styles.fill,
+        style,
+      ]}
+      testID="landscape-scroll"
+    >
+      {children}
+    </ScrollView>
+  );
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 }, grow: { flexGrow: 1 } });

@@ -333,7 +333,8 @@ const styles = StyleSheet.create({
   // A sixth of the height, but never less than the position row (56) over the arrow row (48):
   // on a small phone a sixth would cut the arrows off.
   controlPanel: { flex: 1, minHeight: 104, justifyContent: 'space-around' },
-  resultPanel: { flex: 2, margin: 8, backgroundColor: '#fff' },
+  // Never shorter than its lines and "Retake Quiz", which a low landscape window would cut.
+  resultPanel: { flexGrow: 2, flexShrink: 0, margin: 8, backgroundColor: '#fff' },
   reviewPanel: { flex: 4, margin: 8, marginTop: 0, borderColor: RED_TEXT },
   labelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   label: { fontSize: 16, fontWeight: 'bold', color: '#000' },
