@@ -1,4 +1,4 @@
-import { checkScreen } from './windowFit';
+import { checkScreen, notSeenAtOnce } from './windowFit';
 import { harnessPerFile, header, button, tile, modeButton, stackSettlesAt } from './appSteps';
 import type { AppSession } from './harness';
 
@@ -242,3 +242,25 @@ test('an option that holds code shows it in monospace with its indentation', asy
   await checkScreen(app.page, 'quiz-custom');
   expect(app.errors).toEqual([]);
 });
+
+test.each([
+  [1280, 800],
+  [390, 844],
+  [360, 640],
+])(
+  'at %ix%i the question, its options, the position row and "N to GO!" show together',
+  async (width, height) => {
+    const app = await harness.open('/section/3/quiz');
+    await app.page.setViewportSize({ width, height });
+    await radios(app).first().waitFor();
+    const names = ['Read aloud', 'Bookmark', 'Previous card', 'Next card'];
+    const targets = [
+      ...names.map((name) => button(app, name)),
+      app.page.getByRole('slider', { name: 'Card position' }),
+      app.page.getByText('10 to GO!', { exact: true }),
+      radios(app).last(),
+    ];
+    const all = [...names, 'Card position', '10 to GO!', 'the last option'];
+    expect(await notSeenAtOnce(targets, all)).toEqual([]);
+  },
+);

@@ -1,5 +1,5 @@
 import deck from '../assets/deck.json';
-import { checkScreen } from './windowFit';
+import { checkScreen, notSeenAtOnce } from './windowFit';
 import { harnessPerFile, header, button, tile, modeButton, stackSettlesAt } from './appSteps';
 import type { AppSession } from './harness';
 
@@ -158,3 +158,22 @@ test('axe finds nothing serious on either study screen', async () => {
   await atCard(marked, 1, 2);
   await checkScreen(marked.page, 'study-bookmarked');
 });
+
+test.each([
+  [1280, 800],
+  [390, 844],
+  [360, 640],
+])(
+  'at %ix%i the card, its turn control, the position row and previous/next show together',
+  async (width, height) => {
+    const app = await harness.open('/section/2/study');
+    await app.page.setViewportSize({ width, height });
+    await atCard(app, 1, 10);
+    const names = ['SHOW ANSWER', 'Read aloud', 'Bookmark', 'Previous card', 'Next card'];
+    const targets = [
+      ...names.map((name) => button(app, name)),
+      app.page.getByRole('slider', { name: 'Card position' }),
+    ];
+    expect(await notSeenAtOnce(targets, [...names, 'Card position'])).toEqual([]);
+  },
+);

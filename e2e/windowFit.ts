@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { expectNoSeriousViolations, settle } from './axe';
 import { artifacts } from './harness';
@@ -196,4 +196,28 @@ export async function expectFitsEveryWindow(
 export async function checkScreen(page: Page, name: string, scope: Scope = 'screen') {
   await expectNoSeriousViolations(page, name);
   await expectFitsEveryWindow(page, name, scope);
+}
+
+/**
+ * Which of `targets` are not seen whole in the window as it stands, without any scrolling: the
+ * names in `names` at the same places. A target counts as seen when it lies inside the window
+ * and the point at its middle is its own, not something drawn over it.
+ */
+export async function notSeenAtOnce(targets: Locator[], names: string[]): Promise<string[]> {
+  const missing: string[] = [];
+  for (const [i, target] of targets.entries()) {
+    const seen = await target.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const inside =
+        r.width > 0 &&
+        r.left >= 0 &&
+        r.top >= 0 &&
+        r.right <= window.innerWidth &&
+        r.bottom <= window.innerHeight;
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return inside && hit !== null && el.contains(hit);
+    });
+    if (!seen) missing.push(names[i]);
+  }
+  return missing;
 }
