@@ -135,7 +135,7 @@ async function openDrawer() {
   for (;;) {
     await menu.or(backButton()).first().waitFor();
     if (await menu.isVisible()) break;
-    // A back press ends in a transition; the button pressed may be gone when it is over.
+    // The back link of a screen that is already leaving detaches under the click: look again.
     await backButton()
       .first()
       .click({ timeout: 2000 })
