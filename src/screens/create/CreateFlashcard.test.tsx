@@ -4,6 +4,7 @@ import { Modal } from 'react-native';
 import {
   appendCustomCard,
   customDeckPath,
+  deleteCustomChapter,
   prepareCustomDeck,
   renameCustomChapter,
   type DeckFile,
@@ -372,8 +373,57 @@ describe('the storage permission', () => {
   );
 });
 
+describe('a form holding an older copy of the deck', () => {
+  it('another window took its numbers: no picture is written, and the next press saves', async () => {
+    const fake = fakePorts();
+    await seed(fake, [[1, 1]]);
+    const app = await renderForm(fake);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await fillNewChapter(app, 'file:///mine.png');
+    fillCard();
+    // Another tab saves card 2 in chapter 2 with its own chapter picture.
+    const other = app.files.otherTab();
+    other.files.set(`${DIR}/2-chapter.png`, 'THEIRS');
+    await appendCustomCard(other, deckOf(app), customCard(2, 2), true, 2, 2);
+
+    await pressCreate(app, CREATE_TEXTS.numbersTaken);
+    expect(app.files.files.get(`${DIR}/2-chapter.png`)).toBe('THEIRS');
+    expect(deckOf(app).data.map((r) => r.customFlashcardNumber)).toEqual([1, 2]);
+    expect(screen.getByLabelText('Chapter Name').props.value).toBe('Pipes');
+
+    await pressCreate(app, 'Flashcard is created!');
+    expect(deckOf(app).data.map((r) => [r.customChapterNumber, r.customFlashcardNumber])).toEqual([
+      [1, 1],
+      [2, 2],
+      [3, 3],
+    ]);
+    expect(app.files.files.get(`${DIR}/3-chapter.png`)).toBe('CHAPTER-PNG-BYTES');
+    log.mockRestore();
+  });
+
+  it.each<
+    [string, (f: ReturnType<Fake['ports']['files']['otherTab']>) => Promise<unknown>, string]
+  >([
+    ['deleted', (f) => deleteCustomChapter(f, 1), CREATE_TEXTS.chapterGone],
+    ['renamed', (f) => renameCustomChapter(f, 1, 'Loops'), CREATE_TEXTS.chapterChanged],
+  ])('a chapter %s in another window is not written back', async (_name, meanwhile, toast) => {
+    const fake = fakePorts();
+    await seed(fake, [[1, 1]]);
+    const app = await renderForm(fake);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    selectChapter(1);
+    fillCard();
+    await meanwhile(app.files.otherTab());
+    const before = app.files.files.get(customDeckPath(app.files));
+
+    await pressCreate(app, toast);
+    expect(app.files.files.get(customDeckPath(app.files))).toBe(before);
+    log.mockRestore();
+  });
+});
+
 describe('failures keep the form', () => {
-  it('a failed deck write: the toast, no reload, the form as it was, the previous file readable', async () => {
+  it('a failed deck write: the toast, the form as it was, the previous file readable', async () => {
     const fake = fakePorts();
     await seed(fake, [[1, 1]]);
     const previous = fake.ports.files.files.get(customDeckPath(fake.ports.files));
@@ -388,8 +438,8 @@ describe('failures keep the form', () => {
 
     expect(log).toHaveBeenCalledWith('error saving file, e: ', expect.any(Error));
     expect(app.toasts).not.toContain('Flashcard is created!');
-    // The append reads the file once; no reload reads it again.
-    expect(readsOfDeck(app)).toBe(reads + 1);
+    // The append reads the file once, and the form reads it again for fresh numbers.
+    await waitFor(() => expect(readsOfDeck(app)).toBe(reads + 2));
     expect(screen.getByLabelText('Answer').props.value).toBe('Calls f with x');
     expect(app.files.files.get(customDeckPath(app.files))).toBe(previous);
 

@@ -31,6 +31,7 @@ import {
   type CardTextField,
   type CreateFormValues,
   type LoadedDeck,
+  type SaveOutcome,
 } from './createForm';
 
 export const CREATE_TEXTS = {
@@ -39,6 +40,11 @@ export const CREATE_TEXTS = {
   notLoaded: 'Your flashcards could not be read, so this card cannot be saved yet. Try again.',
   picturesFailed: 'The pictures could not be saved, so the flashcard was not created.',
   writeFailed: 'The flashcard could not be saved. Try again.',
+  numbersTaken:
+    'Your flashcards changed in another window, so this card was not saved. Press Create again.',
+  chapterGone: 'That chapter was deleted meanwhile, so this card was not saved. Choose a chapter.',
+  chapterChanged:
+    'That chapter was renamed meanwhile, so this card was not saved. Check the chapter and press Create again.',
   discardTitle: 'Discard this flashcard?',
   discardMessage: 'What you typed here will be lost.',
 } as const;
@@ -182,9 +188,9 @@ export function CreateFlashcard({ navigation }: Props) {
     }
     const outcome = await saveCard(files, form, loaded);
     if (outcome.kind !== 'saved') {
-      toast.show(
-        outcome.kind === 'picturesFailed' ? CREATE_TEXTS.picturesFailed : CREATE_TEXTS.writeFailed,
-      );
+      toast.show(failureText(outcome));
+      // Fresh numbers and chapters, so that the next press can succeed.
+      await load();
       return;
     }
     // The document written already gives the next numbers; the reload then reads the file.
@@ -302,6 +308,15 @@ export function CreateFlashcard({ navigation }: Props) {
       />
     </View>
   );
+}
+
+function failureText(outcome: Exclude<SaveOutcome, { kind: 'saved' }>): string {
+  if (outcome.kind === 'picturesFailed') return CREATE_TEXTS.picturesFailed;
+  if (outcome.kind === 'writeFailed') return CREATE_TEXTS.writeFailed;
+  if (outcome.conflict === 'numbers') return CREATE_TEXTS.numbersTaken;
+  return outcome.conflict === 'chapterGone'
+    ? CREATE_TEXTS.chapterGone
+    : CREATE_TEXTS.chapterChanged;
 }
 
 function Caption({ text }: { text: string }) {
