@@ -269,6 +269,11 @@ describe('bad files', () => {
     await expect(readCustomDeck(setup(text))).rejects.toThrow(message);
   });
 
+  it('a deck never made is told apart from one that cannot be read', async () => {
+    await expect(readCustomDeck(setup())).rejects.toBeInstanceOf(DeckMissingError);
+    await expect(readCustomDeck(setup('{'))).rejects.not.toBeInstanceOf(DeckMissingError);
+  });
+
   it('ignores a leading byte-order mark', async () => {
     const files = setup(`\uFEFF${JSON.stringify(twoChapters())}`);
     expect(await readCustomDeck(files)).toEqual(twoChapters());

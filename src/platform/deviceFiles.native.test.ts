@@ -1,3 +1,7 @@
+import { Platform } from 'react-native';
+
+import { deviceFiles } from './deviceFiles.native';
+
 const mockDisk = new Map<string, string>();
 const mockFailing = new Set<string>();
 
@@ -32,10 +36,6 @@ jest.mock('@dr.pogodin/react-native-fs', () => {
     },
   };
 });
-
-import { Platform } from 'react-native';
-
-import { deviceFiles } from './deviceFiles.native';
 
 describe.each(['android', 'ios'])('copying a picked picture on %s', (os) => {
   beforeAll(() => jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS));
