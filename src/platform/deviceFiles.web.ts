@@ -130,6 +130,17 @@ export const deviceFiles = {
     objectUrls.set(path, url);
     return url;
   },
+  async download(path, name) {
+    const url = URL.createObjectURL(await (await fileHandle(path)).getFile());
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = name;
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+    // The browser has taken the file by the time the click returns, but some need a moment more.
+    setTimeout(() => URL.revokeObjectURL(url), 60_000);
+  },
   // Two tabs of the app share one origin's files; a Web Lock keeps their writes apart.
   async exclusive(name, work) {
     // Missing outside secure contexts and in older browsers; one tab then runs as it is.

@@ -110,6 +110,14 @@ export class MemoryFiles implements FileStore {
     if (bytes === undefined) throw new Error(`cannot read ${fromUri}`);
     this.files.set(toPath, bytes);
   }
+  /** What `download` offered, as name and text. */
+  readonly downloads: { name: string; text: string }[] = [];
+  async download(path: string, name: string) {
+    await this.check('readText', path);
+    const text = this.files.get(path);
+    if (text === undefined) throw new Error(`ENOENT: no such file ${path}`);
+    this.downloads.push({ name, text });
+  }
   async imageUri(path: string) {
     await this.check('imageUri', path);
     return `file://${path}`;

@@ -12,6 +12,7 @@ import {
 import { fakePorts } from '../../platform/fakes';
 import { customCard } from '../../../test/fixtures/customCards';
 import { renderInStack, StandIn } from '../../../test/screenStack';
+import { UNREADABLE_DECK_TEXTS } from '../../ui/UnreadableDeckNotice';
 import { CREATE_TEXTS, CreateFlashcard } from './CreateFlashcard';
 
 // Load Modal with this file rather than inside the first test's timeout.
@@ -423,6 +424,23 @@ describe('a form holding an older copy of the deck', () => {
 });
 
 describe('failures keep the form', () => {
+  it('an unreadable deck file is said, offered for download, and left untouched', async () => {
+    const fake = fakePorts();
+    const { files } = fake.ports;
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    files.dirs.add(DIR);
+    files.files.set(customDeckPath(files), '{"totalChapters":1,"totalSlides":"3","data":[]}');
+    const app = await renderForm(fake);
+    expect(await screen.findByText(UNREADABLE_DECK_TEXTS.message)).toBeOnTheScreen();
+    await app.user.press(screen.getByRole('button', { name: UNREADABLE_DECK_TEXTS.download }));
+    expect(files.downloads).toHaveLength(1);
+    expect(files.files.get(customDeckPath(files))).toBe(
+      '{"totalChapters":1,"totalSlides":"3","data":[]}',
+    );
+    expect(files.calls.filter((c) => c.op === 'writeText' || c.op === 'move')).toEqual([]);
+    log.mockRestore();
+  });
+
   it('a failed deck write: the toast, the form as it was, the previous file readable', async () => {
     const fake = fakePorts();
     await seed(fake, [[1, 1]]);

@@ -10,6 +10,7 @@ import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { ErrorBadge } from '../../ui/ErrorBadge';
 import type { FormIconName } from '../../ui/formIcons';
 import { FormTextInput } from '../../ui/FormTextInput';
+import { UnreadableDeckNotice } from '../../ui/UnreadableDeckNotice';
 import { UploadButton } from '../../ui/UploadButton';
 import { useKeyboardSpace } from '../../ui/useKeyboardSpace';
 import { useLeaveWarning } from '../../ui/useLeaveWarning';
@@ -77,6 +78,7 @@ export function CreateFlashcard({ navigation }: Props) {
   const [values, setValues] = useState<CreateFormValues>(EMPTY_FORM);
   const [loaded, setLoaded] = useState<LoadedDeck | null>(null);
   const [saving, setSaving] = useState(false);
+  const [unreadable, setUnreadable] = useState(false);
   const [leaving, setLeaving] = useState<NavigationAction | null>(null);
 
   // A press of "Create" while a save runs would take the numbers that save is using.
@@ -104,9 +106,13 @@ export function CreateFlashcard({ navigation }: Props) {
     const mine = ++loadsStarted.current;
     try {
       const deck = loadedFrom(await prepareCustomDeck(files));
-      if (mounted.current && mine === loadsStarted.current) take(deck);
+      if (mounted.current && mine === loadsStarted.current) {
+        take(deck);
+        setUnreadable(false);
+      }
     } catch (e) {
       console.log('error saving file, e: ', e);
+      if (mounted.current && mine === loadsStarted.current) setUnreadable(true);
     }
   }, [files, take]);
 
@@ -211,6 +217,7 @@ export function CreateFlashcard({ navigation }: Props) {
         <Text style={styles.title} accessibilityRole="header">
           Create Your Own Flashcard
         </Text>
+        {unreadable ? <UnreadableDeckNotice /> : null}
         <Caption text="Chapter Information" />
 
         {choices.length > 1 ? (
