@@ -227,6 +227,21 @@ describe('"My Chapters"', () => {
     log.mockRestore();
   });
 
+  it('a card with a name that is no text is left out, and the other chapters show', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { user } = await renderApp(undefined, async (fake) => {
+      await twoChapters(fake);
+      const { files } = fake.ports;
+      const deck = JSON.parse(files.files.get(customDeckPath(files))!);
+      deck.data[0].customChapterName = { en: 'Loops' };
+      files.files.set(customDeckPath(files), JSON.stringify(deck));
+    });
+    await openMenu(user);
+    expect(await screen.findByRole('button', { name: 'Maps' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Open menu' })).toBeTruthy();
+    log.mockRestore();
+  });
+
   it('brings back the chapters of an interrupted write, as every other read does', async () => {
     const { user } = await renderApp(undefined, async (fake) => {
       await twoChapters(fake);
