@@ -12,6 +12,7 @@ import {
 import { fakePorts } from '../../platform/fakes';
 import { customCard } from '../../../test/fixtures/customCards';
 import { renderInStack, StandIn } from '../../../test/screenStack';
+import { NOT_PNG_OR_JPEG } from '../../ui/fieldChecks';
 import { UNREADABLE_DECK_TEXTS } from '../../ui/UnreadableDeckNotice';
 import { CREATE_TEXTS, CreateFlashcard } from './CreateFlashcard';
 
@@ -424,6 +425,17 @@ describe('a form holding an older copy of the deck', () => {
 });
 
 describe('failures keep the form', () => {
+  it('a picked file that is not a PNG or JPEG is refused with a message', async () => {
+    const app = await renderForm();
+    await fillNewChapter(app);
+    fillCard({ Question: 'What is drawn? [attach1]' });
+    app.ports.picker.willPick({ canceled: false, assets: [{ uri: 'blob:svg', format: 'other' }] });
+    await app.user.press(button('Attachment 1'));
+    expect(await screen.findByText(NOT_PNG_OR_JPEG)).toBeOnTheScreen();
+    await pressCreate(app, 'Please fix errors!');
+    expect(app.files.calls.filter((c) => c.op === 'copy')).toEqual([]);
+  });
+
   it('an unreadable deck file is said, offered for download, and left untouched', async () => {
     const fake = fakePorts();
     const { files } = fake.ports;
