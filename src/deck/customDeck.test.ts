@@ -544,8 +544,8 @@ describe('cards the screens cannot show', () => {
   const damaged = () => ({
     ...twoChapters(),
     data: [
-      customCard(1, 1),
       customCard(1, 2, { customChapterName: { text: 'x' } as unknown as string }),
+      customCard(1, 1),
       customCard(1, 3, { slideQuestion: 7 as unknown as string }),
       customCard(1, 4, { slideWrongOption2: null as unknown as string }),
       customCard(1, 6, { customFlashcardNumber: '6' as unknown as number }),
@@ -562,9 +562,11 @@ describe('cards the screens cannot show', () => {
     expect(log).toHaveBeenCalledTimes(1);
     expect(log.mock.calls[0].join('')).toMatch(/5 card\(s\) of the custom deck left out/);
     await renameCustomChapter(files, 3, 'Maps');
+    // A card for chapter 1 names it as the screens show it, not as its damaged first card does.
+    await appendCustomCard(files, shown, customCard(1, 8), false, 9, 8);
     const raw = JSON.parse(files.files.get(customDeckPath(files))!) as DeckFile;
-    expect(raw.data).toHaveLength(7);
-    expect(raw.data[1].customChapterName).toEqual({ text: 'x' });
+    expect(raw.data).toHaveLength(8);
+    expect(raw.data[0].customChapterName).toEqual({ text: 'x' });
     log.mockRestore();
   });
 });

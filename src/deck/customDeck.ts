@@ -4,6 +4,7 @@ import {
   DeckFormatError,
   INITIAL_DECK,
   parseDeckText,
+  recordProblem,
   serialiseDeck,
   showableDeck,
   toDeckFile,
@@ -321,9 +322,12 @@ async function copyPictures(files: FileStore, pictures: readonly PictureCopy[]):
   }
 }
 
-/** The chapter as the file holds it now: its number, name and description, from its first card. */
+/**
+ * The chapter as the screens see it in the file now: its name and description from its first
+ * card they can show, as the chapter listing takes them.
+ */
 function chapterIn(deck: DeckFile, chapter: number): FlashcardRecord | undefined {
-  return deck.data.find((r) => r.customChapterNumber === chapter);
+  return deck.data.find((r) => r.customChapterNumber === chapter && recordProblem(r) === null);
 }
 
 /**
