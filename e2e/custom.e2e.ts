@@ -135,7 +135,10 @@ async function openDrawer() {
   for (;;) {
     await menu.or(backButton()).first().waitFor();
     if (await menu.isVisible()) break;
-    await backButton().first().click();
+    // The screen left stays in the page while it slides out; its link must not be taken again.
+    const link = await backButton().first().elementHandle();
+    await link?.click();
+    await link?.waitForElementState('hidden');
   }
   await menu.click();
 }
