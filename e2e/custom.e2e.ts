@@ -135,10 +135,11 @@ async function openDrawer() {
   for (;;) {
     await menu.or(backButton()).first().waitFor();
     if (await menu.isVisible()) break;
-    // The screen left stays in the page while it slides out; its link must not be taken again.
-    const link = await backButton().first().elementHandle();
-    await link?.click();
-    await link?.waitForElementState('hidden');
+    // The back link of a screen that is already leaving detaches under the click: look again.
+    await backButton()
+      .first()
+      .click({ timeout: 2000 })
+      .catch(() => undefined);
   }
   await menu.click();
 }
