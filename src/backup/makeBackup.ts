@@ -9,9 +9,10 @@ import {
   type DeckFile,
 } from '../deck';
 import type { FileStore } from '../platform/files';
+import { pictureFormat } from '../platform/imagePicker';
 import type { KeyValueStore } from '../platform/keyValue';
 import { makeManifest } from './manifest';
-import { backupFileName, DECK_NAME, isPngOrJpeg, MANIFEST_NAME, picturesNamedBy } from './names';
+import { backupFileName, DECK_NAME, MANIFEST_NAME, picturesNamedBy } from './names';
 import { collectValues } from './values';
 
 export interface MadeBackup {
@@ -61,7 +62,7 @@ export async function makeBackup(
   for (const name of picturesNamedBy(deck)) {
     const bytes = await pictureBytes(files, name);
     if (bytes === null) continue;
-    if (!isPngOrJpeg(bytes)) {
+    if (pictureFormat(bytes) === 'other') {
       leftOut.push(name);
       continue;
     }

@@ -61,10 +61,3 @@ export function picturesNamedBy(deck: DeckFile): Set<string> {
   }
   return names;
 }
-
-/** Pictures the app shows: the files must begin as a PNG or a JPEG does. */
-export function isPngOrJpeg(bytes: Uint8Array): boolean {
-  const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-  if (bytes.length > png.length && png.every((b, i) => bytes[i] === b)) return true;
-  return bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
-}

@@ -1,17 +1,11 @@
 import { strFromU8 } from 'fflate';
 
 import type { DeckFile } from '../deck';
+import { pictureFormat } from '../platform/imagePicker';
 import { checkBackupDeck } from './deckCheck';
 import { MAX_ARCHIVE_BYTES } from './limits';
 import { parseManifest, type Manifest } from './manifest';
-import {
-  DECK_NAME,
-  isPngOrJpeg,
-  isUnsafeName,
-  MANIFEST_NAME,
-  parsePictureName,
-  picturesNamedBy,
-} from './names';
+import { DECK_NAME, isUnsafeName, MANIFEST_NAME, parsePictureName, picturesNamedBy } from './names';
 import { BackupError } from './problems';
 import { backupSummary } from './summary';
 import type { StoreValues } from './values';
@@ -63,7 +57,7 @@ export function readBackup(zip: Uint8Array): CheckedBackup {
   const pictures = new Map<string, Uint8Array>();
   for (const entry of pictureEntries) {
     const bytes = readEntry(zip, entry);
-    if (!isPngOrJpeg(bytes)) throw new BackupError('notPicture', entry.name);
+    if (pictureFormat(bytes) === 'other') throw new BackupError('notPicture', entry.name);
     pictures.set(entry.name, bytes);
   }
   const chapters = new Set(deck.data.map((r) => r.customChapterNumber)).size;
