@@ -1,23 +1,9 @@
-import { parseDeckText, type DeckFile } from '../deck';
+import { parseDeckText, recordProblem, type DeckFile } from '../deck';
 import { BackupError } from './problems';
 
-const TEXT_MEMBERS = [
-  'customChapterName',
-  'customChapterDescription',
-  'slideQuestion',
-  'slideAnswer',
-  'slideWrongOption1',
-  'slideWrongOption2',
-  'slideWrongOption3',
-] as const;
-
-function isNameNumber(n: unknown): n is number {
-  return typeof n === 'number' && Number.isSafeInteger(n) && n > 0;
-}
-
 /**
- * A backup's deck, checked card by card before anything is written: its numbers name pictures
- * and bookmarks, so each must be a whole number above 0 and each card's its own.
+ * A backup's deck, checked card by card before anything is written: every card as the screens
+ * can show it, and each with a number of its own, since numbers name pictures and bookmarks.
  */
 export function checkBackupDeck(text: string): DeckFile {
   let deck: DeckFile;
@@ -28,21 +14,10 @@ export function checkBackupDeck(text: string): DeckFile {
   }
   const cards = new Set<number>();
   deck.data.forEach((r, i) => {
-    const fault = (what: string) => new BackupError('badDeck', `card ${i}: ${what}`);
-    if (!isNameNumber(r.customChapterNumber)) throw fault('no chapter number');
-    if (!isNameNumber(r.customFlashcardNumber)) throw fault('no card number');
-    if (cards.has(r.customFlashcardNumber)) throw fault('a card number given twice');
+    const problem =
+      recordProblem(r) ?? (cards.has(r.customFlashcardNumber) ? 'a card number given twice' : null);
+    if (problem !== null) throw new BackupError('badDeck', `card ${i}: ${problem}`);
     cards.add(r.customFlashcardNumber);
-    for (const member of TEXT_MEMBERS) {
-      if (typeof r[member] !== 'string') throw fault(`${member} is not a text`);
-    }
-    const attachments = r.slideAttachments;
-    if (
-      attachments !== undefined &&
-      !(Array.isArray(attachments) && attachments.every((a) => typeof a === 'string'))
-    ) {
-      throw fault('slideAttachments is not a list of names');
-    }
   });
   return deck;
 }
