@@ -2,9 +2,9 @@ import { unzipSync } from 'fflate';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expectNoSeriousViolations } from './axe';
 import { button, harnessPerFile, header } from './appSteps';
 import type { AppSession } from './harness';
+import { checkScreen } from './windowFit';
 
 const harness = harnessPerFile();
 
@@ -116,10 +116,10 @@ test('back up to a download, clear, restore from the file input: every byte come
 
   await pickFile(app, saved.suggestedFilename(), zip);
   await app.page.getByText('2 chapters, 3 cards, 3 pictures; progress and bookmarks').waitFor();
-  await expectNoSeriousViolations(app.page, 'restore-choose');
+  await checkScreen(app.page, 'restore-choose');
   await button(app, 'Replace my cards').click();
   await header(app, 'Replace my cards?').waitFor();
-  await expectNoSeriousViolations(app.page, 'restore-replace');
+  await checkScreen(app.page, 'restore-replace');
   await button(app, 'Replace').click();
   await app.page.getByText('Your cards are restored.').waitFor();
 
@@ -142,7 +142,7 @@ test('"Add to my cards" keeps the current cards, and a file that is no backup is
     'This file is not a backup of your cards: it is not a zip file.',
   );
   await refusal.waitFor();
-  await expectNoSeriousViolations(app.page, 'restore-refused');
+  await checkScreen(app.page, 'restore-refused');
   await button(app, 'OK').click();
   await refusal.waitFor({ state: 'hidden' });
 

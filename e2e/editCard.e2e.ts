@@ -1,6 +1,6 @@
-import { expectNoSeriousViolations } from './axe';
 import { button, harnessPerFile, header } from './appSteps';
 import type { AppSession } from './harness';
+import { checkScreen } from './windowFit';
 
 const harness = harnessPerFile();
 
@@ -54,7 +54,7 @@ test('edit a card from its study screen, through a reload of the form: the file 
 
   await button(app, 'Edit Flashcard').click();
   await header(app, 'Edit Flashcard').waitFor();
-  await expectNoSeriousViolations(app.page, 'edit-card');
+  await checkScreen(app.page, 'edit-card');
   // A reload keeps the learner on the form, filled again from the file.
   await app.page.reload();
   const answer = app.page.getByLabel('Answer', { exact: true });
