@@ -55,8 +55,12 @@ module.exports = [
   {
     rules: {
       'no-restricted-imports': ['error', { paths: [ICON_INDEX] }],
+      // The app logs through src/platform/log.ts, whose prefixes the logs are searched by.
+      'no-console': 'error',
     },
   },
+  // The logger itself, and the command-line scripts, whose output is the console.
+  { files: ['src/platform/log.ts', 'scripts/**'], rules: { 'no-console': 'off' } },
   {
     // The rules of the app run under plain Node, so they take their platform as ports.
     // A later block replaces this rule's options, so the icon entry is repeated.

@@ -1,5 +1,6 @@
 import { customDeckPath, listChapters, readCustomDeck, type ChapterListing } from '../deck';
 import type { FileStore } from '../platform';
+import { LOG, logFailure } from '../platform/log';
 
 export const NO_CHAPTERS: ChapterListing = { numbers: [], names: [], descriptions: [] };
 
@@ -12,7 +13,7 @@ export async function readMyChapters(files: FileStore): Promise<ChapterListing> 
     if (!(await files.exists(customDeckPath(files)))) return NO_CHAPTERS;
     return listChapters(await readCustomDeck(files));
   } catch (e) {
-    console.log('error saving file, e: ', e);
+    logFailure(LOG.READING_CHAPTERS, e);
     return NO_CHAPTERS;
   }
 }

@@ -11,6 +11,7 @@ import { LandscapeScroll } from '../../ui/LandscapeScroll';
 import { ProgressBar } from '../../ui/ProgressBar';
 import { CustomChapterControls } from './CustomChapterControls';
 import { modeButtonName, modeButtonsFor, type ModeButton } from './modeButtons';
+import { LOG, logFailure } from '../../platform/log';
 
 type Props = NativeStackScreenProps<ScreensParamList, 'ChapterModes'>;
 
@@ -37,7 +38,7 @@ export function ChapterModes({ route, navigation }: Props) {
       const quiz = await readProgress(kv, progressKey(chapter, section, 'quiz'));
       if (live) setQuizProgress(quiz);
     };
-    getProgress().catch((e) => console.log('error reading progress, e: ', e));
+    getProgress().catch((e) => logFailure(LOG.READING_PROGRESS, e));
     return () => {
       live = false;
     };

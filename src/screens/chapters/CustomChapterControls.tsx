@@ -10,6 +10,7 @@ import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { FormIcon, TrashIcon } from '../../ui/formIcons';
 import { EMPTY_EDIT, updateChapter, type EditChapterValues } from './editChapter';
 import { EditChapterForm } from './EditChapterForm';
+import { LOG, logFailure } from '../../platform/log';
 
 export const CHAPTER_NOT_DELETED = 'The chapter was not deleted. Try again.';
 
@@ -57,7 +58,7 @@ export function CustomChapterControls({ item, onItemChanged }: CustomChapterCont
       try {
         await deleteCustomChapter(ports.files, item.id as number);
       } catch (e) {
-        console.log('error saving file, e: ', e);
+        logFailure(LOG.DELETING_CHAPTER, e);
         ports.toast.show(CHAPTER_NOT_DELETED);
         return;
       }
@@ -71,7 +72,7 @@ export function CustomChapterControls({ item, onItemChanged }: CustomChapterCont
       const editChapterImage = await ports.picker.pickImage();
       setValues((v) => ({ ...v, editChapterImage }));
     } catch (e) {
-      console.log('error picking image, e: ', e);
+      logFailure(LOG.PICKING_IMAGE, e);
     }
   };
 

@@ -19,6 +19,7 @@ import {
   imageError,
   lengthError,
 } from '../../ui/fieldChecks';
+import { LOG, logFailure } from '../../platform/log';
 
 export interface EditChapterValues {
   editChapterName: string;
@@ -119,7 +120,7 @@ export async function updateChapter(
       done += EDIT_TEXTS.image;
     }
   } catch (e) {
-    console.log('error saving file, e: ', e);
+    logFailure(LOG.UPDATING_CHAPTER, e);
     const failure = e instanceof Error ? e.message : String(e);
     return { kind: 'stopped', toast: done + failure };
   }

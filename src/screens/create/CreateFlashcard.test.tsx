@@ -12,6 +12,7 @@ import { fakePorts } from '../../platform/fakes';
 import { customCard } from '../../../test/fixtures/customCards';
 import { renderInStack, StandIn } from '../../../test/screenStack';
 import { CREATE_TEXTS, CreateFlashcard } from './CreateFlashcard';
+import { LOG } from '../../platform/log';
 
 // Load Modal with this file rather than inside the first test's timeout.
 void Modal;
@@ -315,9 +316,7 @@ describe('"Create" refuses', () => {
     fake.ports.files.failOn = (op) => op === 'makeDirectory' || op === 'readText';
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const app = await renderForm(fake, { waitForLoad: false });
-    await waitFor(() =>
-      expect(log).toHaveBeenCalledWith('error saving file, e: ', expect.any(Error)),
-    );
+    await waitFor(() => expect(log).toHaveBeenCalledWith(LOG.SAVING_FILE, expect.any(Error)));
     await fillNewChapter(app);
     fillCard();
     await pressCreate(app, CREATE_TEXTS.notLoaded);
@@ -386,7 +385,7 @@ describe('failures keep the form', () => {
 
     await pressCreate(app, CREATE_TEXTS.writeFailed);
 
-    expect(log).toHaveBeenCalledWith('error saving file, e: ', expect.any(Error));
+    expect(log).toHaveBeenCalledWith(LOG.SAVING_FILE, expect.any(Error));
     expect(app.toasts).not.toContain('Flashcard is created!');
     // The append reads the file once; no reload reads it again.
     expect(readsOfDeck(app)).toBe(reads + 1);
@@ -413,7 +412,7 @@ describe('failures keep the form', () => {
 
     await pressCreate(app, CREATE_TEXTS.picturesFailed);
 
-    expect(log).toHaveBeenCalledWith('error saving file, error: ', expect.any(Error));
+    expect(log).toHaveBeenCalledWith(LOG.COPYING_PICTURE, expect.any(Error));
     expect(app.files.calls.filter((c) => c.op === 'copy').map((c) => c.path)).toEqual([
       `${DIR}/1-chapter.png`,
       `${DIR}/1-slide-1.png`,

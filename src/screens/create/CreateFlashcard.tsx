@@ -32,6 +32,7 @@ import {
   type CreateFormValues,
   type LoadedDeck,
 } from './createForm';
+import { LOG, logFailure } from '../../platform/log';
 
 export const CREATE_TEXTS = {
   created: 'Flashcard is created!',
@@ -100,7 +101,7 @@ export function CreateFlashcard({ navigation }: Props) {
       const deck = loadedFrom(await prepareCustomDeck(files));
       if (mounted.current && mine === loadsStarted.current) take(deck);
     } catch (e) {
-      console.log('error saving file, e: ', e);
+      logFailure(LOG.SAVING_FILE, e);
     }
   }, [files, take]);
 
@@ -142,7 +143,7 @@ export function CreateFlashcard({ navigation }: Props) {
     try {
       apply(await ports.picker.pickImage());
     } catch (e) {
-      console.log('error picking image, e: ', e);
+      logFailure(LOG.PICKING_IMAGE, e);
     }
   };
   const pickAttachment = (i: number) =>

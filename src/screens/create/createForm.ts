@@ -16,6 +16,7 @@ import {
   imageError,
   lengthError,
 } from '../../ui/fieldChecks';
+import { LOG, logFailure } from '../../platform/log';
 
 /** The chapter picker's value for "Create new chapter". */
 export const NEW_CHAPTER = 0;
@@ -244,7 +245,7 @@ export async function saveCard(
     try {
       await files.copy(copy.from, customPicturePath(files, copy.name));
     } catch (e) {
-      console.log('error saving file, error: ', e);
+      logFailure(LOG.COPYING_PICTURE, e);
       return { kind: 'picturesFailed' };
     }
   }
@@ -259,7 +260,7 @@ export async function saveCard(
     );
     return { kind: 'saved', written };
   } catch (e) {
-    console.log('error saving file, e: ', e);
+    logFailure(LOG.SAVING_FILE, e);
     return { kind: 'writeFailed' };
   }
 }

@@ -17,6 +17,7 @@ import { HomePath } from './HomePath';
 import { scanProgress } from './progressScan';
 import { countRateRun, markRated, recordStartDate } from './ratePrompt';
 import { tileState } from './tileRule';
+import { LOG, logFailure } from '../../platform/log';
 
 const SECTIONS = Array.from({ length: SECTION_COUNT }, (_, i) => i + 1);
 
@@ -46,7 +47,7 @@ export function Today({ navigation }: NativeStackScreenProps<ScreensParamList, '
             setProgressValues((held) => ({ ...held, ...progress }));
             setSectionSizes(sizes);
           },
-          (e: unknown) => console.log('error reading default json file: ', e),
+          (e: unknown) => logFailure(LOG.READING_DEFAULT_DECK, e),
         ),
     [ports.kv],
   );
@@ -60,14 +61,14 @@ export function Today({ navigation }: NativeStackScreenProps<ScreensParamList, '
       () => setStartingUp(false),
       (e: unknown) => {
         // The path does not depend on reminders, so it is drawn all the same.
-        console.error('reminder start-up failed: ', e);
+        logFailure(LOG.STARTUP_FAILED, e, 'error');
         setStartingUp(false);
       },
     );
     const unsubscribe = subscribeForegroundEvents(ports, open);
 
     ports.speech.setLanguage(AppConstants.APP_LANG_VOICE).catch((e: unknown) => {
-      console.log('error setting speech language: ', e);
+      logFailure(LOG.SETTING_SPEECH_LANGUAGE, e);
     });
     void scan();
     void recordStartDate(ports.kv, new Date());

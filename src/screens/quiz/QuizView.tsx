@@ -28,6 +28,7 @@ import { loadBookmarkedQuizCards, loadQuizCards } from './quizCards';
 import { QuizProgress, quizProgressKey } from './quizProgress';
 import { INITIAL_QUIZ, canSubmit, questionCount, quizReducer } from './quizState';
 import { answeredCount, quizResult } from './scoring';
+import { LOG, logFailure } from '../../platform/log';
 
 export type QuizKind = 'section' | 'bookmarked';
 
@@ -62,7 +63,7 @@ export function QuizView({ item, navigation, kind }: QuizViewProps) {
         await readBookmarks();
       }
     } catch (e) {
-      console.log('error saving file, e: ', e);
+      logFailure(LOG.SAVING_FILE, e);
     } finally {
       loaded.current = true;
     }

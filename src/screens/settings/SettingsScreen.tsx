@@ -4,6 +4,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { usePlatform } from '../../platform';
 import { removeAllBookmarks, resetAllProgress } from '../../store';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
+import { LOG, logFailure } from '../../platform/log';
 
 export function Settings() {
   const { kv } = usePlatform();
@@ -20,7 +21,7 @@ export function Settings() {
       hide();
     } catch (e) {
       // The dialog stays open so that "Yes" can be pressed again.
-      console.log('error clearing the store, e: ', e);
+      logFailure(LOG.CLEARING_STORE, e);
     } finally {
       running.current = false;
     }

@@ -5,6 +5,7 @@ import { deleteCustomCard } from '../../deck';
 import { usePlatform } from '../../platform';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { TrashIcon } from '../../ui/formIcons';
+import { LOG, logFailure } from '../../platform/log';
 
 export const CARD_NOT_DELETED = 'The flashcard was not deleted. Try again.';
 
@@ -30,7 +31,7 @@ export function DeleteCardControl({
       setDeleteDialogVisible(false);
     } catch (e) {
       // The dialog stays, so "Delete" can be pressed again.
-      console.log('error saving file, e: ', e);
+      logFailure(LOG.DELETING_FLASHCARD, e);
       toast.show(CARD_NOT_DELETED);
     } finally {
       running.current = false;
