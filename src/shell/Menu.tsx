@@ -4,6 +4,7 @@ import type { DrawerParamList } from '../navigation';
 import { DrawerContent } from './DrawerContent';
 import { Screens } from './Screens';
 import { StackSnapProvider } from './stackSnap';
+import { useTheme } from '../ui/theme';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
@@ -12,6 +13,7 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
  * nothing dimmed, and no history of its own for the back button.
  */
 export function Menu() {
+  const { colours } = useTheme();
   return (
     <StackSnapProvider>
       <Drawer.Navigator
@@ -20,9 +22,9 @@ export function Menu() {
         screenOptions={{
           headerShown: false,
           drawerType: 'slide',
-          overlayColor: 'transparent',
-          drawerStyle: { width: '50%', backgroundColor: '#fff' },
-          sceneStyle: { backgroundColor: '#fff' },
+          overlayColor: colours.noOverlay,
+          drawerStyle: { width: '50%', backgroundColor: colours.card },
+          sceneStyle: { backgroundColor: colours.surface },
         }}
       >
         <Drawer.Screen name="Screens" component={Screens} />

@@ -6,6 +6,7 @@ import type { ChapterListing } from '../deck';
 import { usePlatform } from '../platform';
 import { useChapterPicture } from '../ui/chapterPicture';
 import { NO_CHAPTERS, readMyChapters } from './myChapters';
+import { themedStyles } from '../ui/theme';
 
 export interface MyChaptersProps {
   /** Opens a chapter's "ChapterModes". */
@@ -18,6 +19,7 @@ export interface MyChaptersProps {
  */
 export function MyChapters({ onOpen }: MyChaptersProps) {
   const { files } = usePlatform();
+  const styles = useStyles();
   const status = useDrawerStatus();
   const [chapters, setChapters] = useState<ChapterListing>(NO_CHAPTERS);
   const [openings, setOpenings] = useState(0);
@@ -67,6 +69,7 @@ function ChapterEntry({
   onPress: () => void;
 }) {
   const picture = useChapterPicture(chapter, openings);
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -86,19 +89,23 @@ function ChapterEntry({
   );
 }
 
-const styles = StyleSheet.create({
-  block: { marginTop: 8, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#9e9e9e' },
+const useStyles = themedStyles((t) => ({
+  block: {
+    marginTop: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: t.colours.divider,
+  },
   caption: {
     paddingTop: 12,
     paddingBottom: 4,
     paddingHorizontal: 16,
-    fontSize: 14,
+    fontSize: t.type.caption,
     fontWeight: 'bold',
-    color: '#555',
+    color: t.colours.mutedText,
   },
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 16 },
-  pressed: { backgroundColor: '#f1f1f1' },
-  thumbnail: { width: 36, height: 36, borderRadius: 6, marginRight: 10 },
-  noPicture: { backgroundColor: '#e0e0e0' },
-  name: { flex: 1, fontSize: 15, fontWeight: 'bold', color: '#222' },
-});
+  pressed: { backgroundColor: t.colours.rowPressed },
+  thumbnail: { width: 36, height: 36, borderRadius: t.radii.md, marginRight: 10 },
+  noPicture: { backgroundColor: t.colours.noPicture },
+  name: { flex: 1, fontSize: t.type.body, fontWeight: 'bold', color: t.colours.labelText },
+}));

@@ -33,6 +33,7 @@ import {
   type LoadedDeck,
 } from './createForm';
 import { LOG, logFailure } from '../../platform/log';
+import { themedStyles } from '../../ui/theme';
 
 export const CREATE_TEXTS = {
   created: 'Flashcard is created!',
@@ -79,6 +80,7 @@ export function CreateFlashcard({ navigation }: Props) {
   const loadsStarted = useRef(0);
   const mounted = useRef(true);
   const discarding = useRef(false);
+  const styles = useStyles();
 
   const scrollRef = useRef<ScrollView>(null);
   const keyboard = useKeyboardSpace(scrollRef);
@@ -306,6 +308,7 @@ export function CreateFlashcard({ navigation }: Props) {
 }
 
 function Caption({ text }: { text: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.caption}>
       <View style={styles.divider} />
@@ -315,18 +318,24 @@ function Caption({ text }: { text: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+const useStyles = themedStyles((t) => ({
+  screen: { flex: 1, backgroundColor: t.colours.surface },
   content: { padding: 16 },
-  title: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', color: '#111', marginBottom: 8 },
+  title: {
+    fontSize: t.type.headline,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: t.colours.bodyText,
+    marginBottom: 8,
+  },
   caption: { marginTop: 16, marginBottom: 10 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#9e9e9e' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: t.colours.divider },
   captionText: {
     textAlign: 'center',
-    fontSize: 16,
+    fontSize: t.type.bodyLarge,
     fontWeight: 'bold',
-    color: '#333',
+    color: t.colours.secondaryText,
     marginVertical: 6,
   },
   createGap: { height: 8 },
-});
+}));

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AppConstants, SECTION_COUNT } from '../../config/constants';
 import { loadReadOnlyDeck } from '../../deck';
@@ -18,6 +18,7 @@ import { scanProgress } from './progressScan';
 import { countRateRun, markRated, recordStartDate } from './ratePrompt';
 import { tileState } from './tileRule';
 import { LOG, logFailure } from '../../platform/log';
+import { themedStyles } from '../../ui/theme';
 
 const SECTIONS = Array.from({ length: SECTION_COUNT }, (_, i) => i + 1);
 
@@ -25,6 +26,7 @@ const SECTIONS = Array.from({ length: SECTION_COUNT }, (_, i) => i + 1);
 export function Today({ navigation }: NativeStackScreenProps<ScreensParamList, 'Home'>) {
   const ports = usePlatform();
   const [isStartingUp, setStartingUp] = useState(true);
+  const styles = useStyles();
   const [sectionSizes, setSectionSizes] = useState<Record<string, number>>({});
   const [progressValues, setProgressValues] = useState<Record<string, number>>({});
   const [ratePromptVisible, setRatePromptVisible] = useState(false);
@@ -132,6 +134,6 @@ export function Today({ navigation }: NativeStackScreenProps<ScreensParamList, '
   );
 }
 
-const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: '#fff' },
-});
+const useStyles = themedStyles((t) => ({
+  body: { flex: 1, backgroundColor: t.colours.surface },
+}));

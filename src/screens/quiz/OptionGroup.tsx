@@ -1,11 +1,8 @@
 import { useRef, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View, type View as ViewHandle } from 'react-native';
+import { Platform, Pressable, View, type View as ViewHandle } from 'react-native';
 
 import type { QuizOption } from './quizCards';
-
-const RING = '#000';
-const RING_SELECTED = '#2196f3';
-const DOT = '#e74c3c';
+import { themedStyles, useTheme } from '../../ui/theme';
 
 const NEXT_KEYS = new Set(['ArrowDown', 'ArrowRight']);
 const PREVIOUS_KEYS = new Set(['ArrowUp', 'ArrowLeft']);
@@ -42,6 +39,8 @@ export function OptionGroup({
   renderFace,
   renderReadButton,
 }: OptionGroupProps) {
+  const styles = useStyles();
+  const { colours } = useTheme();
   const radios = useRef<(ViewHandle | null)[]>([]);
   const firstChecked = options.findIndex((o) => o.value === selected);
   const tabStop = firstChecked >= 0 ? firstChecked : 0;
@@ -90,7 +89,12 @@ export function OptionGroup({
               onPress={() => onPick(option.value)}
               style={styles.pick}
             >
-              <View style={[styles.ring, { borderColor: checked ? RING_SELECTED : RING }]}>
+              <View
+                style={[
+                  styles.ring,
+                  { borderColor: checked ? colours.radioSelected : colours.radioRing },
+                ]}
+              >
                 {checked ? <View style={styles.dot} /> : null}
               </View>
               <View style={styles.face}>{renderFace(option.label)}</View>
@@ -103,7 +107,7 @@ export function OptionGroup({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   group: { gap: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   pick: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 44, gap: 8 },
@@ -115,6 +119,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: DOT },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: t.colours.radioDot },
   face: { flex: 1 },
-});
+}));

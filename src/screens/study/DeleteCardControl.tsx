@@ -1,11 +1,12 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { deleteCustomCard } from '../../deck';
 import { usePlatform } from '../../platform';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { TrashIcon } from '../../ui/formIcons';
 import { LOG, logFailure } from '../../platform/log';
+import { themedStyles, useTheme } from '../../ui/theme';
 
 export const CARD_NOT_DELETED = 'The flashcard was not deleted. Try again.';
 
@@ -21,6 +22,8 @@ export function DeleteCardControl({
   const { files, toast } = usePlatform();
   const [deleteDialogVisible, setDeleteDialogVisible] = useState(false);
   const running = useRef(false);
+  const styles = useStyles();
+  const { colours } = useTheme();
 
   const remove = async () => {
     if (running.current) return;
@@ -47,7 +50,7 @@ export function DeleteCardControl({
         onPress={() => setDeleteDialogVisible(true)}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <TrashIcon name="trash" size={26} color="#d32f2f" />
+        <TrashIcon name="trash" size={26} color={colours.dangerIcon} />
       </Pressable>
       <ConfirmDialog
         visible={deleteDialogVisible}
@@ -63,7 +66,7 @@ export function DeleteCardControl({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   button: { marginLeft: 12, padding: 4 },
-  pressed: { opacity: 0.6 },
-});
+  pressed: { opacity: t.pressedOpacity },
+}));
