@@ -135,7 +135,11 @@ async function openDrawer() {
   for (;;) {
     await menu.or(backButton()).first().waitFor();
     if (await menu.isVisible()) break;
-    await backButton().first().click();
+    // Wait for the screen to leave: during the transition its back button is still there, and a
+    // second press would wait for it forever once it is gone.
+    const back = await backButton().first().elementHandle();
+    await back?.click();
+    await back?.waitForElementState('hidden');
   }
   await menu.click();
 }
