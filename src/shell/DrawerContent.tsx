@@ -90,9 +90,9 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
 
 const useStyles = themedStyles((t) => ({
   drawer: { flex: 1, backgroundColor: t.colours.card },
-  list: { paddingTop: 16 },
-  logo: { width: 90, height: 90, marginLeft: 16, marginBottom: 12 },
-  entry: { paddingVertical: 12, paddingHorizontal: 16 },
+  list: { paddingTop: t.space.xl },
+  logo: { width: 90, height: 90, marginLeft: t.space.xl, marginBottom: t.space.lg },
+  entry: { paddingVertical: t.space.lg, paddingHorizontal: t.space.xl },
   pressed: { backgroundColor: t.colours.rowPressed },
   label: { fontSize: t.type.bodyLarge, fontWeight: 'bold', color: t.colours.labelText },
 }));

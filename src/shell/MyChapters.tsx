@@ -91,21 +91,26 @@ function ChapterEntry({
 
 const useStyles = themedStyles((t) => ({
   block: {
-    marginTop: 8,
+    marginTop: t.space.md,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: t.colours.divider,
   },
   caption: {
-    paddingTop: 12,
-    paddingBottom: 4,
-    paddingHorizontal: 16,
+    paddingTop: t.space.lg,
+    paddingBottom: t.space.xs,
+    paddingHorizontal: t.space.xl,
     fontSize: t.type.caption,
     fontWeight: 'bold',
     color: t.colours.mutedText,
   },
-  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 16 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: t.space.md,
+    paddingHorizontal: t.space.xl,
+  },
   pressed: { backgroundColor: t.colours.rowPressed },
-  thumbnail: { width: 36, height: 36, borderRadius: t.radii.md, marginRight: 10 },
+  thumbnail: { width: 36, height: 36, borderRadius: t.radii.md, marginRight: t.space.ml },
   noPicture: { backgroundColor: t.colours.noPicture },
   name: { flex: 1, fontSize: t.type.body, fontWeight: 'bold', color: t.colours.labelText },
 }));

@@ -23,8 +23,8 @@ export function AppToast() {
 const useStyles = themedStyles((t) => ({
   toast: {
     maxWidth: '92%',
-    paddingVertical: 12,
-    paddingHorizontal: 16,
+    paddingVertical: t.space.lg,
+    paddingHorizontal: t.space.xl,
     borderRadius: t.radii.xl,
     backgroundColor: t.colours.primary,
   },

@@ -26,7 +26,8 @@ const useStyles = themedStyles((t) => ({
     justifyContent: 'center',
     backgroundColor: t.colours.surface,
   },
-  picture: { width: 200, height: 300 },
+  // The picture has its own white page; on a dark surface its corners are rounded off.
+  picture: { width: 200, height: 300, borderRadius: t.dark ? t.radii.xxl : 0 },
   text: {
     fontSize: t.type.bodyLarge,
     fontWeight: 'bold',

@@ -15,9 +15,9 @@ export function ErrorBadge({ text }: { text: string }) {
 const useStyles = themedStyles((t) => ({
   badge: {
     alignSelf: 'center',
-    marginTop: 6,
+    marginTop: t.space.sm,
     paddingVertical: 3,
-    paddingHorizontal: 10,
+    paddingHorizontal: t.space.ml,
     borderRadius: t.radii.xxl,
     backgroundColor: t.colours.error,
   },

@@ -45,22 +45,22 @@ export function FormTextInput({
 }
 
 const useStyles = themedStyles((t) => ({
-  field: { marginVertical: 6 },
+  field: { marginVertical: t.space.sm },
   row: {
     flexDirection: 'row',
     alignItems: 'flex-start',
     borderBottomWidth: 1,
     borderBottomColor: t.colours.inputLine,
-    paddingVertical: 4,
+    paddingVertical: t.space.xs,
   },
   rowWithError: { borderBottomColor: t.colours.error },
-  icon: { marginTop: 6, marginRight: 8 },
+  icon: { marginTop: t.space.sm, marginRight: t.space.md },
   input: {
     flex: 1,
     minHeight: 36,
     fontSize: t.type.bodyLarge,
     color: t.colours.bodyText,
-    paddingVertical: 6,
+    paddingVertical: t.space.sm,
   },
-  error: { color: t.colours.error, fontSize: t.type.small, marginTop: 4, marginLeft: 30 },
+  error: { color: t.colours.error, fontSize: t.type.small, marginTop: t.space.xs, marginLeft: 30 },
 }));

@@ -71,11 +71,11 @@ export function PositionRow({
 }
 
 const useStyles = themedStyles((t) => ({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 56 },
-  counters: { alignItems: 'center', marginRight: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: t.space.md, minHeight: 56 },
+  counters: { alignItems: 'center', marginRight: t.space.md },
   counter: {
     minWidth: 30,
-    paddingHorizontal: 4,
+    paddingHorizontal: t.space.xs,
     textAlign: 'center',
     fontSize: t.type.caption,
     fontWeight: 'bold',

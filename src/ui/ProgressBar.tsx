@@ -33,12 +33,12 @@ export function ProgressBar({ label, value, max }: ProgressBarProps) {
 }
 
 const useStyles = themedStyles((t) => ({
-  block: { flex: 1, alignItems: 'center', paddingHorizontal: 6 },
+  block: { flex: 1, alignItems: 'center', paddingHorizontal: t.space.sm },
   caption: {
     fontSize: t.type.caption,
     fontWeight: 'bold',
     color: t.colours.primary,
-    marginBottom: 6,
+    marginBottom: t.space.sm,
   },
   track: {
     alignSelf: 'stretch',

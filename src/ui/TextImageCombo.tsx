@@ -146,7 +146,7 @@ const useStyles = themedStyles((t) => ({
   highlighted: { color: t.colours.danger },
   codePanel: {
     alignSelf: 'stretch',
-    marginVertical: 8,
+    marginVertical: t.space.md,
     borderRadius: t.radii.md,
     borderWidth: 1,
     borderColor: t.colours.codeBorder,
@@ -160,7 +160,7 @@ const useStyles = themedStyles((t) => ({
     textAlign: 'left',
     color: t.colours.codeText,
   },
-  box: { alignSelf: 'center', maxWidth: '100%', marginVertical: 6 },
+  box: { alignSelf: 'center', maxWidth: '100%', marginVertical: t.space.sm },
   // The pictures are drawn on white; on a dark card they sit on a light plate.
   plate: {
     backgroundColor: t.colours.picturePlate,

@@ -61,7 +61,7 @@ export function NotificationsScreen() {
 }
 
 const useStyles = themedStyles((t) => ({
-  screen: { flex: 1, backgroundColor: t.colours.surface, paddingHorizontal: 16 },
+  screen: { flex: 1, backgroundColor: t.colours.surface, paddingHorizontal: t.space.xl },
   area: { alignItems: 'center', justifyContent: 'center' },
   small: { flex: 1 },
   large: { flex: 3, alignSelf: 'stretch' },
@@ -77,6 +77,6 @@ const useStyles = themedStyles((t) => ({
     color: t.colours.link,
     textDecorationLine: 'underline',
     textAlign: 'center',
-    marginTop: 4,
+    marginTop: t.space.xs,
   },
 }));

@@ -117,13 +117,13 @@ function ModeButtonView({ button, onPress }: { button: ModeButton; onPress: () =
 }
 
 const useStyles = themedStyles((t) => ({
-  screen: { padding: 12, backgroundColor: t.colours.surface },
+  screen: { padding: t.space.lg, backgroundColor: t.colours.surface },
   frame: {
     flex: 1,
     borderWidth: 2,
     borderColor: t.colours.primary,
     borderRadius: t.radii.xxl,
-    padding: 16,
+    padding: t.space.xl,
     justifyContent: 'center',
   },
   heading: {
@@ -131,7 +131,7 @@ const useStyles = themedStyles((t) => ({
     fontWeight: 'bold',
     color: t.colours.primary,
     textAlign: 'center',
-    marginBottom: 8,
+    marginBottom: t.space.md,
   },
   title: {
     fontSize: t.type.display,
@@ -145,7 +145,7 @@ const useStyles = themedStyles((t) => ({
     alignItems: 'center',
     justifyContent: 'center',
     flexWrap: 'wrap',
-    marginTop: 8,
+    marginTop: t.space.md,
   },
   subtitle: {
     flexShrink: 1,
@@ -153,12 +153,12 @@ const useStyles = themedStyles((t) => ({
     color: t.colours.secondaryText,
     textAlign: 'center',
   },
-  section: { flexDirection: 'row', alignItems: 'center', marginLeft: 10 },
+  section: { flexDirection: 'row', alignItems: 'center', marginLeft: t.space.ml },
   sectionWord: {
     fontSize: t.type.caption,
     fontWeight: 'bold',
     color: t.colours.primary,
-    marginRight: 6,
+    marginRight: t.space.sm,
   },
   sectionBadge: {
     width: 28,
@@ -169,13 +169,13 @@ const useStyles = themedStyles((t) => ({
     justifyContent: 'center',
   },
   sectionNumber: { color: t.colours.onPrimary, fontWeight: 'bold', fontSize: t.type.body },
-  progress: { flexDirection: 'row', marginTop: 20 },
+  progress: { flexDirection: 'row', marginTop: t.space.xxl },
   buttons: { gap: 14, marginTop: 28 },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 14,
-    paddingHorizontal: 16,
+    paddingHorizontal: t.space.xl,
     borderRadius: t.radii.xl,
     backgroundColor: t.colours.tint,
     borderWidth: 1,

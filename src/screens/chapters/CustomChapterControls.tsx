@@ -138,11 +138,11 @@ function IconButton({
 }
 
 const useStyles = themedStyles((t) => ({
-  row: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 20 },
-  iconButton: { alignItems: 'center', paddingVertical: 8, paddingHorizontal: 16 },
+  row: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: t.space.xxl },
+  iconButton: { alignItems: 'center', paddingVertical: t.space.md, paddingHorizontal: t.space.xl },
   pressed: { opacity: t.pressedOpacity },
   iconLabel: {
-    marginTop: 4,
+    marginTop: t.space.xs,
     fontSize: t.type.caption,
     fontWeight: 'bold',
     color: t.colours.primary,

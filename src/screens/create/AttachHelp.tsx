@@ -46,7 +46,7 @@ export function AttachHelp() {
 }
 
 const useStyles = themedStyles((t) => ({
-  link: { alignSelf: 'center', paddingVertical: 10, paddingHorizontal: 8 },
+  link: { alignSelf: 'center', paddingVertical: t.space.ml, paddingHorizontal: t.space.md },
   linkText: {
     color: t.colours.link,
     fontSize: t.type.body,
@@ -58,17 +58,22 @@ const useStyles = themedStyles((t) => ({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: t.colours.popoverBackdrop,
-    padding: 24,
+    padding: t.space.xxxl,
   },
   bubble: {
     width: '100%',
     maxWidth: 400,
     backgroundColor: t.colours.card,
     borderRadius: t.radii.lg,
-    padding: 16,
+    padding: t.space.xl,
     elevation: 12,
   },
   text: { fontSize: t.type.body, lineHeight: 21, color: t.colours.labelText },
-  close: { alignSelf: 'flex-end', marginTop: 12, paddingVertical: 8, paddingHorizontal: 12 },
+  close: {
+    alignSelf: 'flex-end',
+    marginTop: t.space.lg,
+    paddingVertical: t.space.md,
+    paddingHorizontal: t.space.lg,
+  },
   closeText: { fontSize: t.type.body, fontWeight: 'bold', color: t.colours.dialogAction },
 }));

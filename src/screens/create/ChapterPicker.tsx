@@ -46,8 +46,8 @@ export function ChapterPicker({ choices, selected, onSelect }: ChapterPickerProp
 }
 
 const useStyles = themedStyles((t) => ({
-  block: { marginVertical: 8 },
-  label: { fontSize: t.type.body, color: t.colours.secondaryText, marginBottom: 6 },
+  block: { marginVertical: t.space.md },
+  label: { fontSize: t.type.body, color: t.colours.secondaryText, marginBottom: t.space.sm },
   frame: {
     borderWidth: 1,
     borderColor: t.colours.inputLine,

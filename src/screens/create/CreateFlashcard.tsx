@@ -320,22 +320,22 @@ function Caption({ text }: { text: string }) {
 
 const useStyles = themedStyles((t) => ({
   screen: { flex: 1, backgroundColor: t.colours.surface },
-  content: { padding: 16 },
+  content: { padding: t.space.xl },
   title: {
     fontSize: t.type.headline,
     fontWeight: 'bold',
     textAlign: 'center',
     color: t.colours.bodyText,
-    marginBottom: 8,
+    marginBottom: t.space.md,
   },
-  caption: { marginTop: 16, marginBottom: 10 },
+  caption: { marginTop: t.space.xl, marginBottom: t.space.ml },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: t.colours.divider },
   captionText: {
     textAlign: 'center',
     fontSize: t.type.bodyLarge,
     fontWeight: 'bold',
     color: t.colours.secondaryText,
-    marginVertical: 6,
+    marginVertical: t.space.sm,
   },
   createGap: { height: 8 },
 }));

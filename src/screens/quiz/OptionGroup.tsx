@@ -108,9 +108,9 @@ export function OptionGroup({
 }
 
 const useStyles = themedStyles((t) => ({
-  group: { gap: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  pick: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 44, gap: 8 },
+  group: { gap: t.space.xs },
+  row: { flexDirection: 'row', alignItems: 'center', gap: t.space.xs },
+  pick: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 44, gap: t.space.md },
   ring: {
     width: 22,
     height: 22,

@@ -140,8 +140,8 @@ const useStyles = themedStyles((t) => ({
   row: {
     borderBottomWidth: 2,
     borderBottomColor: t.colours.frame,
-    paddingVertical: 16,
-    paddingHorizontal: 16,
+    paddingVertical: t.space.xl,
+    paddingHorizontal: t.space.xl,
   },
   label: { fontSize: t.type.hero, color: t.colours.text },
   choices: { flexDirection: 'row', flexWrap: 'wrap', gap: t.space.md, marginTop: t.space.lg },

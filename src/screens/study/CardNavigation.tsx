@@ -48,7 +48,7 @@ const useStyles = themedStyles((t) => ({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 24,
+    paddingHorizontal: t.space.xxxl,
   },
   arrow: { minWidth: 56, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   disabled: { opacity: 0.3 },

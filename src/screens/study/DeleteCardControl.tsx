@@ -67,6 +67,6 @@ export function DeleteCardControl({
 }
 
 const useStyles = themedStyles((t) => ({
-  button: { marginLeft: 12, padding: 4 },
+  button: { marginLeft: t.space.lg, padding: t.space.xs },
   pressed: { opacity: t.pressedOpacity },
 }));

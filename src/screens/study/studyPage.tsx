@@ -97,7 +97,7 @@ export function StudyPage({ card, deckType, steps, positionRow }: StudyPageProps
 }
 
 const useStyles = themedStyles((t) => ({
-  screen: { backgroundColor: t.colours.surface, padding: 12 },
+  screen: { backgroundColor: t.colours.surface, padding: t.space.lg },
   card: { flex: 4 },
-  controls: { flex: 1, justifyContent: 'space-evenly', paddingTop: 8 },
+  controls: { flex: 1, justifyContent: 'space-evenly', paddingTop: t.space.md },
 }));
