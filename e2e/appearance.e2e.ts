@@ -40,4 +40,14 @@ test('the app follows the system until the learner picks a scheme, and keeps the
   await radio('System').click();
   await backgroundBecomes(app, DARK.surface);
   expect(await app.page.evaluate(() => localStorage.getItem('@appearance'))).toBe('system');
+
+  // The group is one tab stop; the arrows move the pick, as in any radio group.
+  await radio('System').focus();
+  await app.page.keyboard.press('ArrowRight');
+  await backgroundBecomes(app, LIGHT.surface);
+  await app.page.keyboard.press('ArrowRight');
+  await backgroundBecomes(app, DARK.surface);
+  expect(await app.page.evaluate(() => localStorage.getItem('@appearance'))).toBe('dark');
+  expect(await radio('Dark').evaluate((e) => e === document.activeElement)).toBe(true);
+  expect(await radio('Light').getAttribute('tabindex')).toBe('-1');
 });

@@ -1,18 +1,9 @@
-import { useRef, type ReactNode } from 'react';
-import { Platform, Pressable, View, type View as ViewHandle } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, View } from 'react-native';
 
 import type { QuizOption } from './quizCards';
 import { themedStyles, useTheme } from '../../ui/theme';
-
-const NEXT_KEYS = new Set(['ArrowDown', 'ArrowRight']);
-const PREVIOUS_KEYS = new Set(['ArrowUp', 'ArrowLeft']);
-
-interface KeyEvent {
-  key: string;
-  target: unknown;
-  preventDefault(): void;
-  stopPropagation(): void;
-}
+import { useRadioGroupKeys } from '../../ui/useRadioGroupKeys';
 
 export interface OptionGroupProps {
   options: readonly QuizOption[];
@@ -41,36 +32,18 @@ export function OptionGroup({
 }: OptionGroupProps) {
   const styles = useStyles();
   const { colours } = useTheme();
-  const radios = useRef<(ViewHandle | null)[]>([]);
-  const firstChecked = options.findIndex((o) => o.value === selected);
-  const tabStop = firstChecked >= 0 ? firstChecked : 0;
-
-  // One handler for the group, on the web only (React Native's types lack the prop); the
-  // focused radio is the event's target.
-  const keyDown = (e: KeyEvent) => {
-    const index = radios.current.findIndex((r) => r !== null && r === e.target);
-    if (e.key === ' ' && index >= 0) {
-      e.preventDefault();
-      onPick(options[index].value);
-      return;
-    }
-    const step = NEXT_KEYS.has(e.key) ? 1 : PREVIOUS_KEYS.has(e.key) ? -1 : 0;
-    if (step === 0) return;
-    // Inside the group the arrows are the group's, not the screen's way between questions.
-    e.preventDefault();
-    e.stopPropagation();
-    if (index < 0) return;
-    const to = (index + step + options.length) % options.length;
-    radios.current[to]?.focus();
-    onPick(options[to].value);
-  };
+  const keys = useRadioGroupKeys(
+    options.length,
+    options.findIndex((o) => o.value === selected),
+    (i) => onPick(options[i].value),
+  );
 
   return (
     <View
       accessibilityRole="radiogroup"
       accessibilityLabel="Options"
       style={styles.group}
-      {...(Platform.OS === 'web' ? ({ onKeyDown: keyDown } as object) : null)}
+      {...keys.groupProps}
     >
       {options.map((option, i) => {
         const checked = option.value === selected;
@@ -78,14 +51,10 @@ export function OptionGroup({
           // Texts may repeat, so the position keys the row.
           <View key={i} style={styles.row}>
             <Pressable
-              ref={(node) => {
-                radios.current[i] = node;
-              }}
+              {...keys.radioProps(i)}
               accessibilityRole="radio"
               accessibilityLabel={option.label}
               aria-checked={checked}
-              // One tab stop for the group on the web; elsewhere focus is the screen reader's.
-              tabIndex={Platform.OS !== 'web' ? undefined : i === tabStop ? 0 : -1}
               onPress={() => onPick(option.value)}
               style={styles.pick}
             >

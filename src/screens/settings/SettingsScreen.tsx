@@ -5,6 +5,7 @@ import { usePlatform } from '../../platform';
 import { APPEARANCES, removeAllBookmarks, resetAllProgress, type Appearance } from '../../store';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { themedStyles, useAppearance } from '../../ui/theme';
+import { useRadioGroupKeys } from '../../ui/useRadioGroupKeys';
 import { LOG, logFailure } from '../../platform/log';
 
 export function Settings() {
@@ -102,15 +103,24 @@ export const APPEARANCE_LABELS: Record<Appearance, string> = {
 function AppearanceRow() {
   const styles = useStyles();
   const { appearance, chooseAppearance } = useAppearance();
+  const keys = useRadioGroupKeys(APPEARANCES.length, APPEARANCES.indexOf(appearance), (i) => {
+    void chooseAppearance(APPEARANCES[i]);
+  });
   return (
     <View style={styles.row}>
       <Text style={styles.label}>Appearance</Text>
-      <View accessibilityRole="radiogroup" accessibilityLabel="Appearance" style={styles.choices}>
-        {APPEARANCES.map((choice) => {
+      <View
+        accessibilityRole="radiogroup"
+        accessibilityLabel="Appearance"
+        style={styles.choices}
+        {...keys.groupProps}
+      >
+        {APPEARANCES.map((choice, i) => {
           const checked = choice === appearance;
           return (
             <Pressable
               key={choice}
+              {...keys.radioProps(i)}
               accessibilityRole="radio"
               accessibilityLabel={APPEARANCE_LABELS[choice]}
               accessibilityState={{ checked }}
