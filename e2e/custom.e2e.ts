@@ -135,11 +135,11 @@ async function openDrawer() {
   for (;;) {
     await menu.or(backButton()).first().waitFor();
     if (await menu.isVisible()) break;
-    // Wait for the screen to leave: during the transition its back button is still there, and a
-    // second press would wait for it forever once it is gone.
-    const back = await backButton().first().elementHandle();
-    await back?.click();
-    await back?.waitForElementState('hidden');
+    // The back link of a screen that is already leaving detaches under the click: look again.
+    await backButton()
+      .first()
+      .click({ timeout: 2000 })
+      .catch(() => undefined);
   }
   await menu.click();
 }

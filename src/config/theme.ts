@@ -70,6 +70,11 @@ export interface Palette {
   /** Form errors and their badges. */
   error: string;
   onError: string;
+  /** A notice that something of the learner's could not be read: frame, fill, text, button. */
+  noticeBorder: string;
+  noticeSurface: string;
+  noticeText: string;
+  onNotice: string;
   /** The delete-card icon. */
   dangerIcon: string;
   success: string;
@@ -139,6 +144,10 @@ export const LIGHT: Palette = {
   onDanger: '#fff',
   error: '#b00020',
   onError: '#fff',
+  noticeBorder: '#b71c1c',
+  noticeSurface: '#fdecea',
+  noticeText: '#5f1111',
+  onNotice: '#fff',
   dangerIcon: '#d32f2f',
   success: '#2e7d32',
   bookmarked: '#d32f2f',
@@ -203,6 +212,10 @@ export const DARK: Palette = {
   onDanger: '#2a0a0a',
   error: '#ff8a9a',
   onError: '#2a0a10',
+  noticeBorder: '#ff8a80',
+  noticeSurface: '#3a1518',
+  noticeText: '#ffd6d2',
+  onNotice: '#2a0a0a',
   dangerIcon: '#ff6b6b',
   success: '#66bb6a',
   bookmarked: '#ff6b6b',

@@ -32,6 +32,7 @@ export const LOG = {
   UPDATING_CHAPTER: 'error updating chapter, e: ',
   DELETING_CHAPTER: 'error deleting chapter, e: ',
   DELETING_FLASHCARD: 'error deleting flashcard, e: ',
+  SHOWING_SCREEN: 'error showing screen, e: ',
   PICKING_IMAGE: 'error picking image, e: ',
   STORAGE_PERMISSION: 'error asking for the storage permission, e: ',
   CLEARING_STORE: 'error clearing the store, e: ',

@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ChapterListing } from '../deck';
 import { usePlatform } from '../platform';
 import { useChapterPicture } from '../ui/chapterPicture';
+import { UnreadableDeckNotice } from '../ui/UnreadableDeckNotice';
 import { NO_CHAPTERS, readMyChapters } from './myChapters';
 import { themedStyles } from '../ui/theme';
 
@@ -22,6 +23,7 @@ export function MyChapters({ onOpen }: MyChaptersProps) {
   const styles = useStyles();
   const status = useDrawerStatus();
   const [chapters, setChapters] = useState<ChapterListing>(NO_CHAPTERS);
+  const [unreadable, setUnreadable] = useState(false);
   const [openings, setOpenings] = useState(0);
 
   useEffect(() => {
@@ -29,7 +31,8 @@ export function MyChapters({ onOpen }: MyChaptersProps) {
     let live = true;
     void readMyChapters(files).then((found) => {
       if (!live) return;
-      setChapters(found);
+      setChapters(found.chapters);
+      setUnreadable(found.unreadable);
       // The pictures are read again too: one may have been replaced meanwhile.
       setOpenings((n) => n + 1);
     });
@@ -38,6 +41,7 @@ export function MyChapters({ onOpen }: MyChaptersProps) {
     };
   }, [status, files]);
 
+  if (unreadable) return <UnreadableDeckNotice />;
   if (chapters.numbers.length === 0) return null;
   return (
     <View style={styles.block}>

@@ -25,6 +25,7 @@ export class QuizProgress {
     private readonly kv: KeyValueStore,
     private readonly key: string | null,
     private readonly log: Log = logFailure,
+    private readonly onFailure: (error: unknown) => void = () => undefined,
   ) {}
 
   /** The value held: null until the stored one is known. */
@@ -52,7 +53,12 @@ export class QuizProgress {
     const { key } = this;
     if (key === null) return this.queue;
     // A failed write leaves the held value as it was, so the next offer tries again.
-    this.queue = this.queue.then(() => step(key).catch((e: unknown) => this.log(prefix, e)));
+    this.queue = this.queue.then(() =>
+      step(key).catch((e: unknown) => {
+        this.log(prefix, e);
+        this.onFailure(e);
+      }),
+    );
     return this.queue;
   }
 }
