@@ -1,6 +1,8 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
+import { useWindowDimensions } from 'react-native';
 
 import type { DrawerParamList } from '../navigation';
+import { isLargeWindow } from '../ui/orientation';
 import { DrawerContent } from './DrawerContent';
 import { Screens } from './Screens';
 import { StackSnapProvider } from './stackSnap';
@@ -8,12 +10,17 @@ import { useTheme } from '../ui/theme';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
+/** On a large window half the window would be a wide empty panel pushing the column aside. */
+const LARGE_WINDOW_DRAWER_WIDTH = 280;
+
 /**
- * The side drawer: half the screen wide, sliding in beside the stack and pushing it aside with
- * nothing dimmed, and no history of its own for the back button.
+ * The side drawer: half the screen wide (a fixed width beside the phone-wide column of a large
+ * window), sliding in beside the stack and pushing it aside with nothing dimmed, and no history
+ * of its own for the back button.
  */
 export function Menu() {
   const { colours } = useTheme();
+  const width = isLargeWindow(useWindowDimensions()) ? LARGE_WINDOW_DRAWER_WIDTH : '50%';
   return (
     <StackSnapProvider>
       <Drawer.Navigator
@@ -23,7 +30,7 @@ export function Menu() {
           headerShown: false,
           drawerType: 'slide',
           overlayColor: colours.noOverlay,
-          drawerStyle: { width: '50%', backgroundColor: colours.card },
+          drawerStyle: { width, backgroundColor: colours.card },
           sceneStyle: { backgroundColor: colours.surface },
         }}
       >

@@ -133,7 +133,7 @@ export function QuizView({ item, navigation, kind }: QuizViewProps) {
   if (kind === 'bookmarked' && n === 0 && !resultShown) return <EmptyState />;
 
   return (
-    <LandscapeScroll style={styles.body}>
+    <LandscapeScroll style={styles.body} topKey={resultShown}>
       {resultShown ? null : (
         <View style={styles.screen}>
           <View style={[styles.frame, styles.questionPanel]}>
@@ -330,8 +330,16 @@ const useStyles = themedStyles((t) => ({
   },
   questionPanel: { flex: 2 },
   optionsPanel: { flex: 3 },
-  controlPanel: { flex: 1, justifyContent: 'space-around' },
-  resultPanel: { flex: 2, margin: t.space.md, backgroundColor: t.colours.surface },
+  // A sixth of the height, but never less than the position row (56) over the arrow row (48):
+  // on a small phone a sixth would cut the arrows off.
+  controlPanel: { flex: 1, minHeight: 104, justifyContent: 'space-around' },
+  // Never shorter than its lines and "Retake Quiz", which a low landscape window would cut.
+  resultPanel: {
+    flexGrow: 2,
+    flexShrink: 0,
+    margin: t.space.md,
+    backgroundColor: t.colours.surface,
+  },
   reviewPanel: { flex: 4, margin: t.space.md, marginTop: 0, borderColor: t.colours.danger },
   labelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   label: { fontSize: t.type.bodyLarge, fontWeight: 'bold', color: t.colours.text },

@@ -99,5 +99,7 @@ export function StudyPage({ card, deckType, steps, positionRow }: StudyPageProps
 const useStyles = themedStyles((t) => ({
   screen: { backgroundColor: t.colours.surface, padding: t.space.lg },
   card: { flex: 4 },
-  controls: { flex: 1, justifyContent: 'space-evenly', paddingTop: t.space.md },
+  // A fifth of the height, but never less than the position row (56) over the arrows (48):
+  // on a small phone a fifth would cut the arrows off.
+  controls: { flex: 1, minHeight: 112, justifyContent: 'space-evenly', paddingTop: t.space.md },
 }));
