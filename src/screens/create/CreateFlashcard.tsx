@@ -35,6 +35,8 @@ import {
   type SaveOutcome,
 } from './createForm';
 import { EDIT_TEXTS, hasEdits, openForEdit, updateCard, type CardBeingEdited } from './editCard';
+import { LOG, logFailure } from '../../platform/log';
+import { themedStyles } from '../../ui/theme';
 
 export const CREATE_TEXTS = {
   created: 'Flashcard is created!',
@@ -92,6 +94,7 @@ export function CreateFlashcard({ navigation, route }: Props) {
   const loadsStarted = useRef(0);
   const mounted = useRef(true);
   const discarding = useRef(false);
+  const styles = useStyles();
 
   const scrollRef = useRef<ScrollView>(null);
   const keyboard = useKeyboardSpace(scrollRef);
@@ -117,7 +120,7 @@ export function CreateFlashcard({ navigation, route }: Props) {
         setUnreadable(false);
       }
     } catch (e) {
-      console.log('error saving file, e: ', e);
+      logFailure(LOG.SAVING_FILE, e);
       if (mounted.current && mine === loadsStarted.current) setUnreadable(true);
     }
   }, [files, take]);
@@ -140,7 +143,7 @@ export function CreateFlashcard({ navigation, route }: Props) {
         setValues(card.values);
       } catch (e) {
         openedOnce.current = false;
-        console.log('error saving file, e: ', e);
+        logFailure(LOG.SAVING_FILE, e);
         if (mounted.current) setUnreadable(true);
       }
     })();
@@ -188,7 +191,7 @@ export function CreateFlashcard({ navigation, route }: Props) {
     try {
       apply(await ports.picker.pickImage());
     } catch (e) {
-      console.log('error picking image, e: ', e);
+      logFailure(LOG.PICKING_IMAGE, e);
     }
   };
   const pickAttachment = (i: number) =>
@@ -381,6 +384,7 @@ function failureText(outcome: Exclude<SaveOutcome, { kind: 'saved' }>): string {
 }
 
 function Caption({ text }: { text: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.caption}>
       <View style={styles.divider} />
@@ -390,19 +394,30 @@ function Caption({ text }: { text: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  content: { padding: 16 },
-  title: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', color: '#111', marginBottom: 8 },
-  caption: { marginTop: 16, marginBottom: 10 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#9e9e9e' },
+const useStyles = themedStyles((t) => ({
+  screen: { flex: 1, backgroundColor: t.colours.surface },
+  content: { padding: t.space.xl },
+  title: {
+    fontSize: t.type.headline,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: t.colours.bodyText,
+    marginBottom: t.space.md,
+  },
+  caption: { marginTop: t.space.xl, marginBottom: t.space.ml },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: t.colours.divider },
   captionText: {
     textAlign: 'center',
-    fontSize: 16,
+    fontSize: t.type.bodyLarge,
     fontWeight: 'bold',
-    color: '#333',
-    marginVertical: 6,
+    color: t.colours.secondaryText,
+    marginVertical: t.space.sm,
   },
   createGap: { height: 8 },
-  fixedChapter: { fontSize: 16, color: '#333', textAlign: 'center', marginVertical: 8 },
-});
+  fixedChapter: {
+    fontSize: t.type.bodyLarge,
+    color: t.colours.secondaryText,
+    textAlign: 'center',
+    marginVertical: t.space.md,
+  },
+}));

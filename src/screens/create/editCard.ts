@@ -8,6 +8,7 @@ import {
   type PictureWrite,
 } from '../../deck';
 import { pickedPicture, type FileStore, type PickResult } from '../../platform';
+import { LOG, logFailure } from '../../platform/log';
 import {
   ATTACHMENT_COUNT,
   CARD_TEXT_FIELDS,
@@ -117,7 +118,7 @@ export async function updateCard(
       await files.copy(picture.uri, path);
     }
   } catch (e) {
-    console.log('error saving file, error: ', e);
+    logFailure(LOG.COPYING_PICTURE, e);
     await dropStaged();
     return { kind: 'picturesFailed' };
   }
@@ -134,7 +135,7 @@ export async function updateCard(
     );
     return { kind: 'updated', written };
   } catch (e) {
-    console.log('error saving file, e: ', e);
+    logFailure(LOG.SAVING_FILE, e);
     await dropStaged();
     return e instanceof CardGoneError ? { kind: 'gone' } : { kind: 'writeFailed' };
   }

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 
 import type { CheckedBackup, RestoreMode } from '../../backup';
 import { usePlatform } from '../../platform';
+import { LOG, logFailure } from '../../platform/log';
 import { BACKUP_TEXT } from './backupTexts';
 import { loadBackup } from './loadBackup';
 
@@ -58,7 +59,7 @@ export function useBackupRestore() {
           toast.show(BACKUP_TEXT.saved(made.fileName));
         }
       } catch (e) {
-        console.log('error making backup, e: ', e);
+        logFailure(LOG.MAKING_BACKUP, e);
         finish(title, BACKUP_TEXT.backupFailed);
       }
     });
@@ -80,18 +81,18 @@ export function useBackupRestore() {
         try {
           bytes = await picked.read();
         } catch (e) {
-          console.log('error reading backup, e: ', e);
+          logFailure(LOG.READING_BACKUP, e);
           finish(title, BACKUP_TEXT.unreadable);
           return;
         }
         try {
           setStep({ kind: 'choose', backup: readBackup(bytes) });
         } catch (e) {
-          console.log('error checking backup, e: ', e);
+          logFailure(LOG.CHECKING_BACKUP, e);
           finish(title, e instanceof BackupError ? e.sentence : PROBLEM_TEXT.damaged);
         }
       } catch (e) {
-        console.log('error reading backup, e: ', e);
+        logFailure(LOG.READING_BACKUP, e);
         finish(title, BACKUP_TEXT.unreadable);
       }
     });
@@ -108,7 +109,7 @@ export function useBackupRestore() {
         toast.show(BACKUP_TEXT.restored);
         return;
       }
-      console.log('error restoring backup, e: ', outcome.error);
+      logFailure(LOG.RESTORING_BACKUP, outcome.error);
       finish(
         title,
         outcome.kind === 'valuesFailed' ? BACKUP_TEXT.valuesFailed : BACKUP_TEXT.restoreFailed,

@@ -1,14 +1,14 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { FormIcon } from '../../ui/formIcons';
-
-// Beside the delete button's red; one place, so the theme can take it over.
-const EDIT_COLOUR = '#517fa4';
+import { themedStyles, useTheme } from '../../ui/theme';
 
 /** A custom card's "Edit Flashcard": the create form, filled with the card. */
 export function EditCardControl({ cardNumber }: { cardNumber: number }) {
   const navigation = useNavigation();
+  const styles = useStyles();
+  const { colours } = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
@@ -20,12 +20,12 @@ export function EditCardControl({ cardNumber }: { cardNumber: number }) {
       }
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <FormIcon name="edit" size={26} color={EDIT_COLOUR} />
+      <FormIcon name="edit" size={26} color={colours.control} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  button: { marginLeft: 12, padding: 4 },
-  pressed: { opacity: 0.6 },
-});
+const useStyles = themedStyles((t) => ({
+  button: { marginLeft: t.space.lg, padding: t.space.xs },
+  pressed: { opacity: t.pressedOpacity },
+}));
