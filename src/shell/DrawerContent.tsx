@@ -16,12 +16,15 @@ import {
 import { FeedbackModal, INITIAL_FEEDBACK, type FeedbackState } from './FeedbackModal';
 import { MyChapters } from './MyChapters';
 import { useStackSnap } from './stackSnap';
+import { reviewEntryLabel, useReviewDue } from './useReviewDue';
 
 type ScreenTarget<R extends RouteName> = undefined extends ScreensParamList[R]
   ? [screen: R, params?: ScreensParamList[R]]
   : [screen: R, params: ScreensParamList[R]];
 
 interface Entry {
+  /** Stays the same while the label changes. */
+  key?: string;
   label: string;
   onPress: () => void;
 }
@@ -32,6 +35,8 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
   const [feedback, setFeedback] = useState<FeedbackState>(INITIAL_FEEDBACK);
   const changeFeedback = (change: Partial<FeedbackState>) =>
     setFeedback((f) => ({ ...f, ...change }));
+
+  const reviewDue = useReviewDue();
 
   const { snap } = useStackSnap();
   // An entry that opens a screen closes the drawer, and the screen shows full size at once.
@@ -48,6 +53,7 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
     { label: 'About Us', onPress: () => open('AboutUs') },
     { label: 'Settings', onPress: () => open('Settings') },
     { label: 'Bookmarks', onPress: () => open('ChapterModes', { item: bookmarksItem() }) },
+    { key: 'Review', label: reviewEntryLabel(reviewDue), onPress: () => open('Review') },
     { label: 'Create Flashcard', onPress: () => open('CreateFlashcard') },
     { label: 'Rate App', onPress: () => void rateApp(ports) },
     { label: 'Share App', onPress: () => void shareApp(ports) },
@@ -62,7 +68,7 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
         <Image source={APPLOGO} style={styles.logo} accessibilityIgnoresInvertColors />
         {entries.map((entry) => (
           <Pressable
-            key={entry.label}
+            key={entry.key ?? entry.label}
             accessibilityRole="button"
             accessibilityLabel={entry.label}
             onPress={entry.onPress}

@@ -16,6 +16,7 @@ import { StudyBookmarkedFlashcard } from '../screens/study/StudyBookmarkedFlashc
 import { StudyFlashcard } from '../screens/study/StudyFlashcard';
 import { HomeMenuButton } from './HomeMenuButton';
 import { itemRoute } from './itemRoute';
+import { LazyReview } from './LazyReview';
 import { ScalingStack } from './ScalingStack';
 
 const Stack = createNativeStackNavigator<ScreensParamList>();
@@ -29,6 +30,7 @@ const SCREENS: ScreenTable = {
   AboutUs: NotificationsScreen,
   Settings,
   CreateFlashcard,
+  Review: LazyReview,
   ChapterModes: itemRoute(ChapterModes),
   StudyFlashcard: itemRoute(StudyFlashcard),
   QuizFlashcard: itemRoute(QuizFlashcard),

@@ -1,9 +1,11 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { usePlatform } from '../../platform';
 import { removeAllBookmarks, resetAllProgress } from '../../store';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
+import { ReviewSettings } from './ReviewSettings';
+import { SettingsRow } from './SettingsRow';
 
 export function Settings() {
   const { kv } = usePlatform();
@@ -34,6 +36,7 @@ export function Settings() {
           label="Reset Progress Indicators"
           onPress={() => setResetProgressVisible(true)}
         />
+        <ReviewSettings />
       </View>
       <View style={styles.rest} />
 
@@ -77,25 +80,8 @@ export function Settings() {
   );
 }
 
-function SettingsRow({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <View style={styles.row}>
-      <TouchableOpacity accessibilityRole="button" accessibilityLabel={label} onPress={onPress}>
-        <Text style={styles.label}>{label}</Text>
-      </TouchableOpacity>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   rows: { flex: 5 },
   rest: { flex: 2 },
-  row: {
-    borderBottomWidth: 2,
-    borderBottomColor: '#000',
-    paddingVertical: 16,
-    paddingHorizontal: 16,
-  },
-  label: { fontSize: 30, color: '#000' },
 });
