@@ -23,22 +23,27 @@ export function RatingButtons({ intervals, disabled, onRate }: RatingButtonsProp
   return (
     <View style={styles.row}>
       {RATINGS.map((rating) => (
-        <Pressable
-          key={rating}
-          accessibilityRole="button"
-          accessibilityLabel={`${RATING_NAMES[rating]}, ${spokenInterval(intervals[rating - 1])}`}
-          accessibilityState={{ disabled }}
-          disabled={disabled}
-          onPress={() => onRate(rating)}
-          style={({ pressed }) => [
-            styles.button,
-            { backgroundColor: RATING_COLOURS[rating] },
-            (pressed || disabled) && styles.dimmed,
-          ]}
-        >
-          <Text style={styles.name}>{RATING_NAMES[rating]}</Text>
-          <Text style={styles.interval}>{shortInterval(intervals[rating - 1])}</Text>
-        </Pressable>
+        <View key={rating} style={styles.column}>
+          {/* Above the button, as the label says it in words: a button's visible text must be
+              part of its name, and "3d" would be read out as it stands. */}
+          <Text style={styles.interval} aria-hidden>
+            {shortInterval(intervals[rating - 1])}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`${RATING_NAMES[rating]}, ${spokenInterval(intervals[rating - 1])}`}
+            accessibilityState={{ disabled }}
+            disabled={disabled}
+            onPress={() => onRate(rating)}
+            style={({ pressed }) => [
+              styles.button,
+              { backgroundColor: RATING_COLOURS[rating] },
+              (pressed || disabled) && styles.dimmed,
+            ]}
+          >
+            <Text style={styles.name}>{RATING_NAMES[rating]}</Text>
+          </Pressable>
+        </View>
       ))}
     </View>
   );
@@ -46,9 +51,9 @@ export function RatingButtons({ intervals, disabled, onRate }: RatingButtonsProp
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 8 },
+  column: { flex: 1 },
   button: {
-    flex: 1,
-    minHeight: 56,
+    minHeight: 48,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
@@ -56,5 +61,5 @@ const styles = StyleSheet.create({
   },
   dimmed: { opacity: 0.6 },
   name: { color: reviewColours.buttonText, fontSize: 16, fontWeight: 'bold' },
-  interval: { color: reviewColours.buttonText, fontSize: 13, marginTop: 2 },
+  interval: { color: reviewColours.text, fontSize: 14, textAlign: 'center', marginBottom: 4 },
 });
