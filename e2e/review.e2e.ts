@@ -9,6 +9,13 @@ const harness = harnessPerFile();
 
 const START = new Date('2026-03-02T10:00:00');
 const DAY = 24 * 60 * 60 * 1000;
+/** Phone, small phone, landscape phone, desktop. */
+const SIZES = [
+  [390, 844],
+  [360, 640],
+  [844, 390],
+  [1280, 800],
+];
 
 const rating = (app: AppSession, name: string) =>
   app.page.getByRole('button', { name: new RegExp(`^${name}, \\d`) });
@@ -149,12 +156,7 @@ test('the review at phone, small phone, landscape and desktop sizes', async () =
   const app = await harness.open('/review', onClock(START));
   await button(app, 'SHOW ANSWER').click();
   await rating(app, 'Easy').waitFor();
-  for (const [width, height] of [
-    [390, 844],
-    [360, 640],
-    [844, 390],
-    [1280, 800],
-  ]) {
+  for (const [width, height] of SIZES) {
     await app.page.setViewportSize({ width, height });
     // Turning the window redraws the page inside a scroll view: wait for the new buttons.
     await app.page.waitForTimeout(300);
@@ -178,12 +180,7 @@ test('the review at phone, small phone, landscape and desktop sizes', async () =
   }, JSON.stringify(schedule));
   await app.page.reload();
   await header(app, 'All caught up').waitFor();
-  for (const [width, height] of [
-    [390, 844],
-    [360, 640],
-    [844, 390],
-    [1280, 800],
-  ]) {
+  for (const [width, height] of SIZES) {
     await app.page.setViewportSize({ width, height });
     await expectNoSeriousViolations(app.page, `review-caught-up-${width}x${height}`);
     await app.screenshot(`review-caught-up-${width}x${height}`);

@@ -14,6 +14,7 @@ import {
 } from '../src/deck';
 import { customCard } from '../test/fixtures/customCards';
 import { MemoryFiles } from '../src/platform/fakes/memoryFiles';
+import { reviewBench } from './reviewBench';
 
 function deckOf(cards: number): DeckFile {
   const data = Array.from({ length: cards }, (_, i) =>
@@ -107,6 +108,8 @@ async function main() {
   console.log(
     `  first load ${firstLoad.toFixed(3)} ms; selectCardSet of a section ${(select * 1000).toFixed(1)} µs, of three bookmarks ${(bookmarked * 1000).toFixed(1)} µs`,
   );
+
+  await reviewBench();
 }
 
 void main();

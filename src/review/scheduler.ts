@@ -6,10 +6,6 @@ import type { MemoryState, Phase, Rating } from './state';
 
 export const DESIRED_RETENTION = 0.9;
 
-const scheduler = fsrs(
-  generatorParameters({ request_retention: DESIRED_RETENTION, enable_fuzz: true }),
-);
-
 function toCard(state: MemoryState | undefined, now: number): Card {
   if (state === undefined) return createEmptyCard(new Date(now));
   return {
@@ -40,21 +36,21 @@ function fromCard(card: Card): MemoryState {
   };
 }
 
-/** The card's state after `rating` at `now`; a card never rated starts as new. */
-export function applyRating(
-  state: MemoryState | undefined,
-  rating: Rating,
-  now: number,
-): MemoryState {
-  return fromCard(scheduler.next(toCard(state, now), new Date(now), rating as Grade).card);
+/** A scheduler aiming at `retention`; the app uses 0.9, the bench compares others. */
+export function reviewScheduler(retention = DESIRED_RETENTION) {
+  const scheduler = fsrs(generatorParameters({ request_retention: retention, enable_fuzz: true }));
+  return {
+    /** The card's state after `rating` at `now`; a card never rated starts as new. */
+    applyRating(state: MemoryState | undefined, rating: Rating, now: number): MemoryState {
+      return fromCard(scheduler.next(toCard(state, now), new Date(now), rating as Grade).card);
+    },
+    /** For each rating, Again to Easy, how long until the card would be due again, in ms. */
+    previewIntervals(state: MemoryState | undefined, now: number): [number, number, number, number] {
+      const preview = scheduler.repeat(toCard(state, now), new Date(now));
+      const gap = (r: Grade) => preview[r].card.due.getTime() - now;
+      return [gap(1), gap(2), gap(3), gap(4)];
+    },
+  };
 }
 
-/** For each rating, Again to Easy, how long until the card would be due again, in ms. */
-export function previewIntervals(
-  state: MemoryState | undefined,
-  now: number,
-): [number, number, number, number] {
-  const preview = scheduler.repeat(toCard(state, now), new Date(now));
-  const gap = (r: Grade) => preview[r].card.due.getTime() - now;
-  return [gap(1), gap(2), gap(3), gap(4)];
-}
+export const { applyRating, previewIntervals } = reviewScheduler();
