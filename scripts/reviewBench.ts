@@ -1,7 +1,5 @@
 // The review's figures: a simulated learner under three policies, and the time from opening
 // the review with 5,000 scheduled cards to its first card. Figures only; nothing fails here.
-import { performance } from 'node:perf_hooks';
-
 import { customDeckPath, readCustomDeck, type DeckFile } from '../src/deck';
 import { FakeClock, MemoryFiles, MemoryKeyValue } from '../src/platform/fakes';
 import {
@@ -24,6 +22,7 @@ import { rateCard } from '../src/review/ratings';
 import { previewIntervals, reviewScheduler } from '../src/review/scheduler';
 import { customCard } from '../test/fixtures/customCards';
 import { mulberry32 } from '../test/fixtures/seededRandom';
+import { median } from './benchTiming';
 
 const CARDS = 60;
 const DAYS = 120;
@@ -218,18 +217,6 @@ function simulate() {
   console.log(
     `  figure to reach, Leitner's recall with at most 0.80x its reviews: ${ratio !== null && ratio <= 0.8 ? 'reached' : 'not reached'}`,
   );
-}
-
-async function median(runs: number, fn: () => Promise<unknown>): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    (globalThis as { gc?: () => void }).gc?.();
-    const t = performance.now();
-    await fn();
-    times.push(performance.now() - t);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
 }
 
 /** 50 read-only cards and 4,950 of the learner's, all scheduled, and a year of ratings. */
