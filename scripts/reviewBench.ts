@@ -261,26 +261,38 @@ async function openingWithManyCards() {
     [REVIEW_LOG]: serialiseLog(log, START),
   });
 
-  const open = await median(21, async () => {
-    const data = await loadReview(kv, files);
-    const now = clock.now();
-    const queue = buildQueue(data.cards, data.schedule, data.log, data.newPerDay, now);
-    const card = nextCard(queue, data.cards, data.schedule, now)!;
-    previewIntervals(data.schedule.get(card.id), now);
-  });
+  // Another tab's change: the keys as stored differ from what this tab last parsed.
+  let runs = 0;
+  const changedElsewhere = () => {
+    const pad = runs++ % 2 === 0 ? ' ' : '';
+    kv.data.set(REVIEW_SCHEDULE, kv.data.get(REVIEW_SCHEDULE)!.trim() + pad);
+    kv.data.set(REVIEW_LOG, kv.data.get(REVIEW_LOG)!.trim() + pad);
+  };
+  const open = await median(
+    21,
+    async () => {
+      const data = await loadReview(kv, files);
+      const now = clock.now();
+      const queue = buildQueue(data.cards, data.schedule, data.log, data.newPerDay, now);
+      const card = nextCard(queue, data.cards, data.schedule, now)!;
+      previewIntervals(data.schedule.get(card.id), now);
+    },
+    changedElsewhere,
+  );
   const deckRead = await median(21, () => readCustomDeck(files));
   const keysParse = await median(21, async () => {
     parseSchedule(kv.data.get(REVIEW_SCHEDULE)!);
     parseLog(kv.data.get(REVIEW_LOG)!);
   });
   const rate = await median(21, () => rateCard(kv, clock, 'd1', 3));
+  const rateAfterOther = await median(21, () => rateCard(kv, clock, 'd1', 3), changedElsewhere);
   const kb = (key: string) => ((kv.data.get(key)?.length ?? 0) / 1024).toFixed(0);
   console.log('\nReview with 5,000 scheduled cards and 20,000 ratings');
   console.log(
     `  opening to the first card ${open.toFixed(1)} ms (one frame is 16.7 ms), of which reading the deck file ${deckRead.toFixed(1)} ms and parsing the two keys ${keysParse.toFixed(1)} ms`,
   );
   console.log(
-    `  a rating ${rate.toFixed(1)} ms; schedule ${kb(REVIEW_SCHEDULE)} KB, log ${kb(REVIEW_LOG)} KB`,
+    `  a rating ${rate.toFixed(1)} ms, or ${rateAfterOther.toFixed(1)} ms when another tab has changed the keys since; schedule ${kb(REVIEW_SCHEDULE)} KB, log ${kb(REVIEW_LOG)} KB`,
   );
 }
 

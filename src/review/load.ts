@@ -9,11 +9,11 @@ import type { KeyValueStore } from '../platform/keyValue';
 import { buildQueue, dueCount, reviewCards, type ReviewCard } from './queue';
 import {
   NEW_CARDS_PER_DAY,
-  parseLog,
   parseNewCardsPerDay,
-  parseSchedule,
   REVIEW_LOG,
   REVIEW_SCHEDULE,
+  storedLog,
+  storedSchedule,
   type LogEntry,
   type Schedule,
 } from './state';
@@ -46,8 +46,8 @@ export async function loadReview(kv: KeyValueStore, files: FileStore): Promise<R
   const value = (key: string) => stored.find(([k]) => k === key)?.[1] ?? null;
   return {
     cards: reviewCards(loadReadOnlyDeck(), custom.deck),
-    schedule: parseSchedule(value(REVIEW_SCHEDULE)),
-    log: parseLog(value(REVIEW_LOG)),
+    schedule: storedSchedule.read(value(REVIEW_SCHEDULE)),
+    log: storedLog.read(value(REVIEW_LOG)),
     newPerDay: parseNewCardsPerDay(value(NEW_CARDS_PER_DAY)),
     customFailure: custom.failure,
   };

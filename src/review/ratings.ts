@@ -6,12 +6,13 @@ import type { KeyValueStore } from '../platform/keyValue';
 import { REVIEW_LOCK } from './load';
 import { applyRating } from './scheduler';
 import {
-  parseLog,
-  parseSchedule,
+  recentLog,
   REVIEW_LOG,
   REVIEW_SCHEDULE,
   serialiseLog,
   serialiseSchedule,
+  storedLog,
+  storedSchedule,
   type CardId,
   type LogEntry,
   type MemoryState,
@@ -32,12 +33,13 @@ export interface Stored {
   log: LogEntry[];
 }
 
+/** The two keys as stored now, as copies the caller may change. */
 async function readStored(kv: KeyValueStore) {
   const [[, scheduleText], [, logText]] = await kv.multiGet([REVIEW_SCHEDULE, REVIEW_LOG]);
   return {
     scheduleText,
-    schedule: parseSchedule(scheduleText),
-    log: parseLog(logText),
+    schedule: new Map(storedSchedule.read(scheduleText)),
+    log: [...storedLog.read(logText)],
   };
 }
 
@@ -51,9 +53,14 @@ async function writeStored(
   stored: Stored,
   now: number,
 ): Promise<void> {
-  await kv.setItem(REVIEW_SCHEDULE, serialiseSchedule(stored.schedule));
+  const scheduleText = serialiseSchedule(stored.schedule);
+  const log = recentLog(stored.log, now);
+  const logText = serialiseLog(log, now);
+  await kv.setItem(REVIEW_SCHEDULE, scheduleText);
   try {
-    await kv.setItem(REVIEW_LOG, serialiseLog(stored.log, now));
+    await kv.setItem(REVIEW_LOG, logText);
+    storedSchedule.remember(scheduleText, stored.schedule);
+    storedLog.remember(logText, log);
   } catch (e) {
     await (
       previousScheduleText === null

@@ -45,7 +45,10 @@ export function reviewScheduler(retention = DESIRED_RETENTION) {
       return fromCard(scheduler.next(toCard(state, now), new Date(now), rating as Grade).card);
     },
     /** For each rating, Again to Easy, how long until the card would be due again, in ms. */
-    previewIntervals(state: MemoryState | undefined, now: number): [number, number, number, number] {
+    previewIntervals(
+      state: MemoryState | undefined,
+      now: number,
+    ): [number, number, number, number] {
       const preview = scheduler.repeat(toCard(state, now), new Date(now));
       const gap = (r: Grade) => preview[r].card.due.getTime() - now;
       return [gap(1), gap(2), gap(3), gap(4)];

@@ -138,14 +138,39 @@ export function parseLog(text: string | null): LogEntry[] {
   return log;
 }
 
+/** The ratings of the last 365 days before `now`. */
+export function recentLog(log: readonly LogEntry[], now: number): LogEntry[] {
+  return log.filter((e) => e.time > now - LOG_KEPT_MS);
+}
+
 /** Keeps the last 365 days before `now`. */
 export function serialiseLog(log: readonly LogEntry[], now: number): string {
   return JSON.stringify(
-    log
-      .filter((e) => e.time > now - LOG_KEPT_MS)
-      .map((e) => [e.card, e.rating, e.time, e.first ? 1 : 0]),
+    recentLog(log, now).map((e) => [e.card, e.rating, e.time, e.first ? 1 : 0]),
   );
 }
+
+/**
+ * A parser that keeps its last result while the stored text stays the same: each rating reads
+ * the key as stored at the press, and parses it only when another tab has changed it. The
+ * result is shared, so a caller copies it before changing it.
+ */
+function parsedOnce<T>(parse: (text: string | null) => T) {
+  let last: { text: string | null; value: T } | null = null;
+  return {
+    read(text: string | null): T {
+      if (last === null || last.text !== text) last = { text, value: parse(text) };
+      return last.value;
+    },
+    /** What was just written, so that reading it back needs no parse. */
+    remember(text: string, value: T) {
+      last = { text, value };
+    },
+  };
+}
+
+export const storedSchedule = parsedOnce(parseSchedule);
+export const storedLog = parsedOnce(parseLog);
 
 /** The learner's limit, 0 to 50; the default while none is stored or it does not read. */
 export function parseNewCardsPerDay(text: string | null): number {
