@@ -187,3 +187,31 @@ test('the review at phone, small phone, landscape and desktop sizes', async () =
   }
   expect(app.errors).toEqual([]);
 });
+
+test('Settings sets the new cards a day and resets the schedule, in landscape too', async () => {
+  const app = await harness.open('/review', onClock(START));
+  await rateByKeys(app, '4', 1);
+  await app.page.setViewportSize({ width: 844, height: 390 });
+  await app.page.goto(app.url('/settings'));
+  await button(app, 'More new cards a day').click();
+  await app.page.waitForFunction(() => localStorage.getItem('@reviewNewCards') === '11');
+
+  await button(app, 'Reset Review Schedule').scrollIntoViewIfNeeded();
+  await button(app, 'Reset Review Schedule').click();
+  await app.page
+    .getByText('Are you sure you want to reset the review schedule?', { exact: false })
+    .waitFor();
+  await expectNoSeriousViolations(app.page, 'reset-review-schedule-dialog');
+  await button(app, 'Yes').click();
+  await app.page.waitForFunction(
+    () =>
+      localStorage.getItem('@reviewSchedule') === null &&
+      localStorage.getItem('@reviewLog') === null,
+  );
+  expect(await app.page.evaluate(() => localStorage.getItem('@reviewNewCards'))).toBe('11');
+
+  await app.page.getByRole('link', { name: /, back$/ }).click();
+  await openDrawer(app);
+  await button(app, 'Review · 11 due').waitFor();
+  expect(app.errors).toEqual([]);
+});

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePlatform } from '../../platform';
 import { removeAllBookmarks, resetAllProgress } from '../../store';
@@ -30,14 +30,15 @@ export function Settings() {
 
   return (
     <View style={styles.screen}>
-      <View style={styles.rows}>
+      {/* The rows scroll where a landscape phone has no room for them all. */}
+      <ScrollView style={styles.rows}>
         <SettingsRow label="Remove Bookmarks" onPress={() => setRemoveBookmarksVisible(true)} />
         <SettingsRow
           label="Reset Progress Indicators"
           onPress={() => setResetProgressVisible(true)}
         />
         <ReviewSettings />
-      </View>
+      </ScrollView>
       <View style={styles.rest} />
 
       <ConfirmDialog
