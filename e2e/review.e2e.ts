@@ -191,8 +191,15 @@ test('the review at phone, small phone, landscape and desktop sizes', async () =
 test('Settings sets the new cards a day and resets the schedule, in landscape too', async () => {
   const app = await harness.open('/review', onClock(START));
   await rateByKeys(app, '4', 1);
-  await app.page.setViewportSize({ width: 844, height: 390 });
+  // Upright, every row shows without scrolling: nothing clips the last one.
   await app.page.goto(app.url('/settings'));
+  await button(app, 'Reset Review Schedule').waitFor();
+  const uncovered = await button(app, 'Reset Review Schedule').evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    return el.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+  });
+  expect(uncovered).toBe(true);
+  await app.page.setViewportSize({ width: 844, height: 390 });
   await button(app, 'More new cards a day').click();
   await app.page.waitForFunction(() => localStorage.getItem('@reviewNewCards') === '11');
 

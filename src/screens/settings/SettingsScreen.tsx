@@ -83,6 +83,7 @@ export function Settings() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
-  rows: { flex: 5 },
+  // flexGrow, as a scroll view's own flex would win over the shorthand on the web.
+  rows: { flexGrow: 5, flexBasis: 0 },
   rest: { flex: 2 },
 });
