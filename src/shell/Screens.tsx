@@ -18,6 +18,7 @@ import { HomeMenuButton } from './HomeMenuButton';
 import { itemRoute } from './itemRoute';
 import { LazyReview } from './LazyReview';
 import { ScalingStack } from './ScalingStack';
+import { guarded } from './ScreenBoundary';
 
 const Stack = createNativeStackNavigator<ScreensParamList>();
 
@@ -25,7 +26,7 @@ type ScreenTable = {
   [R in RouteName]: ComponentType<NativeStackScreenProps<ScreensParamList, R>>;
 };
 
-const SCREENS: ScreenTable = {
+const UNGUARDED: ScreenTable = {
   Home: Today,
   AboutUs: NotificationsScreen,
   Settings,
@@ -38,12 +39,22 @@ const SCREENS: ScreenTable = {
   QuizBookmarkedFlashcard: itemRoute(QuizBookmarkedFlashcard),
 };
 
+// Each screen in a boundary of its own: one that fails to draw shows a way back, not a blank app.
+const GUARDED: Partial<ScreenTable> = {};
+function guardedScreen<R extends RouteName>(name: R): ScreenTable[R] {
+  const known = GUARDED[name];
+  if (known !== undefined) return known;
+  const made = guarded(UNGUARDED[name]) as ScreenTable[R];
+  GUARDED[name] = made;
+  return made;
+}
+
 function screen<R extends RouteName>(name: R) {
   return (
     <Stack.Screen
       key={name}
       name={name}
-      component={SCREENS[name]}
+      component={guardedScreen(name)}
       options={{
         title: ROUTE_TITLES[name],
         headerLeft: name === 'Home' ? () => <HomeMenuButton /> : undefined,
