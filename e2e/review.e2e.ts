@@ -145,7 +145,7 @@ test('a rating that cannot be saved leaves the card to rate again and says so', 
   await button(app, 'SHOW ANSWER').click();
   await rating(app, 'Good').click();
   await app.page
-    .getByText('Your rating could not be saved, so the card is back.', { exact: false })
+    .getByText("Your rating could not be saved: this device's storage is full.", { exact: false })
     .waitFor();
   await question(app, 1).waitFor();
   expect(await rating(app, 'Good').isVisible()).toBe(true);

@@ -4,6 +4,7 @@ import { customDeckPath, loadReadOnlyDeck } from '../../deck';
 import { fakePorts } from '../../platform/fakes';
 import { REVIEW_LOG, REVIEW_SCHEDULE } from '../../review';
 import { renderInStack } from '../../../test/screenStack';
+import { storageFull } from '../../../test/fixtures/storageFull';
 import { Review } from './ReviewScreen';
 import { CUSTOM_UNREADABLE, RATING_NOT_SAVED } from './useReviewSession';
 
@@ -70,15 +71,18 @@ describe('the review', () => {
     expect(stored(fake.ports.kv).log).toBe(1);
   });
 
-  it('keeps the card to rate again when the rating cannot be saved, and says so', async () => {
+  it.each([
+    ['the store fails', (op: string) => op === 'setItem', RATING_NOT_SAVED.other],
+    ['the storage is full', storageFull, RATING_NOT_SAVED.full],
+  ])('keeps the card to rate again when %s, and says so', async (_name, failOn, message) => {
     const { user, fake } = openReview();
     await findQuestion(1);
     await user.press(control('SHOW ANSWER'));
-    fake.ports.kv.failOn = (op) => op === 'setItem';
+    fake.ports.kv.failOn = failOn;
 
     await user.press(control(/^Good, /));
 
-    await waitFor(() => expect(fake.toasts).toEqual([RATING_NOT_SAVED]));
+    await waitFor(() => expect(fake.toasts).toEqual([message]));
     // Still card 1, its answer showing.
     expect(control(/^Good, /)).toBeEnabled();
     expect(screen.getByText(loadReadOnlyDeck().data[0].slideAnswer)).toBeOnTheScreen();

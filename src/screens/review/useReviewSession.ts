@@ -19,8 +19,14 @@ import { useOneAtATime } from '../../ui/useOneAtATime';
 export const LOAD_FAILED = 'The review could not be read. Please try again later.';
 export const CUSTOM_UNREADABLE =
   'Your own cards could not be read, so only the app’s cards are in this review.';
-export const RATING_NOT_SAVED =
-  'Your rating could not be saved, so the card is back. Please rate it again.';
+export const RATING_NOT_SAVED = {
+  full: "Your rating could not be saved: this device's storage is full. The card is back.",
+  other: 'Your rating could not be saved, so the card is back. Please rate it again.',
+} as const;
+
+/** A browser's storage that is full says so by this name. */
+const storageIsFull = (e: unknown) =>
+  (e as { name?: unknown } | null)?.name === 'QuotaExceededError';
 export const UNDO_FAILED = 'The last rating could not be taken back. Please try again.';
 export const UNDO_SUPERSEDED =
   'This card was rated again in another window since, so that rating stays.';
@@ -108,7 +114,7 @@ export function useReviewSession() {
         showStored(done);
       } catch (e) {
         console.log('error saving review, e: ', e);
-        toast.show(RATING_NOT_SAVED);
+        toast.show(storageIsFull(e) ? RATING_NOT_SAVED.full : RATING_NOT_SAVED.other);
       }
     });
 
