@@ -17,6 +17,7 @@ import { StudyFlashcard } from '../screens/study/StudyFlashcard';
 import { HomeMenuButton } from './HomeMenuButton';
 import { itemRoute } from './itemRoute';
 import { LazyReview } from './LazyReview';
+import { PhoneColumn } from './PhoneColumn';
 import { ScalingStack } from './ScalingStack';
 import { guarded } from './ScreenBoundary';
 
@@ -67,7 +68,9 @@ function screen<R extends RouteName>(name: R) {
 export function Screens() {
   return (
     <ScalingStack>
-      <Stack.Navigator initialRouteName="Home">{ROUTE_NAMES.map(screen)}</Stack.Navigator>
+      <PhoneColumn>
+        <Stack.Navigator initialRouteName="Home">{ROUTE_NAMES.map(screen)}</Stack.Navigator>
+      </PhoneColumn>
     </ScalingStack>
   );
 }
