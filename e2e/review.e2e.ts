@@ -1,9 +1,9 @@
 import type { BrowserContext } from 'playwright-core';
 
 import deck from '../assets/deck.json';
-import { expectNoSeriousViolations } from './axe';
 import { button, harnessPerFile, header, openDrawer, tile } from './appSteps';
 import type { AppSession } from './harness';
+import { checkScreen } from './windowFit';
 
 const harness = harnessPerFile();
 
@@ -56,11 +56,11 @@ test('a day of review from the drawer, and the next day from 4:00', async () => 
 
   // The question, then the answer with the four ratings.
   await question(app, 1).waitFor();
-  await expectNoSeriousViolations(app.page, 'review-question');
+  await checkScreen(app.page, 'review-question');
   await button(app, 'SHOW ANSWER').click();
   await rating(app, 'Good').waitFor();
   expect(await rating(app, 'Again').getAttribute('aria-label')).toBe('Again, 1 minute');
-  await expectNoSeriousViolations(app.page, 'review-answer');
+  await checkScreen(app.page, 'review-answer');
   await app.screenshot('review-answer');
   await rating(app, 'Good').click();
   await logLength(app, 1);
@@ -92,7 +92,7 @@ test('a day of review from the drawer, and the next day from 4:00', async () => 
   expect(await chart.getAttribute('aria-label')).toMatch(
     /^Cards due in the next 14 days: today 0, tomorrow 0,/,
   );
-  await expectNoSeriousViolations(app.page, 'review-caught-up');
+  await checkScreen(app.page, 'review-caught-up');
   await app.screenshot('review-caught-up');
 
   // 3:30 the next night still belongs to this day: nothing more is due.
@@ -180,9 +180,9 @@ test('the review at phone, small phone, landscape and desktop sizes', async () =
   }, JSON.stringify(schedule));
   await app.page.reload();
   await header(app, 'All caught up').waitFor();
+  await checkScreen(app.page, 'review-caught-up-forecast');
   for (const [width, height] of SIZES) {
     await app.page.setViewportSize({ width, height });
-    await expectNoSeriousViolations(app.page, `review-caught-up-${width}x${height}`);
     await app.screenshot(`review-caught-up-${width}x${height}`);
   }
   expect(app.errors).toEqual([]);
@@ -208,7 +208,7 @@ test('Settings sets the new cards a day and resets the schedule, in landscape to
   await app.page
     .getByText('Are you sure you want to reset the review schedule?', { exact: false })
     .waitFor();
-  await expectNoSeriousViolations(app.page, 'reset-review-schedule-dialog');
+  await checkScreen(app.page, 'reset-review-schedule-dialog');
   await button(app, 'Yes').click();
   await app.page.waitForFunction(
     () =>
