@@ -1,5 +1,7 @@
 import { lazy, Suspense } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
+
+import { themedStyles, useTheme } from '../ui/theme';
 
 // The review brings the scheduler library with it, so it loads when first opened rather than
 // with the start-up bundle.
@@ -8,11 +10,13 @@ const Review = lazy(() =>
 );
 
 export function LazyReview() {
+  const styles = useStyles();
+  const { colours } = useTheme();
   return (
     <Suspense
       fallback={
         <View style={styles.loading}>
-          <ActivityIndicator accessibilityLabel="Loading the review" color="#22244F" />
+          <ActivityIndicator accessibilityLabel="Loading the review" color={colours.primary} />
         </View>
       }
     >
@@ -21,6 +25,11 @@ export function LazyReview() {
   );
 }
 
-const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-});
+const useStyles = themedStyles((t) => ({
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: t.colours.surface,
+  },
+}));

@@ -2,6 +2,7 @@ import { useDrawerStatus } from '@react-navigation/drawer';
 import { useEffect, useState } from 'react';
 
 import { usePlatform } from '../platform';
+import { LOG, logFailure } from '../platform/log';
 import { reviewDueCount } from '../review';
 
 /** "Review · 12 due", or "Review" when nothing is due. */
@@ -21,7 +22,7 @@ export function useReviewDue(): number {
       (n) => {
         if (live) setDue(n);
       },
-      (e: unknown) => console.log('error reading the review, e: ', e),
+      (e: unknown) => logFailure(LOG.READING_REVIEW, e),
     );
     return () => {
       live = false;

@@ -1,7 +1,7 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
 import { ForecastChart } from './ForecastChart';
-import { reviewColours } from './reviewColours';
+import { themedStyles } from '../../ui/theme';
 
 export interface CaughtUpProps {
   reviewedToday: number;
@@ -13,6 +13,7 @@ export interface CaughtUpProps {
 
 /** "All caught up": today's count, the last month's retention and the fortnight ahead. */
 export function CaughtUp({ reviewedToday, retention, forecast, now, children }: CaughtUpProps) {
+  const styles = useStyles();
   return (
     <ScrollView contentContainerStyle={styles.body}>
       <Text style={styles.title} accessibilityRole="header">
@@ -35,9 +36,14 @@ export function CaughtUp({ reviewedToday, retention, forecast, now, children }: 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   body: { padding: 20, gap: 10 },
-  title: { fontSize: 26, fontWeight: 'bold', color: reviewColours.text, textAlign: 'center' },
-  line: { fontSize: 16, color: reviewColours.text, textAlign: 'center' },
-  caption: { fontSize: 16, fontWeight: 'bold', color: reviewColours.text, marginTop: 16 },
-});
+  title: {
+    fontSize: t.type.display,
+    fontWeight: 'bold',
+    color: t.colours.text,
+    textAlign: 'center',
+  },
+  line: { fontSize: t.type.bodyLarge, color: t.colours.text, textAlign: 'center' },
+  caption: { fontSize: t.type.bodyLarge, fontWeight: 'bold', color: t.colours.text, marginTop: 16 },
+}));

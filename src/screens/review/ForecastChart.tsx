@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { dayStart } from '../../review';
-import { reviewColours } from './reviewColours';
+import { themedStyles } from '../../ui/theme';
 
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 const BAR_HEIGHT = 96;
@@ -26,6 +26,7 @@ export function forecastLabel(counts: readonly number[], now: number): string {
 
 /** One bar per day, today first, as tall as its share of the busiest day. */
 export function ForecastChart({ counts, now }: { counts: readonly number[]; now: number }) {
+  const styles = useStyles();
   const most = Math.max(1, ...counts);
   return (
     <View accessible accessibilityRole="image" accessibilityLabel={forecastLabel(counts, now)}>
@@ -44,17 +45,17 @@ export function ForecastChart({ counts, now }: { counts: readonly number[]; now:
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   bars: { flexDirection: 'row', alignItems: 'flex-end', gap: 3 },
   column: { flex: 1, alignItems: 'center' },
-  count: { fontSize: 11, color: reviewColours.text, minHeight: 15 },
+  count: { fontSize: 11, color: t.colours.text, minHeight: 15 },
   track: {
     width: '100%',
     height: BAR_HEIGHT,
     justifyContent: 'flex-end',
-    backgroundColor: reviewColours.barTrack,
+    backgroundColor: t.colours.tint,
     borderRadius: 3,
   },
-  bar: { width: '100%', backgroundColor: reviewColours.bar, borderRadius: 3 },
-  day: { fontSize: 11, color: reviewColours.muted, marginTop: 2 },
-});
+  bar: { width: '100%', backgroundColor: t.colours.success, borderRadius: 3 },
+  day: { fontSize: 11, color: t.colours.mutedText, marginTop: 2 },
+}));

@@ -1,14 +1,15 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { RATINGS, shortInterval, spokenInterval, type Rating } from '../../review';
-import { reviewColours } from './reviewColours';
+import type { Palette } from '../../config/theme';
+import { themedStyles, useTheme } from '../../ui/theme';
 
 export const RATING_NAMES: Record<Rating, string> = { 1: 'Again', 2: 'Hard', 3: 'Good', 4: 'Easy' };
-const RATING_COLOURS: Record<Rating, string> = {
-  1: reviewColours.again,
-  2: reviewColours.hard,
-  3: reviewColours.good,
-  4: reviewColours.easy,
+const RATING_COLOURS: Record<Rating, keyof Palette> = {
+  1: 'rateAgain',
+  2: 'rateHard',
+  3: 'rateGood',
+  4: 'rateEasy',
 };
 
 export interface RatingButtonsProps {
@@ -20,6 +21,8 @@ export interface RatingButtonsProps {
 
 /** "Again", "Hard", "Good", "Easy", each with the interval it would set. */
 export function RatingButtons({ intervals, disabled, onRate }: RatingButtonsProps) {
+  const styles = useStyles();
+  const { colours } = useTheme();
   return (
     <View style={styles.row}>
       {RATINGS.map((rating) => (
@@ -37,7 +40,7 @@ export function RatingButtons({ intervals, disabled, onRate }: RatingButtonsProp
             onPress={() => onRate(rating)}
             style={({ pressed }) => [
               styles.button,
-              { backgroundColor: RATING_COLOURS[rating] },
+              { backgroundColor: colours[RATING_COLOURS[rating]] },
               (pressed || disabled) && styles.dimmed,
             ]}
           >
@@ -49,7 +52,7 @@ export function RatingButtons({ intervals, disabled, onRate }: RatingButtonsProp
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   row: { flexDirection: 'row', gap: 8 },
   column: { flex: 1 },
   button: {
@@ -60,6 +63,11 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   dimmed: { opacity: 0.6 },
-  name: { color: reviewColours.buttonText, fontSize: 16, fontWeight: 'bold' },
-  interval: { color: reviewColours.text, fontSize: 14, textAlign: 'center', marginBottom: 4 },
-});
+  name: { color: t.colours.onRating, fontSize: t.type.bodyLarge, fontWeight: 'bold' },
+  interval: {
+    color: t.colours.text,
+    fontSize: t.type.caption,
+    textAlign: 'center',
+    marginBottom: 4,
+  },
+}));

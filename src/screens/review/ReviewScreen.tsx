@@ -1,19 +1,21 @@
 import { useIsFocused } from '@react-navigation/native';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { LandscapeScroll } from '../../ui/LandscapeScroll';
 import { readPressed } from '../../ui/readAloud';
 import { StudyCard } from '../../ui/StudyCard';
+import { themedStyles, useTheme } from '../../ui/theme';
 import { useReadAloud } from '../../ui/useReadAloud';
 import { CaughtUp } from './CaughtUp';
 import { RatingButtons } from './RatingButtons';
-import { reviewColours } from './reviewColours';
 import { LOAD_FAILED, useReviewSession, type ReviewSession } from './useReviewSession';
 import { useReviewKeys } from './useReviewKeys';
 
 /** Spaced review: one due card at a time, rated by how well the learner knew it. */
 export function Review() {
   const session = useReviewSession();
+  const styles = useStyles();
+  const { colours } = useTheme();
   const { card, answerShown } = session;
   const readAloud = useReadAloud(card?.id);
   const focused = useIsFocused();
@@ -37,7 +39,7 @@ export function Review() {
   if (session.status === 'loading') {
     return (
       <View style={[styles.screen, styles.centred]}>
-        <ActivityIndicator accessibilityLabel="Loading the review" color={reviewColours.text} />
+        <ActivityIndicator accessibilityLabel="Loading the review" color={colours.primary} />
       </View>
     );
   }
@@ -91,6 +93,7 @@ export function Review() {
 }
 
 function UndoButton({ session }: { session: ReviewSession }) {
+  const styles = useStyles();
   if (!session.canUndo) return null;
   return (
     <Pressable
@@ -106,11 +109,11 @@ function UndoButton({ session }: { session: ReviewSession }) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: reviewColours.screen },
+const useStyles = themedStyles((t) => ({
+  screen: { flex: 1, backgroundColor: t.colours.surface },
   page: { padding: 12 },
   centred: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { fontSize: 16, color: reviewColours.text, textAlign: 'center' },
+  message: { fontSize: t.type.bodyLarge, color: t.colours.text, textAlign: 'center' },
   topRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -118,7 +121,7 @@ const styles = StyleSheet.create({
     minHeight: 44,
     marginBottom: 8,
   },
-  counts: { fontSize: 15, color: reviewColours.muted },
+  counts: { fontSize: t.type.body, color: t.colours.mutedText },
   undo: {
     minHeight: 44,
     minWidth: 64,
@@ -126,13 +129,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: reviewColours.border,
+    borderColor: t.colours.softBorder,
     borderRadius: 8,
     alignSelf: 'center',
   },
-  pressed: { opacity: 0.5 },
-  undoText: { fontSize: 15, fontWeight: 'bold', color: reviewColours.text },
+  pressed: { opacity: t.pressedOpacity },
+  undoText: { fontSize: t.type.body, fontWeight: 'bold', color: t.colours.primary },
   card: { flex: 4, minHeight: 260 },
   controls: { flex: 1, justifyContent: 'center', paddingTop: 12, minHeight: 80 },
-  hint: { fontSize: 15, color: reviewColours.muted, textAlign: 'center' },
-});
+  hint: { fontSize: t.type.body, color: t.colours.mutedText, textAlign: 'center' },
+}));

@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 
 import { usePlatform } from '../../platform';
+import { LOG, logFailure } from '../../platform/log';
 import {
   buildQueue,
   forecast,
@@ -53,7 +54,7 @@ export function useReviewSession() {
         (data) => {
           if (!live) return;
           if (data.customFailure !== null) {
-            console.log('error saving file, e: ', data.customFailure);
+            logFailure(LOG.SAVING_FILE, data.customFailure);
             toast.show(CUSTOM_UNREADABLE);
           }
           setLoaded({ status: 'ready', data });
@@ -61,7 +62,7 @@ export function useReviewSession() {
           setAnswerShown(false);
         },
         (e: unknown) => {
-          console.log('error reading the review, e: ', e);
+          logFailure(LOG.READING_REVIEW, e);
           if (live) setLoaded({ status: 'failed' });
         },
       );
@@ -113,7 +114,7 @@ export function useReviewSession() {
         setAnswerShown(false);
         showStored(done);
       } catch (e) {
-        console.log('error saving review, e: ', e);
+        logFailure(LOG.SAVING_REVIEW, e);
         toast.show(storageIsFull(e) ? RATING_NOT_SAVED.full : RATING_NOT_SAVED.other);
       }
     });
@@ -133,7 +134,7 @@ export function useReviewSession() {
         }
         showStored(done);
       } catch (e) {
-        console.log('error saving review, e: ', e);
+        logFailure(LOG.SAVING_REVIEW, e);
         toast.show(UNDO_FAILED);
       }
     });

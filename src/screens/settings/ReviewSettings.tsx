@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { usePlatform } from '../../platform';
+import { LOG, logFailure } from '../../platform/log';
 import {
   MAX_NEW_CARDS_PER_DAY,
   NEW_CARDS_PER_DAY,
@@ -11,7 +12,8 @@ import {
 } from '../../review';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { useOneAtATime } from '../../ui/useOneAtATime';
-import { SettingsRow, SettingsRowFrame, settingsRowStyles } from './SettingsRow';
+import { themedStyles } from '../../ui/theme';
+import { SettingsRow, SettingsRowFrame, useSettingsRowStyles } from './SettingsRow';
 
 export const NEW_CARDS_NOT_SAVED = 'The number of new cards could not be saved. Please try again.';
 
@@ -29,7 +31,7 @@ export function ReviewSettings() {
         if (live) setNewPerDay(parseNewCardsPerDay(text));
       },
       (e: unknown) => {
-        console.log('error reading the review, e: ', e);
+        logFailure(LOG.READING_REVIEW, e);
         if (live) setNewPerDay(parseNewCardsPerDay(null));
       },
     );
@@ -45,7 +47,7 @@ export function ReviewSettings() {
     if (next === newPerDay) return;
     setNewPerDay(next);
     writeNewCardsPerDay(kv, next).catch((e: unknown) => {
-      console.log('error saving review, e: ', e);
+      logFailure(LOG.SAVING_REVIEW, e);
       setNewPerDay((shown) => (shown === next ? newPerDay : shown));
       toast.show(NEW_CARDS_NOT_SAVED);
     });
@@ -58,15 +60,17 @@ export function ReviewSettings() {
         setResetVisible(false);
       } catch (e) {
         // The dialog stays open so that "Yes" can be pressed again.
-        console.log('error clearing the store, e: ', e);
+        logFailure(LOG.CLEARING_STORE, e);
       }
     });
 
+  const styles = useStyles();
+  const rowStyles = useSettingsRowStyles();
   const value = newPerDay ?? 0;
   return (
     <>
       <SettingsRowFrame>
-        <Text style={styles.label}>New cards a day</Text>
+        <Text style={rowStyles.label}>New cards a day</Text>
         <View style={styles.stepper}>
           <StepButton
             sign="−"
@@ -115,6 +119,7 @@ function StepButton({
   disabled: boolean;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -129,19 +134,18 @@ function StepButton({
   );
 }
 
-const styles = StyleSheet.create({
-  label: settingsRowStyles.label,
+const useStyles = themedStyles((t) => ({
   stepper: { flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 16 },
   step: {
     width: 48,
     height: 48,
     borderRadius: 24,
     borderWidth: 2,
-    borderColor: '#000',
+    borderColor: t.colours.frame,
     alignItems: 'center',
     justifyContent: 'center',
   },
   dimmed: { opacity: 0.35 },
-  sign: { fontSize: 26, lineHeight: 30, color: '#000' },
-  value: { fontSize: 24, minWidth: 40, textAlign: 'center', color: '#000' },
-});
+  sign: { fontSize: t.type.display, lineHeight: 30, color: t.colours.text },
+  value: { fontSize: 24, minWidth: 40, textAlign: 'center', color: t.colours.text },
+}));

@@ -1,27 +1,30 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
+
+import { themedStyles } from '../../ui/theme';
 
 /** A Settings row: a large label that acts when pressed, a line under it. */
 export function SettingsRow({ label, onPress }: { label: string; onPress: () => void }) {
+  const styles = useSettingsRowStyles();
   return (
     <SettingsRowFrame>
       <TouchableOpacity accessibilityRole="button" accessibilityLabel={label} onPress={onPress}>
-        <Text style={settingsRowStyles.label}>{label}</Text>
+        <Text style={styles.label}>{label}</Text>
       </TouchableOpacity>
     </SettingsRowFrame>
   );
 }
 
 export function SettingsRowFrame({ children }: { children: ReactNode }) {
-  return <View style={settingsRowStyles.row}>{children}</View>;
+  return <View style={useSettingsRowStyles().row}>{children}</View>;
 }
 
-export const settingsRowStyles = StyleSheet.create({
+export const useSettingsRowStyles = themedStyles((t) => ({
   row: {
     borderBottomWidth: 2,
-    borderBottomColor: '#000',
-    paddingVertical: 16,
-    paddingHorizontal: 16,
+    borderBottomColor: t.colours.frame,
+    paddingVertical: t.space.xl,
+    paddingHorizontal: t.space.xl,
   },
-  label: { fontSize: 30, color: '#000' },
-});
+  label: { fontSize: t.type.hero, color: t.colours.text },
+}));
