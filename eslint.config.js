@@ -12,7 +12,7 @@ const LAYERS = [
   ['ui'],
   ['navigation'],
   ['backup'],
-  ['deck', 'store', 'reminders'],
+  ['deck', 'store', 'reminders', 'review'],
   ['config', 'platform'],
 ];
 const src = (folder) => `./src/${folder}`;
@@ -82,7 +82,7 @@ module.exports = [
   {
     // The rules of the app run under plain Node, so they take their platform as ports.
     // A later block replaces this rule's options, so the icon entry is repeated.
-    files: ['src/{deck,store,reminders,backup}/**/*.ts'],
+    files: ['src/{deck,store,reminders,review,backup}/**/*.ts'],
     ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': [

@@ -17,6 +17,8 @@ import { customCard } from '../test/fixtures/customCards';
 import { pngBytes } from '../test/fixtures/pictures';
 import { MemoryFiles } from '../src/platform/fakes/memoryFiles';
 import { MemoryKeyValue } from '../src/platform/fakes/memoryKeyValue';
+import { median } from './benchTiming';
+import { reviewBench } from './reviewBench';
 
 function deckOf(cards: number): DeckFile {
   const data = Array.from({ length: cards }, (_, i) =>
@@ -25,24 +27,6 @@ function deckOf(cards: number): DeckFile {
     }),
   );
   return { totalChapters: Math.ceil(cards / 25), totalSlides: cards, data };
-}
-
-async function median(
-  runs: number,
-  fn: () => Promise<unknown> | unknown,
-  before?: () => void,
-): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    before?.();
-    // A collection left over from the previous run would land in this one's time.
-    (globalThis as { gc?: () => void }).gc?.();
-    const t = performance.now();
-    await fn();
-    times.push(performance.now() - t);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
 }
 
 async function measure(cards: number, runs: number) {
@@ -110,6 +94,8 @@ async function main() {
   console.log(
     `  first load ${firstLoad.toFixed(3)} ms; selectCardSet of a section ${(select * 1000).toFixed(1)} µs, of three bookmarks ${(bookmarked * 1000).toFixed(1)} µs`,
   );
+
+  await reviewBench();
 }
 
 /** 1,000 cards in 40 chapters, 500 of them with a 60 KB picture, and the learner's values. */
@@ -159,7 +145,7 @@ async function backupBench() {
   let empty = backupDevice();
   const replace = await median(
     runs,
-    () => restoreBackup(empty.files, empty.kv, checked, 'replace'),
+    () => restoreBackup(empty.files, empty.kv, checked, 'replace', Date.now()),
     () => {
       empty = { files: new MemoryFiles(), kv: new MemoryKeyValue(), dir: '' };
     },
@@ -167,7 +153,7 @@ async function backupBench() {
   let full = backupDevice();
   const add = await median(
     runs,
-    () => restoreBackup(full.files, full.kv, checked, 'add'),
+    () => restoreBackup(full.files, full.kv, checked, 'add', Date.now()),
     () => {
       full = backupDevice();
     },

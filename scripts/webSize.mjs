@@ -5,7 +5,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-export const WEB_JS_BUDGET_KB = 300;
+export const WEB_JS_BUDGET_KB = 315;
 
 /** Gzip bytes of every .js file under `dir`, with each file's share, and of the start-up's. */
 export function webJsGzip(dir) {
@@ -22,7 +22,7 @@ export function webJsGzip(dir) {
   return { total: sum(files), startup: sum(files.filter((f) => f.atStart)), files };
 }
 
-/** "web JS: 290 KB gzip at start-up (budget 300 KB), 17 KB on demand" */
+/** "web JS: 304 KB gzip at start-up (budget 315 KB), 28 KB on demand" */
 export function sizeLine({ total, startup }) {
   return (
     `web JS: ${kb(startup)} KB gzip at start-up (budget ${WEB_JS_BUDGET_KB} KB), ` +

@@ -38,7 +38,16 @@ const learnersPictures = () => ({
   '4-slide-1.png': pngBytes(41),
 });
 
+const DAY = 24 * 3600 * 1000;
+/** A memory state as the review stores it: due, stability, difficulty, …, last review. */
+const state = (due: number) => [due, 3.2, 5.1, 3, 0, 2, 0, 2, due - 3 * DAY];
+
 const learnersValues = {
+  '@reviewSchedule': JSON.stringify({ c4: state(NOW + DAY), d7: state(NOW + 2 * DAY) }),
+  '@reviewLog': JSON.stringify([
+    ['d7', 3, NOW - 3 * DAY, 1],
+    ['c4', 2, NOW - DAY, 1],
+  ]),
   '@1_1_study': '10',
   '@1_3_quiz': '4',
   '@customStudyBookmarks': '[4,1]',
@@ -82,10 +91,12 @@ describe('back up, clear, restore', () => {
     const made = await makeBackup(before.files, before.kv, NOW);
     expect(made.fileName).toBe('learn-tolvane-backup-2026-12-24.zip');
     const backup = readBackup(made.bytes);
-    expect(backup.summary).toBe('2 chapters, 3 cards, 5 pictures; progress and bookmarks');
+    expect(backup.summary).toBe(
+      '2 chapters, 3 cards, 5 pictures; progress, bookmarks and review schedule',
+    );
 
     const after = device(null);
-    expect(await restoreBackup(after.files, after.kv, backup, 'replace')).toEqual({
+    expect(await restoreBackup(after.files, after.kv, backup, 'replace', NOW)).toEqual({
       kind: 'restored',
     });
 
@@ -152,9 +163,14 @@ describe('"Add to my cards"', () => {
       '@1_3_quiz': '9',
       '@customStudyBookmarks': '[1]',
       '@defaultStudyBookmarks': '[21,30]',
+      // The current card 4 has a state of its own, and so has read-only card 7.
+      '@reviewSchedule': JSON.stringify({ c4: state(NOW + 5 * DAY), d7: state(NOW + 9 * DAY) }),
+      '@reviewLog': JSON.stringify([['c4', 4, NOW - 2 * DAY, 1]]),
     });
 
-    expect(await restoreBackup(files, kv, readBackup(zip), 'add')).toEqual({ kind: 'restored' });
+    expect(await restoreBackup(files, kv, readBackup(zip), 'add', NOW)).toEqual({
+      kind: 'restored',
+    });
 
     const deck = deckIn(files);
     expect(deck.data.slice(0, 2)).toEqual(current.data);
@@ -192,6 +208,17 @@ describe('"Add to my cards"', () => {
       '@customQuizBookmarks': '[7]',
       '@defaultStudyBookmarks': '[21,30,7]',
       '@defaultQuizBookmarks': '[3]',
+      // The review follows the cards too; where both know read-only card 7, this device's stays.
+      '@reviewSchedule': JSON.stringify({
+        c4: state(NOW + 5 * DAY),
+        d7: state(NOW + 9 * DAY),
+        c8: state(NOW + DAY),
+      }),
+      '@reviewLog': JSON.stringify([
+        ['d7', 3, NOW - 3 * DAY, 1],
+        ['c4', 4, NOW - 2 * DAY, 1],
+        ['c8', 2, NOW - DAY, 1],
+      ]),
     });
   });
 
@@ -199,8 +226,8 @@ describe('"Add to my cards"', () => {
     const zip = await backupOf(learnersDeck(), learnersPictures());
     const { files, kv } = device(JSON.stringify({ totalChapters: 0, totalSlides: 0, data: [] }));
 
-    await restoreBackup(files, kv, readBackup(zip), 'add');
-    await restoreBackup(files, kv, readBackup(zip), 'add');
+    await restoreBackup(files, kv, readBackup(zip), 'add', NOW);
+    await restoreBackup(files, kv, readBackup(zip), 'add', NOW);
 
     const numbers = deckIn(files).data.map((r) => r.customFlashcardNumber);
     expect(numbers).toEqual([1, 2, 3, 4, 5, 6]);
@@ -237,7 +264,7 @@ describe('a restore that fails part-way', () => {
       const before = new Map([...files.binary].map(([path, bytes]) => [path, bytes.slice()]));
       files.failOn = failOn;
 
-      const outcome = await restoreBackup(files, kv, readBackup(zip), mode);
+      const outcome = await restoreBackup(files, kv, readBackup(zip), mode, NOW);
 
       // "add" writes no picture over another, so it has nothing to move aside.
       if (mode === 'add' && _name.includes('moved aside')) continue;
@@ -254,7 +281,7 @@ describe('a restore that fails part-way', () => {
     const { files, kv } = device(null);
     kv.failOn = (op) => op === 'setItem';
 
-    const outcome = await restoreBackup(files, kv, readBackup(zip), 'replace');
+    const outcome = await restoreBackup(files, kv, readBackup(zip), 'replace', NOW);
 
     expect(outcome.kind).toBe('valuesFailed');
     expect(deckIn(files)).toEqual(learnersDeck());
@@ -415,6 +442,11 @@ describe('a file that is no sound backup is refused before anything is touched',
     [
       'a progress value that is no number',
       zipOf({ ...sound, 'backup.json': manifest({ values: { '@1_1_study': 'ten' } }) }),
+      'badValues',
+    ],
+    [
+      'a review schedule that is no object of cards',
+      zipOf({ ...sound, 'backup.json': manifest({ values: { '@reviewSchedule': '[1,2]' } }) }),
       'badValues',
     ],
     [

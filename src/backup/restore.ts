@@ -30,6 +30,7 @@ export async function restoreBackup(
   kv: KeyValueStore,
   backup: CheckedBackup,
   mode: RestoreMode,
+  now: number,
 ): Promise<RestoreOutcome> {
   let cardNumbers = new Map<number, number>();
   const writes = (rename: (name: string) => string): PictureWrite[] =>
@@ -57,7 +58,7 @@ export async function restoreBackup(
       const removals = Object.keys(current).filter((key) => !(key in backup.values));
       await writeValues(kv, backup.values, removals);
     } else {
-      await writeValues(kv, mergedValues(current, backup.values, cardNumbers));
+      await writeValues(kv, mergedValues(current, backup.values, cardNumbers, now));
     }
   } catch (error) {
     return { kind: 'valuesFailed', error };

@@ -1,4 +1,5 @@
-import { isProgressValueKey, type StoreValues } from './values';
+import { REVIEW_KEYS } from './reviewValues';
+import { isBookmarkListKey, isProgressValueKey, type StoreValues } from './values';
 
 function count(n: number, one: string, many: string): string {
   return `${n} ${n === 1 ? one : many}`;
@@ -19,7 +20,10 @@ export function backupSummary(
   const keys = Object.keys(values);
   const kinds = [
     keys.some(isProgressValueKey) && 'progress',
-    keys.some((k) => !isProgressValueKey(k)) && 'bookmarks',
+    keys.some(isBookmarkListKey) && 'bookmarks',
+    keys.some((k) => REVIEW_KEYS.includes(k)) && 'review schedule',
   ].filter((k): k is string => k !== false);
-  return kinds.length === 0 ? held : `${held}; ${kinds.join(' and ')}`;
+  if (kinds.length === 0) return held;
+  const last = kinds.pop();
+  return `${held}; ${kinds.length === 0 ? last : `${kinds.join(', ')} and ${last}`}`;
 }

@@ -7,6 +7,7 @@ import {
   parseStoredInteger,
 } from '../store';
 import { BackupError } from './problems';
+import { mergedReview, REVIEW_KEYS, soundReviewValue } from './reviewValues';
 
 /** The learner's store values a backup carries, by key. */
 export type StoreValues = Record<string, string>;
@@ -18,9 +19,16 @@ export function isProgressValueKey(key: string): boolean {
   return PROGRESS.test(key);
 }
 
-/** Progress and the four bookmark lists; the app's own records (rate prompt, reminder) stay. */
+export function isBookmarkListKey(key: string): boolean {
+  return (BOOKMARK_KEYS as readonly string[]).includes(key);
+}
+
+/**
+ * Progress, the four bookmark lists and the review schedule; the app's own records (rate prompt,
+ * reminder) and the learner's preferences stay with the device.
+ */
 export function isBackedUpKey(key: string): boolean {
-  return isProgressValueKey(key) || (BOOKMARK_KEYS as readonly string[]).includes(key);
+  return isProgressValueKey(key) || isBookmarkListKey(key) || REVIEW_KEYS.includes(key);
 }
 
 export async function collectValues(kv: KeyValueStore): Promise<StoreValues> {
@@ -46,7 +54,9 @@ export function checkValues(raw: unknown): StoreValues {
     if (typeof value !== 'string') throw new BackupError('badValues', `${key} is not a text`);
     const sound = isProgressValueKey(key)
       ? parseStoredInteger(value) !== null
-      : soundBookmarks(key, value);
+      : REVIEW_KEYS.includes(key)
+        ? soundReviewValue(key, value)
+        : soundBookmarks(key, value);
     if (!sound) throw new BackupError('badValues', `${key} holds ${value.slice(0, 40)}`);
     values[key] = value;
   }
@@ -69,14 +79,16 @@ function list(values: StoreValues, key: string): number[] {
 /**
  * What "Add" writes: each list gains the incoming numbers it lacks, the custom lists' numbers
  * carried to the cards' new numbers (a card the backup no longer holds drops out); each
- * progress value is the higher of the two, since progress only grows.
+ * progress value is the higher of the two, since progress only grows; the review gains the
+ * incoming cards' states and ratings.
  */
 export function mergedValues(
   current: StoreValues,
   incoming: StoreValues,
   cardNumbers: ReadonlyMap<number, number>,
+  now: number,
 ): StoreValues {
-  const writes: StoreValues = {};
+  const writes: StoreValues = mergedReview(current, incoming, cardNumbers, now);
   for (const [key, value] of Object.entries(incoming)) {
     if (isProgressValueKey(key)) {
       const held = current[key] === undefined ? null : parseStoredInteger(current[key]);

@@ -16,6 +16,7 @@ describe('links and web paths', () => {
     ['/settings', ['Home', 'Settings']],
     ['create', ['Home', 'CreateFlashcard']],
     ['/create?card=7', ['Home', 'CreateFlashcard']],
+    ['/review', ['Home', 'Review']],
     ['/section/3', ['Home', 'ChapterModes']],
     ['/section/3/study', ['Home', 'ChapterModes', 'StudyFlashcard']],
     ['/section/5/quiz-bookmarked', ['Home', 'ChapterModes', 'QuizBookmarkedFlashcard']],
@@ -74,6 +75,7 @@ describe('links and web paths', () => {
       '/settings',
       '/create',
       '/create?card=7',
+      '/review',
       '/section/1',
       '/section/4/quiz',
       '/section/2/study?card=17',
@@ -92,6 +94,7 @@ describe('links and web paths', () => {
       'AboutUs',
       'Settings',
       'CreateFlashcard',
+      'Review',
       'ChapterModes',
       'StudyFlashcard',
       'QuizFlashcard',
@@ -100,6 +103,7 @@ describe('links and web paths', () => {
     ]);
     expect(ROUTE_TITLES.Home).toBe('Learn Tolvane');
     expect(ROUTE_TITLES.QuizBookmarkedFlashcard).toBe('Quiz Flashcards 🔖');
+    expect(ROUTE_TITLES.Review).toBe('Review');
   });
 });
 

@@ -41,6 +41,8 @@ export const LOG = {
   READING_BACKUP: 'error reading backup, e: ',
   CHECKING_BACKUP: 'error checking backup, e: ',
   RESTORING_BACKUP: 'error restoring backup, e: ',
+  READING_REVIEW: 'error reading the review, e: ',
+  SAVING_REVIEW: 'error saving review, e: ',
   SAVING_APPEARANCE: 'error saving appearance, e: ',
 
   SETTING_SPEECH_LANGUAGE: 'error setting speech language: ',

@@ -9,8 +9,8 @@ export const BACKUP_TEXT = {
   replace: 'Replace my cards',
   replaceTitle: 'Replace my cards?',
   replaceMessage:
-    'Your current chapters, cards and pictures will be gone, and your progress and bookmarks ' +
-    'will be those of the backup. This cannot be undone.',
+    'Your current chapters, cards and pictures will be gone, and your progress, bookmarks and ' +
+    'review schedule will be those of the backup. This cannot be undone.',
   replaceYes: 'Replace',
   cancel: 'Cancel',
   ok: 'OK',
@@ -22,6 +22,7 @@ export const BACKUP_TEXT = {
   backupFailed: 'Your cards could not be backed up. Try again.',
   unreadable: 'The file could not be read. Nothing was changed.',
   restored: 'Your cards are restored.',
-  valuesFailed: 'Your cards are restored, but your progress and bookmarks could not be.',
+  valuesFailed:
+    'Your cards are restored, but your progress, bookmarks and review schedule could not all be.',
   restoreFailed: 'Your cards could not be restored. Nothing was changed.',
 } as const;

@@ -103,7 +103,7 @@ export function useBackupRestore() {
       setStep({ kind: 'busy', title, message: BACKUP_TEXT.restoring });
       await drawn();
       const { restoreBackup } = await loadBackup();
-      const outcome = await restoreBackup(files, kv, backup, mode);
+      const outcome = await restoreBackup(files, kv, backup, mode, clock.now());
       if (outcome.kind === 'restored') {
         finish(title, null);
         toast.show(BACKUP_TEXT.restored);
