@@ -6,6 +6,7 @@ import { PlatformProvider, type PlatformPorts } from '../platform';
 import { HOME_TITLE } from '../config/constants';
 import { linking, type RootParamList } from '../navigation';
 import { Menu } from '../shell/Menu';
+import { UpdatePrompt } from '../shell/UpdatePrompt';
 import { AppToast } from '../ui/AppToast';
 
 const RootStack = createNativeStackNavigator<RootParamList>();
@@ -20,6 +21,7 @@ export function App({ ports }: { ports: PlatformPorts }) {
             <RootStack.Screen name="Menu" component={Menu} />
           </RootStack.Navigator>
         </NavigationContainer>
+        <UpdatePrompt />
         <AppToast />
       </SafeAreaProvider>
     </PlatformProvider>
