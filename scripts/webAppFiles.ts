@@ -7,7 +7,7 @@ import { build } from 'esbuild';
 import { generateSW } from 'workbox-build';
 
 import { AppIdentity } from '../src/config/identity';
-import { SERVICE_WORKER, SERVICE_WORKER_FILES } from './webSize.mjs';
+import workerFiles from './serviceWorkerFiles.json';
 
 const root = join(__dirname, '..');
 
@@ -17,7 +17,6 @@ const COLOURS = { theme: '#ffffff', background: '#ffffff' };
 const MANIFEST = 'manifest.webmanifest';
 /** Drawn by `npm run draw-assets` into public/icons, which the export copies. */
 const ICONS = '/icons';
-const REMINDER_WORKER = SERVICE_WORKER_FILES.find((f) => f !== SERVICE_WORKER) as string;
 
 export function webManifest() {
   return {
@@ -80,7 +79,7 @@ export async function writeServiceWorker(dir: string): Promise<Precache> {
     minify: true,
     format: 'iife',
     target: 'es2020',
-    outfile: join(dir, REMINDER_WORKER),
+    outfile: join(dir, workerFiles.imported),
     logLevel: 'warning',
   });
   const { count, size, warnings } = await generateSW({
@@ -88,8 +87,8 @@ export async function writeServiceWorker(dir: string): Promise<Precache> {
     globPatterns: [
       '**/*.{html,js,css,ttf,otf,woff,woff2,png,gif,jpg,jpeg,webp,svg,ico,webmanifest}',
     ],
-    globIgnores: [...SERVICE_WORKER_FILES, 'metadata.json'],
-    swDest: join(dir, SERVICE_WORKER),
+    globIgnores: [workerFiles.worker, workerFiles.imported, 'metadata.json'],
+    swDest: join(dir, workerFiles.worker),
     // The bundle and the fonts are large; a file left out would be missing offline.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     navigateFallback: '/index.html',
@@ -97,7 +96,7 @@ export async function writeServiceWorker(dir: string): Promise<Precache> {
     skipWaiting: false,
     cleanupOutdatedCaches: true,
     inlineWorkboxRuntime: true,
-    importScripts: [REMINDER_WORKER],
+    importScripts: [workerFiles.imported],
     sourcemap: false,
     mode: 'production',
   });

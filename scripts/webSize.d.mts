@@ -1,6 +1,4 @@
 export const WEB_JS_BUDGET_KB: number;
-export const SERVICE_WORKER: string;
-export const SERVICE_WORKER_FILES: string[];
 export interface GzipSizes {
   total: number;
   files: { path: string; bytes: number }[];

@@ -7,8 +7,10 @@ import { gzipSync } from 'node:zlib';
 export const WEB_JS_BUDGET_KB = 300;
 
 /** The service worker and the script it imports, beside index.html; not the app's own JS. */
-export const SERVICE_WORKER = 'sw.js';
-export const SERVICE_WORKER_FILES = [SERVICE_WORKER, 'sw-reminders.js'];
+const workerFiles = JSON.parse(
+  readFileSync(join(import.meta.dirname, 'serviceWorkerFiles.json'), 'utf8'),
+);
+const SERVICE_WORKER_FILES = [workerFiles.worker, workerFiles.imported];
 
 function gzipOf(dir, keep) {
   const files = [];

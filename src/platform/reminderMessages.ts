@@ -25,7 +25,7 @@ const isText = (v: unknown) => v === undefined || typeof v === 'string';
 
 /** The notification `value` holds, or null when it is not one the app posted. */
 export function postedOf(value: unknown): PostedNotification | null {
-  if (typeof value !== 'object' || value === null) return null;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
   const { id, title, body, data } = value as Record<string, unknown>;
   if (!isText(id) || !isText(title) || !isText(body)) return null;
   if (data !== undefined && (typeof data !== 'object' || data === null || Array.isArray(data))) {
