@@ -18,7 +18,8 @@ function announce() {
 async function register() {
   // Loaded only now, so that it costs the start-up nothing.
   const { Workbox } = await import('workbox-window');
-  const wb = new Workbox(SERVICE_WORKER);
+  // The worker's imported script is looked at afresh too, not taken from the HTTP cache.
+  const wb = new Workbox(SERVICE_WORKER, { updateViaCache: 'none' });
   // Also when a newer build was already waiting from an earlier visit.
   wb.addEventListener('waiting', announce);
   workbox = wb;

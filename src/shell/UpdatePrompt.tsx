@@ -15,8 +15,16 @@ export function UpdatePrompt() {
   const [closed, setClosed] = useState(false);
   const insets = useSafeAreaInsets();
 
-  // Looked for after the first render, so the way to Home waits on nothing of it.
-  useEffect(() => updates.onReady(() => setReady(true)), [updates]);
+  // Looked for after the first render, so the way to Home waits on nothing of it. A later
+  // build is offered again even after the prompt was closed.
+  useEffect(
+    () =>
+      updates.onReady(() => {
+        setReady(true);
+        setClosed(false);
+      }),
+    [updates],
+  );
 
   if (!ready || closed) return null;
   return (
