@@ -9,6 +9,8 @@ const listeners = new Set<() => void>();
 let waiting = false;
 let workbox: Workbox | null = null;
 let started = false;
+/** Set from a press of RELOAD until the new build has taken over. */
+let switching = false;
 
 function announce() {
   waiting = true;
@@ -54,16 +56,20 @@ export const deviceAppUpdates = {
     return () => void listeners.delete(listener);
   },
   async apply() {
+    // A second press while the first is under way adds nothing: the reload comes once.
+    if (switching) return;
     const registration = await navigator.serviceWorker?.getRegistration();
     // Another tab may have let the new build take over already; then a reload is all it takes.
     if (workbox === null || !registration?.waiting) {
       reload();
       return;
     }
+    switching = true;
     const wb = workbox;
     // Only for this press: a later build taking over must not reload the page by itself.
     const onControlling = () => {
       wb.removeEventListener('controlling', onControlling);
+      switching = false;
       reload();
     };
     wb.addEventListener('controlling', onControlling);
