@@ -303,7 +303,8 @@ const onCard = (page: Page, want: { path: string; card: string }) =>
     (url) => url.pathname === want.path && url.searchParams.get('card') === want.card,
   );
 
-test('a reminder falling due while the page is open is shown by the service worker, and its click opens the card', async () => {
+/** Home open with notifications allowed, the page's own ones counted, and its clock ours. */
+async function openWithWorkerReminders(): Promise<AppSession> {
   const app = await harness.open('/', async (context) => {
     await context.grantPermissions(['notifications']);
     // Counts the page's own notifications, which a page with a worker should not make.
@@ -322,36 +323,75 @@ test('a reminder falling due while the page is open is shown by the service work
   });
   await controlled(app.page);
   await header(app, 'Learn Tolvane').waitFor();
-  // The daily reminder falls due an hour after Home opened.
+  return app;
+}
+
+/** The daily reminder, due an hour after Home opened, as the worker shows it. */
+async function dueReminder(app: AppSession): Promise<ShownByWorker> {
   await app.page.clock.fastForward('01:00:00');
   const [reminder] = await untilShown(app.page, 1);
   expect(reminder).toMatchObject({ title: "Today's Flashcard", tag: 'uniqueID' });
   expect(reminder.icon).toMatch(/appLogo(\.[0-9a-f]+)?\.png/);
-  expect(
-    await app.page.evaluate(
-      () => (window as unknown as { ownNotifications: number }).ownNotifications,
-    ),
-  ).toBe(0);
-  const want = cardOf(reminder);
+  const own = await app.page.evaluate(
+    () => (window as unknown as { ownNotifications: number }).ownNotifications,
+  );
+  expect(own).toBe(0);
+  return reminder;
+}
 
-  // The press as the worker receives it from the system.
+/** A press or a close of the shown notification, as the worker receives it from the system. */
+async function inWorker(app: AppSession, type: 'notificationclick' | 'notificationclose') {
   const [worker] = app.context.serviceWorkers();
-  await worker.evaluate(async () => {
+  await worker.evaluate(async (type) => {
     const scope = self as unknown as {
       registration: ServiceWorkerRegistration;
       NotificationEvent: new (type: string, init: { notification: Notification }) => Event;
       dispatchEvent(e: Event): boolean;
     };
     const [shown] = await scope.registration.getNotifications();
-    const press = new scope.NotificationEvent('notificationclick', { notification: shown });
+    if (type === 'notificationclose') shown.close();
+    const event = new scope.NotificationEvent(type, { notification: shown });
     // A script's event may not extend its own life; the system's may.
-    Object.defineProperty(press, 'waitUntil', { value: () => undefined });
-    scope.dispatchEvent(press);
-  });
+    Object.defineProperty(event, 'waitUntil', { value: () => undefined });
+    scope.dispatchEvent(event);
+  }, type);
+}
+
+const pendingDue = (page: Page) =>
+  page.evaluate(
+    () =>
+      JSON.parse(localStorage.getItem('learntolvane.pendingNotifications') ?? '{}').uniqueID
+        ?.dueAt as number | undefined,
+  );
+
+test('a reminder falling due while the page is open is shown by the service worker, and its click opens the card', async () => {
+  const app = await openWithWorkerReminders();
+  const want = cardOf(await dueReminder(app));
+  await inWorker(app, 'notificationclick');
   await onCard(app.page, want);
   await header(app, 'Study Flashcards').waitFor();
   await waitForCardText(app, question(Number(want.card)));
   await untilShown(app.page, 0);
+  expect(app.errors).toEqual([]);
+});
+
+test('a reminder the worker showed and the learner closed is followed by a new one an hour on', async () => {
+  const app = await openWithWorkerReminders();
+  await dueReminder(app);
+  // Shown, the daily one was set a day on; the close sets a new one an hour after it.
+  const dayOn = await pendingDue(app.page);
+  const closedAt = await app.page.evaluate(() => Date.now());
+  await inWorker(app, 'notificationclose');
+  await app.page.waitForFunction(
+    (dayOn) =>
+      JSON.parse(localStorage.getItem('learntolvane.pendingNotifications') ?? '{}').uniqueID
+        ?.dueAt !== dayOn,
+    dayOn,
+  );
+  const next = (await pendingDue(app.page)) ?? 0;
+  expect(next - closedAt).toBeGreaterThanOrEqual(3600000);
+  expect(next - closedAt).toBeLessThan(3600000 + 60000);
+  expect(app.page.url()).toBe(app.url('/'));
   expect(app.errors).toEqual([]);
 });
 

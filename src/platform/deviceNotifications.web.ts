@@ -84,9 +84,9 @@ if (typeof navigator !== 'undefined' && navigator.serviceWorker) {
  */
 function takeLaunchPress(): PostedNotification | null {
   if (typeof window === 'undefined') return null;
-  const press = launchPressOf(window.location.search);
   const params = new URLSearchParams(window.location.search);
-  if (!params.has(LAUNCH_PARAM)) return press;
+  if (!params.has(LAUNCH_PARAM)) return null;
+  const press = launchPressOf(window.location.search);
   params.delete(LAUNCH_PARAM);
   const query = params.toString();
   window.history.replaceState(
@@ -117,6 +117,10 @@ function show(request: ReminderRequest) {
   const posted = { id: request.id, title: request.title, body: request.body, data: request.data };
   const worker = activeWorker();
   if (worker !== null) {
+    // One the page showed before the worker took over gives way without counting as closed.
+    const own = shown.get(request.id);
+    shown.delete(request.id);
+    own?.close();
     const data: WorkerNotificationData = { posted };
     showThroughWorker(worker, request.title, { ...options, data });
     return;
