@@ -7,10 +7,10 @@ import deckDocument from '../assets/deck.json';
 import { writeServiceWorker } from '../scripts/webAppFiles';
 import { launchUrl } from '../src/platform/reminderMessages';
 import { button, header, waitForCardText } from './appSteps';
-import { expectNoSeriousViolations } from './axe';
 import { findChromium } from './findChromium';
 import { png } from './fixtures/png';
 import { dist, startHarness, type AppSession, type Harness } from './harness';
+import { checkScreen } from './windowFit';
 
 // The installed web app: its manifest, its service worker, and the roads that lean on them.
 
@@ -239,8 +239,7 @@ test('a new build is offered, not forced: RELOAD asks about typed text first, th
   await lookForUpdate(app.page);
   const prompt = app.page.getByRole('alert').filter({ hasText: 'A new version is ready' });
   await prompt.waitFor();
-  await app.screenshot('update-prompt');
-  await expectNoSeriousViolations(app.page, 'update-prompt');
+  await checkScreen(app.page, 'update-prompt');
   expect(await field.inputValue()).toBe('Half a thought');
   expect(await buildOf(app.page)).toBe('');
 

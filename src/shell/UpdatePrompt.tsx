@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePlatform } from '../platform';
+import { PHONE_COLUMN_WIDTH } from '../ui/orientation';
 
 /**
  * Offers a newer build of the app once one is ready. It never reloads by itself: the learner
@@ -29,7 +30,12 @@ export function UpdatePrompt() {
   if (!ready || closed) return null;
   return (
     <View pointerEvents="box-none" style={[styles.place, { bottom: insets.bottom + 16 }]}>
-      <View style={styles.bar} accessibilityRole="alert" accessibilityLiveRegion="polite">
+      <View
+        testID="update-prompt"
+        style={styles.bar}
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+      >
         <Text style={styles.text}>A new version is ready</Text>
         <Pressable
           accessibilityRole="button"
@@ -55,11 +61,14 @@ export function UpdatePrompt() {
   );
 }
 
+const MARGIN = 12;
+
 const styles = StyleSheet.create({
-  place: { position: 'absolute', left: 12, right: 12, alignItems: 'center' },
+  place: { position: 'absolute', left: MARGIN, right: MARGIN, alignItems: 'center' },
   bar: {
     width: '100%',
-    maxWidth: 480,
+    // Inside the phone-wide column the screens stand in on a large window.
+    maxWidth: PHONE_COLUMN_WIDTH - 2 * MARGIN,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 16,
