@@ -8,6 +8,7 @@ import { linking, type RootParamList } from '../navigation';
 import { Menu } from '../shell/Menu';
 import { UpdatePrompt } from '../shell/UpdatePrompt';
 import { AppToast } from '../ui/AppToast';
+import { navigationTheme, ThemeProvider, useTheme } from '../ui/theme';
 
 const RootStack = createNativeStackNavigator<RootParamList>();
 
@@ -16,14 +17,27 @@ export function App({ ports }: { ports: PlatformPorts }) {
   return (
     <PlatformProvider ports={ports}>
       <SafeAreaProvider>
-        <NavigationContainer linking={linking} documentTitle={{ formatter: () => HOME_TITLE }}>
-          <RootStack.Navigator screenOptions={{ headerShown: false }}>
-            <RootStack.Screen name="Menu" component={Menu} />
-          </RootStack.Navigator>
-        </NavigationContainer>
-        <UpdatePrompt />
-        <AppToast />
+        <ThemeProvider>
+          <ThemedNavigation />
+          <UpdatePrompt />
+          <AppToast />
+        </ThemeProvider>
       </SafeAreaProvider>
     </PlatformProvider>
+  );
+}
+
+function ThemedNavigation() {
+  const theme = useTheme();
+  return (
+    <NavigationContainer
+      linking={linking}
+      theme={navigationTheme(theme)}
+      documentTitle={{ formatter: () => HOME_TITLE }}
+    >
+      <RootStack.Navigator screenOptions={{ headerShown: false }}>
+        <RootStack.Screen name="Menu" component={Menu} />
+      </RootStack.Navigator>
+    </NavigationContainer>
   );
 }
