@@ -50,6 +50,33 @@ function pngSize(bytes: Buffer): [number, number] {
   return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
 }
 
+/** Whether the theme colour that applies now is the colour the header is drawn in. */
+const barAndHeader = (page: Page) =>
+  page.evaluate(() => {
+    const applies = Array.from(document.querySelectorAll('meta[name="theme-color"]')).find(
+      (m) => matchMedia(m.getAttribute('media') ?? 'all').matches,
+    );
+    const probe = document.createElement('i');
+    probe.style.color = applies?.getAttribute('content') ?? '';
+    document.body.append(probe);
+    const bar = getComputedStyle(probe).color;
+    probe.remove();
+    // The header's colour is drawn by a layer behind its title: what shows beside the title.
+    const heading = Array.from(document.querySelectorAll('[role="heading"]')).find(
+      (h) => h.textContent === 'Learn Tolvane',
+    );
+    const at = heading?.getBoundingClientRect();
+    let header = at ? document.elementFromPoint(at.right + 8, at.top + at.height / 2) : null;
+    while (
+      header !== null &&
+      /rgba\(.*, 0\)|transparent/.test(getComputedStyle(header).backgroundColor)
+    ) {
+      header = header.parentElement;
+    }
+    const drawn = header === null ? '' : getComputedStyle(header).backgroundColor;
+    return bar === drawn ? { same: true } : { bar, drawn };
+  });
+
 test('the manifest names the app and its icons, and the browser finds nothing against installing it', async () => {
   const app = await visit();
   // The browser offers no install in a private window, and each test context is one; a
@@ -74,8 +101,8 @@ test('the manifest names the app and its icons, and the browser finds nothing ag
       short_name: expect.any(String),
       start_url: '/',
       display: 'standalone',
-      theme_color: expect.stringMatching(/^#[0-9a-f]{6}$/i),
-      background_color: expect.stringMatching(/^#[0-9a-f]{6}$/i),
+      theme_color: expect.stringMatching(/^#([0-9a-f]{3}){1,2}$/i),
+      background_color: expect.stringMatching(/^#([0-9a-f]{3}){1,2}$/i),
     });
     expect(manifest.short_name.length).toBeLessThanOrEqual(12);
 
@@ -93,11 +120,21 @@ test('the manifest names the app and its icons, and the browser finds nothing ag
     const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
     expect(installabilityErrors).toEqual([]);
     const head = await page.evaluate(() => ({
-      theme: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
+      theme: document
+        .querySelector('meta[name="theme-color"][media*="light"]')
+        ?.getAttribute('content'),
       touchIcon: document.querySelector('link[rel="apple-touch-icon"]')?.getAttribute('href'),
     }));
     expect(head.theme).toBe(manifest.theme_color);
     expect(pngSize(readFileSync(join(dist, head.touchIcon ?? ''))).join('x')).toBe('180x180');
+
+    // The browser's bar takes the colour of the header beneath it, in either scheme.
+    for (const colorScheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme });
+      await page.reload();
+      await page.getByRole('heading', { name: 'Learn Tolvane', exact: true }).waitFor();
+      await expect(barAndHeader(page)).resolves.toEqual({ same: true });
+    }
   } finally {
     await ordinary.close();
   }

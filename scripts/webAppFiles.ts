@@ -7,12 +7,14 @@ import { build } from 'esbuild';
 import { generateSW } from 'workbox-build';
 
 import { AppIdentity } from '../src/config/identity';
+import { DARK, LIGHT } from '../src/config/theme';
 import workerFiles from './serviceWorkerFiles.json';
 
 const root = join(__dirname, '..');
 
-/** The header and the screens' background, as the app draws them. */
-const COLOURS = { theme: '#ffffff', background: '#ffffff' };
+// The browser's bar takes the header's colour, the splash the screens' background; the light
+// look is the app's own unless the system asks for dark.
+const COLOURS = { theme: LIGHT.card, background: LIGHT.surface, darkTheme: DARK.card };
 
 const MANIFEST = 'manifest.webmanifest';
 /** Drawn by `npm run draw-assets` into public/icons, which the export copies. */
@@ -45,7 +47,8 @@ export function webManifest() {
 
 const HEAD_LINKS = [
   `<link rel="manifest" href="/${MANIFEST}" />`,
-  `<meta name="theme-color" content="${COLOURS.theme}" />`,
+  `<meta name="theme-color" content="${COLOURS.theme}" media="(prefers-color-scheme: light)" />`,
+  `<meta name="theme-color" content="${COLOURS.darkTheme}" media="(prefers-color-scheme: dark)" />`,
   `<link rel="apple-touch-icon" href="${ICONS}/apple-touch-icon.png" />`,
 ];
 

@@ -1,6 +1,7 @@
 import type { Workbox } from 'workbox-window';
 
 import type { AppUpdates } from './appUpdates';
+import { LOG, logFailure } from './log';
 
 /** Written by `npm run build:web` beside index.html. */
 const SERVICE_WORKER = '/sw.js';
@@ -40,7 +41,7 @@ function start() {
   if (started) return;
   started = true;
   if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
-  const go = () => void register().catch((e) => console.log('err registering service worker: ', e));
+  const go = () => void register().catch((e) => logFailure(LOG.REGISTERING_SERVICE_WORKER, e));
   if (document.readyState === 'complete') setTimeout(go, 0);
   else window.addEventListener('load', go, { once: true });
 }

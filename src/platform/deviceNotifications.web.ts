@@ -17,6 +17,7 @@ import {
   reminderMessageOf,
   type WorkerNotificationData,
 } from './reminderMessages';
+import { LOG, logFailure } from './log';
 import { TriggerKeeper } from './triggerKeeper';
 
 const STORAGE_KEY = 'learntolvane.pendingNotifications';
@@ -61,7 +62,7 @@ function activeWorker(): ServiceWorkerContainer | null {
 function showThroughWorker(worker: ServiceWorkerContainer, title: string, options: ShownOptions) {
   worker.ready
     .then((registration) => registration.showNotification(title, options))
-    .catch((e) => console.log('err showing notification: ', e));
+    .catch((e) => logFailure(LOG.SHOWING_NOTIFICATION, e));
 }
 
 // The worker passes on presses and closes of the notifications it showed.

@@ -3,6 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PlatformProvider } from '../platform';
 import { fakePorts } from '../platform/fakes';
+import { LOG } from '../platform/log';
 import { UpdatePrompt } from './UpdatePrompt';
 
 const METRICS = {
@@ -57,7 +58,7 @@ test('a failed switch is logged and the prompt stays', async () => {
   };
   act(() => updates.announce());
   await userEvent.setup().press(screen.getByRole('button', { name: 'RELOAD' }));
-  expect(log).toHaveBeenCalledWith('err reloading into the new version: ', expect.any(Error));
+  expect(log).toHaveBeenCalledWith(LOG.APPLYING_UPDATE, expect.any(Error));
   expect(prompt()).not.toBeNull();
   log.mockRestore();
 });

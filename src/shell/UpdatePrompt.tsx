@@ -1,10 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePlatform } from '../platform';
+import { LOG, logFailure } from '../platform/log';
 import { PHONE_COLUMN_WIDTH } from '../ui/orientation';
+import { themedStyles, useTheme } from '../ui/theme';
 
 /**
  * Offers a newer build of the app once one is ready. It never reloads by itself: the learner
@@ -15,6 +17,8 @@ export function UpdatePrompt() {
   const [ready, setReady] = useState(false);
   const [closed, setClosed] = useState(false);
   const insets = useSafeAreaInsets();
+  const styles = useStyles();
+  const theme = useTheme();
 
   // Looked for after the first render, so the way to Home waits on nothing of it. A later
   // build is offered again even after the prompt was closed.
@@ -29,7 +33,10 @@ export function UpdatePrompt() {
 
   if (!ready || closed) return null;
   return (
-    <View pointerEvents="box-none" style={[styles.place, { bottom: insets.bottom + 16 }]}>
+    <View
+      pointerEvents="box-none"
+      style={[styles.place, { bottom: insets.bottom + theme.space.xl }]}
+    >
       <View
         testID="update-prompt"
         style={styles.bar}
@@ -41,7 +48,7 @@ export function UpdatePrompt() {
           accessibilityRole="button"
           accessibilityLabel="RELOAD"
           onPress={() => {
-            updates.apply().catch((e) => console.log('err reloading into the new version: ', e));
+            updates.apply().catch((e) => logFailure(LOG.APPLYING_UPDATE, e));
           }}
           style={({ pressed }) => [styles.reload, pressed && styles.pressed]}
         >
@@ -50,41 +57,49 @@ export function UpdatePrompt() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Close update prompt"
-          hitSlop={8}
+          hitSlop={theme.space.md}
           onPress={() => setClosed(true)}
           style={({ pressed }) => [styles.close, pressed && styles.pressed]}
         >
-          <Ionicons name="close" size={22} color="#fff" />
+          <Ionicons name="close" size={22} color={theme.colours.onPrimary} />
         </Pressable>
       </View>
     </View>
   );
 }
 
-const MARGIN = 12;
-
-const styles = StyleSheet.create({
-  place: { position: 'absolute', left: MARGIN, right: MARGIN, alignItems: 'center' },
+const useStyles = themedStyles((t) => ({
+  place: {
+    position: 'absolute',
+    left: t.space.lg,
+    right: t.space.lg,
+    alignItems: 'center',
+  },
   bar: {
     width: '100%',
     // Inside the phone-wide column the screens stand in on a large window.
-    maxWidth: PHONE_COLUMN_WIDTH - 2 * MARGIN,
+    maxWidth: PHONE_COLUMN_WIDTH - 2 * t.space.lg,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 16,
-    paddingRight: 4,
-    paddingVertical: 4,
-    borderRadius: 10,
-    backgroundColor: '#22244F',
-    shadowColor: '#000',
+    paddingLeft: t.space.xl,
+    paddingRight: t.space.xs,
+    paddingVertical: t.space.xs,
+    borderRadius: t.radii.xl,
+    backgroundColor: t.colours.primary,
+    shadowColor: t.colours.shadow,
     shadowOpacity: 0.25,
-    shadowRadius: 8,
+    shadowRadius: t.space.md,
     shadowOffset: { width: 0, height: 2 },
     elevation: 6,
   },
-  text: { flex: 1, color: '#fff', fontSize: 15, paddingVertical: 10 },
-  reload: { paddingHorizontal: 12, paddingVertical: 12, borderRadius: 6 },
-  reloadText: { color: '#FFC247', fontSize: 15, fontWeight: 'bold', letterSpacing: 0.5 },
-  close: { padding: 10, borderRadius: 6 },
-  pressed: { opacity: 0.6 },
-});
+  text: { flex: 1, color: t.colours.onPrimary, fontSize: t.type.body, paddingVertical: t.space.ml },
+  reload: { paddingHorizontal: t.space.lg, paddingVertical: t.space.lg, borderRadius: t.radii.md },
+  reloadText: {
+    color: t.colours.onPrimary,
+    fontSize: t.type.body,
+    fontWeight: 'bold',
+    letterSpacing: 0.5,
+  },
+  close: { padding: t.space.ml, borderRadius: t.radii.md },
+  pressed: { opacity: t.pressedOpacity },
+}));
