@@ -295,6 +295,17 @@ test('a new build is offered, not forced: RELOAD asks about typed text first, th
   expect(await other.evaluate(() => (window as unknown as { untouched?: boolean }).untouched)).toBe(
     true,
   );
+  // The other tab still offers the new build, which has already taken over: RELOAD brings it.
+  const otherPrompt = other.getByRole('alert').filter({ hasText: 'A new version is ready' });
+  await otherPrompt.waitFor();
+  expect(await buildOf(other)).toBe('');
+  await Promise.all([
+    other.waitForEvent('load'),
+    other.getByRole('button', { name: 'RELOAD', exact: true }).click(),
+  ]);
+  await other.waitForFunction(
+    () => document.querySelector('meta[name="build"]')?.getAttribute('content') === 'second',
+  );
   expect(app.errors).toEqual([]);
 });
 
