@@ -1,6 +1,7 @@
 import { asyncStorageKeyValue } from './asyncStorageKeyValue';
 import { deviceArchives } from './deviceArchives';
 import { systemClock } from './clock';
+import { deviceAppUpdates } from './deviceAppUpdates';
 import { deviceAlert } from './deviceAlert';
 import { deviceFiles } from './deviceFiles';
 import { deviceImagePicker } from './deviceImagePicker';
@@ -34,4 +35,5 @@ export const devicePorts: PlatformPorts = {
   permissions: devicePermissions,
   network: deviceNetwork,
   archives: deviceArchives,
+  updates: deviceAppUpdates,
 };

@@ -19,6 +19,7 @@ export {
   type PermissionRationale,
   type Permissions,
 } from './permissions';
+export type { AppUpdates } from './appUpdates';
 export type { PlatformPorts } from './ports';
 export { PlatformProvider, usePlatform } from './PlatformProvider';
 export type { Archives, PickedFile } from './archives';

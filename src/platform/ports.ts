@@ -1,5 +1,6 @@
 import type { Alerter } from './alert';
 import type { Archives } from './archives';
+import type { AppUpdates } from './appUpdates';
 import type { Clock } from './clock';
 import type { DeviceInfo } from './device';
 import type { FileStore } from './files';
@@ -33,4 +34,5 @@ export interface PlatformPorts {
   permissions: Permissions;
   network: Network;
   archives: Archives;
+  updates: AppUpdates;
 }

@@ -1,6 +1,7 @@
 import type { PlatformPorts } from '../ports';
 import { FakeArchives } from './fakeArchives';
 import { FakeClock, FakeNotifications, FakeRandom, FakeSounds } from './fakeNotifications';
+import { FakeAppUpdates } from './fakeAppUpdates';
 import { FakeImagePicker } from './fakeImagePicker';
 import { FakePermissions } from './fakePermissions';
 import { FakeSpeech } from './fakeSpeech';
@@ -9,6 +10,7 @@ import { MemoryKeyValue } from './memoryKeyValue';
 
 export { FakeArchives } from './fakeArchives';
 export { FakeClock, FakeNotifications, FakeRandom, FakeSounds } from './fakeNotifications';
+export { FakeAppUpdates } from './fakeAppUpdates';
 export { CANCELLED_PICK, FakeImagePicker } from './fakeImagePicker';
 export { FakePermissions } from './fakePermissions';
 export { FakeSpeech } from './fakeSpeech';
@@ -57,6 +59,7 @@ export function fakePorts(options: { os?: string; version?: string } = {}) {
     permissions: new FakePermissions(),
     network: { isConnected: async () => state.connected },
     archives: new FakeArchives(),
+    updates: new FakeAppUpdates(),
   } satisfies PlatformPorts;
   return { ports, opened, toasts, alerts, shared, state };
 }
