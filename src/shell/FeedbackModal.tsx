@@ -12,6 +12,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppToast } from '../ui/AppToast';
+
 export interface FeedbackState {
   feedbackVisible: boolean;
   feedbackMessage: string;
@@ -110,6 +112,7 @@ export function FeedbackModal({ state, onChange, onSend }: Props) {
           </Pressable>
         </View>
       </KeyboardAvoidingView>
+      <AppToast />
     </Modal>
   );
 }

@@ -1,5 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppToast } from './AppToast';
+
 export interface DialogButton {
   label: string;
   onPress: () => void;
@@ -48,6 +50,7 @@ export function ConfirmDialog({
           </View>
         </View>
       </View>
+      <AppToast />
     </Modal>
   );
 }

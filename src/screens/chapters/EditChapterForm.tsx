@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AppToast } from '../../ui/AppToast';
 import { ErrorBadge } from '../../ui/ErrorBadge';
 import { FormIcon } from '../../ui/formIcons';
 import { FormTextInput } from '../../ui/FormTextInput';
@@ -88,6 +89,7 @@ export function EditChapterForm({
           </ScrollView>
         </View>
       </View>
+      <AppToast />
     </Modal>
   );
 }
