@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { appendCustomCard, customDeckPath, prepareCustomDeck, type DeckFile } from '../../deck';
@@ -54,6 +54,26 @@ describe('"Edit Chapter"', () => {
     await waitFor(() => expect(screen.queryByLabelText('Chapter Name')).toBeNull());
     await app.user.press(button('Edit Chapter'));
     expect((await screen.findByLabelText('Chapter Name')).props.value).toBe('Half typed');
+  });
+
+  it('keeps what was typed to its own chapter when the screen is reused for another', async () => {
+    const app = await openChapter();
+    await app.user.press(button('Edit Chapter'));
+    fireEvent.changeText(await screen.findByLabelText('Chapter Name'), 'Typed for chapter 1');
+    await app.user.press(button('Cancel'));
+    await waitFor(() => expect(screen.queryByLabelText('Chapter Name')).toBeNull());
+
+    // The drawer's entry for another chapter opens the same screen with a new record.
+    act(() =>
+      app.nav.navigate('ChapterModes', { item: customItem(2, 'Chapter 2', 'About chapter 2') }),
+    );
+    await screen.findByText('Chapter 2');
+    await app.user.press(button('Edit Chapter'));
+    expect((await screen.findByLabelText('Chapter Name')).props.value).toBe('');
+    fireEvent.changeText(screen.getByLabelText('Chapter Description'), 'Only this');
+    await app.user.press(button('Update'));
+    await waitFor(() => expect(app.toasts).toEqual(['Chapter Description is updated\n']));
+    expect(app.doc().data.map((r) => r.customChapterName)).toEqual(['Chapter 1', 'Chapter 2']);
   });
 
   it('a new name shows at once and travels on in the shared item', async () => {
