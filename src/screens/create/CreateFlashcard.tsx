@@ -126,6 +126,10 @@ export function CreateFlashcard({ navigation }: Props) {
       navigation.addListener('beforeRemove', (e) => {
         if (discarding.current || !typed) return;
         e.preventDefault();
+        // Removed from beneath (the way back to Home from a chapter or study screen): the form
+        // comes up first and asks there, so "Keep editing" lands on it, not on the screen that
+        // was being left, which may show a chapter deleted meanwhile.
+        if (!navigation.isFocused()) navigation.popTo('CreateFlashcard');
         setLeaving(e.data.action);
       }),
     [navigation, typed],
@@ -295,7 +299,9 @@ export function CreateFlashcard({ navigation }: Props) {
               setLeaving(null);
               if (action === null) return;
               discarding.current = true;
-              navigation.dispatch(action);
+              // From the form, which now stands on top: the screen that started the action may
+              // have gone meanwhile.
+              navigation.dispatch({ ...action, source: undefined });
             },
           },
         ]}
