@@ -1,4 +1,6 @@
+import { useEffect, useRef, type RefObject } from 'react';
 import {
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -10,6 +12,7 @@ import {
 
 import { FontAwesome5Solid, MaterialIcons } from './cardIcons';
 import { FlipCard } from './FlipCard';
+import { focusControl } from './focus';
 import { TextImageCombo } from './TextImageCombo';
 
 export interface StudyCardContent {
@@ -32,7 +35,7 @@ export interface StudyCardProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** The study card: question and answer faces that turn by their buttons only. */
+/** The study card: question and answer faces that turn by their buttons or a tap on the face. */
 export function StudyCard({
   card,
   deckType,
@@ -41,11 +44,27 @@ export function StudyCard({
   onReadAloud,
   style,
 }: StudyCardProps) {
+  const questionTurn = useRef<View>(null);
+  const answerTurn = useRef<View>(null);
+  // The turn control pressed goes out of reach with its face; the focus moves to the one that
+  // now shows, so that the same key turns the card back.
+  const turnPressed = useRef(false);
+  useEffect(() => {
+    if (!turnPressed.current) return;
+    turnPressed.current = false;
+    focusControl((answerShown ? answerTurn : questionTurn).current);
+  }, [answerShown]);
+
   const face = (side: 'question' | 'answer') =>
     card === null ? (
       <View style={styles.frame} />
     ) : (
       <Face
+        turnRef={side === 'question' ? questionTurn : answerTurn}
+        onTurnPressed={() => {
+          turnPressed.current = true;
+          onTurn();
+        }}
         label={side === 'question' ? 'QUESTION' : 'ANSWER'}
         turnLabel={side === 'question' ? 'SHOW ANSWER' : 'SHOW QUESTION'}
         text={side === 'question' ? card.question : card.answer}
@@ -61,6 +80,8 @@ export function StudyCard({
 }
 
 interface FaceProps {
+  turnRef: RefObject<View | null>;
+  onTurnPressed: () => void;
   label: string;
   turnLabel: string;
   text: string;
@@ -70,9 +91,34 @@ interface FaceProps {
   onReadAloud: () => void;
 }
 
-function Face({ label, turnLabel, text, deckType, cardNumber, onTurn, onReadAloud }: FaceProps) {
+// Text the learner has just selected, e.g. to copy a line of code, is not a tap on the card.
+const selectingText = () =>
+  Platform.OS === 'web' && (globalThis.getSelection?.()?.toString() ?? '') !== '';
+
+function Face({
+  turnRef,
+  onTurnPressed,
+  label,
+  turnLabel,
+  text,
+  deckType,
+  cardNumber,
+  onTurn,
+  onReadAloud,
+}: FaceProps) {
   return (
-    <View style={styles.frame}>
+    // A tap anywhere on the face turns it, as its turn control does; that control stays the one
+    // a keyboard or screen reader uses, so the face itself is no second stop. A tap that starts a
+    // scroll of the face is the scroll's, not a turn.
+    <Pressable
+      style={styles.frame}
+      accessible={false}
+      focusable={false}
+      onPress={() => {
+        if (!selectingText()) onTurn();
+      }}
+      testID="card-face"
+    >
       <View style={styles.header}>
         <Pressable
           accessibilityRole="button"
@@ -87,9 +133,10 @@ function Face({ label, turnLabel, text, deckType, cardNumber, onTurn, onReadAlou
           {label}
         </Text>
         <Pressable
+          ref={turnRef}
           accessibilityRole="button"
           accessibilityLabel={turnLabel}
-          onPress={onTurn}
+          onPress={onTurnPressed}
           style={({ pressed }) => [styles.headerSide, styles.turn, pressed && styles.pressed]}
         >
           <MaterialIcons name="rotate-left" size={26} color="#22244F" />
@@ -100,7 +147,7 @@ function Face({ label, turnLabel, text, deckType, cardNumber, onTurn, onReadAlou
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
         <TextImageCombo text={text} form="study" deckType={deckType} cardNumber={cardNumber} />
       </ScrollView>
-    </View>
+    </Pressable>
   );
 }
 
