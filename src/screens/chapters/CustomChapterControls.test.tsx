@@ -76,6 +76,18 @@ describe('"Edit Chapter"', () => {
     expect(app.doc().data.map((r) => r.customChapterName)).toEqual(['Chapter 1', 'Chapter 2']);
   });
 
+  it('shows the picked picture beside its button, and none after a cancelled pick', async () => {
+    const app = await openChapter();
+    app.ports.picker.willPick('blob:new-picture').willCancel();
+    await app.user.press(button('Edit Chapter'));
+    await app.user.press(await screen.findByRole('button', { name: /^Upload, / }));
+    const thumbnail = () => screen.queryByRole('image', { name: 'Chapter picture' });
+    await waitFor(() => expect(thumbnail()?.props.source).toEqual({ uri: 'blob:new-picture' }));
+    await app.user.press(button('Upload'));
+    await waitFor(() => expect(thumbnail()).toBeNull());
+    expect(screen.getByText('Image is not selected')).toBeOnTheScreen();
+  });
+
   it('a new name shows at once and travels on in the shared item', async () => {
     const app = await openChapter();
     await app.user.press(button('Edit Chapter'));

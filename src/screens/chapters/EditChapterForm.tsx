@@ -70,6 +70,8 @@ export function EditChapterForm({
               subtitle="Upload Chapter Display Image"
               icon="upload-file"
               onPress={onPickImage}
+              picked={values.editChapterImage}
+              pictureLabel="Chapter picture"
             />
             <ErrorBadge text={errors.editChapterImageError} />
             <View style={styles.notes}>

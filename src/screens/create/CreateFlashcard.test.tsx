@@ -477,6 +477,34 @@ describe('coming back to the form', () => {
   });
 });
 
+describe('picked pictures', () => {
+  it('show as thumbnails beside their buttons, until a pick is cancelled or the card saved', async () => {
+    const app = await renderForm();
+    const thumbnail = (label: string) => screen.queryByRole('image', { name: label });
+    expect(thumbnail('Chapter picture')).toBeNull();
+    await fillNewChapter(app, 'file:///picked/chapter.png');
+    expect(thumbnail('Chapter picture')?.props.source).toEqual({
+      uri: 'file:///picked/chapter.png',
+    });
+
+    fillCard({ Question: 'Which is it? [attach1]' });
+    app.files.sources.set('blob:one', 'ONE');
+    app.ports.picker.willPick('blob:one').willCancel().willPick('blob:one');
+    await app.user.press(button('Attachment 1'));
+    await waitFor(() => expect(thumbnail('Attachment 1 picture')).toBeOnTheScreen());
+    await app.user.press(button('Attachment 1'));
+    await waitFor(() => expect(thumbnail('Attachment 1 picture')).toBeNull());
+    await app.user.press(button('Attachment 1'));
+    await waitFor(() => expect(thumbnail('Attachment 1 picture')).toBeOnTheScreen());
+
+    await pressCreate(app, 'Flashcard is created!');
+    // The chapter picture is cleared with the texts; the attachment pick stays for the next card.
+    await waitFor(() => expect(thumbnail('Chapter picture')).toBeNull());
+    fillCard({ Question: 'And this one? [attach1]' });
+    expect(thumbnail('Attachment 1 picture')?.props.source).toEqual({ uri: 'blob:one' });
+  });
+});
+
 describe('leaving by back', () => {
   it('asks "Discard this flashcard?" once any text is typed', async () => {
     const app = await renderForm();

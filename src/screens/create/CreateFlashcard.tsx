@@ -242,6 +242,8 @@ export function CreateFlashcard({ navigation }: Props) {
               subtitle="Upload Chapter Display Image"
               icon="upload-file"
               onPress={() => void pick((newChapterImage) => change({ newChapterImage }))}
+              picked={values.newChapterImage}
+              pictureLabel="Chapter picture"
             />
             <ErrorBadge text={errors.newChapterImageError} />
           </View>
@@ -269,6 +271,8 @@ export function CreateFlashcard({ navigation }: Props) {
               subtitle={`Upload Attachment ${i + 1} Image`}
               icon="upload-file"
               onPress={() => void pickAttachment(i)}
+              picked={values.attachments[i]}
+              pictureLabel={`Attachment ${i + 1} picture`}
             />
             <ErrorBadge text={errors.attachmentErrors[i]} />
           </View>
