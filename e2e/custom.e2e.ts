@@ -135,7 +135,11 @@ async function openDrawer() {
   for (;;) {
     await menu.or(backButton()).first().waitFor();
     if (await menu.isVisible()) break;
-    await backButton().first().click();
+    // Wait for the screen left to go, or its back arrow, still drawn while it slides out, is
+    // found again and pressed a second time as it leaves the page.
+    const back = await backButton().first().elementHandle();
+    await back?.click();
+    await back?.waitForElementState('hidden');
   }
   await menu.click();
 }
