@@ -135,11 +135,11 @@ async function openDrawer() {
   for (;;) {
     await menu.or(backButton()).first().waitFor();
     if (await menu.isVisible()) break;
-    // Wait for the screen left to go, or its back arrow, still drawn while it slides out, is
-    // found again and pressed a second time as it leaves the page.
-    const back = await backButton().first().elementHandle();
-    await back?.click();
-    await back?.waitForElementState('hidden');
+    // The back link of a screen that is already leaving detaches under the click: look again.
+    await backButton()
+      .first()
+      .click({ timeout: 2000 })
+      .catch(() => undefined);
   }
   await menu.click();
 }
