@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ChapterListing } from '../deck';
 import { usePlatform } from '../platform';
 import { useChapterPicture } from '../ui/chapterPicture';
+import { UnreadableDeckNotice } from '../ui/UnreadableDeckNotice';
 import { NO_CHAPTERS, readMyChapters } from './myChapters';
 
 export interface MyChaptersProps {
@@ -20,6 +21,7 @@ export function MyChapters({ onOpen }: MyChaptersProps) {
   const { files } = usePlatform();
   const status = useDrawerStatus();
   const [chapters, setChapters] = useState<ChapterListing>(NO_CHAPTERS);
+  const [unreadable, setUnreadable] = useState(false);
   const [openings, setOpenings] = useState(0);
 
   useEffect(() => {
@@ -27,7 +29,8 @@ export function MyChapters({ onOpen }: MyChaptersProps) {
     let live = true;
     void readMyChapters(files).then((found) => {
       if (!live) return;
-      setChapters(found);
+      setChapters(found.chapters);
+      setUnreadable(found.unreadable);
       // The pictures are read again too: one may have been replaced meanwhile.
       setOpenings((n) => n + 1);
     });
@@ -36,6 +39,7 @@ export function MyChapters({ onOpen }: MyChaptersProps) {
     };
   }, [status, files]);
 
+  if (unreadable) return <UnreadableDeckNotice />;
   if (chapters.numbers.length === 0) return null;
   return (
     <View style={styles.block}>

@@ -21,6 +21,7 @@ import { LandscapeScroll } from '../../ui/LandscapeScroll';
 import { PositionRow } from '../../ui/PositionRow';
 import { TextImageCombo } from '../../ui/TextImageCombo';
 import { useArrowKeys } from '../../ui/useArrowKeys';
+import { useProgressNotice } from '../../ui/useProgressNotice';
 import { useBookmarkList, useRereadOnFocus, type FocusSource } from '../../ui/useBookmarkList';
 import { useReadAloud } from '../../ui/useReadAloud';
 import { OptionGroup } from './OptionGroup';
@@ -45,6 +46,7 @@ export function QuizView({ item, navigation, kind }: QuizViewProps) {
   const bookmarks = useBookmarkList(bookmarkKey('quiz', item.type));
   const readBookmarks = bookmarks.read;
   const progress = useRef<QuizProgress | null>(null);
+  const progressFailed = useProgressNotice();
   const mounted = useRef(true);
   const loaded = useRef(false);
   const focused = useIsFocused();
@@ -71,14 +73,14 @@ export function QuizView({ item, navigation, kind }: QuizViewProps) {
   useEffect(() => {
     mounted.current = true;
     if (kind === 'section') {
-      progress.current = new QuizProgress(kv, quizProgressKey(item));
+      progress.current = new QuizProgress(kv, quizProgressKey(item), undefined, progressFailed);
       void progress.current.open();
     }
     void load();
     return () => {
       mounted.current = false;
     };
-  }, [kind, kv, item, load]);
+  }, [kind, kv, item, load, progressFailed]);
 
   useRereadOnFocus(navigation, loaded, readBookmarks);
 

@@ -26,6 +26,7 @@ export class QuizProgress {
     private readonly kv: KeyValueStore,
     private readonly key: string | null,
     private readonly log: Log = consoleLog,
+    private readonly onFailure: (error: unknown) => void = () => undefined,
   ) {}
 
   /** The value held: null until the stored one is known. */
@@ -53,7 +54,12 @@ export class QuizProgress {
     const { key } = this;
     if (key === null) return this.queue;
     // A failed write leaves the held value as it was, so the next offer tries again.
-    this.queue = this.queue.then(() => step(key).catch((e: unknown) => this.log(prefix, e)));
+    this.queue = this.queue.then(() =>
+      step(key).catch((e: unknown) => {
+        this.log(prefix, e);
+        this.onFailure(e);
+      }),
+    );
     return this.queue;
   }
 }

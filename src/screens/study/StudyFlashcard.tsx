@@ -13,6 +13,7 @@ import { cardAt, NO_CARDS, selectStudyCards } from './loadCards';
 import { openStudyProgress, type StudyProgress } from './studyProgress';
 import { StudyPage, useCardSteps } from './studyPage';
 import { useBookmarkList, useRereadOnFocus } from '../../ui/useBookmarkList';
+import { useProgressNotice } from '../../ui/useProgressNotice';
 
 export type StudyFlashcardProps = NativeStackScreenProps<ScreensParamList, 'StudyFlashcard'>;
 
@@ -22,6 +23,7 @@ export function StudyFlashcard({ route, navigation }: StudyFlashcardProps) {
   const { kv, files, speech } = usePlatform();
   const [cards, setCards] = useState<CardSet>(NO_CARDS);
   const progress = useRef<StudyProgress | null>(null);
+  const progressFailed = useProgressNotice();
   const steps = useCardSteps(cards.cardNumbers.length, {
     enabled: useIsFocused(),
     // Not awaited: the card moves at once and the raise follows the ones before it.
@@ -42,9 +44,9 @@ export function StudyFlashcard({ route, navigation }: StudyFlashcardProps) {
     // Only sections of the read-only deck keep progress.
     if (item.type === 'default') {
       const key = progressKey(item.id as number, item.section as number, 'study');
-      progress.current = openStudyProgress(kv, key);
+      progress.current = openStudyProgress(kv, key, progressFailed);
     }
-  }, [item, kv, speech]);
+  }, [item, kv, speech, progressFailed]);
 
   useEffect(() => {
     let live = true;

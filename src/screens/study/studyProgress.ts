@@ -13,7 +13,11 @@ export interface StudyProgress {
  * none) and runs every raise after that read and after the raises offered before it, so quick
  * presses of next write in press order, each against the value the one before left.
  */
-export function openStudyProgress(kv: KeyValueStore, key: string): StudyProgress {
+export function openStudyProgress(
+  kv: KeyValueStore,
+  key: string,
+  onFailure: (error: unknown) => void = () => undefined,
+): StudyProgress {
   let held: number | null = null;
   let queue: Promise<void> = openProgress(kv, key, 1).then(
     (value) => {
@@ -22,6 +26,7 @@ export function openStudyProgress(kv: KeyValueStore, key: string): StudyProgress
     (e: unknown) => {
       // Without the stored value a raise could write less than it holds, so offer nothing.
       console.log('error reading study progress, e: ', e);
+      onFailure(e);
     },
   );
   return {
@@ -33,6 +38,7 @@ export function openStudyProgress(kv: KeyValueStore, key: string): StudyProgress
         } catch (e) {
           // The held value stays, so the next press of next offers again.
           console.log('error saving study progress, e: ', e);
+          onFailure(e);
         }
       });
       return queue;
