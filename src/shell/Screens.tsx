@@ -16,6 +16,7 @@ import { StudyBookmarkedFlashcard } from '../screens/study/StudyBookmarkedFlashc
 import { StudyFlashcard } from '../screens/study/StudyFlashcard';
 import { HomeMenuButton } from './HomeMenuButton';
 import { itemRoute } from './itemRoute';
+import { PhoneColumn } from './PhoneColumn';
 import { ScalingStack } from './ScalingStack';
 import { guarded } from './ScreenBoundary';
 
@@ -65,7 +66,9 @@ function screen<R extends RouteName>(name: R) {
 export function Screens() {
   return (
     <ScalingStack>
-      <Stack.Navigator initialRouteName="Home">{ROUTE_NAMES.map(screen)}</Stack.Navigator>
+      <PhoneColumn>
+        <Stack.Navigator initialRouteName="Home">{ROUTE_NAMES.map(screen)}</Stack.Navigator>
+      </PhoneColumn>
     </ScalingStack>
   );
 }

@@ -193,6 +193,7 @@ describe('creating cards', () => {
     expect(screen.getAllByText('Image is not selected')).toHaveLength(1);
     // The reloaded listing offers the chapter just made; the choice is still a new chapter.
     expect(screen.getByLabelText('Chapter').props.selectedIndex).toBe(0);
+    expect(screen.getByText('Create new chapter or select from existing one')).toBeOnTheScreen();
     expect(
       screen.getByLabelText('Chapter').props.items.map((i: { label: string }) => i.label),
     ).toEqual(['Create new chapter', 'Pipes']);

@@ -133,7 +133,7 @@ export function QuizView({ item, navigation, kind }: QuizViewProps) {
   if (kind === 'bookmarked' && n === 0 && !resultShown) return <EmptyState />;
 
   return (
-    <LandscapeScroll style={styles.body}>
+    <LandscapeScroll style={styles.body} topKey={resultShown}>
       {resultShown ? null : (
         <View style={styles.screen}>
           <View style={[styles.frame, styles.questionPanel]}>
@@ -340,8 +340,11 @@ const styles = StyleSheet.create({
   frame: { borderWidth: 2, borderColor: '#000', borderRadius: 8, padding: 8 },
   questionPanel: { flex: 2 },
   optionsPanel: { flex: 3 },
-  controlPanel: { flex: 1, justifyContent: 'space-around' },
-  resultPanel: { flex: 2, margin: 8, backgroundColor: '#fff' },
+  // A sixth of the height, but never less than the position row (56) over the arrow row (48):
+  // on a small phone a sixth would cut the arrows off.
+  controlPanel: { flex: 1, minHeight: 104, justifyContent: 'space-around' },
+  // Never shorter than its lines and "Retake Quiz", which a low landscape window would cut.
+  resultPanel: { flexGrow: 2, flexShrink: 0, margin: 8, backgroundColor: '#fff' },
   reviewPanel: { flex: 4, margin: 8, marginTop: 0, borderColor: RED_TEXT },
   labelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   label: { fontSize: 16, fontWeight: 'bold', color: '#000' },
