@@ -4,10 +4,12 @@ import { useEffect, useRef } from 'react';
 import { Pressable, type View } from 'react-native';
 
 import { focusControl } from '../ui/focus';
+import { useTheme } from '../ui/theme';
 import { registerMenuButton } from './menuFocus';
 
 export function HomeMenuButton() {
   const navigation = useNavigation();
+  const { colours, pressedOpacity } = useTheme();
   const ref = useRef<View>(null);
   useEffect(() => {
     // Only while Home shows: an entry that opened another screen keeps the focus there.
@@ -23,9 +25,9 @@ export function HomeMenuButton() {
       accessibilityLabel="Open menu"
       hitSlop={8}
       onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
-      style={({ pressed }) => ({ opacity: pressed ? 0.5 : 1, marginRight: 8 })}
+      style={({ pressed }) => ({ opacity: pressed ? pressedOpacity : 1, marginRight: 8 })}
     >
-      <Ionicons name="menu" size={35} color="red" />
+      <Ionicons name="menu" size={35} color={colours.alertIcon} />
     </Pressable>
   );
 }

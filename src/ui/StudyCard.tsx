@@ -3,7 +3,6 @@ import {
   Platform,
   Pressable,
   ScrollView,
-  StyleSheet,
   Text,
   View,
   type StyleProp,
@@ -14,6 +13,7 @@ import { FontAwesome5Solid, MaterialIcons } from './cardIcons';
 import { FlipCard } from './FlipCard';
 import { focusControl } from './focus';
 import { TextImageCombo } from './TextImageCombo';
+import { themedStyles, useTheme } from './theme';
 
 export interface StudyCardContent {
   question: string;
@@ -44,6 +44,7 @@ export function StudyCard({
   onReadAloud,
   style,
 }: StudyCardProps) {
+  const styles = useStyles();
   const questionTurn = useRef<View>(null);
   const answerTurn = useRef<View>(null);
   // The turn control pressed goes out of reach with its face; the focus moves to the one that
@@ -106,6 +107,8 @@ function Face({
   onTurn,
   onReadAloud,
 }: FaceProps) {
+  const styles = useStyles();
+  const { colours } = useTheme();
   return (
     // A tap anywhere on the face turns it, as its turn control does; that control stays the one
     // a keyboard or screen reader uses, so the face itself is no second stop. A tap that starts a
@@ -127,7 +130,7 @@ function Face({
           onPress={onReadAloud}
           style={({ pressed }) => [styles.headerSide, pressed && styles.pressed]}
         >
-          <FontAwesome5Solid name="volume-up" size={26} color="#22244F" />
+          <FontAwesome5Solid name="volume-up" size={26} color={colours.primary} />
         </Pressable>
         <Text style={styles.label} accessibilityRole="header">
           {label}
@@ -139,7 +142,7 @@ function Face({
           onPress={onTurnPressed}
           style={({ pressed }) => [styles.headerSide, styles.turn, pressed && styles.pressed]}
         >
-          <MaterialIcons name="rotate-left" size={26} color="#22244F" />
+          <MaterialIcons name="rotate-left" size={26} color={colours.primary} />
           <Text style={styles.turnText}>{turnLabel}</Text>
         </Pressable>
       </View>
@@ -151,35 +154,40 @@ function Face({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   frame: {
     flex: 1,
     borderWidth: 2,
-    borderColor: '#22244F',
-    borderRadius: 12,
-    backgroundColor: '#fff',
+    borderColor: t.colours.primary,
+    borderRadius: t.radii.xxl,
+    backgroundColor: t.colours.card,
     overflow: 'hidden',
   },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    paddingHorizontal: t.space.lg,
+    paddingVertical: t.space.sm,
   },
   headerSide: { minWidth: 44, minHeight: 44, justifyContent: 'center' },
   turn: { alignItems: 'center' },
-  pressed: { opacity: 0.5 },
+  pressed: { opacity: t.pressedOpacity },
   label: {
     flex: 1,
     textAlign: 'center',
-    fontSize: 18,
+    fontSize: t.type.title,
     fontWeight: 'bold',
-    color: '#22244F',
+    color: t.colours.primary,
     letterSpacing: 1,
   },
-  turnText: { fontSize: 12, fontWeight: 'bold', color: '#22244F', marginTop: 2 },
-  divider: { height: 1, backgroundColor: '#c9ccd6', marginHorizontal: 12 },
+  turnText: {
+    fontSize: t.type.tiny,
+    fontWeight: 'bold',
+    color: t.colours.primary,
+    marginTop: t.space.xxs,
+  },
+  divider: { height: 1, backgroundColor: t.colours.softBorder, marginHorizontal: t.space.lg },
   body: { flex: 1 },
-  bodyContent: { flexGrow: 1, justifyContent: 'center', padding: 10 },
-});
+  bodyContent: { flexGrow: 1, justifyContent: 'center', padding: t.space.ml },
+}));

@@ -1,7 +1,8 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { pickedPicture, type PickResult } from '../platform';
 import { FormIcon, type FormIconName } from './formIcons';
+import { themedStyles, useTheme } from './theme';
 
 export interface UploadButtonProps {
   title: string;
@@ -25,6 +26,8 @@ export function UploadButton({
   picked = null,
   pictureLabel,
 }: UploadButtonProps) {
+  const styles = useStyles();
+  const { colours } = useTheme();
   const picture = pickedPicture(picked);
   return (
     <View style={styles.row}>
@@ -36,7 +39,7 @@ export function UploadButton({
         onPress={onPress}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <FormIcon name={icon} size={28} color="#fff" style={styles.icon} />
+        <FormIcon name={icon} size={28} color={colours.onLink} style={styles.icon} />
         {/* One text of two lines, so the words read as the name says them, not run together. */}
         <Text style={styles.texts}>
           <Text style={styles.title}>{title}</Text>
@@ -60,35 +63,35 @@ export function UploadButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 12,
-    gap: 10,
+    marginTop: t.space.lg,
+    gap: t.space.ml,
   },
   button: {
     flexShrink: 1,
     flexDirection: 'row',
     alignItems: 'center',
     minWidth: 240,
-    paddingVertical: 10,
-    paddingHorizontal: 16,
-    borderRadius: 8,
-    backgroundColor: '#1565c0',
+    paddingVertical: t.space.ml,
+    paddingHorizontal: t.space.xl,
+    borderRadius: t.radii.lg,
+    backgroundColor: t.colours.link,
   },
-  pressed: { opacity: 0.75 },
-  icon: { marginRight: 12 },
+  pressed: { opacity: t.pressedOpacity },
+  icon: { marginRight: t.space.lg },
   texts: { flexShrink: 1 },
-  title: { color: '#fff', fontSize: 17, fontWeight: 'bold' },
-  subtitle: { color: '#fff', fontSize: 14, fontStyle: 'italic' },
+  title: { color: t.colours.onLink, fontSize: t.type.lead, fontWeight: 'bold' },
+  subtitle: { color: t.colours.onLink, fontSize: t.type.caption, fontStyle: 'italic' },
   thumbnail: {
     width: 56,
     height: 56,
-    borderRadius: 6,
+    borderRadius: t.radii.md,
     borderWidth: 1,
-    borderColor: '#9e9e9e',
-    backgroundColor: '#f1f1f1',
+    borderColor: t.colours.softBorder,
+    backgroundColor: t.colours.noPicture,
   },
-});
+}));

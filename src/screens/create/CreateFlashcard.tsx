@@ -34,6 +34,8 @@ import {
   type LoadedDeck,
   type SaveOutcome,
 } from './createForm';
+import { LOG, logFailure } from '../../platform/log';
+import { themedStyles } from '../../ui/theme';
 
 export const CREATE_TEXTS = {
   created: 'Flashcard is created!',
@@ -86,6 +88,7 @@ export function CreateFlashcard({ navigation }: Props) {
   const loadsStarted = useRef(0);
   const mounted = useRef(true);
   const discarding = useRef(false);
+  const styles = useStyles();
 
   const scrollRef = useRef<ScrollView>(null);
   const keyboard = useKeyboardSpace(scrollRef);
@@ -111,7 +114,7 @@ export function CreateFlashcard({ navigation }: Props) {
         setUnreadable(false);
       }
     } catch (e) {
-      console.log('error saving file, e: ', e);
+      logFailure(LOG.SAVING_FILE, e);
       if (mounted.current && mine === loadsStarted.current) setUnreadable(true);
     }
   }, [files, take]);
@@ -158,7 +161,7 @@ export function CreateFlashcard({ navigation }: Props) {
     try {
       apply(await ports.picker.pickImage());
     } catch (e) {
-      console.log('error picking image, e: ', e);
+      logFailure(LOG.PICKING_IMAGE, e);
     }
   };
   const pickAttachment = (i: number) =>
@@ -337,6 +340,7 @@ function failureText(outcome: Exclude<SaveOutcome, { kind: 'saved' }>): string {
 }
 
 function Caption({ text }: { text: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.caption}>
       <View style={styles.divider} />
@@ -346,18 +350,24 @@ function Caption({ text }: { text: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  content: { padding: 16 },
-  title: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', color: '#111', marginBottom: 8 },
-  caption: { marginTop: 16, marginBottom: 10 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#9e9e9e' },
+const useStyles = themedStyles((t) => ({
+  screen: { flex: 1, backgroundColor: t.colours.surface },
+  content: { padding: t.space.xl },
+  title: {
+    fontSize: t.type.headline,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: t.colours.bodyText,
+    marginBottom: t.space.md,
+  },
+  caption: { marginTop: t.space.xl, marginBottom: t.space.ml },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: t.colours.divider },
   captionText: {
     textAlign: 'center',
-    fontSize: 16,
+    fontSize: t.type.bodyLarge,
     fontWeight: 'bold',
-    color: '#333',
-    marginVertical: 6,
+    color: t.colours.secondaryText,
+    marginVertical: t.space.sm,
   },
   createGap: { height: 8 },
-});
+}));

@@ -1,14 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useRef } from 'react';
-import {
-  AccessibilityInfo,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { AccessibilityInfo, Platform, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { AppConstants } from '../../config/constants';
 import type { ChapterItem } from '../../navigation';
@@ -29,6 +21,8 @@ import { loadBookmarkedQuizCards, loadQuizCards } from './quizCards';
 import { QuizProgress, quizProgressKey } from './quizProgress';
 import { INITIAL_QUIZ, canSubmit, questionCount, quizReducer } from './quizState';
 import { answeredCount, quizResult } from './scoring';
+import { LOG, logFailure } from '../../platform/log';
+import { themedStyles, useTheme } from '../../ui/theme';
 
 export type QuizKind = 'section' | 'bookmarked';
 
@@ -50,6 +44,12 @@ export function QuizView({ item, navigation, kind }: QuizViewProps) {
   const mounted = useRef(true);
   const loaded = useRef(false);
   const focused = useIsFocused();
+  const styles = useStyles();
+  const { colours } = useTheme();
+  const navStyle = ({ disabled }: { disabled: boolean }) => [
+    styles.nav,
+    disabled && styles.navDisabled,
+  ];
 
   const load = useCallback(async () => {
     try {
@@ -64,7 +64,7 @@ export function QuizView({ item, navigation, kind }: QuizViewProps) {
         await readBookmarks();
       }
     } catch (e) {
-      console.log('error saving file, e: ', e);
+      logFailure(LOG.SAVING_FILE, e);
     } finally {
       loaded.current = true;
     }
@@ -219,7 +219,7 @@ export function QuizView({ item, navigation, kind }: QuizViewProps) {
                     onPress={() => dispatch({ type: 'submit' })}
                     style={styles.submit}
                   >
-                    <FontAwesome5Solid name="paper-plane" size={24} color={SUBMIT_RED} />
+                    <FontAwesome5Solid name="paper-plane" size={24} color={colours.danger} />
                     <Text style={styles.submitText}>SUBMIT</Text>
                   </Pressable>
                 ) : (
@@ -311,12 +311,9 @@ export function QuizView({ item, navigation, kind }: QuizViewProps) {
   );
 }
 
-const navStyle = ({ disabled }: { disabled: boolean }) => [
-  styles.nav,
-  disabled && styles.navDisabled,
-];
-
 function ReadAloudButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const styles = useStyles();
+  const { colours } = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
@@ -325,57 +322,68 @@ function ReadAloudButton({ label, onPress }: { label: string; onPress: () => voi
       onPress={onPress}
       style={({ pressed }) => [styles.read, pressed && styles.pressed]}
     >
-      <FontAwesome5Solid name="volume-up" size={22} color={NAV_BLUE} />
+      <FontAwesome5Solid name="volume-up" size={22} color={colours.control} />
     </Pressable>
   );
 }
 
-const NAV_BLUE = '#517fa4';
-const SUBMIT_RED = '#c62828';
-const RED_TEXT = '#c62828';
-
-const styles = StyleSheet.create({
-  body: { backgroundColor: '#fff' },
-  screen: { flex: 1, padding: 8, gap: 8 },
-  frame: { borderWidth: 2, borderColor: '#000', borderRadius: 8, padding: 8 },
+const useStyles = themedStyles((t) => ({
+  body: { backgroundColor: t.colours.surface },
+  screen: { flex: 1, padding: t.space.md, gap: t.space.md },
+  frame: {
+    borderWidth: 2,
+    borderColor: t.colours.frame,
+    borderRadius: t.radii.lg,
+    padding: t.space.md,
+  },
   questionPanel: { flex: 2 },
   optionsPanel: { flex: 3 },
   // A sixth of the height, but never less than the position row (56) over the arrow row (48):
   // on a small phone a sixth would cut the arrows off.
   controlPanel: { flex: 1, minHeight: 104, justifyContent: 'space-around' },
   // Never shorter than its lines and "Retake Quiz", which a low landscape window would cut.
-  resultPanel: { flexGrow: 2, flexShrink: 0, margin: 8, backgroundColor: '#fff' },
-  reviewPanel: { flex: 4, margin: 8, marginTop: 0, borderColor: RED_TEXT },
+  resultPanel: {
+    flexGrow: 2,
+    flexShrink: 0,
+    margin: t.space.md,
+    backgroundColor: t.colours.surface,
+  },
+  reviewPanel: { flex: 4, margin: t.space.md, marginTop: 0, borderColor: t.colours.danger },
   labelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  label: { fontSize: 16, fontWeight: 'bold', color: '#000' },
-  red: { color: RED_TEXT },
-  divider: { height: 1, backgroundColor: '#000', marginVertical: 6 },
-  redDivider: { backgroundColor: RED_TEXT },
+  label: { fontSize: t.type.bodyLarge, fontWeight: 'bold', color: t.colours.text },
+  red: { color: t.colours.danger },
+  divider: { height: 1, backgroundColor: t.colours.frame, marginVertical: t.space.sm },
+  redDivider: { backgroundColor: t.colours.danger },
   scrolled: { flexGrow: 1 },
   navRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  nav: { padding: 6 },
+  nav: { padding: t.space.sm },
   navDisabled: { opacity: 0.35 },
   remaining: {
-    backgroundColor: '#c8f7c5',
-    color: '#000',
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: 6,
+    backgroundColor: t.colours.remaining,
+    color: t.colours.onRemaining,
+    paddingHorizontal: t.space.ml,
+    paddingVertical: t.space.xs,
+    borderRadius: t.radii.md,
     fontWeight: 'bold',
   },
   submit: { alignItems: 'center' },
-  submitText: { color: SUBMIT_RED, fontWeight: 'bold' },
-  resultLine: { fontSize: 16, marginVertical: 2 },
+  submitText: { color: t.colours.danger, fontWeight: 'bold' },
+  resultLine: { fontSize: t.type.bodyLarge, marginVertical: t.space.xxs, color: t.colours.text },
   retake: {
     alignSelf: 'center',
-    marginTop: 10,
-    backgroundColor: '#2d6ca2',
-    borderRadius: 6,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    marginTop: t.space.ml,
+    backgroundColor: t.colours.resultAction,
+    borderRadius: t.radii.md,
+    paddingHorizontal: t.space.xl,
+    paddingVertical: t.space.ml,
   },
-  retakeText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
-  aced: { fontSize: 20, textAlign: 'center', marginTop: 24 },
+  retakeText: { color: t.colours.onAction, fontWeight: 'bold', fontSize: t.type.bodyLarge },
+  aced: {
+    fontSize: t.type.heading,
+    textAlign: 'center',
+    marginTop: t.space.xxxl,
+    color: t.colours.text,
+  },
   read: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.5 },
-});
+  pressed: { opacity: t.pressedOpacity },
+}));

@@ -1,4 +1,5 @@
 import { MemoryKeyValue } from '../../platform/fakes';
+import { LOG } from '../../platform/log';
 import { QuizProgress, quizProgressKey } from './quizProgress';
 
 const section3 = { type: 'default', id: 1, section: 3 } as const;
@@ -48,7 +49,7 @@ describe('quiz progress', () => {
     kv.failOn = (op) => op === 'setItem';
     await progress.offer(1);
     expect([progress.value, kv.data.get('@1_3_quiz')]).toEqual([0, '0']);
-    expect(log).toHaveBeenCalledWith('error saving quiz progress, e: ', expect.any(Error));
+    expect(log).toHaveBeenCalledWith(LOG.SAVING_QUIZ_PROGRESS, expect.any(Error));
     kv.failOn = null;
     await progress.offer(2);
     expect([progress.value, kv.data.get('@1_3_quiz')]).toEqual([2, '2']);
@@ -60,7 +61,7 @@ describe('quiz progress', () => {
     const log = jest.fn();
     await quiz(kv, 3, log);
     expect(writes(kv)).toEqual([]);
-    expect(log).toHaveBeenCalledWith('error reading quiz progress, e: ', expect.any(Error));
+    expect(log).toHaveBeenCalledWith(LOG.READING_QUIZ_PROGRESS, expect.any(Error));
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import type { DeckSelection } from '../../deck';
 import type { KeyValueStore } from '../../platform';
 import { openProgress, progressKey, raiseProgress } from '../../store';
+import { LOG, logFailure, type LogPrefix } from '../../platform/log';
 
 /** Only a section of the read-only deck keeps quiz progress; a custom chapter has no key. */
 export function quizProgressKey(item: DeckSelection): string | null {
@@ -9,9 +10,7 @@ export function quizProgressKey(item: DeckSelection): string | null {
   return progressKey(item.id, item.section, 'quiz');
 }
 
-export type Log = (prefix: string, error: unknown) => void;
-
-const consoleLog: Log = (prefix, error) => console.log(prefix, error);
+export type Log = (prefix: LogPrefix, error: unknown) => void;
 
 /**
  * The highest number of questions answered within one quiz of a section. Steps run one after
@@ -25,7 +24,7 @@ export class QuizProgress {
   constructor(
     private readonly kv: KeyValueStore,
     private readonly key: string | null,
-    private readonly log: Log = consoleLog,
+    private readonly log: Log = logFailure,
     private readonly onFailure: (error: unknown) => void = () => undefined,
   ) {}
 
@@ -36,21 +35,21 @@ export class QuizProgress {
 
   /** Reads the stored value, writing "0" when there is none. */
   open(): Promise<void> {
-    return this.enqueue('error reading quiz progress, e: ', async (key) => {
+    return this.enqueue(LOG.READING_QUIZ_PROGRESS, async (key) => {
       this.held = await openProgress(this.kv, key, 0);
     });
   }
 
   /** Offered on every change of the answered count; only a higher count is written. */
   offer(answered: number): Promise<void> {
-    return this.enqueue('error saving quiz progress, e: ', async (key) => {
+    return this.enqueue(LOG.SAVING_QUIZ_PROGRESS, async (key) => {
       // Unknown stored value: writing now could lower it.
       if (this.held === null) return;
       this.held = await raiseProgress(this.kv, key, this.held, answered);
     });
   }
 
-  private enqueue(prefix: string, step: (key: string) => Promise<void>): Promise<void> {
+  private enqueue(prefix: LogPrefix, step: (key: string) => Promise<void>): Promise<void> {
     const { key } = this;
     if (key === null) return this.queue;
     // A failed write leaves the held value as it was, so the next offer tries again.

@@ -1,10 +1,12 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { deleteCustomCard } from '../../deck';
 import { usePlatform } from '../../platform';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { TrashIcon } from '../../ui/formIcons';
+import { LOG, logFailure } from '../../platform/log';
+import { themedStyles, useTheme } from '../../ui/theme';
 
 export const CARD_NOT_DELETED = 'The flashcard was not deleted. Try again.';
 
@@ -21,6 +23,8 @@ export function DeleteCardControl({
   // The card the dialog was opened for; whatever shows beneath meanwhile, "Delete" removes it.
   const [asked, setAsked] = useState<number | null>(null);
   const running = useRef(false);
+  const styles = useStyles();
+  const { colours } = useTheme();
 
   const remove = async (card: number) => {
     if (running.current) return;
@@ -31,7 +35,7 @@ export function DeleteCardControl({
       setAsked(null);
     } catch (e) {
       // The dialog stays, so "Delete" can be pressed again.
-      console.log('error saving file, e: ', e);
+      logFailure(LOG.DELETING_FLASHCARD, e);
       toast.show(CARD_NOT_DELETED);
     } finally {
       running.current = false;
@@ -47,7 +51,7 @@ export function DeleteCardControl({
         onPress={() => setAsked(cardNumber)}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <TrashIcon name="trash" size={26} color="#d32f2f" />
+        <TrashIcon name="trash" size={26} color={colours.dangerIcon} />
       </Pressable>
       <ConfirmDialog
         visible={asked !== null}
@@ -69,7 +73,7 @@ export function DeleteCardControl({
   );
 }
 
-const styles = StyleSheet.create({
-  button: { marginLeft: 12, padding: 4 },
-  pressed: { opacity: 0.6 },
-});
+const useStyles = themedStyles((t) => ({
+  button: { marginLeft: t.space.lg, padding: t.space.xs },
+  pressed: { opacity: t.pressedOpacity },
+}));

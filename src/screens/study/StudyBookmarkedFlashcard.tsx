@@ -11,6 +11,7 @@ import { PositionRow } from '../../ui/PositionRow';
 import { cardAt, NO_CARDS, selectBookmarkedCards } from './loadCards';
 import { StudyPage, useCardSteps } from './studyPage';
 import { useBookmarkList } from '../../ui/useBookmarkList';
+import { LOG, logFailure } from '../../platform/log';
 
 export type StudyBookmarkedFlashcardProps = NativeStackScreenProps<
   ScreensParamList,
@@ -37,7 +38,7 @@ export function StudyBookmarkedFlashcard({ route, navigation }: StudyBookmarkedF
       // Another screen may have removed several cards meanwhile; stay on one that exists.
       setIndex((i) => Math.min(i, Math.max(found.cardNumbers.length - 1, 0)));
     } catch (e) {
-      console.log('error saving file, e: ', e);
+      logFailure(LOG.SAVING_FILE, e);
     }
   }, [files, item, readBookmarks, setIndex]);
 

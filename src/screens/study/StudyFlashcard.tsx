@@ -13,6 +13,7 @@ import { cardAt, NO_CARDS, selectStudyCards } from './loadCards';
 import { openStudyProgress, type StudyProgress } from './studyProgress';
 import { StudyPage, useCardSteps } from './studyPage';
 import { useBookmarkList, useRereadOnFocus } from '../../ui/useBookmarkList';
+import { LOG, logFailure } from '../../platform/log';
 import { useProgressNotice } from '../../ui/useProgressNotice';
 
 export type StudyFlashcardProps = NativeStackScreenProps<ScreensParamList, 'StudyFlashcard'>;
@@ -67,7 +68,7 @@ export function StudyFlashcard({ route, navigation }: StudyFlashcardProps) {
         }
         await readBookmarks();
       } catch (e) {
-        console.log('error saving file, e: ', e);
+        logFailure(LOG.SAVING_FILE, e);
       } finally {
         loaded.current = true;
       }

@@ -1,6 +1,6 @@
 // What both study modes share: stepping through the cards, and the page that shows one.
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { LandscapeScroll } from '../../ui/LandscapeScroll';
 import { readPressed } from '../../ui/readAloud';
@@ -8,6 +8,7 @@ import { StudyCard, type StudyCardContent } from '../../ui/StudyCard';
 import { useArrowKeys } from '../../ui/useArrowKeys';
 import { useReadAloud } from '../../ui/useReadAloud';
 import { CardNavigation } from './CardNavigation';
+import { themedStyles } from '../../ui/theme';
 
 export interface CardStepOptions {
   /** Whether the arrow keys move the cards. */
@@ -67,6 +68,7 @@ export interface StudyPageProps {
 /** The card, the position row and the previous and next arrows. */
 export function StudyPage({ card, deckType, steps, positionRow }: StudyPageProps) {
   const { answerShown, setAnswerShown, readAloud } = steps;
+  const styles = useStyles();
   return (
     <LandscapeScroll style={styles.screen}>
       <StudyCard
@@ -94,10 +96,10 @@ export function StudyPage({ card, deckType, steps, positionRow }: StudyPageProps
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { backgroundColor: '#fff', padding: 12 },
+const useStyles = themedStyles((t) => ({
+  screen: { backgroundColor: t.colours.surface, padding: t.space.lg },
   card: { flex: 4 },
   // A fifth of the height, but never less than the position row (56) over the arrows (48):
   // on a small phone a fifth would cut the arrows off.
-  controls: { flex: 1, minHeight: 112, justifyContent: 'space-evenly', paddingTop: 8 },
-});
+  controls: { flex: 1, minHeight: 112, justifyContent: 'space-evenly', paddingTop: t.space.md },
+}));

@@ -1,5 +1,6 @@
 import type { KeyValueStore } from '../../platform';
 import { openProgress, raiseProgress } from '../../store';
+import { LOG, logFailure } from '../../platform/log';
 
 export interface StudyProgress {
   /** Offers the 1-based position just reached with next; the caller does not wait. */
@@ -25,7 +26,7 @@ export function openStudyProgress(
     },
     (e: unknown) => {
       // Without the stored value a raise could write less than it holds, so offer nothing.
-      console.log('error reading study progress, e: ', e);
+      logFailure(LOG.READING_STUDY_PROGRESS, e);
       onFailure(e);
     },
   );
@@ -37,7 +38,7 @@ export function openStudyProgress(
           held = await raiseProgress(kv, key, held, position);
         } catch (e) {
           // The held value stays, so the next press of next offers again.
-          console.log('error saving study progress, e: ', e);
+          logFailure(LOG.SAVING_STUDY_PROGRESS, e);
           onFailure(e);
         }
       });
