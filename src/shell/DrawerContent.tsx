@@ -18,6 +18,7 @@ import { FeedbackModal, INITIAL_FEEDBACK, type FeedbackState } from './FeedbackM
 import { focusMenuButton } from './menuFocus';
 import { MyChapters } from './MyChapters';
 import { useStackSnap } from './stackSnap';
+import { reviewEntryLabel, useReviewDue } from './useReviewDue';
 import { themedStyles } from '../ui/theme';
 
 type ScreenTarget<R extends RouteName> = undefined extends ScreensParamList[R]
@@ -25,6 +26,8 @@ type ScreenTarget<R extends RouteName> = undefined extends ScreensParamList[R]
   : [screen: R, params: ScreensParamList[R]];
 
 interface Entry {
+  /** Stays the same while the label changes. */
+  key?: string;
   label: string;
   onPress: () => void;
 }
@@ -49,6 +52,7 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
     else if (wasOpen.current) focusMenuButton();
     wasOpen.current = drawerOpen;
   }, [drawerOpen]);
+  const reviewDue = useReviewDue();
 
   const { snap } = useStackSnap();
   // An entry that opens a screen closes the drawer, and the screen shows full size at once.
@@ -65,6 +69,7 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
     { label: 'About Us', onPress: () => open('AboutUs') },
     { label: 'Settings', onPress: () => open('Settings') },
     { label: 'Bookmarks', onPress: () => open('ChapterModes', { item: bookmarksItem() }) },
+    { key: 'Review', label: reviewEntryLabel(reviewDue), onPress: () => open('Review') },
     { label: 'Create Flashcard', onPress: () => open('CreateFlashcard') },
     { label: 'Rate App', onPress: () => void rateApp(ports) },
     { label: 'Share App', onPress: () => void shareApp(ports) },
@@ -79,7 +84,7 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
         <Image source={APPLOGO} style={styles.logo} accessibilityIgnoresInvertColors />
         {entries.map((entry, i) => (
           <Pressable
-            key={entry.label}
+            key={entry.key ?? entry.label}
             ref={i === 0 ? firstEntryRef : undefined}
             accessibilityRole="button"
             accessibilityLabel={entry.label}

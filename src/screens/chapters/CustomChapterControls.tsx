@@ -1,5 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { deleteCustomChapter } from '../../deck';
@@ -8,6 +8,7 @@ import { usePlatform } from '../../platform';
 import { pictureReplaced } from '../../ui/chapterPicture';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { FormIcon, TrashIcon } from '../../ui/formIcons';
+import { useOneAtATime } from '../../ui/useOneAtATime';
 import { EMPTY_EDIT, updateChapter, type EditChapterValues } from './editChapter';
 import { EditChapterForm } from './EditChapterForm';
 import { LOG, logFailure } from '../../platform/log';
@@ -29,23 +30,11 @@ export function CustomChapterControls({ item, onItemChanged }: CustomChapterCont
   const [deleteDialogVisible, setDeleteDialogVisible] = useState(false);
   // Kept while the screen lives, so "Cancel" and a later opening find what was typed.
   const [values, setValues] = useState<EditChapterValues>(EMPTY_EDIT);
-  const [busy, setBusy] = useState(false);
   const styles = useStyles();
   const { colours } = useTheme();
-  const running = useRef(false);
 
   // One change at a time: a second press would run the same rewrite again.
-  const once = async (work: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await work();
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
+  const { busy, once } = useOneAtATime();
 
   const update = () =>
     once(async () => {
