@@ -51,8 +51,19 @@ describe('links and web paths', () => {
   });
 
   it('hands one record to the chapter screen and the mode above it', () => {
+    const [, chapter, quiz] = stackForPath('/chapter/4/quiz');
+    expect(itemOf(chapter)).toBe(itemOf(quiz));
+    expect(itemOf(chapter)).toMatchObject({ id: 4, type: 'custom' });
+  });
+
+  it('"/create?card=N" edits card N; anything else there is the empty form', () => {
+    expect(stackForPath('/create?card=7')[1].params).toEqual({ editCard: 7 });
+    expect(stackForPath('/create?card=x')[1].params).toBeUndefined();
+  });
+
+  it("keeps a link's card to its study screen, so the chapter's Study Mode starts afresh", () => {
     const [, chapter, study] = stackForPath('/section/2/study?card=17');
-    expect(itemOf(chapter)).toBe(itemOf(study));
+    expect(itemOf(chapter)?.currentFlashcard).toBeUndefined();
     expect(itemOf(study)).toEqual({
       id: 1,
       title: 'Tolvane',
@@ -62,10 +73,6 @@ describe('links and web paths', () => {
       type: 'default',
       currentFlashcard: 17,
     });
-    const custom = itemOf(stackForPath('/chapter/4')[1]);
-    expect(custom).toMatchObject({ id: 4, type: 'custom' });
-    expect(stackForPath('/create?card=7')[1].params).toEqual({ editCard: 7 });
-    expect(stackForPath('/create?card=x')[1].params).toBeUndefined();
   });
 
   it('gives every screen a path that leads back to it', () => {

@@ -175,6 +175,10 @@ export function CreateFlashcard({ navigation, route }: Props) {
       navigation.addListener('beforeRemove', (e) => {
         if (discarding.current || !typed) return;
         e.preventDefault();
+        // Removed from beneath (the way back to Home from a chapter or study screen): the form
+        // comes up first and asks there, so "Keep editing" lands on it, not on the screen that
+        // was being left, which may show a chapter deleted meanwhile.
+        if (!navigation.isFocused()) navigation.popTo('CreateFlashcard');
         setLeaving(e.data.action);
       }),
     [navigation, typed],
@@ -308,6 +312,8 @@ export function CreateFlashcard({ navigation, route }: Props) {
               subtitle="Upload Chapter Display Image"
               icon="upload-file"
               onPress={() => void pick((newChapterImage) => change({ newChapterImage }))}
+              picked={values.newChapterImage}
+              pictureLabel="Chapter picture"
             />
             <ErrorBadge text={errors.newChapterImageError} />
           </View>
@@ -335,6 +341,8 @@ export function CreateFlashcard({ navigation, route }: Props) {
               subtitle={`Upload Attachment ${i + 1} Image`}
               icon="upload-file"
               onPress={() => void pickAttachment(i)}
+              picked={values.attachments[i]}
+              pictureLabel={`Attachment ${i + 1} picture`}
             />
             <ErrorBadge text={errors.attachmentErrors[i]} />
           </View>
@@ -365,7 +373,9 @@ export function CreateFlashcard({ navigation, route }: Props) {
               setLeaving(null);
               if (action === null) return;
               discarding.current = true;
-              navigation.dispatch(action);
+              // From the form, which now stands on top: the screen that started the action may
+              // have gone meanwhile.
+              navigation.dispatch({ ...action, source: undefined });
             },
           },
         ]}

@@ -284,6 +284,14 @@ export function QuizView({ item, navigation, kind }: QuizViewProps) {
                       cardNumber={cards.cardNumbers[i]}
                       highlighted
                     />
+                    {/* What the learner picked, so the miss can be seen beside the answer. */}
+                    <Text style={[styles.label, styles.red]}>YOUR ANSWER</Text>
+                    <TextImageCombo
+                      form="quiz"
+                      text={answers.selections[i]}
+                      deckType={item.type}
+                      cardNumber={cards.cardNumbers[i]}
+                    />
                     <Text style={styles.label}>ANSWER</Text>
                     <TextImageCombo
                       form="quiz"
