@@ -55,6 +55,8 @@ module.exports = [
   {
     rules: {
       'no-restricted-imports': ['error', { paths: [ICON_INDEX] }],
+      // The effect hook of src/ui takes its deps as useEffect does, so they are checked alike.
+      'react-hooks/exhaustive-deps': ['warn', { additionalHooks: '^useCancellableEffect$' }],
     },
   },
   {

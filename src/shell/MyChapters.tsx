@@ -1,10 +1,11 @@
 import { useDrawerStatus } from '@react-navigation/drawer';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ChapterListing } from '../deck';
 import { usePlatform } from '../platform';
-import { useChapterPicture } from '../ui/chapterPicture';
+import { useChapterPicture } from '../ui/customPicture';
+import { useCancellableEffect } from '../ui/useCancellableEffect';
 import { NO_CHAPTERS, readMyChapters } from './myChapters';
 
 export interface MyChaptersProps {
@@ -22,19 +23,18 @@ export function MyChapters({ onOpen }: MyChaptersProps) {
   const [chapters, setChapters] = useState<ChapterListing>(NO_CHAPTERS);
   const [openings, setOpenings] = useState(0);
 
-  useEffect(() => {
-    if (status !== 'open') return;
-    let live = true;
-    void readMyChapters(files).then((found) => {
-      if (!live) return;
-      setChapters(found);
-      // The pictures are read again too: one may have been replaced meanwhile.
-      setOpenings((n) => n + 1);
-    });
-    return () => {
-      live = false;
-    };
-  }, [status, files]);
+  useCancellableEffect(
+    (isCurrent) => {
+      if (status !== 'open') return;
+      void readMyChapters(files).then((found) => {
+        if (!isCurrent()) return;
+        setChapters(found);
+        // The pictures are read again too: one may have been replaced meanwhile.
+        setOpenings((n) => n + 1);
+      });
+    },
+    [status, files],
+  );
 
   if (chapters.numbers.length === 0) return null;
   return (

@@ -2,3 +2,4 @@ export * from './keys';
 export * from './progress';
 export * from './bookmarks';
 export * from './clearing';
+export * from './progressWriter';

@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import Slider from '@react-native-community/slider';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { ImageURISource } from 'react-native';
 
 import { positionText, SLIDER_LABEL, type CardSliderProps } from './cardSliderProps';
 import { color } from './thumbColour';
+import { useCancellableEffect } from './useCancellableEffect';
 
 const THUMB_SIZE = 24;
 // One drawn thumb per colour, kept for the app's life: a section has at most a few dozen.
@@ -27,15 +28,14 @@ export function CardSlider({ index, count, onChange }: CardSliderProps) {
   const colour = color(index, count);
   const [thumb, setThumb] = useState<{ colour: string; image: ImageURISource } | null>(null);
 
-  useEffect(() => {
-    let live = true;
-    void squareThumb(colour).then((image) => {
-      if (live && image !== null) setThumb({ colour, image });
-    });
-    return () => {
-      live = false;
-    };
-  }, [colour]);
+  useCancellableEffect(
+    (isCurrent) => {
+      void squareThumb(colour).then((image) => {
+        if (isCurrent() && image !== null) setThumb({ colour, image });
+      });
+    },
+    [colour],
+  );
 
   return (
     <Slider

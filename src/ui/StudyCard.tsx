@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import type { DeckType } from '../deck';
 import { FontAwesome5Solid, MaterialIcons } from './cardIcons';
 import { FlipCard } from './FlipCard';
 import { TextImageCombo } from './TextImageCombo';
@@ -23,7 +24,7 @@ export interface StudyCardProps {
   /** Null while the screen has no card: both faces are empty frames. */
   card: StudyCardContent | null;
   /** The screen's `ChapterItem` type. */
-  deckType: string;
+  deckType: DeckType;
   answerShown: boolean;
   /** Both turn buttons: the screen inverts `answerShown`. */
   onTurn: () => void;
@@ -64,7 +65,7 @@ interface FaceProps {
   label: string;
   turnLabel: string;
   text: string;
-  deckType: string;
+  deckType: DeckType;
   cardNumber: number;
   onTurn: () => void;
   onReadAloud: () => void;

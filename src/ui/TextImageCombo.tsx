@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { DeckType } from '../deck';
 import { textImageCombo, type PictureDigit } from './cardText';
 import { codeForDisplay, proseAndCode } from './codeText';
 import { useCardPicture } from './useCardPicture';
@@ -12,7 +13,7 @@ export interface TextImageComboProps {
   /** "study": 300 x 300 picture boxes; "quiz": 300 x 200. */
   form?: CardForm;
   /** The `ChapterItem` type of the screen: "custom" pictures live in the custom deck directory. */
-  deckType: string;
+  deckType: DeckType;
   /** The card whose pictures the markers show. */
   cardNumber: number | undefined;
   /** Quiz form: the text in red. */
@@ -111,7 +112,7 @@ function PictureBlock({
 }: {
   digit: PictureDigit;
   box: { width: number; height: number };
-  deckType: string;
+  deckType: DeckType;
   cardNumber: number | undefined;
 }) {
   const source = useCardPicture(deckType, cardNumber, digit);

@@ -1,8 +1,9 @@
-import { Platform, type ImageSourcePropType } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
 
 import { readOnlyPictureAddress } from '../deck';
+import { deviceInfo } from '../platform/deviceInfo';
 
 /** A picture of the read-only deck, shipped with the app. */
 export function readOnlyPicture(name: string): ImageSourcePropType | null {
-  return { uri: readOnlyPictureAddress(Platform.OS, name) };
+  return { uri: readOnlyPictureAddress(deviceInfo.os, name) };
 }

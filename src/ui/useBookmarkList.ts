@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { usePlatform } from '../platform';
+import { usePressGuard } from './usePressGuard';
 import { BookmarkFormatError, readBookmarks, toggleBookmark, writeBookmarks } from '../store';
 
 export const BOOKMARK_NOT_SAVED = 'The bookmark was not saved.';
@@ -25,8 +26,8 @@ export function useBookmarkList(key: string): BookmarkList {
   const { kv, toast } = usePlatform();
   const [list, setList] = useState<readonly number[]>([]);
   const [read, setRead] = useState(false);
-  const [pending, setPending] = useState(false);
-  const pressing = useRef(false);
+  const guard = usePressGuard();
+  const { run } = guard;
   // A read that began before a press must not overwrite what the press showed.
   const presses = useRef(0);
 
@@ -69,25 +70,20 @@ export function useBookmarkList(key: string): BookmarkList {
 
   const toggle = useCallback(
     async (card: number, afterSave?: () => Promise<void>) => {
-      if (pressing.current) return false;
-      pressing.current = true;
-      presses.current += 1;
-      setPending(true);
-      try {
-        const saved = await toggleStored(card);
+      const saved = await run(async () => {
+        presses.current += 1;
+        const stored = await toggleStored(card);
         // The reload that follows a removal runs while the button is still inactive, so a
         // second press cannot land on a card the learner has not seen yet.
-        if (saved) await afterSave?.();
-        return saved;
-      } finally {
-        pressing.current = false;
-        setPending(false);
-      }
+        if (stored) await afterSave?.();
+        return stored;
+      });
+      return saved ?? false;
     },
-    [toggleStored],
+    [run, toggleStored],
   );
 
-  return { list, active: read && !pending, read: readList, toggle };
+  return { list, active: read && !guard.busy, read: readList, toggle };
 }
 
 /** A screen's navigation, as far as telling when the screen comes back into view. */

@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useReducer, useState } from 'react';
+import { useReducer, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreensParamList } from '../../navigation';
@@ -9,6 +9,7 @@ import { progressKey, readProgress } from '../../store';
 import { MaterialIcons } from '../../ui/cardIcons';
 import { LandscapeScroll } from '../../ui/LandscapeScroll';
 import { ProgressBar } from '../../ui/ProgressBar';
+import { useCancellableEffect } from '../../ui/useCancellableEffect';
 import { CustomChapterControls } from './CustomChapterControls';
 import { modeButtonName, modeButtonsFor, type ModeButton } from './modeButtons';
 
@@ -26,22 +27,19 @@ export function ChapterModes({ route, navigation }: Props) {
   const isDefault = item.type === 'default';
 
   // Read again on every focus change, so coming back from a mode shows what it stored.
-  useEffect(() => {
-    if (!isDefault) return;
-    let live = true;
-    const chapter = Number(item.id);
-    const section = Number(item.section);
-    const getProgress = async () => {
-      const study = await readProgress(kv, progressKey(chapter, section, 'study'));
-      if (live) setStudyProgress(study);
-      const quiz = await readProgress(kv, progressKey(chapter, section, 'quiz'));
-      if (live) setQuizProgress(quiz);
-    };
-    getProgress().catch((e) => console.log('error reading progress, e: ', e));
-    return () => {
-      live = false;
-    };
-  }, [focused, isDefault, item, kv]);
+  useCancellableEffect(
+    (isCurrent) => {
+      if (item.type !== 'default') return;
+      const getProgress = async () => {
+        const study = await readProgress(kv, progressKey(item.id, item.section, 'study'));
+        if (isCurrent()) setStudyProgress(study);
+        const quiz = await readProgress(kv, progressKey(item.id, item.section, 'quiz'));
+        if (isCurrent()) setQuizProgress(quiz);
+      };
+      getProgress().catch((e) => console.log('error reading progress, e: ', e));
+    },
+    [focused, item, kv],
+  );
 
   return (
     <LandscapeScroll style={styles.screen}>

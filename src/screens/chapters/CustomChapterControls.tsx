@@ -1,20 +1,21 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { deleteCustomChapter } from '../../deck';
-import type { ChapterItem } from '../../navigation';
+import type { CustomChapterItem } from '../../navigation';
 import { usePlatform } from '../../platform';
-import { pictureReplaced } from '../../ui/chapterPicture';
+import { pictureReplaced } from '../../ui/customPicture';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { FormIcon, TrashIcon } from '../../ui/formIcons';
+import { usePressGuard } from '../../ui/usePressGuard';
 import { EMPTY_EDIT, updateChapter, type EditChapterValues } from './editChapter';
 import { EditChapterForm } from './EditChapterForm';
 
 export const CHAPTER_NOT_DELETED = 'The chapter was not deleted. Try again.';
 
 export interface CustomChapterControlsProps {
-  item: ChapterItem;
+  item: CustomChapterItem;
   /** The item's title or subtitle has changed in place. */
   onItemChanged: () => void;
 }
@@ -27,21 +28,8 @@ export function CustomChapterControls({ item, onItemChanged }: CustomChapterCont
   const [deleteDialogVisible, setDeleteDialogVisible] = useState(false);
   // Kept while the screen lives, so "Cancel" and a later opening find what was typed.
   const [values, setValues] = useState<EditChapterValues>(EMPTY_EDIT);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-
   // One change at a time: a second press would run the same rewrite again.
-  const once = async (work: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await work();
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
+  const { busy, run: once } = usePressGuard();
 
   const update = () =>
     once(async () => {
@@ -55,7 +43,7 @@ export function CustomChapterControls({ item, onItemChanged }: CustomChapterCont
   const remove = () =>
     once(async () => {
       try {
-        await deleteCustomChapter(ports.files, item.id as number);
+        await deleteCustomChapter(ports.files, item.id);
       } catch (e) {
         console.log('error saving file, e: ', e);
         ports.toast.show(CHAPTER_NOT_DELETED);

@@ -4,7 +4,7 @@ import {
   redescribeCustomChapter,
   renameCustomChapter,
 } from '../../deck';
-import type { ChapterItem } from '../../navigation';
+import type { CustomChapterItem } from '../../navigation';
 import {
   checkStoragePermission,
   pickedPicture,
@@ -84,7 +84,7 @@ export type UpdateOutcome =
  */
 export async function updateChapter(
   ports: EditPorts,
-  item: ChapterItem,
+  item: CustomChapterItem,
   values: EditChapterValues,
   onPictureReplaced: (name: string) => void,
 ): Promise<UpdateOutcome> {
@@ -99,7 +99,7 @@ export async function updateChapter(
   if (!(await checkStoragePermission(ports.device, ports.permissions, SAVING_RATIONALE))) {
     return { kind: 'stopped', toast: EDIT_TEXTS.noPermission };
   }
-  const chapter = item.id as number;
+  const chapter = item.id;
   let done = '';
   try {
     if (nameOk) {

@@ -13,7 +13,7 @@ import {
 import { AppConstants } from '../../config/constants';
 import type { ChapterItem } from '../../navigation';
 import { usePlatform } from '../../platform';
-import { bookmarkKey } from '../../store';
+import { bookmarkKey, openProgressWriter, type ProgressWriter } from '../../store';
 import { CardArrow } from '../../ui/CardArrow';
 import { FontAwesome5Solid } from '../../ui/cardIcons';
 import { EmptyState } from '../../ui/EmptyState';
@@ -25,7 +25,6 @@ import { useBookmarkList, useRereadOnFocus, type FocusSource } from '../../ui/us
 import { useReadAloud } from '../../ui/useReadAloud';
 import { OptionGroup } from './OptionGroup';
 import { loadBookmarkedQuizCards, loadQuizCards } from './quizCards';
-import { QuizProgress, quizProgressKey } from './quizProgress';
 import { INITIAL_QUIZ, canSubmit, questionCount, quizReducer } from './quizState';
 import { answeredCount, quizResult } from './scoring';
 
@@ -44,7 +43,7 @@ export function QuizView({ item, navigation, kind }: QuizViewProps) {
   const [state, dispatch] = useReducer(quizReducer, INITIAL_QUIZ);
   const bookmarks = useBookmarkList(bookmarkKey('quiz', item.type));
   const readBookmarks = bookmarks.read;
-  const progress = useRef<QuizProgress | null>(null);
+  const progress = useRef<ProgressWriter | null>(null);
   const mounted = useRef(true);
   const loaded = useRef(false);
   const focused = useIsFocused();
@@ -70,10 +69,8 @@ export function QuizView({ item, navigation, kind }: QuizViewProps) {
 
   useEffect(() => {
     mounted.current = true;
-    if (kind === 'section') {
-      progress.current = new QuizProgress(kv, quizProgressKey(item));
-      void progress.current.open();
-    }
+    // The bookmarked quiz keeps no progress.
+    progress.current = kind === 'section' ? openProgressWriter(kv, item, 'quiz') : null;
     void load();
     return () => {
       mounted.current = false;

@@ -1,30 +1,28 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { usePlatform } from '../../platform';
 import { removeAllBookmarks, resetAllProgress } from '../../store';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
+import { usePressGuard } from '../../ui/usePressGuard';
 
 export function Settings() {
   const { kv } = usePlatform();
   const [removeBookmarksVisible, setRemoveBookmarksVisible] = useState(false);
   const [resetProgressVisible, setResetProgressVisible] = useState(false);
   // A second tap on "Yes" while the removals run would start them over in parallel.
-  const running = useRef(false);
+  const guard = usePressGuard();
 
-  const run = async (work: () => Promise<void>, hide: () => void) => {
-    if (running.current) return;
-    running.current = true;
-    try {
-      await work();
-      hide();
-    } catch (e) {
-      // The dialog stays open so that "Yes" can be pressed again.
-      console.log('error clearing the store, e: ', e);
-    } finally {
-      running.current = false;
-    }
-  };
+  const run = (work: () => Promise<void>, hide: () => void) =>
+    guard.run(async () => {
+      try {
+        await work();
+        hide();
+      } catch (e) {
+        // The dialog stays open so that "Yes" can be pressed again.
+        console.log('error clearing the store, e: ', e);
+      }
+    });
 
   return (
     <View style={styles.screen}>

@@ -1,10 +1,11 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { deleteCustomCard } from '../../deck';
 import { usePlatform } from '../../platform';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { TrashIcon } from '../../ui/formIcons';
+import { usePressGuard } from '../../ui/usePressGuard';
 
 export const CARD_NOT_DELETED = 'The flashcard was not deleted. Try again.';
 
@@ -19,23 +20,20 @@ export function DeleteCardControl({
 }) {
   const { files, toast } = usePlatform();
   const [deleteDialogVisible, setDeleteDialogVisible] = useState(false);
-  const running = useRef(false);
+  const guard = usePressGuard();
 
-  const remove = async () => {
-    if (running.current) return;
-    running.current = true;
-    try {
-      await deleteCustomCard(files, cardNumber);
-      onDeleted();
-      setDeleteDialogVisible(false);
-    } catch (e) {
-      // The dialog stays, so "Delete" can be pressed again.
-      console.log('error saving file, e: ', e);
-      toast.show(CARD_NOT_DELETED);
-    } finally {
-      running.current = false;
-    }
-  };
+  const remove = () =>
+    guard.run(async () => {
+      try {
+        await deleteCustomCard(files, cardNumber);
+        onDeleted();
+        setDeleteDialogVisible(false);
+      } catch (e) {
+        // The dialog stays, so "Delete" can be pressed again.
+        console.log('error saving file, e: ', e);
+        toast.show(CARD_NOT_DELETED);
+      }
+    });
 
   return (
     <>

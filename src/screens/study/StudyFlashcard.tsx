@@ -5,14 +5,14 @@ import { useEffect, useRef, useState } from 'react';
 import type { CardSet } from '../../deck';
 import type { ScreensParamList } from '../../navigation';
 import { usePlatform } from '../../platform';
-import { bookmarkKey, progressKey } from '../../store';
+import { bookmarkKey, openProgressWriter, type ProgressWriter } from '../../store';
 import { PositionRow } from '../../ui/PositionRow';
 import { checkSpeechEngine } from '../../ui/readAloud';
 import { DeleteCardControl } from './DeleteCardControl';
 import { cardAt, NO_CARDS, selectStudyCards } from './loadCards';
-import { openStudyProgress, type StudyProgress } from './studyProgress';
 import { StudyPage, useCardSteps } from './studyPage';
 import { useBookmarkList, useRereadOnFocus } from '../../ui/useBookmarkList';
+import { useCancellableEffect } from '../../ui/useCancellableEffect';
 
 export type StudyFlashcardProps = NativeStackScreenProps<ScreensParamList, 'StudyFlashcard'>;
 
@@ -21,7 +21,7 @@ export function StudyFlashcard({ route, navigation }: StudyFlashcardProps) {
   const { item } = route.params;
   const { kv, files, speech } = usePlatform();
   const [cards, setCards] = useState<CardSet>(NO_CARDS);
-  const progress = useRef<StudyProgress | null>(null);
+  const progress = useRef<ProgressWriter | null>(null);
   const steps = useCardSteps(cards.cardNumbers.length, {
     enabled: useIsFocused(),
     // Not awaited: the card moves at once and the raise follows the ones before it.
@@ -37,38 +37,33 @@ export function StudyFlashcard({ route, navigation }: StudyFlashcardProps) {
 
   useEffect(() => {
     void checkSpeechEngine(speech);
-    // Only sections of the read-only deck keep progress.
-    if (item.type === 'default') {
-      const key = progressKey(item.id as number, item.section as number, 'study');
-      progress.current = openStudyProgress(kv, key);
-    }
+    progress.current = openProgressWriter(kv, item, 'study');
   }, [item, kv, speech]);
 
-  useEffect(() => {
-    let live = true;
-    void (async () => {
-      try {
-        const found = await selectStudyCards(files, item);
-        if (!live) return;
-        if (found === null) {
-          // Back to the root, as the drawer's "Home" does; navigating would push a second Home.
-          navigation.popTo('Home');
-          return;
+  useCancellableEffect(
+    (isCurrent) => {
+      void (async () => {
+        try {
+          const found = await selectStudyCards(files, item);
+          if (!isCurrent()) return;
+          if (found === null) {
+            // Back to the root, as the drawer's "Home" does; navigating would push a second Home.
+            navigation.popTo('Home');
+            return;
+          }
+          setCards(found.cards);
+          setIndex(found.index);
+          setAnswerShown(false);
+          await readBookmarks();
+        } catch (e) {
+          console.log('error saving file, e: ', e);
+        } finally {
+          loaded.current = true;
         }
-        setCards(found.cards);
-        setIndex(found.index);
-        setAnswerShown(false);
-        await readBookmarks();
-      } catch (e) {
-        console.log('error saving file, e: ', e);
-      } finally {
-        loaded.current = true;
-      }
-    })();
-    return () => {
-      live = false;
-    };
-  }, [item, files, navigation, readBookmarks, deletions, setIndex, setAnswerShown]);
+      })();
+    },
+    [item, files, navigation, readBookmarks, deletions, setIndex, setAnswerShown],
+  );
 
   useRereadOnFocus(navigation, loaded, readBookmarks);
 

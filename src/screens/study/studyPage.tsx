@@ -2,6 +2,7 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { DeckType } from '../../deck';
 import { LandscapeScroll } from '../../ui/LandscapeScroll';
 import { readPressed } from '../../ui/readAloud';
 import { StudyCard, type StudyCardContent } from '../../ui/StudyCard';
@@ -58,7 +59,7 @@ export type CardSteps = ReturnType<typeof useCardSteps>;
 
 export interface StudyPageProps {
   card: StudyCardContent | null;
-  deckType: string;
+  deckType: DeckType;
   steps: CardSteps;
   /** The position row, with the bookmark as the mode keeps it. */
   positionRow: ReactNode;

@@ -3,6 +3,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { chapterPictureName, customPicturePath } from '../deck';
 import { usePlatform } from '../platform';
+import { useCancellableEffect } from './useCancellableEffect';
 
 // How often each custom picture has been replaced while the app runs. A replaced file keeps its
 // name, so an image view would go on showing what its cache holds for the old address.
@@ -23,17 +24,19 @@ export function freshAddress(uri: string, name: string): string {
 }
 
 /**
- * The chapter picture of custom chapter `chapter`, read afresh whenever `readAgain` changes or the
- * picture is replaced; null while it first loads or when there is none.
+ * The picture `name` of the custom deck directory, read afresh whenever `readAgain` changes or
+ * the picture is replaced; null for no name, while it first loads, or when there is none. While
+ * a fresh read of the same name runs, the picture read before stays rather than blinking out.
  */
-export function useChapterPicture(chapter: number, readAgain: unknown): ImageSourcePropType | null {
+export function useCustomPicture(
+  name: string | null,
+  readAgain?: unknown,
+): ImageSourcePropType | null {
   const { files } = usePlatform();
   const [found, setFound] = useState<{ name: string; source: ImageSourcePropType | null } | null>(
     null,
   );
   const [revision, setRevision] = useState(0);
-  const name = chapterPictureName(chapter);
-  const key = `${name}:${revision}:${String(readAgain)}`;
 
   useEffect(() => {
     const listener = () => setRevision((r) => r + 1);
@@ -43,22 +46,27 @@ export function useChapterPicture(chapter: number, readAgain: unknown): ImageSou
     };
   }, []);
 
-  useEffect(() => {
-    let live = true;
-    const look = async (): Promise<ImageSourcePropType | null> => {
-      const path = customPicturePath(files, name);
-      if (!(await files.exists(path))) return null;
-      return { uri: freshAddress(await files.imageUri(path), name) };
-    };
-    look().then(
-      (source) => live && setFound({ name, source }),
-      () => live && setFound({ name, source: null }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [files, name, key]);
+  useCancellableEffect(
+    (isCurrent) => {
+      if (name === null) return;
+      const look = async (): Promise<ImageSourcePropType | null> => {
+        const path = customPicturePath(files, name);
+        if (!(await files.exists(path))) return null;
+        return { uri: freshAddress(await files.imageUri(path), name) };
+      };
+      // An unreadable picture shows as an empty box, as a missing one does.
+      look().then(
+        (source) => isCurrent() && setFound({ name, source }),
+        () => isCurrent() && setFound({ name, source: null }),
+      );
+    },
+    [files, name, revision, readAgain],
+  );
 
-  // While a fresh read runs, the picture read before stays rather than blinking out.
-  return found?.name === name ? found.source : null;
+  return name !== null && found?.name === name ? found.source : null;
+}
+
+/** The chapter picture of custom chapter `chapter`. */
+export function useChapterPicture(chapter: number, readAgain: unknown): ImageSourcePropType | null {
+  return useCustomPicture(chapterPictureName(chapter), readAgain);
 }

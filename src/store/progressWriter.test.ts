@@ -1,12 +1,12 @@
-import { MemoryKeyValue } from '../../platform/fakes';
-import { QuizProgress, quizProgressKey } from './quizProgress';
+import type { DeckSelection } from '../deck';
+import { MemoryKeyValue } from '../platform/fakes';
+import { openProgressWriter, sectionProgressKey } from './progressWriter';
 
-const section3 = { type: 'default', id: 1, section: 3 } as const;
+const section3: DeckSelection = { type: 'default', id: 1, section: 3 };
 
 /** One quiz: the answered count as it changes, question by question. */
 async function quiz(kv: MemoryKeyValue, answeredUpTo: number, log = jest.fn()) {
-  const progress = new QuizProgress(kv, quizProgressKey(section3), log);
-  void progress.open();
+  const progress = openProgressWriter(kv, section3, 'quiz', log);
   for (let a = 0; a <= answeredUpTo; a += 1) void progress.offer(a);
   await progress.offer(answeredUpTo);
   return progress;
@@ -15,7 +15,7 @@ async function quiz(kv: MemoryKeyValue, answeredUpTo: number, log = jest.fn()) {
 const writes = (kv: MemoryKeyValue) =>
   kv.calls.filter((c) => c.op === 'setItem').map((c) => [c.key, c.value]);
 
-describe('quiz progress', () => {
+describe('the progress writer', () => {
   it('6 of 10 answered stores "6" without submitting; a later quiz reaching 4 leaves it', async () => {
     const kv = new MemoryKeyValue();
     await quiz(kv, 6);
@@ -29,29 +29,38 @@ describe('quiz progress', () => {
     expect(writes(kv).map(([, v]) => v)).toEqual(['7', '8', '9', '10']);
   });
 
-  it('offers made before the stored value is known wait for it', async () => {
-    const kv = new MemoryKeyValue({ '@1_3_quiz': '3' });
-    const progress = new QuizProgress(kv, '@1_3_quiz');
-    const offered = progress.offer(2);
-    expect(progress.value).toBeNull();
-    void progress.open();
-    await offered;
-    await progress.offer(5);
-    expect(writes(kv)).toEqual([['@1_3_quiz', '5']]);
+  it.each([
+    ['study', '@1_3_study', '1'],
+    ['quiz', '@1_3_quiz', '0'],
+  ] as const)('a first %s visit writes its start value', async (mode, key, start) => {
+    const kv = new MemoryKeyValue();
+    const progress = openProgressWriter(kv, section3, mode);
+    await progress.offer(0);
+    expect(writes(kv)).toEqual([[key, start]]);
+    expect(progress.held()).toBe(Number(start));
   });
 
-  it('a failed write is logged and tried again at the next change', async () => {
+  it('offers made before the stored value is known wait for it', async () => {
+    const kv = new MemoryKeyValue({ '@1_3_study': '3' });
+    const progress = openProgressWriter(kv, section3, 'study');
+    const offered = progress.offer(2);
+    expect(progress.held()).toBeNull();
+    await offered;
+    await progress.offer(5);
+    expect(writes(kv)).toEqual([['@1_3_study', '5']]);
+  });
+
+  it('a failed write is logged and tried again at the next offer', async () => {
     const kv = new MemoryKeyValue({ '@1_3_quiz': '0' });
     const log = jest.fn();
-    const progress = new QuizProgress(kv, '@1_3_quiz', log);
-    await progress.open();
+    const progress = openProgressWriter(kv, section3, 'quiz', log);
     kv.failOn = (op) => op === 'setItem';
     await progress.offer(1);
-    expect([progress.value, kv.data.get('@1_3_quiz')]).toEqual([0, '0']);
+    expect([progress.held(), kv.data.get('@1_3_quiz')]).toEqual([0, '0']);
     expect(log).toHaveBeenCalledWith('error saving quiz progress, e: ', expect.any(Error));
     kv.failOn = null;
     await progress.offer(2);
-    expect([progress.value, kv.data.get('@1_3_quiz')]).toEqual([2, '2']);
+    expect([progress.held(), kv.data.get('@1_3_quiz')]).toEqual([2, '2']);
   });
 
   it('an unreadable stored value is never overwritten', async () => {
@@ -63,13 +72,13 @@ describe('quiz progress', () => {
     expect(log).toHaveBeenCalledWith('error reading quiz progress, e: ', expect.any(Error));
   });
 
-  it.each([
+  it.each<[string, DeckSelection]>([
     ['a custom chapter', { type: 'custom', id: 1, section: 0 }],
     ['the drawer’s bookmarks', { type: 'bookmarks', id: '0', section: '0' }],
-  ] as const)('%s touches no progress key', async (_name, item) => {
+  ])('%s touches no progress key', async (_name, item) => {
     const kv = new MemoryKeyValue();
-    const progress = new QuizProgress(kv, quizProgressKey(item));
-    await progress.open();
+    expect(sectionProgressKey(item, 'study')).toBeNull();
+    const progress = openProgressWriter(kv, item, 'quiz');
     await progress.offer(3);
     expect(kv.calls).toEqual([]);
   });
