@@ -47,6 +47,16 @@ module.exports = [
   { files: ['jest.setup.js'], languageOptions: { globals: globals.jest } },
   { files: ['eslint.config.js'], languageOptions: { globals: globals.node } },
   {
+    // A type-only import says so, so the bundler drops it and a reader sees what runs.
+    files: ['**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { prefer: 'type-imports', fixStyle: 'inline-type-imports' },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       'import/no-restricted-paths': ['error', { zones: [...layerZones, ...screenZones] }],
