@@ -24,7 +24,7 @@ test('a read that finishes after the name changed never shows the old picture', 
   store(second);
   // Every call waits a few turns, so the first read is still under way when the name changes.
   files.delayTurns = 3;
-  const { result, rerender } = renderHook(({ name }) => useCustomPicture(name), {
+  const { result, rerender } = renderHook(({ name }: { name: string }) => useCustomPicture(name), {
     wrapper,
     initialProps: { name: first },
   });

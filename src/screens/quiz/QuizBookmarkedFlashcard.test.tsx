@@ -14,7 +14,7 @@ import {
   renderQuiz,
   seeded,
   writes,
-} from './testQuiz';
+} from '../../../test/quizScreens';
 
 const BOOKMARKS = '@defaultQuizBookmarks';
 const EMPTY = 'No bookmarked flashcard available.';

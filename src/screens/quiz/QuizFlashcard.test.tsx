@@ -19,7 +19,7 @@ import {
   slideTo,
   wrongOf,
   writes,
-} from './testQuiz';
+} from '../../../test/quizScreens';
 
 const QUIZ_3 = '@1_3_quiz';
 const BOOKMARKS = '@defaultQuizBookmarks';

@@ -15,7 +15,7 @@ import {
   renderStudy,
   seeded,
   writes,
-} from './testStack';
+} from '../../../test/studyScreens';
 
 const BOOKMARKS = '@defaultStudyBookmarks';
 const EMPTY = 'No bookmarked flashcard available.';

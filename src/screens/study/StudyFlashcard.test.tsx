@@ -19,7 +19,7 @@ import {
   slideTo,
   stackNames,
   writes,
-} from './testStack';
+} from '../../../test/studyScreens';
 
 const STUDY_3 = '@1_3_study';
 const BOOKMARKS = '@defaultStudyBookmarks';
