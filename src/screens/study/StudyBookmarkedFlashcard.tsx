@@ -9,7 +9,8 @@ import { bookmarkKey } from '../../store';
 import { EmptyState } from '../../ui/EmptyState';
 import { PositionRow } from '../../ui/PositionRow';
 import { cardAt, NO_CARDS, selectBookmarkedCards } from './loadCards';
-import { StudyPage, useCardSteps } from './studyPage';
+import { StudyPage } from './StudyPage';
+import { useCardSteps } from './useCardSteps';
 import { useBookmarkList } from '../../ui/useBookmarkList';
 
 export type StudyBookmarkedFlashcardProps = NativeStackScreenProps<

@@ -10,7 +10,8 @@ import { PositionRow } from '../../ui/PositionRow';
 import { checkSpeechEngine } from '../../ui/readAloud';
 import { DeleteCardControl } from './DeleteCardControl';
 import { cardAt, NO_CARDS, selectStudyCards } from './loadCards';
-import { StudyPage, useCardSteps } from './studyPage';
+import { StudyPage } from './StudyPage';
+import { useCardSteps } from './useCardSteps';
 import { useBookmarkList, useRereadOnFocus } from '../../ui/useBookmarkList';
 import { useCancellableEffect } from '../../ui/useCancellableEffect';
 

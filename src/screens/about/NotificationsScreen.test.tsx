@@ -2,7 +2,7 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 
 import { fakePorts } from '../../platform/fakes';
 import { PlatformProvider } from '../../platform';
-import { NotificationsScreen } from './AboutScreen';
+import { NotificationsScreen } from './NotificationsScreen';
 import { APP_PRIVACY_POLICY, MAKER_WEBSITE_URL } from '../../config/settings';
 
 // The logo's file may not be drawn yet; the screen only needs some image source.

@@ -4,7 +4,7 @@ import { Modal } from 'react-native';
 import { fakePorts } from '../../platform/fakes';
 import { PlatformProvider } from '../../platform';
 import { BOOKMARK_KEYS } from '../../store';
-import { Settings } from './SettingsScreen';
+import { Settings } from './Settings';
 
 // Without a transform cache, React Native's Modal takes seconds to load on first use: load it
 // with this file rather than inside the first test's timeout.
