@@ -27,20 +27,37 @@ declare global {
   }
 }
 
-/** Waits until no CSS animation or transition is running, then two frames more. */
+/**
+ * Waits until no CSS animation or transition is running and every modal has taken its dialog
+ * role (React Native Web gives it only once the opening animation has ended), then two frames
+ * more. An animation may start a frame after the change that causes it, so the page must be
+ * found at rest twice in a row.
+ */
 async function settle(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    for (;;) {
+    const frame = () => new Promise((done) => requestAnimationFrame(() => done(undefined)));
+    const deadline = Date.now() + 5000;
+    let quiet = 0;
+    while (quiet < 2 && Date.now() < deadline) {
+      await frame();
+      await frame();
       const running = document
         .getAnimations()
         .filter(
           (a) =>
             a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime),
         );
-      if (running.length === 0) break;
-      await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
+      const opening = document.querySelector('[aria-modal="true"]:not([role])') !== null;
+      if (running.length > 0) {
+        quiet = 0;
+        await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
+      } else if (opening) {
+        quiet = 0;
+        await new Promise((done) => setTimeout(done, 50));
+      } else {
+        quiet += 1;
+      }
     }
-    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
   });
 }
 

@@ -13,7 +13,7 @@ const stored = (app: AppSession, key: string) =>
 const position = (app: AppSession) =>
   app.page.getByRole('slider', { name: 'Card position' }).getAttribute('aria-valuetext');
 
-const FIRST_OF_SECTION_3 = 'What does a block-body function return';
+const FIRST_OF_SECTION_3 = 'total += 8 / x';
 
 /** Section 3's quiz, reached from Home tile 3 and the chapter screen. */
 async function quizFromTile3(app: AppSession) {
@@ -130,7 +130,8 @@ test('a question bookmarked in the quiz appears in "Bookmarked Quiz Mode"', asyn
     await road();
     await modeButton(app, 'Bookmarked Quiz Mode').click();
     await header(app, 'Quiz Flashcards \u{1F516}').waitFor();
-    await app.page.getByText('ArgError', { exact: false }).first().waitFor();
+    // Card 22, the one bookmarked above.
+    await app.page.getByText('7 % -3', { exact: false }).first().waitFor();
     expect(await app.page.getByText('1 to GO!', { exact: true }).count()).toBe(1);
     expect(await app.page.getByText('No bookmarked flashcard available.').count()).toBe(0);
   }

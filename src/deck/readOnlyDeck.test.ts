@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { loadReadOnlyDeck } from '.';
 
 const deck = loadReadOnlyDeck();
@@ -39,6 +42,34 @@ describe('the shipped deck', () => {
     const withListing = deck.data.filter((r) => /\n\t/.test(r.slideQuestion));
     expect(withListing).toHaveLength(28);
     expect(deck.data.some((r) => /[“”‘’]/.test(r.slideQuestion))).toBe(true);
+  });
+
+  it('names errors as the language sheet does, and a right answer says when the sheet raises it', () => {
+    const sheet = readFileSync(join(__dirname, '../../docs/tolvane.md'), 'utf8');
+    // "Built-in error types: `TypeError`, … `DeadlockError`. `AssignError` and `IndentError` are
+    // found before the file that holds them runs …"
+    const [raised, checked] = /Built-in error types: (.*)/
+      .exec(sheet)![1]
+      .split('. ')
+      .map((part) => [...part.matchAll(/`(\w+Error)`/g)].map((m) => m[1]));
+    const beforeRunning = [...checked, 'syntax error'];
+    for (const r of deck.data) {
+      for (const option of optionsOf(r)) {
+        const named = option.match(/\b\w+Error\b|syntax error/g) ?? [];
+        for (const name of named) {
+          expect({
+            card: r.customFlashcardNumber,
+            name,
+            known: raised.concat(beforeRunning).includes(name),
+          }).toMatchObject({ known: true });
+          expect(option).toMatch(/raises \w+ at run time|rejected before running \(.+\)/);
+        }
+      }
+      const atRunTime = /raises (\w+) at run time/.exec(r.slideAnswer)?.[1];
+      const before = /rejected before running \((.+)\)/.exec(r.slideAnswer)?.[1];
+      if (atRunTime !== undefined) expect(raised).toContain(atRunTime);
+      if (before !== undefined) expect(beforeRunning).toContain(before);
+    }
   });
 
   it('cannot be changed while the app runs', () => {

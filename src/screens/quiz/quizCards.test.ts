@@ -31,12 +31,12 @@ describe('loadQuizCards', () => {
     const cards = await loadQuizCards(filesWith(), section3, keepOrder);
     expect(cards.cardNumbers).toEqual([21, 22, 23, 24, 25, 26, 27, 28, 29, 30]);
     expect(cards.questions).toHaveLength(10);
-    expect(cards.answers[0]).toBe('The value none');
+    expect(cards.answers[0]).toBe('It raises ZeroDivError at run time');
     expect(values(cards.optionSets[0])).toEqual([
-      'The value 0',
+      '6.0',
       expect.any(String),
       expect.any(String),
-      'The value none',
+      'It raises ZeroDivError at run time',
     ]);
     for (const options of cards.optionSets) {
       expect(options.every((o) => o.label === o.value)).toBe(true);
