@@ -135,7 +135,11 @@ async function openDrawer() {
   for (;;) {
     await menu.or(backButton()).first().waitFor();
     if (await menu.isVisible()) break;
-    await backButton().first().click();
+    // The back link of a screen that is already leaving detaches under the click: look again.
+    await backButton()
+      .first()
+      .click({ timeout: 2000 })
+      .catch(() => undefined);
   }
   await menu.click();
 }
