@@ -5,8 +5,7 @@ import type { ChapterItem } from '../src/navigation';
 import { fakePorts } from '../src/platform/fakes';
 import { QuizBookmarkedFlashcard } from '../src/screens/quiz/QuizBookmarkedFlashcard';
 import { QuizFlashcard } from '../src/screens/quiz/QuizFlashcard';
-import { control, faceTexts, readOnlyCard } from './screenHelpers';
-import { renderInStack } from './screenStack';
+import { control, faceTexts, readOnlyCard, renderItemScreen } from './screenHelpers';
 
 export { control, faceTexts, gate, isBookmarked, seeded, slideTo, writes } from './screenHelpers';
 
@@ -17,11 +16,7 @@ export function renderQuiz(
   item: ChapterItem,
   fake: ReturnType<typeof fakePorts> = fakePorts(),
 ) {
-  const shown = renderInStack(
-    { name: route, params: { item } },
-    { screens: { QuizFlashcard, QuizBookmarkedFlashcard }, fake },
-  );
-  return { ...shown, kv: fake.ports.kv };
+  return renderItemScreen(route, item, { QuizFlashcard, QuizBookmarkedFlashcard }, fake);
 }
 
 export const radio = (name: string) => screen.getAllByRole('radio', { name })[0];

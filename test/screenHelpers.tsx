@@ -2,9 +2,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { customDeckPath, loadReadOnlyDeck, type FlashcardRecord } from '../src/deck';
+import type { ChapterItem, ItemRouteName } from '../src/navigation';
 import { fakePorts, type MemoryKeyValue } from '../src/platform/fakes';
 import { textImageCombo } from '../src/ui/cardText';
 import { codeForDisplay, proseAndCode } from '../src/ui/codeText';
+import { renderInStack, type StackOptions } from './screenStack';
 
 /** Fake ports whose store holds `seed` and, when given, whose custom deck holds `customCards`. */
 export function seeded(seed: Record<string, string> = {}, customCards?: FlashcardRecord[]) {
@@ -18,6 +20,17 @@ export function seeded(seed: Record<string, string> = {}, customCards?: Flashcar
     );
   }
   return fake;
+}
+
+/** Screen `route` open on `item` above a stand-in Home; `screens` registers the mode's two. */
+export function renderItemScreen(
+  route: ItemRouteName,
+  item: ChapterItem,
+  screens: StackOptions['screens'],
+  fake: ReturnType<typeof fakePorts> = fakePorts(),
+) {
+  const shown = renderInStack({ name: route, params: { item } }, { screens, fake });
+  return { ...shown, kv: fake.ports.kv };
 }
 
 export const control = (name: string) => screen.getByRole('button', { name });

@@ -5,8 +5,7 @@ import type { ChapterItem } from '../src/navigation';
 import { fakePorts } from '../src/platform/fakes';
 import { StudyBookmarkedFlashcard } from '../src/screens/study/StudyBookmarkedFlashcard';
 import { StudyFlashcard } from '../src/screens/study/StudyFlashcard';
-import { faceTexts, readOnlyCard } from './screenHelpers';
-import { renderInStack } from './screenStack';
+import { faceTexts, readOnlyCard, renderItemScreen } from './screenHelpers';
 
 export {
   control,
@@ -25,11 +24,7 @@ export function renderStudy(
   item: ChapterItem,
   fake: ReturnType<typeof fakePorts> = fakePorts(),
 ) {
-  const shown = renderInStack(
-    { name: route, params: { item } },
-    { screens: { StudyFlashcard, StudyBookmarkedFlashcard }, fake },
-  );
-  return { ...shown, kv: fake.ports.kv };
+  return renderItemScreen(route, item, { StudyFlashcard, StudyBookmarkedFlashcard }, fake);
 }
 
 /** The routes of the stack, bottom first. */
