@@ -1,4 +1,4 @@
-import { expectNoSeriousViolations } from './axe';
+import { checkScreen } from './windowFit';
 import { harnessPerFile, header, button, openDrawer } from './appSteps';
 
 const harness = harnessPerFile();
@@ -6,25 +6,25 @@ const harness = harnessPerFile();
 test('Home', async () => {
   const app = await harness.open('/');
   await header(app, 'Learn Tolvane').waitFor();
-  await expectNoSeriousViolations(app.page, 'home');
+  await checkScreen(app.page, 'home');
 });
 
 test('the open drawer, and the feedback card opened from it', async () => {
   const app = await harness.open('/');
   await header(app, 'Learn Tolvane').waitFor();
   await openDrawer(app);
-  await expectNoSeriousViolations(app.page, 'drawer');
+  await checkScreen(app.page, 'drawer', 'page');
 
   await button(app, 'Feedback').click();
   await button(app, 'SEND FEEDBACK TO DEVELOPERS').waitFor();
   await app.page.getByLabel('Feedback message').fill('The quiz on loops is great.');
-  await expectNoSeriousViolations(app.page, 'feedback');
+  await checkScreen(app.page, 'feedback');
 });
 
 test('About', async () => {
   const app = await harness.open('/about');
   await header(app, 'About Us').waitFor();
-  await expectNoSeriousViolations(app.page, 'about');
+  await checkScreen(app.page, 'about');
 });
 
 test.each([
@@ -33,9 +33,9 @@ test.each([
 ])('Settings, and its "%s" dialog', async (row, question) => {
   const app = await harness.open('/settings');
   await header(app, 'Settings').waitFor();
-  await expectNoSeriousViolations(app.page, 'settings');
+  await checkScreen(app.page, 'settings');
 
   await button(app, row).click();
   await app.page.getByText(question).waitFor();
-  await expectNoSeriousViolations(app.page, `settings-${row}`);
+  await checkScreen(app.page, `settings-${row}`);
 });

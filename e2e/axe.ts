@@ -33,7 +33,7 @@ declare global {
  * more. An animation may start a frame after the change that causes it, so the page must be
  * found at rest twice in a row.
  */
-async function settle(page: Page): Promise<void> {
+export async function settle(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const frame = () => new Promise((done) => requestAnimationFrame(() => done(undefined)));
     const deadline = Date.now() + 5000;

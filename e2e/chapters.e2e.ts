@@ -1,4 +1,4 @@
-import { expectNoSeriousViolations } from './axe';
+import { checkScreen } from './windowFit';
 import { harnessPerFile, header, button, modeButton, stackSettlesAt } from './appSteps';
 import type { AppSession } from './harness';
 
@@ -42,7 +42,7 @@ test('section 2 shows its badge, both progress bars and the four mode buttons', 
   expect(await quiz.getAttribute('aria-valuenow')).toBe('0');
   expect(await modeButtons(app)).toEqual(MODES);
   await app.screenshot('chapter-modes-section-2');
-  await expectNoSeriousViolations(app.page, 'chapter-modes-section');
+  await checkScreen(app.page, 'chapter-modes-section');
 
   await modeButton(app, 'Quiz Mode').click();
   await header(app, 'Quiz Flashcards').waitFor();
@@ -63,7 +63,7 @@ test('the drawer’s "Bookmarks" shows all bookmarks with the two bookmarked mod
   expect(await app.page.getByRole('progressbar').count()).toBe(0);
   expect(await app.page.getByText('SECTION', { exact: true }).count()).toBe(0);
   await app.screenshot('chapter-modes-bookmarks');
-  await expectNoSeriousViolations(app.page, 'chapter-modes-bookmarks');
+  await checkScreen(app.page, 'chapter-modes-bookmarks');
   expect(app.errors).toEqual([]);
 });
 

@@ -1,7 +1,7 @@
 import { crc32, deflateSync } from 'node:zlib';
 import type { Locator } from 'playwright-core';
 
-import { expectNoSeriousViolations } from './axe';
+import { checkScreen } from './windowFit';
 import { startHarness, type AppSession, type Harness } from './harness';
 
 // The learner's road through their own cards, from the drawer, over the browser's private file
@@ -195,11 +195,11 @@ test('from the drawer, a card with two pictures placed by markers opens a new ch
   await button('Create Flashcard').click();
   await header('Create Your Own Flashcard').waitFor();
   expect(await app.page.getByRole('combobox', { name: 'Chapter' }).count()).toBe(0);
-  await expectNoSeriousViolations(app.page, 'create-form');
+  await checkScreen(app.page, 'create-form');
 
   await button('LEARN HOW TO ATTACH IMAGES').click();
   await app.page.getByText(/You can attach up to 5 different images/).waitFor();
-  await expectNoSeriousViolations(app.page, 'create-form-help');
+  await checkScreen(app.page, 'create-form-help');
   await button('Close').click();
 
   await field('Chapter Name').fill('Pipes');
@@ -243,7 +243,7 @@ test('leaving the form with text typed asks first', async () => {
   await field('Question').fill('Half a thought');
   await backButton().click();
   await visible('Discard this flashcard?').waitFor();
-  await expectNoSeriousViolations(app.page, 'create-discard-dialog');
+  await checkScreen(app.page, 'create-discard-dialog');
   await button('Keep editing').click();
   await visible('Discard this flashcard?').waitFor({ state: 'hidden' });
   expect(await field('Question').inputValue()).toBe('Half a thought');
@@ -258,6 +258,7 @@ test('the chapter opens from "My Chapters"; its cards study with their pictures,
   await header('Pipes').waitFor();
   await visible('How values flow').waitFor();
   await app.screenshot('custom-chapter');
+  await checkScreen(app.page, 'custom-chapter');
   await button('Study Mode').click();
   await header('Study Flashcards').waitFor();
   await visible('What is drawn here?').first().waitFor();
@@ -268,6 +269,7 @@ test('the chapter opens from "My Chapters"; its cards study with their pictures,
   );
   expect(await shownImagesLoaded()).toBeGreaterThanOrEqual(1);
   await app.screenshot('custom-study-question');
+  await checkScreen(app.page, 'custom-study');
 
   await button('SHOW ANSWER').click();
   await app.page.getByText('A pipe').filter({ visible: true }).first().waitFor();
@@ -304,7 +306,7 @@ test('the chapter opens from "My Chapters"; its cards study with their pictures,
 test('the chapter is renamed, re-described and re-pictured, and shows so everywhere', async () => {
   await button('Edit Chapter').click();
   await field('Chapter Name').waitFor();
-  await expectNoSeriousViolations(app.page, 'edit-chapter-form');
+  await checkScreen(app.page, 'edit-chapter-form');
   await app.screenshot('custom-edit-form');
   await field('Chapter Name').fill('Streams');
   await field('Chapter Description').fill('Values in flight');
@@ -354,7 +356,7 @@ test('a card is deleted from its study screen, then the chapter from its screen'
   await app.page.getByText('f(x)', { exact: false }).first().waitFor({ state: 'attached' });
   await button('Delete Flashcard').click();
   await visible('Are you sure you want to delete this flashcard?').waitFor();
-  await expectNoSeriousViolations(app.page, 'delete-flashcard-dialog');
+  await checkScreen(app.page, 'delete-flashcard-dialog');
   await button('Delete').click();
   await visible('Are you sure you want to delete this flashcard?').waitFor({ state: 'hidden' });
   // The first card of the chapter shows; the deleted one was the last.
@@ -366,7 +368,7 @@ test('a card is deleted from its study screen, then the chapter from its screen'
   await app.page.goBack();
   await button('Delete Chapter').click();
   await visible('Are you sure you want to delete this chapter?').waitFor();
-  await expectNoSeriousViolations(app.page, 'delete-chapter-dialog');
+  await checkScreen(app.page, 'delete-chapter-dialog');
   await button('Delete').click();
   await header('Learn Tolvane').waitFor();
   doc = await deck();

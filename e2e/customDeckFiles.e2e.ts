@@ -212,3 +212,118 @@ test('a picked picture is copied into the deck directory and shown from a blob U
   });
   expect(shown).toEqual({ scheme: 'blob', size: [4, 3], missing: 'missing' });
 });
+
+test('exists() is false only where nothing stands, and passes any other error on', async () => {
+  const app = await openWithDeckCode();
+  const seen = await app.page.evaluate(async () => {
+    const { deviceFiles: files } = window.deckInBrowser;
+    await files.makeDirectory('/Flashcards');
+    await files.writeText('/Flashcards/a.json', '{}');
+    const answers: Record<string, unknown> = {
+      file: await files.exists('/Flashcards/a.json'),
+      directory: await files.exists('/Flashcards'),
+      missing: await files.exists('/Flashcards/b.json'),
+      'missing parent': await files.exists('/Nowhere/b.json'),
+      'file as parent': await files.exists('/Flashcards/a.json/b.json'),
+    };
+    const real = FileSystemDirectoryHandle.prototype.getFileHandle;
+    FileSystemDirectoryHandle.prototype.getFileHandle = function () {
+      return Promise.reject(new DOMException('storage is busy', 'InvalidStateError'));
+    };
+    answers['failed lookup'] = await files.exists('/Flashcards/a.json').then(
+      (v) => v,
+      (e: DOMException) => e.name,
+    );
+    FileSystemDirectoryHandle.prototype.getFileHandle = real;
+    return answers;
+  });
+  expect(seen).toEqual({
+    file: true,
+    directory: true,
+    missing: false,
+    'missing parent': false,
+    'file as parent': false,
+    'failed lookup': 'InvalidStateError',
+  });
+});
+
+test('one failed lookup or write at any step never empties the deck nor reports a change it did not make', async () => {
+  const app = await openWithDeckCode();
+  const problems = await app.page.evaluate(
+    async (cards) => {
+      const { deviceFiles: files, ...deck } = window.deckInBrowser;
+      const path = deck.customDeckPath(files);
+      const start = JSON.stringify({ totalChapters: 2, totalSlides: 2, data: cards });
+      await files.makeDirectory('/Flashcards');
+      type Act = () => Promise<unknown>;
+      const acts: [string, Act][] = [
+        ['prepare', () => deck.prepareCustomDeck(files)],
+        ['read', () => deck.readCustomDeck(files)],
+        [
+          'append',
+          () =>
+            deck.appendCustomCard(
+              files,
+              JSON.parse(start),
+              { ...cards[0], customFlashcardNumber: 3 },
+              false,
+              3,
+              3,
+            ),
+        ],
+        ['edit', () => deck.editCustomChapter(files, 1, { name: 'Loops', description: 'D' })],
+        ['delete', () => deck.deleteCustomCard(files, 2)],
+      ];
+      const proto = FileSystemDirectoryHandle.prototype;
+      const realFile = proto.getFileHandle;
+      const realDir = proto.getDirectoryHandle;
+      const realWritable = FileSystemFileHandle.prototype.createWritable;
+      let calls = 0;
+      let failAt = -1;
+      const fault = () => calls++ === failAt;
+      proto.getFileHandle = function (...a) {
+        if (fault()) return Promise.reject(new DOMException('busy', 'InvalidStateError'));
+        return realFile.apply(this, a);
+      };
+      proto.getDirectoryHandle = function (...a) {
+        if (fault()) return Promise.reject(new DOMException('busy', 'InvalidStateError'));
+        return realDir.apply(this, a);
+      };
+      FileSystemFileHandle.prototype.createWritable = function (...a) {
+        if (fault()) return Promise.reject(new DOMException('no room', 'QuotaExceededError'));
+        return realWritable.apply(this, a);
+      };
+      const problems: string[] = [];
+      for (const [name, act] of acts) {
+        await files.writeText(path, start);
+        failAt = -1;
+        calls = 0;
+        await act();
+        const steps = calls;
+        const after = await files.readText(path);
+        for (let step = 0; step < steps; step++) {
+          failAt = -1;
+          await files.remove(`${path}.tmp`).catch(() => undefined);
+          await files.writeText(path, start);
+          calls = 0;
+          failAt = step;
+          const result = await act().then(
+            () => 'done',
+            () => 'failed',
+          );
+          failAt = -1;
+          const text = await files.readText(path).catch(() => 'missing');
+          const expected = result === 'done' ? after : start;
+          if (text !== expected)
+            problems.push(`${name}, fault at step ${step}: ${result}, ${text}`);
+        }
+      }
+      proto.getFileHandle = realFile;
+      proto.getDirectoryHandle = realDir;
+      FileSystemFileHandle.prototype.createWritable = realWritable;
+      return problems;
+    },
+    [card(1, 1), card(2, 2)],
+  );
+  expect(problems).toEqual([]);
+});

@@ -139,3 +139,16 @@ describe('the feedback card', () => {
     expect(await inView(app, 'SEND FEEDBACK TO DEVELOPERS')).toBe(true);
   });
 });
+
+test('on a desktop window the open drawer leaves the phone-wide column whole in the window', async () => {
+  const app = await harness.open('/');
+  await app.page.setViewportSize({ width: 1280, height: 800 });
+  await openDrawer(app);
+  const drawer = await button(app, 'Share App').boundingBox();
+  const column = await app.page.getByTestId('phone-column').locator(':scope > div').boundingBox();
+  expect(drawer).not.toBeNull();
+  expect(column).not.toBeNull();
+  expect(column!.x).toBeGreaterThanOrEqual(drawer!.x + drawer!.width);
+  expect(column!.x + column!.width).toBeLessThanOrEqual(1280);
+  await app.screenshot('drawer-desktop');
+});

@@ -1,6 +1,6 @@
 import type { Request } from 'playwright-core';
 
-import { expectNoSeriousViolations } from './axe';
+import { checkScreen } from './windowFit';
 import { harnessPerFile, header, tile, stackSettlesAt, openDrawer } from './appSteps';
 import type { AppSession } from './harness';
 
@@ -78,7 +78,7 @@ test('seeded progress of section 2 shows its END picture after a reload', async 
     'section4Mid',
     'section5Start',
   ]);
-  await expectNoSeriousViolations(app.page, 'home-progress');
+  await checkScreen(app.page, 'home-progress');
 });
 
 test('after "Reset Progress Indicators" in Settings, Home shows START everywhere', async () => {
@@ -133,7 +133,7 @@ test('the rate prompt shows on Home, not over the screen that opened, and "RATE"
     document.getAnimations().every((a) => a.playState !== 'running'),
   );
   await app.screenshot('home-rate-prompt');
-  await expectNoSeriousViolations(app.page, 'home-rate-prompt');
+  await checkScreen(app.page, 'home-rate-prompt');
   await app.page.getByRole('button', { name: 'RATE', exact: true }).click();
   await header(app, 'Please Rate This App').waitFor({ state: 'detached' });
   expect(await app.page.evaluate(() => localStorage.getItem('@rateAppCompleted'))).toBe('true');

@@ -1,4 +1,4 @@
-import { expectNoSeriousViolations } from './axe';
+import { checkScreen, notSeenAtOnce } from './windowFit';
 import { harnessPerFile, header, button, tile, modeButton, stackSettlesAt } from './appSteps';
 import type { AppSession } from './harness';
 
@@ -40,11 +40,30 @@ async function bookmarkReady(app: AppSession) {
   });
 }
 
+test('on a phone held sideways the screen scrolls to SUBMIT, and then to the score', async () => {
+  const app = await harness.open('/section/3/quiz');
+  await app.page.setViewportSize({ width: 844, height: 390 });
+  await radios(app).first().waitFor();
+  await answerAll(app, 10);
+  await button(app, 'SUBMIT').scrollIntoViewIfNeeded();
+  await button(app, 'SUBMIT').click();
+  const score = app.page.getByText(/^SCORE: \d+ %$/);
+  await score.waitFor();
+  // Seen, not only laid out: the point at its middle is the score, not the header over it.
+  const seen = await score.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const x = r.left + r.width / 2;
+    const y = r.top + r.height / 2;
+    return y > 0 && y < window.innerHeight && el.contains(document.elementFromPoint(x, y));
+  });
+  expect(seen).toBe(true);
+});
+
 test('a quiz from Home tile 3: SUBMIT once all ten have a pick, then the result and the review', async () => {
   const app = await harness.open('/');
   await quizFromTile3(app);
   expect(await app.page.getByText('10 to GO!', { exact: true }).count()).toBe(1);
-  await expectNoSeriousViolations(app.page, 'quiz');
+  await checkScreen(app.page, 'quiz');
 
   await answerAll(app, 9);
   await app.page.getByText('1 to GO!', { exact: true }).waitFor();
@@ -69,7 +88,7 @@ test('a quiz from Home tile 3: SUBMIT once all ten have a pick, then the result 
     await app.page.getByText('You aced it! 🥳🎉').waitFor();
   }
   await app.screenshot('quiz-result');
-  await expectNoSeriousViolations(app.page, 'quiz-result');
+  await checkScreen(app.page, 'quiz-result');
 
   expect(await stored(app, '@1_3_quiz')).toBe('10');
   await app.page.evaluate(() => localStorage.setItem('@1_3_study', '10'));
@@ -136,12 +155,12 @@ test('a question bookmarked in the quiz appears in "Bookmarked Quiz Mode"', asyn
     expect(await app.page.getByText('No bookmarked flashcard available.').count()).toBe(0);
   }
   await app.screenshot('quiz-bookmarked');
-  await expectNoSeriousViolations(app.page, 'quiz-bookmarked');
+  await checkScreen(app.page, 'quiz-bookmarked');
 
   await radios(app).first().click();
   await button(app, 'SUBMIT').click();
   await app.page.getByText(/^CORRECT ANSWERS: /).waitFor();
-  await expectNoSeriousViolations(app.page, 'quiz-bookmarked-result');
+  await checkScreen(app.page, 'quiz-bookmarked-result');
 
   // Removing the only bookmark leaves the empty state.
   await button(app, 'Retake Quiz').click();
@@ -149,7 +168,7 @@ test('a question bookmarked in the quiz appears in "Bookmarked Quiz Mode"', asyn
   await button(app, 'Bookmark').click();
   await app.page.getByText('No bookmarked flashcard available.').waitFor();
   expect(await stored(app, '@defaultQuizBookmarks')).toBe('[]');
-  await expectNoSeriousViolations(app.page, 'quiz-bookmarked-empty');
+  await checkScreen(app.page, 'quiz-bookmarked-empty');
   expect(app.errors).toEqual([]);
 });
 
@@ -221,6 +240,28 @@ test('an option that holds code shows it in monospace with its indentation', asy
   expect(style.whiteSpace).toMatch(/pre/);
   expect(style.text).toBe('for i in 1..=2\n    print(i)');
   await app.screenshot('quiz-code-option');
-  await expectNoSeriousViolations(app.page, 'quiz-custom');
+  await checkScreen(app.page, 'quiz-custom');
   expect(app.errors).toEqual([]);
 });
+
+test.each([
+  [1280, 800],
+  [390, 844],
+  [360, 640],
+])(
+  'at %ix%i the question, its options, the position row and "N to GO!" show together',
+  async (width, height) => {
+    const app = await harness.open('/section/3/quiz');
+    await app.page.setViewportSize({ width, height });
+    await radios(app).first().waitFor();
+    const names = ['Read aloud', 'Bookmark', 'Previous card', 'Next card'];
+    const targets = [
+      ...names.map((name) => button(app, name)),
+      app.page.getByRole('slider', { name: 'Card position' }),
+      app.page.getByText('10 to GO!', { exact: true }),
+      radios(app).last(),
+    ];
+    const all = [...names, 'Card position', '10 to GO!', 'the last option'];
+    expect(await notSeenAtOnce(targets, all)).toEqual([]);
+  },
+);

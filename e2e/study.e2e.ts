@@ -1,5 +1,5 @@
 import deck from '../assets/deck.json';
-import { expectNoSeriousViolations } from './axe';
+import { checkScreen, notSeenAtOnce } from './windowFit';
 import { harnessPerFile, header, button, tile, modeButton, stackSettlesAt } from './appSteps';
 import type { AppSession } from './harness';
 
@@ -142,19 +142,38 @@ test('axe finds nothing serious on either study screen', async () => {
   const study = await harness.open('/section/1/study');
   await atCard(study, 1, 10);
   await bookmarkEnabled(study);
-  await expectNoSeriousViolations(study.page, 'study');
+  await checkScreen(study.page, 'study');
   await study.screenshot('study-question');
   await button(study, 'SHOW ANSWER').click();
   await button(study, 'SHOW QUESTION').waitFor();
-  await expectNoSeriousViolations(study.page, 'study-answer');
+  await checkScreen(study.page, 'study-answer');
   await study.screenshot('study-answer');
 
   const marked = await harness.open('/section/1/study-bookmarked');
   await marked.page.getByText('No bookmarked flashcard available.').waitFor();
-  await expectNoSeriousViolations(marked.page, 'study-bookmarked-empty');
+  await checkScreen(marked.page, 'study-bookmarked-empty');
   await marked.screenshot('study-bookmarked-empty');
   await marked.page.evaluate(() => localStorage.setItem('@defaultStudyBookmarks', '[2,5]'));
   await marked.page.reload();
   await atCard(marked, 1, 2);
-  await expectNoSeriousViolations(marked.page, 'study-bookmarked');
+  await checkScreen(marked.page, 'study-bookmarked');
 });
+
+test.each([
+  [1280, 800],
+  [390, 844],
+  [360, 640],
+])(
+  'at %ix%i the card, its turn control, the position row and previous/next show together',
+  async (width, height) => {
+    const app = await harness.open('/section/2/study');
+    await app.page.setViewportSize({ width, height });
+    await atCard(app, 1, 10);
+    const names = ['SHOW ANSWER', 'Read aloud', 'Bookmark', 'Previous card', 'Next card'];
+    const targets = [
+      ...names.map((name) => button(app, name)),
+      app.page.getByRole('slider', { name: 'Card position' }),
+    ];
+    expect(await notSeenAtOnce(targets, [...names, 'Card position'])).toEqual([]);
+  },
+);

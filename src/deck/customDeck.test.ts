@@ -5,6 +5,9 @@ import {
   customPicturePath,
   deleteCustomCard,
   deleteCustomChapter,
+  DeckConflictError,
+  DeckMissingError,
+  editCustomChapter,
   listChapters,
   nextNumbers,
   prepareCustomDeck,
@@ -252,7 +255,7 @@ describe('changes started together on slow storage', () => {
 
 describe('bad files', () => {
   it.each([
-    ['missing', undefined, /cannot read the custom deck file/],
+    ['missing', undefined, /no custom deck file/],
     ['not JSON', '{"totalChapters":1,', /not JSON/],
     ['not an object', '[1,2]', /not a JSON object/],
     ['without a card list', '{"totalChapters":0,"totalSlides":0,"data":{}}', /no card list/],
@@ -264,6 +267,11 @@ describe('bad files', () => {
     ],
   ])('a deck file %s fails with a clear message', async (_name, text, message) => {
     await expect(readCustomDeck(setup(text))).rejects.toThrow(message);
+  });
+
+  it('a deck never made is told apart from one that cannot be read', async () => {
+    await expect(readCustomDeck(setup())).rejects.toBeInstanceOf(DeckMissingError);
+    await expect(readCustomDeck(setup('{'))).rejects.not.toBeInstanceOf(DeckMissingError);
   });
 
   it('ignores a leading byte-order mark', async () => {
@@ -413,4 +421,195 @@ describe('replacing the file', () => {
     files.files.set(pending(files), JSON.stringify(twoChapters()));
     expect(await prepareCustomDeck(files)).toEqual(twoChapters());
   });
+});
+
+describe('numbers and chapters checked against the file', () => {
+  // Card 9 was given and deleted since: the totals remember it.
+  const afterDeletes = (): DeckFile => ({ ...twoChapters(), totalChapters: 4, totalSlides: 9 });
+
+  it.each<[string, boolean, number, number, boolean]>([
+    ['a card number given before and deleted since', false, 1, 9, false],
+    ['the next card number', false, 1, 10, true],
+    ['a card number above the next one', false, 1, 12, true],
+    ['a chapter number given before and deleted since', true, 4, 10, false],
+    ['the next chapter number', true, 5, 10, true],
+  ])('%s', async (_name, isNew, chapter, card, accepted) => {
+    const files = setup(afterDeletes());
+    const act = appendCustomCard(
+      files,
+      twoChapters(),
+      customCard(chapter, card),
+      isNew,
+      chapter,
+      card,
+    );
+    if (accepted) {
+      await expect(act).resolves.toMatchObject({ totalSlides: card });
+    } else {
+      await expect(act).rejects.toThrow(DeckConflictError);
+      expect(files.files.get(customDeckPath(files))).toBe(JSON.stringify(afterDeletes()));
+    }
+  });
+
+  it('a save from another tab with the same numbers writes none of its pictures', async () => {
+    const files = setup(twoChapters());
+    files.sources.set('blob:a', 'A').set('blob:b', 'B').set('blob:b2', 'B2');
+    const other = files.otherTab();
+    const held = twoChapters();
+    const pictures = (uri: string) => [
+      { from: uri, name: '4-chapter.png' },
+      { from: uri, name: '6-slide-1.png' },
+    ];
+    await appendCustomCard(files, held, customCard(4, 6), true, 4, 6, pictures('blob:a'));
+    await expect(
+      appendCustomCard(other, held, customCard(4, 6), true, 4, 6, pictures('blob:b')),
+    ).rejects.toMatchObject({ conflict: 'numbers' });
+    const dir = `${files.externalFilesDir}/Flashcards`;
+    expect(files.files.get(`${dir}/4-chapter.png`)).toBe('A');
+    expect(files.files.get(`${dir}/6-slide-1.png`)).toBe('A');
+    expect(other.calls.filter((c) => c.op === 'copy' || c.op === 'writeText')).toEqual([]);
+  });
+
+  it('a picture that cannot be copied keeps the card out of the file', async () => {
+    const files = setup(twoChapters());
+    await expect(
+      appendCustomCard(files, twoChapters(), customCard(1, 6), false, 4, 6, [
+        { from: 'blob:gone', name: '6-slide-1.png' },
+      ]),
+    ).rejects.toThrow(/cannot copy the picture 6-slide-1.png/);
+    expect(await readCustomDeck(files)).toEqual(twoChapters());
+  });
+
+  it.each<[string, (f: MemoryFiles) => Promise<unknown>, string]>([
+    ['deleted', (f) => deleteCustomChapter(f, 1), 'chapterGone'],
+    ['renamed', (f) => renameCustomChapter(f, 1, 'Loops'), 'chapterChanged'],
+    ['re-described', (f) => redescribeCustomChapter(f, 1, 'Other'), 'chapterChanged'],
+  ])('a card for a chapter %s meanwhile is refused', async (_name, meanwhile, conflict) => {
+    const files = setup(twoChapters());
+    await meanwhile(files.otherTab());
+    const before = files.files.get(customDeckPath(files));
+    await expect(
+      appendCustomCard(files, twoChapters(), customCard(1, 6), false, 4, 6),
+    ).rejects.toMatchObject({ conflict });
+    expect(files.files.get(customDeckPath(files))).toBe(before);
+  });
+});
+
+describe('editing a chapter', () => {
+  const dir = (f: MemoryFiles) => `${f.externalFilesDir}/Flashcards`;
+
+  it('renames and re-describes in one replace of the file, then copies the picture', async () => {
+    const files = setup(twoChapters());
+    files.sources.set('blob:p', 'picture');
+    const written = await editCustomChapter(files, 1, {
+      name: 'Loops',
+      description: 'Going round',
+      picture: 'blob:p',
+    });
+    expect(listChapters(written).names).toEqual(['Loops', 'Chapter 3']);
+    expect(files.calls.filter((c) => c.op === 'move')).toHaveLength(1);
+    expect(files.files.get(`${dir(files)}/1-chapter.png`)).toBe('picture');
+    const chapterOne = (await readCustomDeck(files)).data.filter(
+      (r) => r.customChapterNumber === 1,
+    );
+    expect(chapterOne.map((r) => `${r.customChapterName}/${r.customChapterDescription}`)).toEqual([
+      'Loops/Going round',
+      'Loops/Going round',
+    ]);
+  });
+
+  it('a failed write leaves both the old name and the old description', async () => {
+    const files = setup(twoChapters());
+    files.failOnce('move');
+    await expect(
+      editCustomChapter(files, 1, { name: 'Loops', description: 'X' }),
+    ).rejects.toThrow();
+    expect(await readCustomDeck(files)).toEqual(twoChapters());
+  });
+
+  it('refuses a chapter that is gone and touches nothing', async () => {
+    const files = setup(twoChapters());
+    files.sources.set('blob:p', 'picture');
+    await deleteCustomChapter(files.otherTab(), 3);
+    const before = files.files.get(customDeckPath(files));
+    await expect(
+      editCustomChapter(files, 3, { name: 'Maps', picture: 'blob:p' }),
+    ).rejects.toMatchObject({ conflict: 'chapterGone' });
+    expect(files.files.get(customDeckPath(files))).toBe(before);
+    expect(files.files.has(`${dir(files)}/3-chapter.png`)).toBe(false);
+  });
+});
+
+describe('cards the screens cannot show', () => {
+  const damaged = () => ({
+    ...twoChapters(),
+    data: [
+      customCard(1, 2, { customChapterName: { text: 'x' } as unknown as string }),
+      customCard(1, 1),
+      customCard(1, 3, { slideQuestion: 7 as unknown as string }),
+      customCard(1, 4, { slideWrongOption2: null as unknown as string }),
+      customCard(1, 6, { customFlashcardNumber: '6' as unknown as number }),
+      customCard(3, 5, { slideAttachments: [1] as unknown as string[] }),
+      customCard(3, 7, { extra: { kept: true } }),
+    ],
+  });
+
+  it('are left out of what a read gives, in one log line, and stay in the file', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const files = setup(damaged());
+    const shown = await readCustomDeck(files);
+    expect(shown.data.map((r) => r.customFlashcardNumber)).toEqual([1, 7]);
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls[0].join('')).toMatch(/5 card\(s\) of the custom deck left out/);
+    await renameCustomChapter(files, 3, 'Maps');
+    // A card for chapter 1 names it as the screens show it, not as its damaged first card does.
+    await appendCustomCard(files, shown, customCard(1, 8), false, 9, 8);
+    const raw = JSON.parse(files.files.get(customDeckPath(files))!) as DeckFile;
+    expect(raw.data).toHaveLength(8);
+    expect(raw.data[0].customChapterName).toEqual({ text: 'x' });
+    log.mockRestore();
+  });
+});
+
+describe('one fault at each step', () => {
+  type Act = (f: MemoryFiles) => Promise<unknown>;
+  const acts: [string, Act][] = [
+    ['preparing', (f) => prepareCustomDeck(f)],
+    ['reading', (f) => readCustomDeck(f)],
+    ['appending', (f) => appendCustomCard(f, twoChapters(), customCard(1, 6), false, 4, 6)],
+    ['editing a chapter', (f) => editCustomChapter(f, 1, { name: 'Loops', description: 'D' })],
+    ['deleting a card', (f) => deleteCustomCard(f, 4)],
+  ];
+  const faults: [string, () => Error][] = [
+    [
+      'a busy store',
+      () => Object.assign(new Error('busy'), { name: 'NoModificationAllowedError' }),
+    ],
+    [
+      'a lookup that fails',
+      () => Object.assign(new Error('invalid state'), { name: 'InvalidStateError' }),
+    ],
+  ];
+
+  it.each(acts)(
+    '%s never empties the deck nor reports a change it did not make',
+    async (_n, act) => {
+      const steps = setup(twoChapters());
+      const after = await act(steps).then(() => steps.files.get(customDeckPath(steps)));
+      for (const [, fault] of faults) {
+        for (let step = 0; step < steps.calls.length; step++) {
+          const files = setup(twoChapters());
+          files.failCall = { index: step, error: fault() };
+          const result = await act(files).then(
+            () => 'done',
+            () => 'failed',
+          );
+          const text = files.files.get(customDeckPath(files));
+          const before = JSON.stringify(twoChapters());
+          // Done means the file holds the change; failed means it holds what it held.
+          expect([step, result, text]).toEqual([step, result, result === 'done' ? after : before]);
+        }
+      }
+    },
+  );
 });

@@ -4,7 +4,9 @@ import {
   DeckFormatError,
   INITIAL_DECK,
   parseDeckText,
+  recordProblem,
   serialiseDeck,
+  showableDeck,
   toDeckFile,
   type DeckFile,
   type FlashcardRecord,
@@ -17,6 +19,35 @@ export class DeckFileError extends Error {
   constructor(message: string, options?: { cause?: unknown }) {
     super(message, options);
     this.name = 'DeckFileError';
+  }
+}
+
+/** There is no deck file, and no pending copy to bring one back: no card was ever made. */
+export class DeckMissingError extends DeckFileError {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'DeckMissingError';
+  }
+}
+
+export type DeckConflict = 'numbers' | 'chapterGone' | 'chapterChanged';
+
+/** A change made from an older copy of the deck, refused before it touched any file. */
+export class DeckConflictError extends DeckFileError {
+  constructor(
+    readonly conflict: DeckConflict,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'DeckConflictError';
+  }
+}
+
+/** A picture could not be copied into the deck directory; the deck file was not written. */
+export class PictureCopyError extends DeckFileError {
+  constructor(name: string, cause: unknown) {
+    super(`cannot copy the picture ${name}: ${String(cause)}`, { cause });
+    this.name = 'PictureCopyError';
   }
 }
 
@@ -124,7 +155,11 @@ async function loadDeck(files: FileStore, mustPutBack: boolean): Promise<Loaded>
       cause: e,
     });
     if (!(await isAbsent(files, path))) throw error;
-    return recoverPending(files, error, mustPutBack);
+    return recoverPending(
+      files,
+      new DeckMissingError(`there is no custom deck file ${path}`, { cause: e }),
+      mustPutBack,
+    );
   }
   try {
     return { deck: parseDeckText(text), text };
@@ -167,6 +202,7 @@ async function writeDeckFile(
   files: FileStore,
   deck: DeckFile,
   previous: string | null,
+  onlyWhereAbsent = false,
 ): Promise<void> {
   const text = serialiseDeck(deck);
   const pending = pendingPath(files);
@@ -175,6 +211,11 @@ async function writeDeckFile(
     const back = await files.readText(pending);
     if (back !== text) {
       throw new DeckFileError('the custom deck did not read back as it was written');
+    }
+    // The starting deck never takes the place of a file, whatever happened since the last look.
+    if (onlyWhereAbsent && (await files.exists(customDeckPath(files)))) {
+      await dropPending(files);
+      return;
     }
   } catch (e) {
     await dropPending(files);
@@ -213,41 +254,89 @@ async function settleFailedMove(
   return false;
 }
 
-/** The custom deck; fails when its file is missing or holds no deck document. */
-export function readCustomDeck(files: FileStore): Promise<DeckFile> {
-  return queued(files, async () => (await loadDeck(files, false)).deck);
+/**
+ * What the screens get: cards they could not draw are left out, and stay in the file, since a
+ * rewrite keeps what it does not show.
+ */
+function forScreens(deck: DeckFile): DeckFile {
+  const shown = showableDeck(deck);
+  if (shown.leftOut.length > 0) {
+    console.log(
+      'error saving file, e: ',
+      `${shown.leftOut.length} card(s) of the custom deck left out: ${shown.leftOut.join('; ')}`,
+    );
+  }
+  return shown.deck;
 }
 
-/** Makes the directory and the initial document where missing, then reads the deck. */
+/** The custom deck; fails when its file is missing or holds no deck document. */
+export function readCustomDeck(files: FileStore): Promise<DeckFile> {
+  return queued(files, async () => forScreens((await loadDeck(files, false)).deck));
+}
+
+/**
+ * Makes the directory and the initial document where missing, then reads the deck. A lookup
+ * that fails is no first run: it is reported, and nothing is written.
+ */
 export function prepareCustomDeck(files: FileStore): Promise<DeckFile> {
   return queued(files, async () => {
     const dir = customDeckDirectory(files);
     if (!(await files.exists(dir))) await files.makeDirectory(dir);
     // A pending copy left by an interrupted write holds cards; never write over it.
-    if ((await isAbsent(files, customDeckPath(files))) && (await readPending(files)) === null) {
-      await writeDeckFile(files, { ...INITIAL_DECK, data: [] }, null);
+    if (!(await files.exists(customDeckPath(files))) && (await readPending(files)) === null) {
+      await writeDeckFile(files, { ...INITIAL_DECK, data: [] }, null, true);
     }
-    return (await loadDeck(files, false)).deck;
-  });
-}
-
-/** Applies `make` to the file's current content and writes the result, one change at a time. */
-function changeCustomDeck(
-  files: FileStore,
-  make: (current: DeckFile) => DeckFile,
-): Promise<DeckFile> {
-  return queued(files, async () => {
-    const { deck, text } = await loadDeck(files, true);
-    const next = make(deck);
-    await writeDeckFile(files, next, text);
-    return next;
+    return forScreens((await loadDeck(files, false)).deck);
   });
 }
 
 /**
+ * Applies `make` to the file's current content and writes the result, one change at a time.
+ * `make` may throw to refuse the change, and may do file work of its own before the write.
+ */
+function changeCustomDeck(
+  files: FileStore,
+  make: (current: DeckFile) => DeckFile | Promise<DeckFile>,
+): Promise<DeckFile> {
+  return queued(files, async () => {
+    const { deck, text } = await loadDeck(files, true);
+    const next = await make(deck);
+    await writeDeckFile(files, next, text);
+    return forScreens(next);
+  });
+}
+
+/** A picture to copy into the deck directory under `name`. */
+export interface PictureCopy {
+  from: string;
+  name: string;
+}
+
+async function copyPictures(files: FileStore, pictures: readonly PictureCopy[]): Promise<void> {
+  for (const picture of pictures) {
+    try {
+      await files.copy(picture.from, customPicturePath(files, picture.name));
+    } catch (e) {
+      throw new PictureCopyError(picture.name, e);
+    }
+  }
+}
+
+/**
+ * The chapter as the screens see it in the file now: its name and description from its first
+ * card they can show, as the chapter listing takes them.
+ */
+function chapterIn(deck: DeckFile, chapter: number): FlashcardRecord | undefined {
+  return deck.data.find((r) => r.customChapterNumber === chapter && recordProblem(r) === null);
+}
+
+/**
  * Adds `record` to the deck file as it is now and raises the totals. `deck` is the copy the
- * create form took its numbers from; since its pictures are already named with them, the numbers
- * stay, and an append whose numbers the file already holds is refused. Gives the document written.
+ * create form took its numbers from. The numbers must not be below the next ones the file would
+ * give, so a number once given, also to a card deleted since, is never given again; and a card
+ * for an existing chapter must name it as the file does, so that a chapter deleted or renamed
+ * meanwhile does not come back under its old name. `pictures` are copied only once both hold,
+ * just before the file is written, so a refused append touches no file. Gives the deck written.
  */
 export async function appendCustomCard(
   files: FileStore,
@@ -256,6 +345,7 @@ export async function appendCustomCard(
   isNewChapter: boolean,
   chapterNumber: number,
   cardNumber: number,
+  pictures: readonly PictureCopy[] = [],
 ): Promise<DeckFile> {
   try {
     toDeckFile(deck);
@@ -271,18 +361,39 @@ export async function appendCustomCard(
         `${String(record.customFlashcardNumber)}, not ${chapterNumber} and ${cardNumber}`,
     );
   }
-  return changeCustomDeck(files, (current) => {
-    const taken = highestNumbers(current.data);
-    if (cardNumber <= taken.card) {
-      throw new DeckFileError(
-        `card number ${cardNumber} is not above card ${taken.card} of the custom deck`,
+  return changeCustomDeck(files, async (current) => {
+    const next = nextNumbers(current);
+    if (cardNumber < next.card) {
+      throw new DeckConflictError(
+        'numbers',
+        `card number ${cardNumber} is below the next card number ${next.card} of the custom deck`,
       );
     }
-    if (isNewChapter && chapterNumber <= taken.chapter) {
-      throw new DeckFileError(
-        `new chapter ${chapterNumber} is not above chapter ${taken.chapter} of the custom deck`,
+    if (isNewChapter && chapterNumber < next.chapter) {
+      throw new DeckConflictError(
+        'numbers',
+        `new chapter ${chapterNumber} is below the next chapter number ${next.chapter} of the custom deck`,
       );
     }
+    if (!isNewChapter) {
+      const chapter = chapterIn(current, record.customChapterNumber);
+      if (chapter === undefined) {
+        throw new DeckConflictError(
+          'chapterGone',
+          `chapter ${record.customChapterNumber} is no longer in the custom deck`,
+        );
+      }
+      if (
+        chapter.customChapterName !== record.customChapterName ||
+        chapter.customChapterDescription !== record.customChapterDescription
+      ) {
+        throw new DeckConflictError(
+          'chapterChanged',
+          `chapter ${record.customChapterNumber} was renamed or re-described meanwhile`,
+        );
+      }
+    }
+    await copyPictures(files, pictures);
     // High-water marks: raised to the new numbers, never lowered.
     return {
       totalChapters: isNewChapter
@@ -291,6 +402,57 @@ export async function appendCustomCard(
       totalSlides: Math.max(current.totalSlides, cardNumber),
       data: [...current.data, record],
     };
+  });
+}
+
+/** What one "Update" of a chapter changes; a member left out stays as it is. */
+export interface ChapterEdit {
+  name?: string;
+  description?: string;
+  /** A picked picture to become the chapter picture. */
+  picture?: string;
+}
+
+/**
+ * Renames, re-describes and re-pictures a chapter as one change: the name and description land
+ * in one replace of the file, then the picture is copied. A chapter no longer in the file is
+ * refused before anything is touched. A failed picture copy rejects with a PictureCopyError,
+ * the name and description being in the file by then. Gives the deck as it then stands.
+ */
+export function editCustomChapter(
+  files: FileStore,
+  chapter: number,
+  edit: ChapterEdit,
+): Promise<DeckFile> {
+  return queued(files, async () => {
+    const { deck: current, text } = await loadDeck(files, true);
+    if (chapterIn(current, chapter) === undefined) {
+      throw new DeckConflictError(
+        'chapterGone',
+        `chapter ${chapter} is no longer in the custom deck`,
+      );
+    }
+    let next = current;
+    if (edit.name !== undefined || edit.description !== undefined) {
+      const { name, description } = edit;
+      next = {
+        ...current,
+        data: current.data.map((r) =>
+          r.customChapterNumber === chapter
+            ? {
+                ...r,
+                ...(name === undefined ? {} : { customChapterName: name }),
+                ...(description === undefined ? {} : { customChapterDescription: description }),
+              }
+            : r,
+        ),
+      };
+      await writeDeckFile(files, next, text);
+    }
+    if (edit.picture !== undefined) {
+      await copyPictures(files, [{ from: edit.picture, name: chapterPictureName(chapter) }]);
+    }
+    return forScreens(next);
   });
 }
 

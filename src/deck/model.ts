@@ -96,6 +96,56 @@ export function toDeckFile(value: unknown): DeckFile {
   return value as DeckFile;
 }
 
+const TEXT_MEMBERS = [
+  'customChapterName',
+  'customChapterDescription',
+  'slideQuestion',
+  'slideAnswer',
+  'slideWrongOption1',
+  'slideWrongOption2',
+  'slideWrongOption3',
+] as const;
+
+function isCardNumber(value: unknown): boolean {
+  return Number.isSafeInteger(value) && (value as number) > 0;
+}
+
+/**
+ * Why a card cannot be shown, or null when it can. The screens draw these members as they are,
+ * so one of the wrong type would break every screen that shows the card.
+ */
+export function recordProblem(record: FlashcardRecord): string | null {
+  if (!isCardNumber(record.customChapterNumber)) return 'customChapterNumber is no card number';
+  if (!isCardNumber(record.customFlashcardNumber)) return 'customFlashcardNumber is no card number';
+  for (const member of TEXT_MEMBERS) {
+    if (typeof record[member] !== 'string') return `${member} is not a text`;
+  }
+  for (const member of ['customChapterSection', 'customTotalSlides'] as const) {
+    if (record[member] !== undefined && !isCount(record[member])) {
+      return `${member} is not a whole number`;
+    }
+  }
+  const pictures = record.slideAttachments;
+  if (
+    pictures !== undefined &&
+    !(Array.isArray(pictures) && pictures.every((p) => typeof p === 'string'))
+  ) {
+    return 'slideAttachments is not a list of names';
+  }
+  return null;
+}
+
+/** The deck as the screens see it, without the cards they could not show, and what was left out. */
+export function showableDeck(deck: DeckFile): { deck: DeckFile; leftOut: string[] } {
+  const leftOut: string[] = [];
+  const data = deck.data.filter((record, i) => {
+    const problem = recordProblem(record);
+    if (problem !== null) leftOut.push(`card ${i}: ${problem}`);
+    return problem === null;
+  });
+  return { deck: leftOut.length === 0 ? deck : { ...deck, data }, leftOut };
+}
+
 export function parseDeckText(text: string): DeckFile {
   let parsed: unknown;
   try {

@@ -41,6 +41,23 @@ async function writeBlob(path: string, data: Blob | string): Promise<void> {
   }
 }
 
+/** Only these mean "not there"; any other error says nothing about the file and is passed on. */
+function isNotFound(e: unknown): boolean {
+  const { name, message, code } = (e ?? {}) as {
+    name?: unknown;
+    message?: unknown;
+    code?: unknown;
+  };
+  return (
+    name === 'NotFoundError' ||
+    code === 'ENOENT' ||
+    (typeof message === 'string' && message.startsWith('ENOENT'))
+  );
+}
+
+// A file asked for as a directory, or the other way round: something stands under that name.
+const isOtherKind = (e: unknown) => (e as { name?: unknown } | null)?.name === 'TypeMismatchError';
+
 const objectUrls = new Map<string, string>();
 function forget(path: string) {
   const url = objectUrls.get(path);
@@ -56,16 +73,27 @@ export const deviceFiles = {
     const parts = segments(path);
     const name = parts.pop();
     if (name === undefined) return true;
+    let dir: FileSystemDirectoryHandle;
     try {
-      const dir = await directory(parts, false);
-      try {
-        await dir.getFileHandle(name);
-      } catch {
-        await dir.getDirectoryHandle(name);
-      }
+      dir = await directory(parts, false);
+    } catch (e) {
+      // A parent missing, or a file where a parent should be: nothing can stand at the path.
+      if (isNotFound(e) || isOtherKind(e)) return false;
+      throw e;
+    }
+    try {
+      await dir.getFileHandle(name);
       return true;
-    } catch {
-      return false;
+    } catch (e) {
+      if (isOtherKind(e)) return true;
+      if (!isNotFound(e)) throw e;
+    }
+    try {
+      await dir.getDirectoryHandle(name);
+      return true;
+    } catch (e) {
+      if (isNotFound(e)) return false;
+      throw e;
     }
   },
   async makeDirectory(path) {
@@ -101,6 +129,17 @@ export const deviceFiles = {
     const url = URL.createObjectURL(await (await fileHandle(path)).getFile());
     objectUrls.set(path, url);
     return url;
+  },
+  async download(path, name) {
+    const url = URL.createObjectURL(await (await fileHandle(path)).getFile());
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = name;
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+    // The browser has taken the file by the time the click returns, but some need a moment more.
+    setTimeout(() => URL.revokeObjectURL(url), 60_000);
   },
   // Two tabs of the app share one origin's files; a Web Lock keeps their writes apart.
   async exclusive(name, work) {

@@ -19,5 +19,7 @@ export interface FileStore {
    * Runs `work` while no other holder of the lock `name` runs, also in another tab or window of
    * the app. Absent where the app runs only once at a time.
    */
+  /** Offers the file as a download named `name`, where the platform has downloads (the web). */
+  download?(path: string, name: string): Promise<void>;
   exclusive?<T>(name: string, work: () => Promise<T>): Promise<T>;
 }

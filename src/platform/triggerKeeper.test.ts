@@ -100,12 +100,24 @@ it('repeats an interval trigger every interval', () => {
   expect(shown).toEqual(['interval', 'interval']);
 });
 
-it.each(['not json', '[1,2]', '{"uniqueID":{"dueAt":"soon"}}'])(
-  'starts empty from a damaged record (%s)',
-  (text) => {
-    const next = page(new Map([[KEY, text]]));
-    next.keeper.start();
-    jest.advanceTimersByTime(2 * DAY);
-    expect(next.shown).toEqual([]);
-  },
-);
+const keptWith = (trigger: unknown) =>
+  JSON.stringify({
+    uniqueID: { request: request('kept'), trigger, dueAt: Date.parse('2024-03-07T08:00:00Z') },
+  });
+
+it.each([
+  ['not JSON', 'not json'],
+  ['a list', '[1,2]'],
+  ['a time that is text', '{"uniqueID":{"dueAt":"soon"}}'],
+  ['an interval that is text', keptWith({ kind: 'interval', minutes: 'often' })],
+  ['no interval', keptWith({ kind: 'interval' })],
+  ['a daily time that is null', keptWith({ kind: 'daily', timestamp: null })],
+  ['an unknown kind', keptWith({ kind: 'weekly', minutes: 5 })],
+])('starts empty from a damaged record: %s', (_name, text) => {
+  const next = page(new Map([[KEY, text]]));
+  next.keeper.start();
+  // Each return to the tab checks again.
+  for (let i = 0; i < 3; i++) next.keeper.check();
+  jest.advanceTimersByTime(2 * DAY);
+  expect(next.shown).toEqual([]);
+});

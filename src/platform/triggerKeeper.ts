@@ -28,14 +28,22 @@ function firstDue(trigger: ReminderTrigger, now: number): number {
   return trigger.kind === 'daily' ? trigger.timestamp : now + period(trigger);
 }
 
+function isTrigger(value: unknown): value is ReminderTrigger {
+  const trigger = value as Partial<Record<'kind' | 'timestamp' | 'minutes', unknown>> | null;
+  if (typeof trigger !== 'object' || trigger === null) return false;
+  // A time that is no number would make every check find the reminder due.
+  if (trigger.kind === 'daily') return Number.isFinite(trigger.timestamp);
+  return trigger.kind === 'interval' && Number.isFinite(trigger.minutes);
+}
+
 function isKept(value: unknown): value is KeptTrigger {
   const kept = value as KeptTrigger | null;
   return (
     typeof kept === 'object' &&
     kept !== null &&
-    typeof kept.dueAt === 'number' &&
+    Number.isFinite(kept.dueAt) &&
     typeof kept.request?.id === 'string' &&
-    (kept.trigger?.kind === 'daily' || kept.trigger?.kind === 'interval')
+    isTrigger(kept.trigger)
   );
 }
 

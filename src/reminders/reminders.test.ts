@@ -152,20 +152,32 @@ describe('notificationNavigation', () => {
   it.each([
     ['1_1_1', { chapter: 1, section: 1, card: 1 }],
     ['1_5_50', { chapter: 1, section: 5, card: 50 }],
+    ['1_3_999999999', { chapter: 1, section: 3, card: 999999999 }],
   ])('card id %s opens its section at its card', (id, card) => {
     const { opened, open } = setUp();
     notificationNavigation({ notification: reminder(id) }, open);
     expect(opened).toEqual([card]);
   });
 
-  it.each([[undefined], [''], ['1_5'], ['1_5_50_2'], ['1_x_3'], ['1__3'], [15050]])(
-    'card id %p opens nothing',
-    (id) => {
-      const { opened, open } = setUp();
-      notificationNavigation({ notification: reminder(id) }, open);
-      expect(opened).toEqual([]);
-    },
-  );
+  it.each([
+    [undefined],
+    [''],
+    ['1_5'],
+    ['1_5_50_2'],
+    ['1_x_3'],
+    ['1__3'],
+    [15050],
+    // parseInt alone would read these as 1_3_27 and as a number past what a card can be.
+    ['1_3a_27'],
+    ['1_3_27b'],
+    ['1_3_1234567890'],
+    ['1_3_-4'],
+    ['1_3_2.5'],
+  ])('card id %p opens nothing', (id) => {
+    const { opened, open } = setUp();
+    notificationNavigation({ notification: reminder(id) }, open);
+    expect(opened).toEqual([]);
+  });
 });
 
 describe('bootstrap', () => {

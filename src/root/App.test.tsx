@@ -2,6 +2,7 @@ import type { NavigationState } from '@react-navigation/native';
 import { fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Dimensions, Image } from 'react-native';
 
+import { UNREADABLE_DECK_TEXTS } from '../ui/UnreadableDeckNotice';
 import { appendCustomCard, customDeckPath, prepareCustomDeck, renameCustomChapter } from '../deck';
 import { fakePorts } from '../platform/fakes';
 import { customCard } from '../../test/fixtures/customCards';
@@ -206,21 +207,51 @@ describe('"My Chapters"', () => {
     expect(screen.queryByRole('button', { name: 'Loops' })).toBeNull();
   });
 
-  it('a broken deck file shows no chapters and logs once per opening', async () => {
+  it.each([
+    ['cut short', '{"totalChapters": 2, "da'],
+    ['with a total that is text', '{"totalChapters":2,"totalSlides":"3","data":[]}'],
+  ])('a deck file %s is reported, offered for download and left as it is', async (_n, text) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const { user, ports } = await renderApp(undefined, async (fake) => {
       await twoChapters(fake);
-      fake.ports.files.files.set(customDeckPath(fake.ports.files), '{"totalChapters": 2, "da');
+      fake.ports.files.files.set(customDeckPath(fake.ports.files), text);
     });
     const deckLogs = () => log.mock.calls.filter((c) => c[0] === 'error saving file, e: ').length;
     await openMenu(user);
-    await waitFor(() => expect(deckLogs()).toBe(1));
+    expect(await screen.findByText(UNREADABLE_DECK_TEXTS.message)).toBeOnTheScreen();
     expect(screen.queryByRole('header', { name: 'My Chapters' })).toBeNull();
-    await user.press(entry('Home'));
-    await openMenu(user);
-    await waitFor(() => expect(deckLogs()).toBe(2));
-    expect(ports.files.files.has(customDeckPath(ports.files))).toBe(true);
+    expect(deckLogs()).toBe(1);
+    await user.press(screen.getByRole('button', { name: UNREADABLE_DECK_TEXTS.download }));
+    expect(ports.files.downloads).toEqual([{ name: 'custom-flashcards.json', text }]);
+    expect(ports.files.files.get(customDeckPath(ports.files))).toBe(text);
     log.mockRestore();
+  });
+
+  it('a card with a name that is no text is left out, and the other chapters show', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { user } = await renderApp(undefined, async (fake) => {
+      await twoChapters(fake);
+      const { files } = fake.ports;
+      const deck = JSON.parse(files.files.get(customDeckPath(files))!);
+      deck.data[0].customChapterName = { en: 'Loops' };
+      files.files.set(customDeckPath(files), JSON.stringify(deck));
+    });
+    await openMenu(user);
+    expect(await screen.findByRole('button', { name: 'Maps' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Open menu' })).toBeTruthy();
+    log.mockRestore();
+  });
+
+  it('brings back the chapters of an interrupted write, as every other read does', async () => {
+    const { user } = await renderApp(undefined, async (fake) => {
+      await twoChapters(fake);
+      const { files } = fake.ports;
+      const path = customDeckPath(files);
+      files.files.set(`${path}.tmp`, files.files.get(path)!);
+      files.files.delete(path);
+    });
+    await openMenu(user);
+    expect(await screen.findByRole('button', { name: 'Loops' })).toBeOnTheScreen();
   });
 });
 

@@ -1,17 +1,24 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
+import { useWindowDimensions } from 'react-native';
 
 import type { DrawerParamList } from '../navigation';
+import { isLargeWindow } from '../ui/orientation';
 import { DrawerContent } from './DrawerContent';
 import { Screens } from './Screens';
 import { StackSnapProvider } from './stackSnap';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
+/** On a large window half the window would be a wide empty panel pushing the column aside. */
+const LARGE_WINDOW_DRAWER_WIDTH = 280;
+
 /**
- * The side drawer: half the screen wide, sliding in beside the stack and pushing it aside with
- * nothing dimmed, and no history of its own for the back button.
+ * The side drawer: half the screen wide (a fixed width beside the phone-wide column of a large
+ * window), sliding in beside the stack and pushing it aside with nothing dimmed, and no history
+ * of its own for the back button.
  */
 export function Menu() {
+  const width = isLargeWindow(useWindowDimensions()) ? LARGE_WINDOW_DRAWER_WIDTH : '50%';
   return (
     <StackSnapProvider>
       <Drawer.Navigator
@@ -21,7 +28,7 @@ export function Menu() {
           headerShown: false,
           drawerType: 'slide',
           overlayColor: 'transparent',
-          drawerStyle: { width: '50%', backgroundColor: '#fff' },
+          drawerStyle: { width, backgroundColor: '#fff' },
           sceneStyle: { backgroundColor: '#fff' },
         }}
       >

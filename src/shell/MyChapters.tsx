@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ChapterListing } from '../deck';
 import { usePlatform } from '../platform';
 import { useChapterPicture } from '../ui/customPicture';
+import { UnreadableDeckNotice } from '../ui/UnreadableDeckNotice';
 import { useCancellableEffect } from '../ui/useCancellableEffect';
 import { NO_CHAPTERS, readMyChapters } from './myChapters';
 
@@ -21,6 +22,7 @@ export function MyChapters({ onOpen }: MyChaptersProps) {
   const { files } = usePlatform();
   const status = useDrawerStatus();
   const [chapters, setChapters] = useState<ChapterListing>(NO_CHAPTERS);
+  const [unreadable, setUnreadable] = useState(false);
   const [openings, setOpenings] = useState(0);
 
   useCancellableEffect(
@@ -28,7 +30,8 @@ export function MyChapters({ onOpen }: MyChaptersProps) {
       if (status !== 'open') return;
       void readMyChapters(files).then((found) => {
         if (!isCurrent()) return;
-        setChapters(found);
+        setChapters(found.chapters);
+        setUnreadable(found.unreadable);
         // The pictures are read again too: one may have been replaced meanwhile.
         setOpenings((n) => n + 1);
       });
@@ -36,6 +39,7 @@ export function MyChapters({ onOpen }: MyChaptersProps) {
     [status, files],
   );
 
+  if (unreadable) return <UnreadableDeckNotice />;
   if (chapters.numbers.length === 0) return null;
   return (
     <View style={styles.block}>

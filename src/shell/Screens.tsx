@@ -16,7 +16,9 @@ import { StudyBookmarkedFlashcard } from '../screens/study/StudyBookmarkedFlashc
 import { StudyFlashcard } from '../screens/study/StudyFlashcard';
 import { HomeMenuButton } from './HomeMenuButton';
 import { itemRoute } from './itemRoute';
+import { PhoneColumn } from './PhoneColumn';
 import { ScalingStack } from './ScalingStack';
+import { guarded } from './ScreenBoundary';
 
 const Stack = createNativeStackNavigator<ScreensParamList>();
 
@@ -24,7 +26,7 @@ type ScreenTable = {
   [R in RouteName]: ComponentType<NativeStackScreenProps<ScreensParamList, R>>;
 };
 
-const SCREENS: ScreenTable = {
+const UNGUARDED: ScreenTable = {
   Home: Today,
   AboutUs: NotificationsScreen,
   Settings,
@@ -36,12 +38,22 @@ const SCREENS: ScreenTable = {
   QuizBookmarkedFlashcard: itemRoute(QuizBookmarkedFlashcard),
 };
 
+// Each screen in a boundary of its own: one that fails to draw shows a way back, not a blank app.
+const GUARDED: Partial<ScreenTable> = {};
+function guardedScreen<R extends RouteName>(name: R): ScreenTable[R] {
+  const known = GUARDED[name];
+  if (known !== undefined) return known;
+  const made = guarded(UNGUARDED[name]) as ScreenTable[R];
+  GUARDED[name] = made;
+  return made;
+}
+
 function screen<R extends RouteName>(name: R) {
   return (
     <Stack.Screen
       key={name}
       name={name}
-      component={SCREENS[name]}
+      component={guardedScreen(name)}
       options={{
         title: ROUTE_TITLES[name],
         headerLeft: name === 'Home' ? () => <HomeMenuButton /> : undefined,
@@ -54,7 +66,9 @@ function screen<R extends RouteName>(name: R) {
 export function Screens() {
   return (
     <ScalingStack>
-      <Stack.Navigator initialRouteName="Home">{ROUTE_NAMES.map(screen)}</Stack.Navigator>
+      <PhoneColumn>
+        <Stack.Navigator initialRouteName="Home">{ROUTE_NAMES.map(screen)}</Stack.Navigator>
+      </PhoneColumn>
     </ScalingStack>
   );
 }

@@ -16,10 +16,13 @@ export function parseBookmarks(key: string, value: string | null): number[] {
   } catch {
     throw new BookmarkFormatError(key, value);
   }
-  if (!Array.isArray(parsed) || !parsed.every((n) => Number.isInteger(n))) {
-    throw new BookmarkFormatError(key, value);
+  if (!Array.isArray(parsed)) throw new BookmarkFormatError(key, value);
+  // One bad entry costs only itself: the next press must not replace the learner's list.
+  const cards: number[] = [];
+  for (const n of parsed) {
+    if (Number.isSafeInteger(n) && n > 0 && !cards.includes(n)) cards.push(n);
   }
-  return parsed as number[];
+  return cards;
 }
 
 /** The card numbers under `key`, in the order they were added; empty when none are stored. */

@@ -6,7 +6,7 @@ const section3: DeckSelection = { type: 'default', id: 1, section: 3 };
 
 /** One quiz: the answered count as it changes, question by question. */
 async function quiz(kv: MemoryKeyValue, answeredUpTo: number, log = jest.fn()) {
-  const progress = openProgressWriter(kv, section3, 'quiz', log);
+  const progress = openProgressWriter(kv, section3, 'quiz', { log });
   for (let a = 0; a <= answeredUpTo; a += 1) void progress.offer(a);
   await progress.offer(answeredUpTo);
   return progress;
@@ -50,14 +50,16 @@ describe('the progress writer', () => {
     expect(writes(kv)).toEqual([['@1_3_study', '5']]);
   });
 
-  it('a failed write is logged and tried again at the next offer', async () => {
+  it('a failed write is logged, told and tried again at the next offer', async () => {
     const kv = new MemoryKeyValue({ '@1_3_quiz': '0' });
     const log = jest.fn();
-    const progress = openProgressWriter(kv, section3, 'quiz', log);
+    const onFailure = jest.fn();
+    const progress = openProgressWriter(kv, section3, 'quiz', { log, onFailure });
     kv.failOn = (op) => op === 'setItem';
     await progress.offer(1);
     expect([progress.held(), kv.data.get('@1_3_quiz')]).toEqual([0, '0']);
     expect(log).toHaveBeenCalledWith('error saving quiz progress, e: ', expect.any(Error));
+    expect(onFailure).toHaveBeenCalledTimes(1);
     kv.failOn = null;
     await progress.offer(2);
     expect([progress.held(), kv.data.get('@1_3_quiz')]).toEqual([2, '2']);

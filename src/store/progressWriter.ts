@@ -22,6 +22,11 @@ export type ProgressLog = (prefix: string, error: unknown) => void;
 
 const consoleLog: ProgressLog = (prefix, error) => console.log(prefix, error);
 
+export interface ProgressWriterOptions {
+  log?: ProgressLog;
+  onFailure?: (error: unknown) => void;
+}
+
 /** A study visit has seen its first card on opening; a quiz has answered nothing yet. */
 const START: Record<Mode, number> = { study: 1, quiz: 0 };
 
@@ -35,13 +40,14 @@ const LOG_PREFIXES: Record<Mode, { read: string; save: string }> = {
  * (writing the start value when there is none), then raises it as values are offered. Without
  * the stored value a raise could write less than is stored, so after a failed read nothing is
  * written; a failed write keeps the held value, so the next offer tries again. An item that
- * keeps no progress reads and writes nothing.
+ * keeps no progress reads and writes nothing. `onFailure` hears of each failed read or write
+ * after it is logged, so the screen can tell the learner.
  */
 export function openProgressWriter(
   kv: KeyValueStore,
   item: DeckSelection,
   mode: Mode,
-  log: ProgressLog = consoleLog,
+  { log = consoleLog, onFailure = () => undefined }: ProgressWriterOptions = {},
 ): ProgressWriter {
   const key = sectionProgressKey(item, mode);
   let held: number | null = null;
@@ -52,7 +58,10 @@ export function openProgressWriter(
           (value) => {
             held = value;
           },
-          (e: unknown) => log(LOG_PREFIXES[mode].read, e),
+          (e: unknown) => {
+            log(LOG_PREFIXES[mode].read, e);
+            onFailure(e);
+          },
         );
   return {
     offer(value) {
@@ -63,6 +72,7 @@ export function openProgressWriter(
           held = await raiseProgress(kv, key, held, value);
         } catch (e) {
           log(LOG_PREFIXES[mode].save, e);
+          onFailure(e);
         }
       });
       return queue;

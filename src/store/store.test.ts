@@ -148,13 +148,22 @@ describe('bookmarks', () => {
     expect(await readBookmarks(kv, '@customQuizBookmarks')).toEqual(expected);
   });
 
-  it.each(['[1,', '{"a":1}', '["3"]', '[1.5]', 'null', '7'])(
-    'fails clearly on %s',
-    async (stored) => {
-      const kv = new MemoryKeyValue({ '@defaultQuizBookmarks': stored });
-      await expect(readBookmarks(kv, '@defaultQuizBookmarks')).rejects.toThrow(
-        /@defaultQuizBookmarks does not hold a JSON list of card numbers/,
-      );
-    },
-  );
+  it.each([
+    ['[2,3,4,5.5]', [2, 3, 4]],
+    ['[2,"3",null,{"n":4},-1,0,7]', [2, 7]],
+    ['[5,5,6]', [5, 6]],
+    ['[1e300]', []],
+  ])('keeps the card numbers of %s', async (stored, kept) => {
+    const kv = new MemoryKeyValue({ '@defaultStudyBookmarks': stored });
+    const list = await readBookmarks(kv, '@defaultStudyBookmarks');
+    expect(list).toEqual(kept);
+    expect(toggleBookmark(list, 9)).toEqual([...kept, 9]);
+  });
+
+  it.each(['[1,', '{"a":1}', 'null', '7'])('fails clearly on %s', async (stored) => {
+    const kv = new MemoryKeyValue({ '@defaultQuizBookmarks': stored });
+    await expect(readBookmarks(kv, '@defaultQuizBookmarks')).rejects.toThrow(
+      /@defaultQuizBookmarks does not hold a JSON list of card numbers/,
+    );
+  });
 });

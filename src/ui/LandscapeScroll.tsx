@@ -1,9 +1,8 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import {
   ScrollView,
   StyleSheet,
   useWindowDimensions,
-  View,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -12,30 +11,53 @@ import { useOrientation } from './useOrientation';
 
 /**
  * The landscape rule: in a landscape window the whole screen scrolls vertically, at least one
- * window high so that parts sized by ratio keep their room; upright, it fills the screen.
+ * window high so that parts sized by ratio keep their room; upright, it fills the screen. One
+ * scroll view in both, so that turning the device keeps what the screen holds (an open dialog,
+ * text typed into a form) instead of drawing it anew.
  */
 export function LandscapeScroll({
   children,
   style,
+  scrollsWhenTall = false,
+  topKey,
 }: {
   children: ReactNode;
   /** The content's own layout, the same in both orientations. */
   style?: StyleProp<ViewStyle>;
+  /**
+   * Upright, content that can be taller than a small window scrolls rather than being cut;
+   * it still fills the screen when it fits.
+   */
+  scrollsWhenTall?: boolean;
+  /** When this changes the view scrolls back to its top, where the new content begins. */
+  topKey?: unknown;
 }) {
-  const orientation = useOrientation();
+  const landscape = useOrientation() === 'LANDSCAPE';
   const { height } = useWindowDimensions();
-  if (orientation === 'LANDSCAPE') {
-    return (
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={[{ minHeight: height }, style]}
-        testID="landscape-scroll"
-      >
-        {children}
-      </ScrollView>
-    );
-  }
-  return <View style={[styles.fill, style]}>{children}</View>;
+  const scroll = useRef<ScrollView>(null);
+  const lastKey = useRef(topKey);
+  useEffect(() => {
+    if (topKey === lastKey.current) return;
+    lastKey.current = topKey;
+    scroll.current?.scrollTo({ y: 0, animated: false });
+  }, [topKey]);
+
+  return (
+    <ScrollView
+      ref={scroll}
+      style={styles.fill}
+      scrollEnabled={landscape || scrollsWhenTall}
+      contentContainerStyle={[
+        // Upright and fixed, the content is exactly the screen's height, so that its inner
+        // parts (the card faces, the quiz panels) scroll on their own.
+        landscape ? { minHeight: height } : scrollsWhenTall ? styles.grow : styles.fill,
+        style,
+      ]}
+      testID="landscape-scroll"
+    >
+      {children}
+    </ScrollView>
+  );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({ fill: { flex: 1 }, grow: { flexGrow: 1 } });

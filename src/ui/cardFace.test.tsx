@@ -1,4 +1,5 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { PlatformProvider } from '../platform';
@@ -118,25 +119,56 @@ describe('orientation', () => {
     expect(screen.getByText('PORTRAIT')).toBeTruthy();
   });
 
-  test('in landscape the screen scrolls, at least one window high', () => {
+  test('in landscape the screen scrolls, at least one window high; upright it does not', () => {
     set({ width: 860, height: 412 });
-    const { rerender } = render(
+    render(
       <LandscapeScroll>
         <Text>content</Text>
       </LandscapeScroll>,
     );
-    const scroll = screen.getByTestId('landscape-scroll');
-    expect(StyleSheet.flatten(scroll.props.contentContainerStyle)).toMatchObject({
+    const scroll = () => screen.getByTestId('landscape-scroll');
+    expect(scroll().props.scrollEnabled).toBe(true);
+    expect(StyleSheet.flatten(scroll().props.contentContainerStyle)).toMatchObject({
       minHeight: 412,
     });
     set({ width: 412, height: 860 });
-    rerender(
+    expect(scroll().props.scrollEnabled).toBe(false);
+    // A desktop window holds the screens in an upright column, so they take the upright layout.
+    set({ width: 1280, height: 800 });
+    expect(scroll().props.scrollEnabled).toBe(false);
+    expect(screen.getByText('content')).toBeTruthy();
+  });
+
+  test('turning the device keeps what the screen holds', async () => {
+    const user = userEvent.setup();
+    function Counter() {
+      const [n, setN] = useState(0);
+      return (
+        <Text accessibilityRole="button" onPress={() => setN(n + 1)}>
+          {`pressed ${n}`}
+        </Text>
+      );
+    }
+    set({ width: 412, height: 860 });
+    render(
       <LandscapeScroll>
+        <Counter />
+      </LandscapeScroll>,
+    );
+    await user.press(screen.getByText('pressed 0'));
+    set({ width: 860, height: 412 });
+    set({ width: 412, height: 860 });
+    expect(screen.getByText('pressed 1')).toBeTruthy();
+  });
+
+  test('a screen that may be taller than a small window scrolls upright too', () => {
+    set({ width: 360, height: 640 });
+    render(
+      <LandscapeScroll scrollsWhenTall>
         <Text>content</Text>
       </LandscapeScroll>,
     );
-    expect(screen.queryByTestId('landscape-scroll')).toBeNull();
-    expect(screen.getByText('content')).toBeTruthy();
+    expect(screen.getByTestId('landscape-scroll').props.scrollEnabled).toBe(true);
   });
 });
 

@@ -1,5 +1,5 @@
 import { color, interpolate } from './thumbColour';
-import { orientationOf } from './orientation';
+import { layoutOrientation, orientationOf } from './orientation';
 
 test.each([
   [0, 10, 'rgb(255,0,0)'],
@@ -27,4 +27,15 @@ test.each([
   ['a short split-screen window on an upright phone', 412, 300, 'LANDSCAPE'],
 ] as const)('%s reports %s', (_, width, height, orientation) => {
   expect(orientationOf({ width, height })).toBe(orientation);
+});
+
+test.each([
+  ['a desktop window', 1280, 800, 'PORTRAIT'],
+  ['the smallest large window', 1000, 600, 'PORTRAIT'],
+  ['a phone on its side', 844, 390, 'LANDSCAPE'],
+  ['a wide window too low for a phone-high column', 1280, 599, 'LANDSCAPE'],
+  ['a window just short of large', 999, 700, 'LANDSCAPE'],
+  ['a small phone upright', 360, 640, 'PORTRAIT'],
+] as const)('the screens of %s take the %s layout', (_, width, height, orientation) => {
+  expect(layoutOrientation({ width, height })).toBe(orientation);
 });

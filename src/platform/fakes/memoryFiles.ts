@@ -18,6 +18,8 @@ export class MemoryFiles implements FileStore {
   readonly dirs: Set<string>;
   readonly calls: { op: FileOp; path: string }[] = [];
   failOn: ((op: FileOp, path: string) => boolean) | null = null;
+  /** Makes the call at this place in `calls` (0 the first) reject with `error`. */
+  failCall: { index: number; error: Error } | null = null;
   tearWrites = false;
   delayTurns = 0;
   /** Pictures that `copy` can read, by URI. */
@@ -55,6 +57,8 @@ export class MemoryFiles implements FileStore {
 
   private async check(op: FileOp, path: string) {
     this.calls.push({ op, path });
+    const planned = this.failCall;
+    if (planned !== null && planned.index === this.calls.length - 1) throw planned.error;
     for (let i = 0; i < this.delayTurns; i++) await nextTurn();
     const i = this.failures.findIndex((f) => f.op === op && (f.path ?? path) === path);
     if (i >= 0) throw this.failures.splice(i, 1)[0].error;
@@ -105,6 +109,14 @@ export class MemoryFiles implements FileStore {
     const bytes = this.sources.get(fromUri);
     if (bytes === undefined) throw new Error(`cannot read ${fromUri}`);
     this.files.set(toPath, bytes);
+  }
+  /** What `download` offered, as name and text. */
+  readonly downloads: { name: string; text: string }[] = [];
+  async download(path: string, name: string) {
+    await this.check('readText', path);
+    const text = this.files.get(path);
+    if (text === undefined) throw new Error(`ENOENT: no such file ${path}`);
+    this.downloads.push({ name, text });
   }
   async imageUri(path: string) {
     await this.check('imageUri', path);

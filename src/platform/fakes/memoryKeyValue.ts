@@ -6,7 +6,8 @@ export type KeyValueOp = 'getItem' | 'setItem' | 'removeItem' | 'getAllKeys' | '
 export class MemoryKeyValue implements KeyValueStore {
   readonly data = new Map<string, string>();
   readonly calls: { op: KeyValueOp; key?: string; value?: string }[] = [];
-  failOn: ((op: KeyValueOp, key?: string) => boolean) | null = null;
+  /** A call for which this gives true, or an error to throw, rejects. */
+  failOn: ((op: KeyValueOp, key?: string) => boolean | Error) | null = null;
 
   constructor(seed: Record<string, string> = {}) {
     for (const [k, v] of Object.entries(seed)) this.data.set(k, v);
@@ -14,7 +15,9 @@ export class MemoryKeyValue implements KeyValueStore {
 
   private check(op: KeyValueOp, key?: string, value?: string) {
     this.calls.push({ op, key, value });
-    if (this.failOn?.(op, key)) throw new Error(`store ${op} failed${key ? ` for ${key}` : ''}`);
+    const failure = this.failOn?.(op, key);
+    if (failure instanceof Error) throw failure;
+    if (failure === true) throw new Error(`store ${op} failed${key ? ` for ${key}` : ''}`);
   }
 
   snapshot(): Record<string, string> {

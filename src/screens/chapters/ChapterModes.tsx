@@ -42,7 +42,7 @@ export function ChapterModes({ route, navigation }: Props) {
   );
 
   return (
-    <LandscapeScroll style={styles.screen}>
+    <LandscapeScroll style={styles.screen} scrollsWhenTall>
       <View style={styles.frame}>
         {item.type === 'bookmarks' ? (
           <Text style={styles.heading} accessibilityRole="header">

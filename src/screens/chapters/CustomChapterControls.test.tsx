@@ -41,7 +41,8 @@ describe('"Edit Chapter"', () => {
     expect(screen.getByText('Length allowed between 1 to 100 characters')).toBeOnTheScreen();
     expect(screen.getByText('Image is not selected')).toBeOnTheScreen();
     expect(screen.getByText('Edit only the fields which you want to change.')).toBeOnTheScreen();
-    expect(screen.getByText('App restart is required for new image to show up.')).toBeOnTheScreen();
+    // A replaced picture shows at once, so no note asks for a restart.
+    expect(screen.queryByText(/restart/i)).toBeNull();
 
     await app.user.press(button('Update'));
     await waitFor(() =>

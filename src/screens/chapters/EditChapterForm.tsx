@@ -8,10 +8,7 @@ import { UploadButton } from '../../ui/UploadButton';
 import { useKeyboardSpace } from '../../ui/useKeyboardSpace';
 import { editErrors, type EditChapterValues } from './editChapter';
 
-export const EDIT_NOTES = [
-  'Edit only the fields which you want to change.',
-  'App restart is required for new image to show up.',
-] as const;
+export const EDIT_NOTES = ['Edit only the fields which you want to change.'] as const;
 
 export interface EditChapterFormProps {
   visible: boolean;

@@ -1,4 +1,10 @@
-import { appendCustomCard, customDeckPath, prepareCustomDeck, type DeckFile } from '../../deck';
+import {
+  appendCustomCard,
+  customDeckPath,
+  deleteCustomChapter,
+  prepareCustomDeck,
+  type DeckFile,
+} from '../../deck';
 import { customItem } from '../../navigation';
 import { fakePorts } from '../../platform/fakes';
 import { customCard } from '../../../test/fixtures/customCards';
@@ -81,11 +87,67 @@ describe('"Update"', () => {
       editChapterName: 'Maps',
       editChapterImage: picked('file:///new.png'),
     });
-    expect(outcome).toEqual({ kind: 'stopped', toast: 'Chapter Name is updated\ndisk full' });
+    expect(outcome).toEqual({
+      kind: 'stopped',
+      toast: `Chapter Name is updated\n${EDIT_TEXTS.pictureFailed}`,
+    });
     expect(app.item.title).toBe('Maps');
     expect(app.deck().data[1].customChapterName).toBe('Maps');
     expect(app.replaced).toEqual([]);
     expect(log).toHaveBeenCalledWith('error saving file, e: ', expect.any(Error));
+    log.mockRestore();
+  });
+});
+
+describe('"Update" as one change of the file', () => {
+  const both = { editChapterName: 'Maps', editChapterDescription: 'Keys and values' };
+
+  it('writes the name and the description in one replace', async () => {
+    const app = await chapterTwo();
+    app.files.calls.length = 0;
+    expect((await app.update(both)).kind).toBe('updated');
+    expect(app.files.calls.filter((c) => c.op === 'move')).toHaveLength(1);
+    expect(
+      app
+        .deck()
+        .data.slice(1)
+        .map((r) => r.customChapterDescription),
+    ).toEqual(['Keys and values', 'Keys and values']);
+  });
+
+  it.each([
+    [
+      'the write fails',
+      (f: ReturnType<typeof fakePorts>['ports']['files']) =>
+        f.failOnce('move', undefined, new Error('EIO: i/o error, rename')),
+    ],
+    [
+      'the read fails',
+      (f: ReturnType<typeof fakePorts>['ports']['files']) =>
+        f.failOnce('readText', undefined, new Error('EIO: i/o error, read')),
+    ],
+  ])('when %s: neither field changes, and a sentence says so', async (_name, breakIt) => {
+    const app = await chapterTwo();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const before = app.deck();
+    breakIt(app.files);
+    expect(await app.update(both)).toEqual({ kind: 'stopped', toast: EDIT_TEXTS.failed });
+    expect(app.deck()).toEqual(before);
+    expect(app.item.title).toBe('Chapter 2');
+    log.mockRestore();
+  });
+
+  it('a chapter deleted in another window is not said to be updated', async () => {
+    const app = await chapterTwo();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await deleteCustomChapter(app.files.otherTab(), 2);
+    const before = app.deck();
+    expect(await app.update({ ...both, editChapterImage: picked('file:///new.png') })).toEqual({
+      kind: 'stopped',
+      toast: EDIT_TEXTS.gone,
+    });
+    expect(app.deck()).toEqual(before);
+    expect(app.files.files.has(`${DIR}/2-chapter.png`)).toBe(false);
     log.mockRestore();
   });
 });

@@ -1,8 +1,10 @@
 import {
   chapterPictureName,
-  customPicturePath,
-  redescribeCustomChapter,
-  renameCustomChapter,
+  DeckConflictError,
+  editCustomChapter,
+  listChapters,
+  PictureCopyError,
+  type DeckFile,
 } from '../../deck';
 import type { CustomChapterItem } from '../../navigation';
 import {
@@ -55,6 +57,9 @@ export const EDIT_TEXTS = {
   name: 'Chapter Name is updated\n',
   description: 'Chapter Description is updated\n',
   image: 'Chapter Image is updated',
+  gone: 'This chapter is no longer in your flashcards, so it was not updated.',
+  failed: 'The chapter could not be updated. Try again.',
+  pictureFailed: 'The chapter picture could not be saved. Try again.',
 } as const;
 
 const SAVING_RATIONALE = {
@@ -100,28 +105,36 @@ export async function updateChapter(
     return { kind: 'stopped', toast: EDIT_TEXTS.noPermission };
   }
   const chapter = item.id;
-  let done = '';
+  const names = (nameOk ? EDIT_TEXTS.name : '') + (descriptionOk ? EDIT_TEXTS.description : '');
   try {
-    if (nameOk) {
-      await renameCustomChapter(ports.files, chapter, values.editChapterName);
-      item.title = values.editChapterName;
-      done += EDIT_TEXTS.name;
-    }
-    if (descriptionOk) {
-      await redescribeCustomChapter(ports.files, chapter, values.editChapterDescription);
-      item.subtitle = values.editChapterDescription;
-      done += EDIT_TEXTS.description;
-    }
-    if (picture !== null) {
-      const name = chapterPictureName(chapter);
-      await ports.files.copy(picture.uri, customPicturePath(ports.files, name));
-      onPictureReplaced(name);
-      done += EDIT_TEXTS.image;
-    }
+    const written = await editCustomChapter(ports.files, chapter, {
+      ...(nameOk ? { name: values.editChapterName } : {}),
+      ...(descriptionOk ? { description: values.editChapterDescription } : {}),
+      ...(picture !== null ? { picture: picture.uri } : {}),
+    });
+    takeNames(item, written);
   } catch (e) {
     console.log('error saving file, e: ', e);
-    const failure = e instanceof Error ? e.message : String(e);
-    return { kind: 'stopped', toast: done + failure };
+    if (e instanceof PictureCopyError) {
+      // The name and description went in before the picture was tried.
+      if (nameOk) item.title = values.editChapterName;
+      if (descriptionOk) item.subtitle = values.editChapterDescription;
+      return { kind: 'stopped', toast: names + EDIT_TEXTS.pictureFailed };
+    }
+    return {
+      kind: 'stopped',
+      toast: e instanceof DeckConflictError ? EDIT_TEXTS.gone : EDIT_TEXTS.failed,
+    };
   }
-  return { kind: 'updated', toast: done };
+  if (picture !== null) onPictureReplaced(chapterPictureName(chapter));
+  return { kind: 'updated', toast: names + (picture !== null ? EDIT_TEXTS.image : '') };
+}
+
+/** The item shows the chapter as the file now holds it. */
+function takeNames(item: CustomChapterItem, deck: DeckFile) {
+  const chapters = listChapters(deck);
+  const i = chapters.numbers.indexOf(item.id);
+  if (i < 0) return;
+  item.title = chapters.names[i];
+  item.subtitle = chapters.descriptions[i];
 }

@@ -9,7 +9,7 @@ export interface ChapterPickerProps {
   onSelect: (chapterNumber: number) => void;
 }
 
-export const CHAPTER_PICKER_LABEL = 'Create new chaper or select from existing one';
+export const CHAPTER_PICKER_LABEL = 'Create new chapter or select from existing one';
 
 /** The drop-down of chapters, "Create new chapter" first and set apart. */
 export function ChapterPicker({ choices, selected, onSelect }: ChapterPickerProps) {

@@ -4,6 +4,7 @@ import { Modal } from 'react-native';
 import {
   appendCustomCard,
   customDeckPath,
+  deleteCustomChapter,
   prepareCustomDeck,
   renameCustomChapter,
   type DeckFile,
@@ -11,6 +12,8 @@ import {
 import { fakePorts } from '../../platform/fakes';
 import { customCard } from '../../../test/fixtures/customCards';
 import { renderInStack, StandIn } from '../../../test/screenStack';
+import { NOT_PNG_OR_JPEG } from '../../ui/fieldChecks';
+import { UNREADABLE_DECK_TEXTS } from '../../ui/UnreadableDeckNotice';
 import { CREATE_TEXTS, CreateFlashcard } from './CreateFlashcard';
 
 // Load Modal with this file rather than inside the first test's timeout.
@@ -188,6 +191,7 @@ describe('creating cards', () => {
     expect(screen.getAllByText('Image is not selected')).toHaveLength(1);
     // The reloaded listing offers the chapter just made; the choice is still a new chapter.
     expect(screen.getByLabelText('Chapter').props.selectedIndex).toBe(0);
+    expect(screen.getByText('Create new chapter or select from existing one')).toBeOnTheScreen();
     expect(
       screen.getByLabelText('Chapter').props.items.map((i: { label: string }) => i.label),
     ).toEqual(['Create new chapter', 'Pipes']);
@@ -372,8 +376,85 @@ describe('the storage permission', () => {
   );
 });
 
+describe('a form holding an older copy of the deck', () => {
+  it('another window took its numbers: no picture is written, and the next press saves', async () => {
+    const fake = fakePorts();
+    await seed(fake, [[1, 1]]);
+    const app = await renderForm(fake);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await fillNewChapter(app, 'file:///mine.png');
+    fillCard();
+    // Another tab saves card 2 in chapter 2 with its own chapter picture.
+    const other = app.files.otherTab();
+    other.files.set(`${DIR}/2-chapter.png`, 'THEIRS');
+    await appendCustomCard(other, deckOf(app), customCard(2, 2), true, 2, 2);
+
+    await pressCreate(app, CREATE_TEXTS.numbersTaken);
+    expect(app.files.files.get(`${DIR}/2-chapter.png`)).toBe('THEIRS');
+    expect(deckOf(app).data.map((r) => r.customFlashcardNumber)).toEqual([1, 2]);
+    expect(screen.getByLabelText('Chapter Name').props.value).toBe('Pipes');
+
+    await pressCreate(app, 'Flashcard is created!');
+    expect(deckOf(app).data.map((r) => [r.customChapterNumber, r.customFlashcardNumber])).toEqual([
+      [1, 1],
+      [2, 2],
+      [3, 3],
+    ]);
+    expect(app.files.files.get(`${DIR}/3-chapter.png`)).toBe('CHAPTER-PNG-BYTES');
+    log.mockRestore();
+  });
+
+  it.each<
+    [string, (f: ReturnType<Fake['ports']['files']['otherTab']>) => Promise<unknown>, string]
+  >([
+    ['deleted', (f) => deleteCustomChapter(f, 1), CREATE_TEXTS.chapterGone],
+    ['renamed', (f) => renameCustomChapter(f, 1, 'Loops'), CREATE_TEXTS.chapterChanged],
+  ])('a chapter %s in another window is not written back', async (_name, meanwhile, toast) => {
+    const fake = fakePorts();
+    await seed(fake, [[1, 1]]);
+    const app = await renderForm(fake);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    selectChapter(1);
+    fillCard();
+    await meanwhile(app.files.otherTab());
+    const before = app.files.files.get(customDeckPath(app.files));
+
+    await pressCreate(app, toast);
+    expect(app.files.files.get(customDeckPath(app.files))).toBe(before);
+    log.mockRestore();
+  });
+});
+
 describe('failures keep the form', () => {
-  it('a failed deck write: the toast, no reload, the form as it was, the previous file readable', async () => {
+  it('a picked file that is not a PNG or JPEG is refused with a message', async () => {
+    const app = await renderForm();
+    await fillNewChapter(app);
+    fillCard({ Question: 'What is drawn? [attach1]' });
+    app.ports.picker.willPick({ canceled: false, assets: [{ uri: 'blob:svg', format: 'other' }] });
+    await app.user.press(button('Attachment 1'));
+    expect(await screen.findByText(NOT_PNG_OR_JPEG)).toBeOnTheScreen();
+    await pressCreate(app, 'Please fix errors!');
+    expect(app.files.calls.filter((c) => c.op === 'copy')).toEqual([]);
+  });
+
+  it('an unreadable deck file is said, offered for download, and left untouched', async () => {
+    const fake = fakePorts();
+    const { files } = fake.ports;
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    files.dirs.add(DIR);
+    files.files.set(customDeckPath(files), '{"totalChapters":1,"totalSlides":"3","data":[]}');
+    const app = await renderForm(fake);
+    expect(await screen.findByText(UNREADABLE_DECK_TEXTS.message)).toBeOnTheScreen();
+    await app.user.press(screen.getByRole('button', { name: UNREADABLE_DECK_TEXTS.download }));
+    expect(files.downloads).toHaveLength(1);
+    expect(files.files.get(customDeckPath(files))).toBe(
+      '{"totalChapters":1,"totalSlides":"3","data":[]}',
+    );
+    expect(files.calls.filter((c) => c.op === 'writeText' || c.op === 'move')).toEqual([]);
+    log.mockRestore();
+  });
+
+  it('a failed deck write: the toast, the form as it was, the previous file readable', async () => {
     const fake = fakePorts();
     await seed(fake, [[1, 1]]);
     const previous = fake.ports.files.files.get(customDeckPath(fake.ports.files));
@@ -388,8 +469,8 @@ describe('failures keep the form', () => {
 
     expect(log).toHaveBeenCalledWith('error saving file, e: ', expect.any(Error));
     expect(app.toasts).not.toContain('Flashcard is created!');
-    // The append reads the file once; no reload reads it again.
-    expect(readsOfDeck(app)).toBe(reads + 1);
+    // The append reads the file once, and the form reads it again for fresh numbers.
+    await waitFor(() => expect(readsOfDeck(app)).toBe(reads + 2));
     expect(screen.getByLabelText('Answer').props.value).toBe('Calls f with x');
     expect(app.files.files.get(customDeckPath(app.files))).toBe(previous);
 

@@ -10,6 +10,7 @@ import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { ErrorBadge } from '../../ui/ErrorBadge';
 import type { FormIconName } from '../../ui/formIcons';
 import { FormTextInput } from '../../ui/FormTextInput';
+import { UnreadableDeckNotice } from '../../ui/UnreadableDeckNotice';
 import { UploadButton } from '../../ui/UploadButton';
 import { useKeyboardSpace } from '../../ui/useKeyboardSpace';
 import { useLeaveWarning } from '../../ui/useLeaveWarning';
@@ -31,6 +32,7 @@ import {
   type CardTextField,
   type CreateFormValues,
   type LoadedDeck,
+  type SaveOutcome,
 } from './createForm';
 
 export const CREATE_TEXTS = {
@@ -39,6 +41,11 @@ export const CREATE_TEXTS = {
   notLoaded: 'Your flashcards could not be read, so this card cannot be saved yet. Try again.',
   picturesFailed: 'The pictures could not be saved, so the flashcard was not created.',
   writeFailed: 'The flashcard could not be saved. Try again.',
+  numbersTaken:
+    'Your flashcards changed in another window, so this card was not saved. Press Create again.',
+  chapterGone: 'That chapter was deleted meanwhile, so this card was not saved. Choose a chapter.',
+  chapterChanged:
+    'That chapter was renamed meanwhile, so this card was not saved. Check the chapter and press Create again.',
   discardTitle: 'Discard this flashcard?',
   discardMessage: 'What you typed here will be lost.',
 } as const;
@@ -71,6 +78,7 @@ export function CreateFlashcard({ navigation }: Props) {
   const [values, setValues] = useState<CreateFormValues>(EMPTY_FORM);
   const [loaded, setLoaded] = useState<LoadedDeck | null>(null);
   const [saving, setSaving] = useState(false);
+  const [unreadable, setUnreadable] = useState(false);
   const [leaving, setLeaving] = useState<NavigationAction | null>(null);
 
   // A press of "Create" while a save runs would take the numbers that save is using.
@@ -98,9 +106,13 @@ export function CreateFlashcard({ navigation }: Props) {
     const mine = ++loadsStarted.current;
     try {
       const deck = loadedFrom(await prepareCustomDeck(files));
-      if (mounted.current && mine === loadsStarted.current) take(deck);
+      if (mounted.current && mine === loadsStarted.current) {
+        take(deck);
+        setUnreadable(false);
+      }
     } catch (e) {
       console.log('error saving file, e: ', e);
+      if (mounted.current && mine === loadsStarted.current) setUnreadable(true);
     }
   }, [files, take]);
 
@@ -182,9 +194,9 @@ export function CreateFlashcard({ navigation }: Props) {
     }
     const outcome = await saveCard(files, form, loaded);
     if (outcome.kind !== 'saved') {
-      toast.show(
-        outcome.kind === 'picturesFailed' ? CREATE_TEXTS.picturesFailed : CREATE_TEXTS.writeFailed,
-      );
+      toast.show(failureText(outcome));
+      // Fresh numbers and chapters, so that the next press can succeed.
+      await load();
       return;
     }
     // The document written already gives the next numbers; the reload then reads the file.
@@ -205,6 +217,7 @@ export function CreateFlashcard({ navigation }: Props) {
         <Text style={styles.title} accessibilityRole="header">
           Create Your Own Flashcard
         </Text>
+        {unreadable ? <UnreadableDeckNotice /> : null}
         <Caption text="Chapter Information" />
 
         {choices.length > 1 ? (
@@ -302,6 +315,15 @@ export function CreateFlashcard({ navigation }: Props) {
       />
     </View>
   );
+}
+
+function failureText(outcome: Exclude<SaveOutcome, { kind: 'saved' }>): string {
+  if (outcome.kind === 'picturesFailed') return CREATE_TEXTS.picturesFailed;
+  if (outcome.kind === 'writeFailed') return CREATE_TEXTS.writeFailed;
+  if (outcome.conflict === 'numbers') return CREATE_TEXTS.numbersTaken;
+  return outcome.conflict === 'chapterGone'
+    ? CREATE_TEXTS.chapterGone
+    : CREATE_TEXTS.chapterChanged;
 }
 
 function Caption({ text }: { text: string }) {

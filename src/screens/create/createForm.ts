@@ -1,8 +1,10 @@
 import {
   appendCustomCard,
+  DeckConflictError,
+  PictureCopyError,
+  type DeckConflict,
   cardPictureName,
   chapterPictureName,
-  customPicturePath,
   listChapters,
   nextNumbers,
   type DeckFile,
@@ -229,25 +231,23 @@ export function picturesToCopy(
 }
 
 export type SaveOutcome =
-  { kind: 'saved'; written: DeckFile } | { kind: 'picturesFailed' } | { kind: 'writeFailed' };
+  | { kind: 'saved'; written: DeckFile }
+  | { kind: 'picturesFailed' }
+  | { kind: 'writeFailed' }
+  /** Refused before any file was touched: the form's copy of the deck was out of date. */
+  | { kind: 'refused'; conflict: DeckConflict };
 
 /**
- * Copies the pictures, one after another, then appends the card. A card whose pictures are not
- * all there is not appended: it would show empty frames where the learner placed pictures.
+ * Appends the card with its pictures. The numbers and the chosen chapter are checked against the
+ * file inside the append, before any picture is copied, so a save from an out-of-date form
+ * touches no file; and a card whose pictures are not all there is not appended, since it would
+ * show empty frames where the learner placed pictures.
  */
 export async function saveCard(
   files: FileStore,
   values: CreateFormValues,
   loaded: LoadedDeck,
 ): Promise<SaveOutcome> {
-  for (const copy of picturesToCopy(values, loaded)) {
-    try {
-      await files.copy(copy.from, customPicturePath(files, copy.name));
-    } catch (e) {
-      console.log('error saving file, error: ', e);
-      return { kind: 'picturesFailed' };
-    }
-  }
   try {
     const written = await appendCustomCard(
       files,
@@ -256,10 +256,16 @@ export async function saveCard(
       isNewChapter(values),
       loaded.nextChapterNumber,
       loaded.nextCardNumber,
+      picturesToCopy(values, loaded),
     );
     return { kind: 'saved', written };
   } catch (e) {
+    if (e instanceof PictureCopyError) {
+      console.log('error saving file, error: ', e);
+      return { kind: 'picturesFailed' };
+    }
     console.log('error saving file, e: ', e);
+    if (e instanceof DeckConflictError) return { kind: 'refused', conflict: e.conflict };
     return { kind: 'writeFailed' };
   }
 }

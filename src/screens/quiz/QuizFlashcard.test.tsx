@@ -5,6 +5,8 @@ import { customCard } from '../../../test/fixtures/customCards';
 import { customItem, homeTileItem } from '../../navigation';
 import { spokenText } from '../../ui/cardText';
 import { BOOKMARK_NOT_SAVED } from '../../ui/useBookmarkList';
+import { PROGRESS_NOT_SAVED } from '../../ui/useProgressNotice';
+import { storageFull } from '../../../test/fixtures/storageFull';
 import {
   answerOf,
   bookmarkReady,
@@ -108,6 +110,19 @@ describe('answering and the result', () => {
 });
 
 describe('quiz progress', () => {
+  it('a full store is said once while the screen lives', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const fake = seeded();
+    fake.ports.kv.failOn = storageFull;
+    const app = renderQuiz('QuizFlashcard', homeTileItem(3), fake);
+    await findQuestion(21);
+    await answer(app as App, Array(3).fill(true));
+    await waitFor(() => expect(app.toasts).toEqual([PROGRESS_NOT_SAVED.full]));
+    await act(async () => undefined);
+    expect(app.toasts).toEqual([PROGRESS_NOT_SAVED.full]);
+    log.mockRestore();
+  });
+
   it('6 of 10 answered stores "6" without submitting; reopening and answering 4 leaves it', async () => {
     const first = await openSection();
     await waitFor(() => expect(first.kv.data.get(QUIZ_3)).toBe('0'));

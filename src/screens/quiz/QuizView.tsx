@@ -21,6 +21,7 @@ import { LandscapeScroll } from '../../ui/LandscapeScroll';
 import { PositionRow } from '../../ui/PositionRow';
 import { TextImageCombo } from '../../ui/TextImageCombo';
 import { useArrowKeys } from '../../ui/useArrowKeys';
+import { useProgressNotice } from '../../ui/useProgressNotice';
 import { useBookmarkList, useRereadOnFocus, type FocusSource } from '../../ui/useBookmarkList';
 import { useReadAloud } from '../../ui/useReadAloud';
 import { OptionGroup } from './OptionGroup';
@@ -44,6 +45,7 @@ export function QuizView({ item, navigation, kind }: QuizViewProps) {
   const bookmarks = useBookmarkList(bookmarkKey('quiz', item.type));
   const readBookmarks = bookmarks.read;
   const progress = useRef<ProgressWriter | null>(null);
+  const progressFailed = useProgressNotice();
   const mounted = useRef(true);
   const loaded = useRef(false);
   const focused = useIsFocused();
@@ -70,12 +72,15 @@ export function QuizView({ item, navigation, kind }: QuizViewProps) {
   useEffect(() => {
     mounted.current = true;
     // The bookmarked quiz keeps no progress.
-    progress.current = kind === 'section' ? openProgressWriter(kv, item, 'quiz') : null;
+    progress.current =
+      kind === 'section'
+        ? openProgressWriter(kv, item, 'quiz', { onFailure: progressFailed })
+        : null;
     void load();
     return () => {
       mounted.current = false;
     };
-  }, [kind, kv, item, load]);
+  }, [kind, kv, item, load, progressFailed]);
 
   useRereadOnFocus(navigation, loaded, readBookmarks);
 
@@ -128,7 +133,7 @@ export function QuizView({ item, navigation, kind }: QuizViewProps) {
   if (kind === 'bookmarked' && n === 0 && !resultShown) return <EmptyState />;
 
   return (
-    <LandscapeScroll style={styles.body}>
+    <LandscapeScroll style={styles.body} topKey={resultShown}>
       {resultShown ? null : (
         <View style={styles.screen}>
           <View style={[styles.frame, styles.questionPanel]}>
@@ -327,8 +332,11 @@ const styles = StyleSheet.create({
   frame: { borderWidth: 2, borderColor: '#000', borderRadius: 8, padding: 8 },
   questionPanel: { flex: 2 },
   optionsPanel: { flex: 3 },
-  controlPanel: { flex: 1, justifyContent: 'space-around' },
-  resultPanel: { flex: 2, margin: 8, backgroundColor: '#fff' },
+  // A sixth of the height, but never less than the position row (56) over the arrow row (48):
+  // on a small phone a sixth would cut the arrows off.
+  controlPanel: { flex: 1, minHeight: 104, justifyContent: 'space-around' },
+  // Never shorter than its lines and "Retake Quiz", which a low landscape window would cut.
+  resultPanel: { flexGrow: 2, flexShrink: 0, margin: 8, backgroundColor: '#fff' },
   reviewPanel: { flex: 4, margin: 8, marginTop: 0, borderColor: RED_TEXT },
   labelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   label: { fontSize: 16, fontWeight: 'bold', color: '#000' },

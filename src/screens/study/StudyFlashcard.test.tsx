@@ -8,6 +8,8 @@ import { fakePorts } from '../../platform/fakes';
 import { customCard } from '../../../test/fixtures/customCards';
 import { spokenText } from '../../ui/cardText';
 import { BOOKMARK_NOT_SAVED } from '../../ui/useBookmarkList';
+import { PROGRESS_NOT_SAVED } from '../../ui/useProgressNotice';
+import { storageFull } from '../../../test/fixtures/storageFull';
 import {
   control,
   gate,
@@ -36,6 +38,22 @@ async function openSection(section: number, seed: Record<string, string> = {}, c
 const settle = () => waitFor(() => Promise.resolve());
 
 describe('study progress', () => {
+  it.each([
+    ['full', storageFull, PROGRESS_NOT_SAVED.full],
+    ['failing', (op: string) => op === 'setItem', PROGRESS_NOT_SAVED.other],
+  ])('a %s store is said once while the screen lives', async (_name, failOn, text) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const fake = seeded({});
+    fake.ports.kv.failOn = failOn;
+    const { user, toasts } = renderStudy('StudyFlashcard', homeTileItem(3), fake);
+    await findQuestion(21);
+    for (let i = 0; i < 3; i++) await user.press(control('Next card'));
+    await findQuestion(24);
+    await settle();
+    expect(toasts).toEqual([text]);
+    log.mockRestore();
+  });
+
   it('stores 1 on the first visit and then only ever the furthest card reached by next', async () => {
     const { kv, user } = await openSection(3);
     await waitFor(() => expect(kv.data.get(STUDY_3)).toBe('1'));

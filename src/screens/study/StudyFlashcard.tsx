@@ -14,6 +14,7 @@ import { StudyPage } from './StudyPage';
 import { useCardSteps } from './useCardSteps';
 import { useBookmarkList, useRereadOnFocus } from '../../ui/useBookmarkList';
 import { useCancellableEffect } from '../../ui/useCancellableEffect';
+import { useProgressNotice } from '../../ui/useProgressNotice';
 
 export type StudyFlashcardProps = NativeStackScreenProps<ScreensParamList, 'StudyFlashcard'>;
 
@@ -23,6 +24,7 @@ export function StudyFlashcard({ route, navigation }: StudyFlashcardProps) {
   const { kv, files, speech } = usePlatform();
   const [cards, setCards] = useState<CardSet>(NO_CARDS);
   const progress = useRef<ProgressWriter | null>(null);
+  const progressFailed = useProgressNotice();
   const steps = useCardSteps(cards.cardNumbers.length, {
     enabled: useIsFocused(),
     // Not awaited: the card moves at once and the raise follows the ones before it.
@@ -38,8 +40,8 @@ export function StudyFlashcard({ route, navigation }: StudyFlashcardProps) {
 
   useEffect(() => {
     void checkSpeechEngine(speech);
-    progress.current = openProgressWriter(kv, item, 'study');
-  }, [item, kv, speech]);
+    progress.current = openProgressWriter(kv, item, 'study', { onFailure: progressFailed });
+  }, [item, kv, speech, progressFailed]);
 
   useCancellableEffect(
     (isCurrent) => {

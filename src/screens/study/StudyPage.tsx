@@ -49,5 +49,7 @@ export function StudyPage({ card, deckType, steps, positionRow }: StudyPageProps
 const styles = StyleSheet.create({
   screen: { backgroundColor: '#fff', padding: 12 },
   card: { flex: 4 },
-  controls: { flex: 1, justifyContent: 'space-evenly', paddingTop: 8 },
+  // A fifth of the height, but never less than the position row (56) over the arrows (48):
+  // on a small phone a fifth would cut the arrows off.
+  controls: { flex: 1, minHeight: 112, justifyContent: 'space-evenly', paddingTop: 8 },
 });

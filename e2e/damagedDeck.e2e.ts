@@ -1,0 +1,94 @@
+import { readFile } from 'node:fs/promises';
+
+import { button, harnessPerFile, openDrawer, stackSettlesAt } from './appSteps';
+import type { AppSession } from './harness';
+
+const { open } = harnessPerFile();
+
+const MESSAGE =
+  'Your flashcards file could not be read, so your own cards are not shown. It is kept as it is.';
+const SIZES = [
+  [390, 844],
+  [360, 640],
+  [844, 390],
+  [1280, 800],
+] as const;
+
+async function writeDeck(app: AppSession, text: string) {
+  await app.page.evaluate(async (content) => {
+    const root = await navigator.storage.getDirectory();
+    const dir = await root.getDirectoryHandle('Flashcards', { create: true });
+    const writable = await (
+      await dir.getFileHandle('custom-flashcards.json', { create: true })
+    ).createWritable();
+    await writable.write(content);
+    await writable.close();
+  }, text);
+}
+
+const deckText = (app: AppSession) =>
+  app.page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const dir = await root.getDirectoryHandle('Flashcards');
+    return (await (await dir.getFileHandle('custom-flashcards.json')).getFile()).text();
+  });
+
+test('an unreadable deck file is said in the drawer and the form, downloadable, and kept', async () => {
+  const damaged = '{"totalChapters":2,"totalSlides":"3","data":[]}';
+  const app = await open('/');
+  await writeDeck(app, damaged);
+  await app.page.reload();
+
+  await openDrawer(app);
+  const notice = app.page.getByText(MESSAGE);
+  await notice.waitFor();
+  for (const [width, height] of SIZES) {
+    await app.page.setViewportSize({ width, height });
+    await notice.scrollIntoViewIfNeeded();
+    await app.screenshot(`damaged-deck-drawer-${width}x${height}`);
+  }
+  await app.page.setViewportSize({ width: 412, height: 860 });
+
+  const [download] = await Promise.all([
+    app.page.waitForEvent('download'),
+    button(app, 'Download the flashcards file').click(),
+  ]);
+  expect(download.suggestedFilename()).toBe('custom-flashcards.json');
+  expect(await readFile(await download.path(), 'utf8')).toBe(damaged);
+
+  await button(app, 'Create Flashcard').click();
+  await stackSettlesAt(app, 1);
+  await app.page.getByText(MESSAGE).waitFor();
+  await app.screenshot('damaged-deck-create');
+  expect(await deckText(app)).toBe(damaged);
+  expect(app.errors).toEqual([]);
+});
+
+test('a card with a name that is no text leaves the drawer and the other chapters working', async () => {
+  const card = (chapter: number, n: number, name: unknown) => ({
+    customChapterNumber: chapter,
+    customChapterName: name,
+    customChapterDescription: 'About it',
+    customFlashcardNumber: n,
+    slideQuestion: n === 3 ? 42 : `Question ${n}`,
+    slideAnswer: 'A',
+    slideWrongOption1: 'B',
+    slideWrongOption2: 'C',
+    slideWrongOption3: 'D',
+    slideAttachments: [],
+  });
+  const text = JSON.stringify({
+    totalChapters: 2,
+    totalSlides: 3,
+    data: [card(1, 1, { en: 'Loops' }), card(2, 2, 'Maps'), card(2, 3, 'Maps')],
+  });
+  const app = await open('/');
+  await writeDeck(app, text);
+  await app.page.reload();
+  await openDrawer(app);
+  await button(app, 'Maps').click();
+  await app.page.getByRole('button', { name: /^Study Mode, / }).click();
+  await app.page.getByText('Question 2').first().waitFor();
+  expect(await deckText(app)).toBe(text);
+  expect(app.errors).toEqual([]);
+});
