@@ -4,7 +4,6 @@ import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
 import type { ChapterItem } from '../../navigation';
 import { EmptyState } from '../../ui/EmptyState';
 import { LandscapeScroll } from '../../ui/LandscapeScroll';
-import type { FocusSource } from '../../ui/useBookmarkList';
 import { QuizQuestion } from './QuizQuestion';
 import { QuizResult } from './QuizResult';
 import { QuizReview } from './QuizReview';
@@ -12,14 +11,13 @@ import { useQuiz, type QuizKind } from './useQuiz';
 
 export interface QuizViewProps {
   item: ChapterItem;
-  navigation: FocusSource;
   /** A section or chapter of the deck, or only its bookmarked questions. */
   kind: QuizKind;
 }
 
 /** What both quiz screens show: the questions one at a time, then the result and review. */
-export function QuizView({ item, navigation, kind }: QuizViewProps) {
-  const quiz = useQuiz(item, kind, navigation);
+export function QuizView({ item, kind }: QuizViewProps) {
+  const quiz = useQuiz(item, kind);
   const { result } = quiz;
 
   const summary = result

@@ -1,9 +1,10 @@
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 
 import type { ChapterItem } from '../../navigation';
 import { usePlatform } from '../../platform';
 import { bookmarkKey, openProgressWriter, type ProgressWriter } from '../../store';
-import { useBookmarkList, useRereadOnFocus, type FocusSource } from '../../ui/useBookmarkList';
+import { useBookmarkList, useRereadOnFocus } from '../../ui/useBookmarkList';
 import { useLatestRun } from '../../ui/useLatestRun';
 import { loadBookmarkedQuizCards, loadQuizCards } from './quizCards';
 import { INITIAL_QUIZ, canSubmit, questionCount, quizReducer, type QuizState } from './quizState';
@@ -37,7 +38,8 @@ export interface Quiz extends QuizState {
  * One quiz of the item: loads its questions (only the bookmarked ones for `kind` "bookmarked"),
  * keeps the section's quiz progress, the quiz bookmark list, the picks, submit and retake.
  */
-export function useQuiz(item: ChapterItem, kind: QuizKind, navigation: FocusSource): Quiz {
+export function useQuiz(item: ChapterItem, kind: QuizKind): Quiz {
+  const navigation = useNavigation();
   const { files, kv } = usePlatform();
   const [state, dispatch] = useReducer(quizReducer, INITIAL_QUIZ);
   const bookmarks = useBookmarkList(bookmarkKey('quiz', item.type));
