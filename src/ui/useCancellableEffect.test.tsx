@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { useCancellableEffect, type IsCurrent } from './useCancellableEffect';
+import { useLatestRun } from './useLatestRun';
 
 test('a newer run and an unmount cancel the run before them', () => {
   const runs: IsCurrent[] = [];
@@ -15,4 +16,16 @@ test('a newer run and an unmount cancel the run before them', () => {
   expect(runs.map((isCurrent) => isCurrent())).toEqual([false, true]);
   act(() => unmount());
   expect(runs[1]()).toBe(false);
+});
+
+test('of the runs a press or a save starts, only the newest may set anything, until unmount', async () => {
+  const { result, unmount } = renderHook(() => useLatestRun());
+  const checks: IsCurrent[] = [];
+  const start = () => result.current(async (isCurrent) => void checks.push(isCurrent));
+  await start();
+  expect(checks[0]()).toBe(true);
+  await start();
+  expect(checks.map((isCurrent) => isCurrent())).toEqual([false, true]);
+  act(() => unmount());
+  expect(checks[1]()).toBe(false);
 });

@@ -269,3 +269,10 @@ export async function saveCard(
     return { kind: 'writeFailed' };
   }
 }
+
+/** The form after a load: a chosen chapter that has left the deck gives way to a new one. */
+export function followChoices(values: CreateFormValues, deck: LoadedDeck): CreateFormValues {
+  const chosen = values.selectedChapterNumber;
+  if (chosen === NEW_CHAPTER || deck.choices.some((c) => c.number === chosen)) return values;
+  return { ...values, selectedChapterNumber: NEW_CHAPTER };
+}

@@ -1,0 +1,179 @@
+import { useIsFocused } from '@react-navigation/native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppConstants } from '../../config/constants';
+import type { DeckType } from '../../deck';
+import { CardArrow } from '../../ui/CardArrow';
+import { FontAwesome5Solid } from '../../ui/cardIcons';
+import { PositionRow } from '../../ui/PositionRow';
+import { TextImageCombo } from '../../ui/TextImageCombo';
+import { useArrowKeys } from '../../ui/useArrowKeys';
+import { useReadAloud } from '../../ui/useReadAloud';
+import { OptionGroup } from './OptionGroup';
+import { quizStyles, RED_TEXT } from './quizStyles';
+import type { Quiz, QuizKind } from './useQuiz';
+
+export interface QuizQuestionProps {
+  quiz: Quiz;
+  kind: QuizKind;
+  deckType: DeckType;
+}
+
+/** The question shown, its options, the position row, the arrows and SUBMIT. */
+export function QuizQuestion({ quiz, kind, deckType }: QuizQuestionProps) {
+  const { cards, answers, currentIndex, count, card } = quiz;
+  // Speech stops when another question shows, and when the result takes this panel's place.
+  const readAloud = useReadAloud(currentIndex);
+  const speak = (text: string) => void readAloud.read(text, AppConstants.APP_LANG_VOICE);
+  useArrowKeys({
+    onPrevious: quiz.previous,
+    onNext: quiz.next,
+    previousDisabled: currentIndex === 0,
+    nextDisabled: currentIndex >= count - 1,
+    enabled: useIsFocused() && count > 0,
+  });
+
+  return (
+    <View style={styles.screen}>
+      <View style={[quizStyles.frame, styles.questionPanel]}>
+        {count > 0 ? (
+          <>
+            <View style={styles.labelRow}>
+              <Text style={quizStyles.label}>QUESTION</Text>
+              <ReadAloudButton
+                label="Read aloud"
+                onPress={() => speak(cards.questions[currentIndex])}
+              />
+            </View>
+            <View style={quizStyles.divider} />
+            <ScrollView
+              contentContainerStyle={quizStyles.scrolled}
+              testID="quiz-question"
+              // A long question scrolls; the keyboard reaches it to scroll it.
+              focusable
+            >
+              <TextImageCombo
+                form="quiz"
+                text={cards.questions[currentIndex]}
+                deckType={deckType}
+                cardNumber={card}
+              />
+            </ScrollView>
+          </>
+        ) : null}
+      </View>
+      <View style={[quizStyles.frame, styles.optionsPanel]}>
+        {currentIndex < cards.optionSets.length ? (
+          <>
+            <Text style={quizStyles.label}>OPTIONS</Text>
+            <View style={quizStyles.divider} />
+            <ScrollView contentContainerStyle={quizStyles.scrolled}>
+              <OptionGroup
+                options={cards.optionSets[currentIndex]}
+                selected={answers.selections[currentIndex]}
+                onPick={quiz.pick}
+                onRead={speak}
+                renderFace={(text) => (
+                  <TextImageCombo form="quiz" text={text} deckType={deckType} cardNumber={card} />
+                )}
+                renderReadButton={(onPress) => (
+                  <ReadAloudButton label="Read option aloud" onPress={onPress} />
+                )}
+              />
+            </ScrollView>
+          </>
+        ) : null}
+      </View>
+      <View style={styles.controlPanel}>
+        {cards.optionSets.length > 0 ? (
+          <PositionRow
+            index={currentIndex}
+            count={count}
+            onSlide={kind === 'section' ? quiz.goTo : undefined}
+            bookmarked={quiz.bookmarked}
+            bookmarkDisabled={!quiz.bookmarkActive}
+            onBookmark={quiz.toggleBookmark}
+          />
+        ) : null}
+        {count > 0 ? (
+          <View style={styles.navRow}>
+            <CardArrow
+              direction="previous"
+              disabled={currentIndex === 0}
+              onPress={quiz.previous}
+              size={30}
+              style={navStyle}
+            />
+            {quiz.submittable ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="SUBMIT"
+                onPress={quiz.submit}
+                style={styles.submit}
+              >
+                <FontAwesome5Solid name="paper-plane" size={24} color={SUBMIT_RED} />
+                <Text style={styles.submitText}>SUBMIT</Text>
+              </Pressable>
+            ) : (
+              <Text style={styles.remaining}>{`${count - quiz.answered} to GO!`}</Text>
+            )}
+            <CardArrow
+              direction="next"
+              disabled={currentIndex >= count - 1}
+              onPress={quiz.next}
+              size={30}
+              style={navStyle}
+            />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const navStyle = ({ disabled }: { disabled: boolean }) => [
+  styles.nav,
+  disabled && styles.navDisabled,
+];
+
+function ReadAloudButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={8}
+      onPress={onPress}
+      style={({ pressed }) => [styles.read, pressed && styles.pressed]}
+    >
+      <FontAwesome5Solid name="volume-up" size={22} color={NAV_BLUE} />
+    </Pressable>
+  );
+}
+
+const NAV_BLUE = '#517fa4';
+const SUBMIT_RED = RED_TEXT;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, padding: 8, gap: 8 },
+  questionPanel: { flex: 2 },
+  optionsPanel: { flex: 3 },
+  // A sixth of the height, but never less than the position row (56) over the arrow row (48):
+  // on a small phone a sixth would cut the arrows off.
+  controlPanel: { flex: 1, minHeight: 104, justifyContent: 'space-around' },
+  labelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  navRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  nav: { padding: 6 },
+  navDisabled: { opacity: 0.35 },
+  remaining: {
+    backgroundColor: '#c8f7c5',
+    color: '#000',
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 6,
+    fontWeight: 'bold',
+  },
+  submit: { alignItems: 'center' },
+  submitText: { color: SUBMIT_RED, fontWeight: 'bold' },
+  read: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.5 },
+});

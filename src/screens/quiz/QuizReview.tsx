@@ -1,0 +1,59 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { DeckType } from '../../deck';
+import { TextImageCombo } from '../../ui/TextImageCombo';
+import type { QuizCards } from './quizCards';
+import { quizStyles, RED_TEXT } from './quizStyles';
+import type { QuizResult } from './scoring';
+
+export interface QuizReviewProps {
+  cards: QuizCards;
+  result: QuizResult;
+  deckType: DeckType;
+}
+
+/** After the score: each question answered wrongly with its right answer, or the praise. */
+export function QuizReview({ cards, result, deckType }: QuizReviewProps) {
+  return (
+    <View style={[quizStyles.frame, styles.reviewPanel]}>
+      <ScrollView contentContainerStyle={quizStyles.scrolled} testID="quiz-review" focusable>
+        {result.wrong === 0 ? (
+          <Text style={styles.aced}>You aced it! 🥳🎉</Text>
+        ) : (
+          <>
+            <Text style={[quizStyles.label, quizStyles.red]} accessibilityRole="header">
+              WRONG ANSWERS
+            </Text>
+            <View style={[quizStyles.divider, styles.redDivider]} />
+            {result.wrongIndexes.map((i) => (
+              <View key={cards.cardNumbers[i] ?? i}>
+                <Text style={[quizStyles.label, quizStyles.red]}>QUESTION</Text>
+                <TextImageCombo
+                  form="quiz"
+                  text={cards.questions[i]}
+                  deckType={deckType}
+                  cardNumber={cards.cardNumbers[i]}
+                  highlighted
+                />
+                <Text style={quizStyles.label}>ANSWER</Text>
+                <TextImageCombo
+                  form="quiz"
+                  text={cards.answers[i]}
+                  deckType={deckType}
+                  cardNumber={cards.cardNumbers[i]}
+                />
+                <View style={quizStyles.divider} />
+              </View>
+            ))}
+          </>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  reviewPanel: { flex: 4, margin: 8, marginTop: 0, borderColor: RED_TEXT },
+  redDivider: { backgroundColor: RED_TEXT },
+  aced: { fontSize: 20, textAlign: 'center', marginTop: 24 },
+});
