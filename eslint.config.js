@@ -41,6 +41,17 @@ const ICON_INDEX = {
   message: "Import the one family, e.g. import Ionicons from '@expo/vector-icons/Ionicons'.",
 };
 
+// A colour spelt out: hex, rgb()/hsl(), or a colour name given to a colour prop or style.
+const COLOUR_MESSAGE = 'Take colours from the theme (useTheme, themedStyles), not as literals.';
+const COLOUR_LITERALS = [
+  'Literal[value=/^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i]',
+  'Literal[value=/^(rgb|hsl)a?\\(/i]',
+  'TemplateElement[value.raw=/^(rgb|hsl)a?\\(/i]',
+  'Property[key.name=/colou?r$/i] > Literal[value=/^[a-z]+$/i]',
+  'JSXAttribute[name.name=/colou?r$/i] > Literal',
+  'JSXAttribute[name.name=/colou?r$/i] > JSXExpressionContainer > Literal[value=/^[a-z]+$/i]',
+].map((selector) => ({ selector, message: COLOUR_MESSAGE }));
+
 module.exports = [
   ...expoConfig,
   { ignores: ['dist/**', 'dist-android/**', 'node_modules/**', '.expo/**', 'coverage/**'] },
@@ -67,8 +78,18 @@ module.exports = [
       'no-restricted-imports': ['error', { paths: [ICON_INDEX] }],
       // The effect hook of src/ui takes its deps as useEffect does, so they are checked alike.
       'react-hooks/exhaustive-deps': ['warn', { additionalHooks: '^useCancellableEffect$' }],
+      // The app logs through src/platform/log.ts, whose prefixes the logs are searched by.
+      'no-console': 'error',
     },
   },
+  {
+    // Colours come from the theme by role, so that both schemes draw every screen.
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    ignores: ['src/config/theme.ts', '**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ...COLOUR_LITERALS] },
+  },
+  // The logger itself, and the command-line scripts, whose output is the console.
+  { files: ['src/platform/log.ts', 'scripts/**'], rules: { 'no-console': 'off' } },
   {
     // The rules of the app run under plain Node, so they take their platform as ports.
     // A later block replaces this rule's options, so the icon entry is repeated.

@@ -92,9 +92,20 @@ export async function seriousViolations(page: Page): Promise<string[]> {
     );
 }
 
-/** Fails the test with the list of serious or critical violations on the page, named `name`. */
+/**
+ * Fails the test with the list of serious or critical violations on the page, named `name`, in
+ * the light scheme and again in the dark one; the page is left light, as the tests expect.
+ */
 export async function expectNoSeriousViolations(page: Page, name: string): Promise<void> {
-  const found = await seriousViolations(page);
-  if (found.length > 0) await page.screenshot({ path: `${artifacts}/axe-${name}.png` });
-  expect({ screen: name, violations: found }).toEqual({ screen: name, violations: [] });
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    const found = await seriousViolations(page);
+    if (found.length > 0) await page.screenshot({ path: `${artifacts}/axe-${name}-${scheme}.png` });
+    expect({ screen: name, scheme, violations: found }).toEqual({
+      screen: name,
+      scheme,
+      violations: [],
+    });
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
 }

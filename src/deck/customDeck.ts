@@ -1,4 +1,5 @@
 import type { FileStore } from '../platform/files';
+import { LOG, logFailure } from '../platform/log';
 import { inTurn } from './changeQueue';
 import {
   DeckFormatError,
@@ -261,8 +262,8 @@ async function settleFailedMove(
 function forScreens(deck: DeckFile): DeckFile {
   const shown = showableDeck(deck);
   if (shown.leftOut.length > 0) {
-    console.log(
-      'error saving file, e: ',
+    logFailure(
+      LOG.SAVING_FILE,
       `${shown.leftOut.length} card(s) of the custom deck left out: ${shown.leftOut.join('; ')}`,
     );
   }

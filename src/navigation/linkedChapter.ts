@@ -1,6 +1,7 @@
 import { listChapters, readCustomDeck } from '../deck';
 import type { FileStore } from '../platform/files';
 import type { CustomChapterItem } from './chapterItem';
+import { LOG, logFailure } from '../platform/log';
 
 /**
  * Fills a linked custom chapter's name and description in place from the custom deck, so every
@@ -19,7 +20,7 @@ export async function fillChapterNames(
     item.subtitle = chapters.descriptions[i];
     return true;
   } catch (e) {
-    console.log('error saving file, e: ', e);
+    logFailure(LOG.READING_LINKED_CHAPTER, e);
     return false;
   }
 }

@@ -1,4 +1,5 @@
 import type { DeviceInfo } from './device';
+import { LOG, logFailure } from './log';
 
 /** The texts of the dialog Android shows before it asks for a permission again. */
 export interface PermissionRationale {
@@ -35,7 +36,7 @@ export async function checkStoragePermission(
   try {
     return await permissions.requestStorageWrite(rationale);
   } catch (e) {
-    console.log('error asking for the storage permission, e: ', e);
+    logFailure(LOG.STORAGE_PERMISSION, e);
     return false;
   }
 }

@@ -1,4 +1,5 @@
 import type { ReminderRequest, ReminderTrigger } from './notifications';
+import { LOG, logFailure } from './log';
 
 /** One pending notification, as kept in storage. */
 export interface KeptTrigger {
@@ -95,7 +96,7 @@ export class TriggerKeeper {
       try {
         this.host.show(kept.request);
       } catch (e) {
-        console.log('err showing notification: ', e);
+        logFailure(LOG.SHOWING_NOTIFICATION, e);
       }
     }
     if (changed) this.write();

@@ -4,6 +4,7 @@ import { createReminderChannel, reminderRequest } from './daily';
 import type { ReminderPorts } from './ports';
 import { recordBackgroundPress } from './pressInbox';
 import { getRandomFlashCard } from './randomCard';
+import { LOG, logNote } from '../platform/log';
 
 const FIRST_PAUSE = 30000;
 const LATER_PAUSE = 10000;
@@ -53,7 +54,7 @@ export async function handleBackgroundEvent(
   const stored = parseStoredTime(await ports.kv.getItem(LAST_NOTIFICATION_TIME));
   const now = ports.clock.now();
   if (stored !== null && stored >= now) {
-    console.log('inside background, recursively called, do nothing');
+    logNote(LOG.BACKGROUND_REPEAT);
     return;
   }
   await ports.notifications.schedule(

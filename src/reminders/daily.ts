@@ -1,6 +1,7 @@
 import type { ReminderRequest, ReminderStyle } from '../platform/notifications';
 import type { ReminderPorts } from './ports';
 import { getRandomFlashCard, type RandomCard } from './randomCard';
+import { LOG, logFailure, logNote } from '../platform/log';
 
 export const REMINDER_ID = 'uniqueID';
 export const CHANNEL_ID = 'my-custom-notification';
@@ -17,9 +18,9 @@ async function channelSound(ports: Pick<ReminderPorts, 'sounds'>): Promise<strin
   try {
     const url = (await ports.sounds.getNotifications('notification'))[0]?.url;
     if (typeof url === 'string' && url !== '') return url;
-    console.log('no notification sounds listed, using the default sound');
+    logNote(LOG.NO_SOUNDS_LISTED);
   } catch (e) {
-    console.log('notification sounds unavailable, using the default sound: ', e);
+    logFailure(LOG.SOUNDS_UNAVAILABLE, e);
   }
   return null;
 }
@@ -69,6 +70,6 @@ export async function onDisplayNotification(
       timestamp: ports.clock.now() + HOUR,
     });
   } catch (e) {
-    console.log('err setting up notification: ', e);
+    logFailure(LOG.SETTING_UP_NOTIFICATION, e);
   }
 }

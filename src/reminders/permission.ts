@@ -1,5 +1,6 @@
 import type { Notifications, NotificationPermission } from '../platform/notifications';
 import type { ReminderPorts } from './ports';
+import { LOG, logFailure } from '../platform/log';
 
 const asked = new WeakSet<Notifications>();
 
@@ -18,7 +19,7 @@ export async function askReminderPermission(
     const state = await notifications.permission();
     return state === 'undetermined' ? await notifications.promptPermission() : state;
   } catch (e) {
-    console.log('err asking notification permission: ', e);
+    logFailure(LOG.ASKING_NOTIFICATION_PERMISSION, e);
     return null;
   }
 }

@@ -13,6 +13,7 @@ import {
   type ReminderCard,
 } from '.';
 import { formatStoredTime, parseStoredTime } from './background';
+import { LOG } from '../platform/log';
 
 const HOUR = 3600000;
 const KEY = '@lastNotificationTime';
@@ -129,7 +130,7 @@ describe('onDisplayNotification', () => {
     expect(notifications.channels[0].sound).toBeNull();
     expect(notifications.pending.get('uniqueID')?.request.title).toBe("Today's Flashcard");
     expect(log.mock.calls[0][0]).toMatch(/using the default sound/);
-    expect(log).not.toHaveBeenCalledWith('err setting up notification: ', expect.anything());
+    expect(log).not.toHaveBeenCalledWith(LOG.SETTING_UP_NOTIFICATION, expect.anything());
   });
 
   it.each(['createChannel', 'schedule'] as const)(
@@ -142,7 +143,7 @@ describe('onDisplayNotification', () => {
       notifications.failures[op] = [error];
       random.fallback = 0.5;
       await expect(onDisplayNotification(ports)).resolves.toBeUndefined();
-      expect(log).toHaveBeenCalledWith('err setting up notification: ', error);
+      expect(log).toHaveBeenCalledWith(LOG.SETTING_UP_NOTIFICATION, error);
       expect(notifications.pending.get('uniqueID')).toBe(before);
     },
   );
@@ -206,7 +207,7 @@ describe('bootstrap', () => {
       const error = new Error(`${op} failed`);
       notifications.failures[op] = [error];
       await bootstrap(ports, open);
-      expect(log).toHaveBeenCalledWith('getting notification catch error: ', error);
+      expect(log).toHaveBeenCalledWith(LOG.GETTING_NOTIFICATION, error);
       expect(notifications.scheduled).toHaveLength(1);
       expect(opened).toEqual([{ chapter: 1, section: 2, card: 14 }]);
     },
@@ -308,9 +309,7 @@ describe('handleBackgroundEvent', () => {
       expect(parseStoredTime(await kv.getItem(KEY))).toBe(start + storedAt[i] * 1000);
     }
     const ignored = schedules.filter((s) => !s).length;
-    const said = log.mock.calls.filter(
-      ([line]) => line === 'inside background, recursively called, do nothing',
-    );
+    const said = log.mock.calls.filter(([line]) => line === LOG.BACKGROUND_REPEAT);
     expect(said).toHaveLength(ignored);
   });
 

@@ -2,6 +2,7 @@ import { onDisplayNotification } from './daily';
 import { notificationNavigation, serveNotification, type OpenReminderCard } from './opening';
 import type { ReminderPorts } from './ports';
 import { launchCheck, launchChecked, noteLaunchRouted, takePendingPress } from './pressInbox';
+import { LOG, logFailure, logNote } from '../platform/log';
 
 /** Steps 2 to 4: the launching notification, the daily reminder, then the launching card. */
 async function routeLaunch(ports: ReminderPorts, open: OpenReminderCard) {
@@ -27,14 +28,11 @@ export async function bootstrap(ports: ReminderPorts, open: OpenReminderCard): P
   const startUp = (async () => {
     try {
       const permission = await ports.notifications.requestPermission();
-      console.log(
-        permission === 'granted'
-          ? 'notification permission granted'
-          : `notification permission not granted: ${permission}`,
-      );
+      if (permission === 'granted') logNote(LOG.NOTIFICATION_PERMISSION_GRANTED);
+      else logNote(LOG.NOTIFICATION_PERMISSION_NOT_GRANTED, permission);
       await routeLaunch(ports, open);
     } catch (e) {
-      console.log('getting notification catch error: ', e);
+      logFailure(LOG.GETTING_NOTIFICATION, e);
       await routeLaunch(ports, open);
     }
   })();
@@ -43,7 +41,7 @@ export async function bootstrap(ports: ReminderPorts, open: OpenReminderCard): P
 }
 
 function logOpenFailure(e: unknown) {
-  console.log('err opening notification: ', e);
+  logFailure(LOG.OPENING_NOTIFICATION, e);
 }
 
 /**

@@ -8,6 +8,7 @@ import { fakePorts } from '../platform/fakes';
 import { customCard } from '../../test/fixtures/customCards';
 import { APP_URL, FEEDBACK_EMAIL, MORE_APPS_URL } from '../config/settings';
 import { App } from './App';
+import { LOG } from '../platform/log';
 
 // The container's latest state, so a test sees screens that are covered as well as shown ones.
 let navState: NavigationState | undefined;
@@ -216,7 +217,7 @@ describe('"My Chapters"', () => {
       await twoChapters(fake);
       fake.ports.files.files.set(customDeckPath(fake.ports.files), text);
     });
-    const deckLogs = () => log.mock.calls.filter((c) => c[0] === 'error saving file, e: ').length;
+    const deckLogs = () => log.mock.calls.filter((c) => c[0] === LOG.READING_CHAPTERS).length;
     await openMenu(user);
     expect(await screen.findByText(UNREADABLE_DECK_TEXTS.message)).toBeOnTheScreen();
     expect(screen.queryByRole('header', { name: 'My Chapters' })).toBeNull();

@@ -7,6 +7,7 @@ import { HOME_TITLE } from '../config/constants';
 import { linking, type RootParamList } from '../navigation';
 import { Menu } from '../shell/Menu';
 import { AppToast } from '../ui/AppToast';
+import { navigationTheme, ThemeProvider, useTheme } from '../ui/theme';
 
 const RootStack = createNativeStackNavigator<RootParamList>();
 
@@ -15,13 +16,26 @@ export function App({ ports }: { ports: PlatformPorts }) {
   return (
     <PlatformProvider ports={ports}>
       <SafeAreaProvider>
-        <NavigationContainer linking={linking} documentTitle={{ formatter: () => HOME_TITLE }}>
-          <RootStack.Navigator screenOptions={{ headerShown: false }}>
-            <RootStack.Screen name="Menu" component={Menu} />
-          </RootStack.Navigator>
-        </NavigationContainer>
-        <AppToast />
+        <ThemeProvider>
+          <ThemedNavigation />
+          <AppToast />
+        </ThemeProvider>
       </SafeAreaProvider>
     </PlatformProvider>
+  );
+}
+
+function ThemedNavigation() {
+  const theme = useTheme();
+  return (
+    <NavigationContainer
+      linking={linking}
+      theme={navigationTheme(theme)}
+      documentTitle={{ formatter: () => HOME_TITLE }}
+    >
+      <RootStack.Navigator screenOptions={{ headerShown: false }}>
+        <RootStack.Screen name="Menu" component={Menu} />
+      </RootStack.Navigator>
+    </NavigationContainer>
   );
 }

@@ -1,6 +1,6 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Image, Pressable, ScrollView, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { APPLOGO } from '../config/pictures';
@@ -16,6 +16,7 @@ import {
 import { FeedbackModal, INITIAL_FEEDBACK, type FeedbackState } from './FeedbackModal';
 import { MyChapters } from './MyChapters';
 import { useStackSnap } from './stackSnap';
+import { themedStyles } from '../ui/theme';
 
 type ScreenTarget<R extends RouteName> = undefined extends ScreensParamList[R]
   ? [screen: R, params?: ScreensParamList[R]]
@@ -29,6 +30,7 @@ interface Entry {
 /** The drawer's menu: the logo, then the entries as a list of bold labels. */
 export function DrawerContent({ navigation }: DrawerContentComponentProps) {
   const ports = usePlatform();
+  const styles = useStyles();
   const [feedback, setFeedback] = useState<FeedbackState>(INITIAL_FEEDBACK);
   const changeFeedback = (change: Partial<FeedbackState>) =>
     setFeedback((f) => ({ ...f, ...change }));
@@ -86,11 +88,11 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  drawer: { flex: 1, backgroundColor: '#fff' },
-  list: { paddingTop: 16 },
-  logo: { width: 90, height: 90, marginLeft: 16, marginBottom: 12 },
-  entry: { paddingVertical: 12, paddingHorizontal: 16 },
-  pressed: { backgroundColor: '#f1f1f1' },
-  label: { fontSize: 16, fontWeight: 'bold', color: '#222' },
-});
+const useStyles = themedStyles((t) => ({
+  drawer: { flex: 1, backgroundColor: t.colours.card },
+  list: { paddingTop: t.space.xl },
+  logo: { width: 90, height: 90, marginLeft: t.space.xl, marginBottom: t.space.lg },
+  entry: { paddingVertical: t.space.lg, paddingHorizontal: t.space.xl },
+  pressed: { backgroundColor: t.colours.rowPressed },
+  label: { fontSize: t.type.bodyLarge, fontWeight: 'bold', color: t.colours.labelText },
+}));

@@ -4,13 +4,13 @@ import {
   Modal,
   Platform,
   Pressable,
-  StyleSheet,
   Text,
   TextInput,
   useWindowDimensions,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { themedStyles, useTheme } from '../ui/theme';
 
 export interface FeedbackState {
   feedbackVisible: boolean;
@@ -44,6 +44,8 @@ export function feedbackInputLimit(contentHeight: number, windowHeight: number):
 export function FeedbackModal({ state, onChange, onSend }: Props) {
   const { height: windowHeight } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const styles = useStyles();
+  const { colours } = useTheme();
   const inputHeight = feedbackInputLimit(state.feedbackInputHeight, windowHeight);
   return (
     <Modal
@@ -74,7 +76,7 @@ export function FeedbackModal({ state, onChange, onSend }: Props) {
           hitSlop={8}
           onPress={() => onChange({ feedbackVisible: false })}
         >
-          <Ionicons name="close-circle" size={35} color="red" />
+          <Ionicons name="close-circle" size={35} color={colours.alertIcon} />
         </Pressable>
         <View style={styles.card}>
           <TextInput
@@ -82,7 +84,7 @@ export function FeedbackModal({ state, onChange, onSend }: Props) {
             multiline
             editable
             placeholder="Message..."
-            placeholderTextColor="#888"
+            placeholderTextColor={colours.faintPlaceholder}
             value={state.feedbackMessage}
             onChangeText={(feedbackMessage) => onChange({ feedbackMessage })}
             onContentSizeChange={(e) =>
@@ -96,7 +98,9 @@ export function FeedbackModal({ state, onChange, onSend }: Props) {
               {
                 height: inputHeight,
                 minHeight: Math.min(inputHeight, 40),
-                borderBottomColor: state.feedbackInputFocused ? '#000' : '#999',
+                borderBottomColor: state.feedbackInputFocused
+                  ? colours.frame
+                  : colours.idleInputLine,
               },
             ]}
           />
@@ -114,17 +118,17 @@ export function FeedbackModal({ state, onChange, onSend }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: {
     alignSelf: 'stretch',
     flexShrink: 1,
     minHeight: 0,
-    marginTop: 8,
-    padding: 20,
-    borderRadius: 12,
-    backgroundColor: '#fff',
-    shadowColor: '#000',
+    marginTop: t.space.md,
+    padding: t.space.xxl,
+    borderRadius: t.radii.xxl,
+    backgroundColor: t.colours.card,
+    shadowColor: t.colours.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
@@ -132,23 +136,23 @@ const styles = StyleSheet.create({
   },
   input: {
     flexShrink: 1,
-    color: '#000',
-    backgroundColor: '#fff',
-    fontSize: 16,
+    color: t.colours.text,
+    backgroundColor: t.colours.card,
+    fontSize: t.type.bodyLarge,
     borderBottomWidth: 1,
-    paddingVertical: 8,
+    paddingVertical: t.space.md,
     textAlignVertical: 'top',
     // The line under the text shows the focus; the browser's own ring would box it in.
     ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
   },
   send: {
-    marginTop: 20,
-    paddingVertical: 12,
-    paddingHorizontal: 16,
-    borderRadius: 6,
-    backgroundColor: '#1976d2',
+    marginTop: t.space.xxl,
+    paddingVertical: t.space.lg,
+    paddingHorizontal: t.space.xl,
+    borderRadius: t.radii.md,
+    backgroundColor: t.colours.action,
     alignItems: 'center',
   },
-  pressed: { opacity: 0.7 },
-  sendText: { color: '#fff', fontWeight: 'bold', textAlign: 'center' },
-});
+  pressed: { opacity: t.pressedOpacity },
+  sendText: { color: t.colours.onAction, fontWeight: 'bold', textAlign: 'center' },
+}));

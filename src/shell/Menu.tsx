@@ -6,6 +6,7 @@ import { isLargeWindow } from '../ui/orientation';
 import { DrawerContent } from './DrawerContent';
 import { Screens } from './Screens';
 import { StackSnapProvider } from './stackSnap';
+import { useTheme } from '../ui/theme';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
@@ -18,6 +19,7 @@ const LARGE_WINDOW_DRAWER_WIDTH = 280;
  * of its own for the back button.
  */
 export function Menu() {
+  const { colours } = useTheme();
   const width = isLargeWindow(useWindowDimensions()) ? LARGE_WINDOW_DRAWER_WIDTH : '50%';
   return (
     <StackSnapProvider>
@@ -27,9 +29,9 @@ export function Menu() {
         screenOptions={{
           headerShown: false,
           drawerType: 'slide',
-          overlayColor: 'transparent',
-          drawerStyle: { width, backgroundColor: '#fff' },
-          sceneStyle: { backgroundColor: '#fff' },
+          overlayColor: colours.noOverlay,
+          drawerStyle: { width, backgroundColor: colours.card },
+          sceneStyle: { backgroundColor: colours.surface },
         }}
       >
         <Drawer.Screen name="Screens" component={Screens} />

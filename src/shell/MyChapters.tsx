@@ -8,6 +8,7 @@ import { useChapterPicture } from '../ui/customPicture';
 import { UnreadableDeckNotice } from '../ui/UnreadableDeckNotice';
 import { useCancellableEffect } from '../ui/useCancellableEffect';
 import { NO_CHAPTERS, readMyChapters } from './myChapters';
+import { themedStyles } from '../ui/theme';
 
 export interface MyChaptersProps {
   /** Opens a chapter's "ChapterModes". */
@@ -20,6 +21,7 @@ export interface MyChaptersProps {
  */
 export function MyChapters({ onOpen }: MyChaptersProps) {
   const { files } = usePlatform();
+  const styles = useStyles();
   const status = useDrawerStatus();
   const [chapters, setChapters] = useState<ChapterListing>(NO_CHAPTERS);
   const [unreadable, setUnreadable] = useState(false);
@@ -71,6 +73,7 @@ function ChapterEntry({
   onPress: () => void;
 }) {
   const picture = useChapterPicture(chapter, openings);
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -90,19 +93,28 @@ function ChapterEntry({
   );
 }
 
-const styles = StyleSheet.create({
-  block: { marginTop: 8, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#9e9e9e' },
-  caption: {
-    paddingTop: 12,
-    paddingBottom: 4,
-    paddingHorizontal: 16,
-    fontSize: 14,
-    fontWeight: 'bold',
-    color: '#555',
+const useStyles = themedStyles((t) => ({
+  block: {
+    marginTop: t.space.md,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: t.colours.divider,
   },
-  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 16 },
-  pressed: { backgroundColor: '#f1f1f1' },
-  thumbnail: { width: 36, height: 36, borderRadius: 6, marginRight: 10 },
-  noPicture: { backgroundColor: '#e0e0e0' },
-  name: { flex: 1, fontSize: 15, fontWeight: 'bold', color: '#222' },
-});
+  caption: {
+    paddingTop: t.space.lg,
+    paddingBottom: t.space.xs,
+    paddingHorizontal: t.space.xl,
+    fontSize: t.type.caption,
+    fontWeight: 'bold',
+    color: t.colours.mutedText,
+  },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: t.space.md,
+    paddingHorizontal: t.space.xl,
+  },
+  pressed: { backgroundColor: t.colours.rowPressed },
+  thumbnail: { width: 36, height: 36, borderRadius: t.radii.md, marginRight: t.space.ml },
+  noPicture: { backgroundColor: t.colours.noPicture },
+  name: { flex: 1, fontSize: t.type.body, fontWeight: 'bold', color: t.colours.labelText },
+}));

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { isLargeWindow, PHONE_COLUMN_WIDTH } from '../ui/orientation';
+import { themedStyles } from '../ui/theme';
 
 /**
  * On a large window the stack, header included, stands in a centred column of a phone's width:
@@ -11,6 +12,7 @@ import { isLargeWindow, PHONE_COLUMN_WIDTH } from '../ui/orientation';
  */
 export function PhoneColumn({ children }: { children: ReactNode }) {
   const large = isLargeWindow(useWindowDimensions());
+  const styles = useStyles();
   return (
     <View style={[styles.fill, large && styles.backdrop]} testID="phone-column">
       <View style={[styles.fill, large && styles.column]}>{children}</View>
@@ -18,16 +20,16 @@ export function PhoneColumn({ children }: { children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   fill: { flex: 1 },
-  backdrop: { alignItems: 'center', backgroundColor: '#eef0f6' },
+  backdrop: { alignItems: 'center', backgroundColor: t.colours.tint },
   column: {
     width: '100%',
     maxWidth: PHONE_COLUMN_WIDTH,
     overflow: 'hidden',
-    backgroundColor: '#fff',
+    backgroundColor: t.colours.surface,
     borderLeftWidth: StyleSheet.hairlineWidth,
     borderRightWidth: StyleSheet.hairlineWidth,
-    borderColor: '#c9ccd6',
+    borderColor: t.colours.softBorder,
   },
-});
+}));

@@ -4,7 +4,7 @@ import Animated, { useAnimatedReaction, useAnimatedStyle } from 'react-native-re
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { useStackSnap } from './stackSnap';
-import { stackFrame, stackTransform } from './stackTransform';
+import { stackTransform, useStackFrame } from './stackTransform';
 
 /** The stack, header included, follows the drawer's live progress on the UI thread. */
 export function ScalingStack({ children }: { children: ReactNode }) {
@@ -23,6 +23,7 @@ export function ScalingStack({ children }: { children: ReactNode }) {
     [snapped, release],
   );
 
+  const stackFrame = useStackFrame();
   const animated = useAnimatedStyle(() => {
     const { scale, borderRadius } = stackTransform(snapped ? 0 : progress.value);
     return { transform: [{ scale }], borderRadius };

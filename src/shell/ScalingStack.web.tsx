@@ -3,7 +3,7 @@ import { useEffect, type ReactNode } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
 import { useStackSnap } from './stackSnap';
-import { stackFrame, stackTransform } from './stackTransform';
+import { stackTransform, useStackFrame } from './stackTransform';
 
 // The web drawer slides by a CSS transition of 0.3 s and reports only open or closed, so the
 // stack runs the same transition towards the same end, in step with it.
@@ -16,6 +16,7 @@ const noTransition = { transitionDuration: '0s' } as unknown as ViewStyle;
 /** The stack, header included, shrinks and rounds as the drawer opens. */
 export function ScalingStack({ children }: { children: ReactNode }) {
   const open = useDrawerStatus() === 'open';
+  const stackFrame = useStackFrame();
   const { snapped, release } = useStackSnap();
   useEffect(() => {
     if (open && snapped) release();

@@ -2,6 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderInStack, StandIn } from '../../test/screenStack';
+import { LOG } from '../platform/log';
 import { BOUNDARY_TEXTS, guarded } from './ScreenBoundary';
 
 let breaks = true;
@@ -32,7 +33,7 @@ describe('a screen that fails to draw', () => {
     );
     expect(await screen.findByText(BOUNDARY_TEXTS.title)).toBeOnTheScreen();
     expect(screen.queryByText(/not valid as a React child/)).toBeNull();
-    expect(log.mock.calls.filter((c) => c[0] === 'error showing screen, e: ')).toHaveLength(1);
+    expect(log.mock.calls.filter((c) => c[0] === LOG.SHOWING_SCREEN)).toHaveLength(1);
     await user.press(screen.getByRole('button', { name: BOUNDARY_TEXTS.home }));
     expect(await screen.findByText('Home screen')).toBeOnTheScreen();
   });

@@ -1,8 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Component, type ComponentType, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { RouteName, ScreensParamList } from '../navigation';
+import { LOG, logFailure } from '../platform/log';
+import { themedStyles } from '../ui/theme';
 
 export const BOUNDARY_TEXTS = {
   title: 'Something went wrong',
@@ -26,32 +28,43 @@ export class ScreenBoundary extends Component<BoundaryProps, { failed: boolean }
   }
 
   componentDidCatch(error: unknown) {
-    console.log('error showing screen, e: ', error);
+    logFailure(LOG.SHOWING_SCREEN, error);
   }
 
   render() {
     if (!this.state.failed) return this.props.children;
-    const { label, run } = this.props.action;
     return (
-      <View style={styles.screen} accessibilityRole="alert">
-        <Text style={styles.title} accessibilityRole="header">
-          {BOUNDARY_TEXTS.title}
-        </Text>
-        <Text style={styles.message}>{BOUNDARY_TEXTS.message}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={label}
-          onPress={() => {
+      <BoundaryFallback
+        action={{
+          label: this.props.action.label,
+          run: () => {
             this.setState({ failed: false });
-            run();
-          }}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
-          <Text style={styles.buttonText}>{label}</Text>
-        </Pressable>
-      </View>
+            this.props.action.run();
+          },
+        }}
+      />
     );
   }
+}
+
+function BoundaryFallback({ action: { label, run } }: { action: BoundaryProps['action'] }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.screen} accessibilityRole="alert">
+      <Text style={styles.title} accessibilityRole="header">
+        {BOUNDARY_TEXTS.title}
+      </Text>
+      <Text style={styles.message}>{BOUNDARY_TEXTS.message}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={run}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Text style={styles.buttonText}>{label}</Text>
+      </Pressable>
+    </View>
+  );
 }
 
 /** `Screen` inside its own boundary, whose way out leads back to "Home". */
@@ -73,23 +86,28 @@ export function guarded<R extends RouteName>(
   return Guarded;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   screen: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
-    gap: 12,
-    backgroundColor: '#fff',
+    padding: t.space.xxxl,
+    gap: t.space.lg,
+    backgroundColor: t.colours.surface,
   },
-  title: { fontSize: 20, fontWeight: 'bold', color: '#22244F', textAlign: 'center' },
-  message: { fontSize: 15, color: '#333', textAlign: 'center' },
+  title: {
+    fontSize: t.type.heading,
+    fontWeight: 'bold',
+    color: t.colours.primary,
+    textAlign: 'center',
+  },
+  message: { fontSize: t.type.body, color: t.colours.secondaryText, textAlign: 'center' },
   button: {
-    paddingVertical: 10,
-    paddingHorizontal: 20,
-    borderRadius: 8,
-    backgroundColor: '#1565c0',
+    paddingVertical: t.space.ml,
+    paddingHorizontal: t.space.xxl,
+    borderRadius: t.radii.lg,
+    backgroundColor: t.colours.link,
   },
-  pressed: { opacity: 0.7 },
-  buttonText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
-});
+  pressed: { opacity: t.pressedOpacity },
+  buttonText: { color: t.colours.onLink, fontWeight: 'bold', fontSize: t.type.bodyLarge },
+}));

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import type { ChapterItem, ItemRouteName, ScreensParamList } from '../navigation';
 import { useLinkedChapter } from './useLinkedChapter';
+import { useTheme } from '../ui/theme';
 
 // Every item route takes `{ item }`; spelt out so that generic code can read it.
 export type ItemScreenProps<R extends ItemRouteName> = NativeStackScreenProps<
@@ -22,6 +23,7 @@ export function itemRoute<R extends ItemRouteName>(Screen: ComponentType<ItemScr
     const { item } = props.route.params;
     const { navigation } = props;
     const state = useLinkedChapter(item);
+    const { colours } = useTheme();
 
     useEffect(() => {
       if (state === 'missing') navigation.popTo('Home');
@@ -30,7 +32,7 @@ export function itemRoute<R extends ItemRouteName>(Screen: ComponentType<ItemScr
     return state === 'ready' ? (
       <Screen {...props} />
     ) : (
-      <View style={{ flex: 1, backgroundColor: '#fff' }} />
+      <View style={{ flex: 1, backgroundColor: colours.surface }} />
     );
   }
   ItemRoute.displayName = `itemRoute(${Screen.displayName ?? Screen.name})`;

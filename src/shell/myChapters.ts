@@ -1,5 +1,6 @@
 import { DeckMissingError, listChapters, readCustomDeck, type ChapterListing } from '../deck';
 import type { FileStore } from '../platform';
+import { LOG, logFailure } from '../platform/log';
 
 export const NO_CHAPTERS: ChapterListing = { numbers: [], names: [], descriptions: [] };
 
@@ -19,7 +20,7 @@ export async function readMyChapters(files: FileStore): Promise<MyChaptersRead> 
     return { chapters: listChapters(await readCustomDeck(files)), unreadable: false };
   } catch (e) {
     if (e instanceof DeckMissingError) return { chapters: NO_CHAPTERS, unreadable: false };
-    console.log('error saving file, e: ', e);
+    logFailure(LOG.READING_CHAPTERS, e);
     return { chapters: NO_CHAPTERS, unreadable: true };
   }
 }

@@ -1,5 +1,7 @@
 import { StyleSheet } from 'react-native';
 
+import { themedStyles } from '../ui/theme';
+
 /** How the stack shrinks and rounds while the drawer opens, linear in its progress 0 to 1. */
 export function stackTransform(progress: number): { scale: number; borderRadius: number } {
   'worklet';
@@ -7,14 +9,16 @@ export function stackTransform(progress: number): { scale: number; borderRadius:
   return { scale: 1 - 0.2 * p, borderRadius: 16 * p };
 }
 
-/** The stack's frame: clipped to its rounded corners on white, with a faint edge so the
- * shrunken stack reads as a card on the white behind it. */
-export const stackFrame = StyleSheet.create({
+/** The stack's frame: clipped to its rounded corners on the surface, with a faint edge so the
+ * shrunken stack reads as a card on the surface behind it. */
+const useFrameStyles = themedStyles((t) => ({
   stack: {
     flex: 1,
     overflow: 'hidden',
-    backgroundColor: '#fff',
+    backgroundColor: t.colours.surface,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#e4e2ec',
+    borderColor: t.colours.stackEdge,
   },
-}).stack;
+}));
+
+export const useStackFrame = () => useFrameStyles().stack;

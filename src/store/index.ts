@@ -3,3 +3,4 @@ export * from './progress';
 export * from './bookmarks';
 export * from './clearing';
 export * from './progressWriter';
+export * from './appearance';

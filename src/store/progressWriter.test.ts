@@ -1,6 +1,7 @@
 import type { DeckSelection } from '../deck';
 import { MemoryKeyValue } from '../platform/fakes';
 import { openProgressWriter, sectionProgressKey } from './progressWriter';
+import { LOG } from '../platform/log';
 
 const section3: DeckSelection = { type: 'default', id: 1, section: 3 };
 
@@ -58,7 +59,7 @@ describe('the progress writer', () => {
     kv.failOn = (op) => op === 'setItem';
     await progress.offer(1);
     expect([progress.held(), kv.data.get('@1_3_quiz')]).toEqual([0, '0']);
-    expect(log).toHaveBeenCalledWith('error saving quiz progress, e: ', expect.any(Error));
+    expect(log).toHaveBeenCalledWith(LOG.SAVING_QUIZ_PROGRESS, expect.any(Error));
     expect(onFailure).toHaveBeenCalledTimes(1);
     kv.failOn = null;
     await progress.offer(2);
@@ -71,7 +72,7 @@ describe('the progress writer', () => {
     const log = jest.fn();
     await quiz(kv, 3, log);
     expect(writes(kv)).toEqual([]);
-    expect(log).toHaveBeenCalledWith('error reading quiz progress, e: ', expect.any(Error));
+    expect(log).toHaveBeenCalledWith(LOG.READING_QUIZ_PROGRESS, expect.any(Error));
   });
 
   it.each<[string, DeckSelection]>([

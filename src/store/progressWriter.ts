@@ -1,5 +1,6 @@
 import type { DeckSelection } from '../deck/model';
 import type { KeyValueStore } from '../platform/keyValue';
+import { LOG, logFailure, type LogPrefix } from '../platform/log';
 import { progressKey, type Mode } from './keys';
 import { openProgress, raiseProgress } from './progress';
 
@@ -18,9 +19,7 @@ export interface ProgressWriter {
   held(): number | null;
 }
 
-export type ProgressLog = (prefix: string, error: unknown) => void;
-
-const consoleLog: ProgressLog = (prefix, error) => console.log(prefix, error);
+export type ProgressLog = (prefix: LogPrefix, error: unknown) => void;
 
 export interface ProgressWriterOptions {
   log?: ProgressLog;
@@ -30,9 +29,9 @@ export interface ProgressWriterOptions {
 /** A study visit has seen its first card on opening; a quiz has answered nothing yet. */
 const START: Record<Mode, number> = { study: 1, quiz: 0 };
 
-const LOG_PREFIXES: Record<Mode, { read: string; save: string }> = {
-  study: { read: 'error reading study progress, e: ', save: 'error saving study progress, e: ' },
-  quiz: { read: 'error reading quiz progress, e: ', save: 'error saving quiz progress, e: ' },
+const LOG_PREFIXES: Record<Mode, { read: LogPrefix; save: LogPrefix }> = {
+  study: { read: LOG.READING_STUDY_PROGRESS, save: LOG.SAVING_STUDY_PROGRESS },
+  quiz: { read: LOG.READING_QUIZ_PROGRESS, save: LOG.SAVING_QUIZ_PROGRESS },
 };
 
 /**
@@ -47,7 +46,7 @@ export function openProgressWriter(
   kv: KeyValueStore,
   item: DeckSelection,
   mode: Mode,
-  { log = consoleLog, onFailure = () => undefined }: ProgressWriterOptions = {},
+  { log = logFailure, onFailure = () => undefined }: ProgressWriterOptions = {},
 ): ProgressWriter {
   const key = sectionProgressKey(item, mode);
   let held: number | null = null;

@@ -1,12 +1,18 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
+import { themedStyles } from './theme';
+
+function LongToast({ text }: { text: string | undefined }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.toast} accessibilityRole="alert" accessibilityLiveRegion="polite">
+      <Text style={styles.text}>{text}</Text>
+    </View>
+  );
+}
 
 const config: ToastConfig = {
-  long: ({ text1 }) => (
-    <View style={styles.toast} accessibilityRole="alert" accessibilityLiveRegion="polite">
-      <Text style={styles.text}>{text1}</Text>
-    </View>
-  ),
+  long: ({ text1 }) => <LongToast text={text1} />,
 };
 
 /** Where the app's toasts appear, above every screen. */
@@ -14,13 +20,13 @@ export function AppToast() {
   return <Toast config={config} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   toast: {
     maxWidth: '92%',
-    paddingVertical: 12,
-    paddingHorizontal: 16,
-    borderRadius: 10,
-    backgroundColor: '#22244F',
+    paddingVertical: t.space.lg,
+    paddingHorizontal: t.space.xl,
+    borderRadius: t.radii.xl,
+    backgroundColor: t.colours.primary,
   },
-  text: { color: '#fff', fontSize: 15, textAlign: 'center' },
-});
+  text: { color: t.colours.onPrimary, fontSize: t.type.body, textAlign: 'center' },
+}));

@@ -1,8 +1,7 @@
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { FontAwesome5Regular } from './cardIcons';
-
-const ARROW_COLOUR = '#517fa4';
+import { useTheme } from './theme';
 
 const ARROWS = {
   previous: { label: 'Previous card', icon: 'hand-point-left' },
@@ -21,6 +20,7 @@ export interface CardArrowProps {
 /** The previous or next card control of the study and quiz screens. */
 export function CardArrow({ direction, disabled, onPress, size, style }: CardArrowProps) {
   const { label, icon } = ARROWS[direction];
+  const { colours } = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
@@ -30,7 +30,7 @@ export function CardArrow({ direction, disabled, onPress, size, style }: CardArr
       hitSlop={8}
       style={({ pressed }) => style({ disabled, pressed })}
     >
-      <FontAwesome5Regular name={icon} size={size} color={ARROW_COLOUR} />
+      <FontAwesome5Regular name={icon} size={size} color={colours.control} />
     </Pressable>
   );
 }

@@ -6,6 +6,7 @@ import type { ImageURISource } from 'react-native';
 import { positionText, SLIDER_LABEL, type CardSliderProps } from './cardSliderProps';
 import { color } from './thumbColour';
 import { useCancellableEffect } from './useCancellableEffect';
+import { useTheme } from './theme';
 
 const THUMB_SIZE = 24;
 // One drawn thumb per colour, kept for the app's life: a section has at most a few dozen.
@@ -25,6 +26,7 @@ function squareThumb(colour: string): Promise<ImageURISource | null> {
 
 /** The position slider; its thumb is a square icon in the position's colour. */
 export function CardSlider({ index, count, onChange }: CardSliderProps) {
+  const { colours } = useTheme();
   const colour = color(index, count);
   const [thumb, setThumb] = useState<{ colour: string; image: ImageURISource } | null>(null);
 
@@ -47,8 +49,8 @@ export function CardSlider({ index, count, onChange }: CardSliderProps) {
       tapToSeek
       disabled={onChange === undefined}
       onValueChange={(value) => onChange?.(Math.round(value))}
-      minimumTrackTintColor="#517fa4"
-      maximumTrackTintColor="#9aa5b1"
+      minimumTrackTintColor={colours.control}
+      maximumTrackTintColor={colours.controlTrack}
       // Until the square is drawn, the usual round thumb shows the colour.
       thumbTintColor={thumb?.colour === colour ? undefined : colour}
       thumbImage={thumb?.colour === colour ? thumb.image : undefined}

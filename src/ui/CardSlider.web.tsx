@@ -3,6 +3,7 @@ import type { ViewStyle } from 'react-native';
 
 import { positionText, SLIDER_LABEL, type CardSliderProps } from './cardSliderProps';
 import { color } from './thumbColour';
+import { useTheme } from './theme';
 
 type Key = { key: string; preventDefault(): void; stopPropagation(): void };
 
@@ -23,6 +24,7 @@ const STEPS: Record<string, (index: number, last: number) => number> = {
  * position's colour.
  */
 export function CardSlider({ index, count, onChange }: CardSliderProps) {
+  const { colours } = useTheme();
   const last = count - 1;
   const movable = onChange !== undefined;
   const onKeyDown = (event: Key) => {
@@ -54,8 +56,8 @@ export function CardSlider({ index, count, onChange }: CardSliderProps) {
       value={index}
       disabled={!movable}
       onValueChange={(value) => onChange?.(Math.round(value))}
-      minimumTrackTintColor="#517fa4"
-      maximumTrackTintColor="#9aa5b1"
+      minimumTrackTintColor={colours.control}
+      maximumTrackTintColor={colours.controlTrack}
       thumbTintColor={color(index, count)}
       {...{ thumbStyle: { borderRadius: 3, width: 22, height: 22 } as ViewStyle }}
       accessibilityLabel={SLIDER_LABEL}

@@ -1,4 +1,5 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
+import { themedStyles } from './theme';
 
 export interface DialogButton {
   label: string;
@@ -23,6 +24,7 @@ export function ConfirmDialog({
   buttons,
   onRequestClose,
 }: ConfirmDialogProps) {
+  const styles = useStyles();
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onRequestClose}>
       <View style={styles.backdrop}>
@@ -52,29 +54,34 @@ export function ConfirmDialog({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   backdrop: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    padding: 24,
+    backgroundColor: t.colours.backdrop,
+    padding: t.space.xxxl,
   },
   card: {
     width: '100%',
     maxWidth: 400,
-    backgroundColor: '#fff',
-    borderRadius: 4,
-    paddingTop: 20,
-    paddingHorizontal: 24,
-    paddingBottom: 8,
+    backgroundColor: t.colours.card,
+    borderRadius: t.radii.sm,
+    paddingTop: t.space.xxl,
+    paddingHorizontal: t.space.xxxl,
+    paddingBottom: t.space.md,
     elevation: 24,
   },
-  title: { fontSize: 20, fontWeight: 'bold', color: '#000', marginBottom: 12 },
-  message: { fontSize: 16, color: '#333', marginBottom: 16 },
+  title: {
+    fontSize: t.type.heading,
+    fontWeight: 'bold',
+    color: t.colours.text,
+    marginBottom: t.space.lg,
+  },
+  message: { fontSize: t.type.bodyLarge, color: t.colours.secondaryText, marginBottom: t.space.xl },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 8 },
-  pressed: { opacity: 0.5 },
-  buttonText: { fontSize: 15, fontWeight: 'bold', color: '#00796b' },
-  destructive: { color: '#c62828' },
-});
+  button: { paddingVertical: t.space.ml, paddingHorizontal: t.space.lg, marginLeft: t.space.md },
+  pressed: { opacity: t.pressedOpacity },
+  buttonText: { fontSize: t.type.body, fontWeight: 'bold', color: t.colours.dialogAction },
+  destructive: { color: t.colours.danger },
+}));

@@ -1,7 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { themedStyles } from './theme';
 
 /** A small red badge with an error text, shown under an upload button. */
 export function ErrorBadge({ text }: { text: string }) {
+  const styles = useStyles();
   if (text === '') return null;
   return (
     <View style={styles.badge}>
@@ -10,14 +12,14 @@ export function ErrorBadge({ text }: { text: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   badge: {
     alignSelf: 'center',
-    marginTop: 6,
+    marginTop: t.space.sm,
     paddingVertical: 3,
-    paddingHorizontal: 10,
-    borderRadius: 12,
-    backgroundColor: '#b00020',
+    paddingHorizontal: t.space.ml,
+    borderRadius: t.radii.xxl,
+    backgroundColor: t.colours.error,
   },
-  text: { color: '#fff', fontSize: 13 },
-});
+  text: { color: t.colours.onError, fontSize: t.type.small },
+}));

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
 import { FormIcon, type FormIconName } from './formIcons';
+import { themedStyles, useTheme } from './theme';
 
 export interface FormTextInputProps {
   placeholder: string;
@@ -20,15 +21,17 @@ export function FormTextInput({
   onChangeText,
   onFocus,
 }: FormTextInputProps) {
+  const styles = useStyles();
+  const { colours } = useTheme();
   return (
     <View style={styles.field}>
       <View style={[styles.row, error !== '' && styles.rowWithError]}>
-        <FormIcon name={icon} size={22} color="#3f51b5" style={styles.icon} />
+        <FormIcon name={icon} size={22} color={colours.formIcon} style={styles.icon} />
         <TextInput
           style={styles.input}
           multiline
           placeholder={placeholder}
-          placeholderTextColor="#6b6b6b"
+          placeholderTextColor={colours.placeholder}
           value={value}
           onChangeText={onChangeText}
           onFocus={onFocus}
@@ -41,17 +44,23 @@ export function FormTextInput({
   );
 }
 
-const styles = StyleSheet.create({
-  field: { marginVertical: 6 },
+const useStyles = themedStyles((t) => ({
+  field: { marginVertical: t.space.sm },
   row: {
     flexDirection: 'row',
     alignItems: 'flex-start',
     borderBottomWidth: 1,
-    borderBottomColor: '#767676',
-    paddingVertical: 4,
+    borderBottomColor: t.colours.inputLine,
+    paddingVertical: t.space.xs,
   },
-  rowWithError: { borderBottomColor: '#b00020' },
-  icon: { marginTop: 6, marginRight: 8 },
-  input: { flex: 1, minHeight: 36, fontSize: 16, color: '#111', paddingVertical: 6 },
-  error: { color: '#b00020', fontSize: 13, marginTop: 4, marginLeft: 30 },
-});
+  rowWithError: { borderBottomColor: t.colours.error },
+  icon: { marginTop: t.space.sm, marginRight: t.space.md },
+  input: {
+    flex: 1,
+    minHeight: 36,
+    fontSize: t.type.bodyLarge,
+    color: t.colours.bodyText,
+    paddingVertical: t.space.sm,
+  },
+  error: { color: t.colours.error, fontSize: t.type.small, marginTop: t.space.xs, marginLeft: 30 },
+}));

@@ -1,12 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, Text, View } from 'react-native';
 
 import { CardSlider } from './CardSlider';
 import { toggleState } from './toggleState';
-
-export const BOOKMARKED_COLOUR = '#d32f2f';
-export const NOT_BOOKMARKED_COLOUR = '#6b6b6b';
+import { themedStyles, useTheme } from './theme';
 
 export interface PositionRowProps {
   /** 0-based position of the card shown. */
@@ -39,6 +37,8 @@ export function PositionRow({
   onSlide,
   children,
 }: PositionRowProps) {
+  const styles = useStyles();
+  const { colours } = useTheme();
   if (count === 0) return null;
   return (
     <View style={styles.row}>
@@ -62,7 +62,7 @@ export function PositionRow({
         <Ionicons
           name="bookmark-outline"
           size={32}
-          color={bookmarked ? BOOKMARKED_COLOUR : NOT_BOOKMARKED_COLOUR}
+          color={bookmarked ? colours.bookmarked : colours.notBookmarked}
         />
       </Pressable>
       {children}
@@ -70,21 +70,21 @@ export function PositionRow({
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 56 },
-  counters: { alignItems: 'center', marginRight: 8 },
+const useStyles = themedStyles((t) => ({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: t.space.md, minHeight: 56 },
+  counters: { alignItems: 'center', marginRight: t.space.md },
   counter: {
     minWidth: 30,
-    paddingHorizontal: 4,
+    paddingHorizontal: t.space.xs,
     textAlign: 'center',
-    fontSize: 14,
+    fontSize: t.type.caption,
     fontWeight: 'bold',
-    borderRadius: 4,
+    borderRadius: t.radii.sm,
     overflow: 'hidden',
   },
-  position: { backgroundColor: '#ffe066', color: '#000' },
-  total: { backgroundColor: '#c62828', color: '#fff', marginTop: 3 },
+  position: { backgroundColor: t.colours.position, color: t.colours.onPosition },
+  total: { backgroundColor: t.colours.danger, color: t.colours.onDanger, marginTop: 3 },
   slider: { flex: 1, justifyContent: 'center' },
   bookmark: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.5 },
-});
+  pressed: { opacity: t.pressedOpacity },
+}));

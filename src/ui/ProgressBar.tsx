@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { themedStyles } from './theme';
 
 export interface ProgressBarProps {
   /** "Study Progress" or "Quiz Progress": the caption and the bar's name. */
@@ -10,6 +11,7 @@ export interface ProgressBarProps {
 
 /** A captioned bar filled to value / max, with its values for screen readers. */
 export function ProgressBar({ label, value, max }: ProgressBarProps) {
+  const styles = useStyles();
   const fill = max > 0 ? Math.min(1, Math.max(0, value / max)) : 0;
   return (
     <View style={styles.block}>
@@ -30,17 +32,22 @@ export function ProgressBar({ label, value, max }: ProgressBarProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  block: { flex: 1, alignItems: 'center', paddingHorizontal: 6 },
-  caption: { fontSize: 14, fontWeight: 'bold', color: '#22244F', marginBottom: 6 },
+const useStyles = themedStyles((t) => ({
+  block: { flex: 1, alignItems: 'center', paddingHorizontal: t.space.sm },
+  caption: {
+    fontSize: t.type.caption,
+    fontWeight: 'bold',
+    color: t.colours.primary,
+    marginBottom: t.space.sm,
+  },
   track: {
     alignSelf: 'stretch',
     height: 12,
-    borderRadius: 6,
+    borderRadius: t.radii.md,
     borderWidth: 1,
-    borderColor: '#22244F',
-    backgroundColor: '#eef0f6',
+    borderColor: t.colours.primary,
+    backgroundColor: t.colours.tint,
     overflow: 'hidden',
   },
-  fill: { height: '100%', backgroundColor: '#2e7d32' },
-});
+  fill: { height: '100%', backgroundColor: t.colours.success },
+}));

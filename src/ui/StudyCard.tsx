@@ -1,17 +1,10 @@
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, ScrollView, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { DeckType } from '../deck';
 import { FontAwesome5Solid, MaterialIcons } from './cardIcons';
 import { FlipCard } from './FlipCard';
 import { TextImageCombo } from './TextImageCombo';
+import { themedStyles, useTheme } from './theme';
 
 export interface StudyCardContent {
   question: string;
@@ -42,6 +35,7 @@ export function StudyCard({
   onReadAloud,
   style,
 }: StudyCardProps) {
+  const styles = useStyles();
   const face = (side: 'question' | 'answer') =>
     card === null ? (
       <View style={styles.frame} />
@@ -72,6 +66,8 @@ interface FaceProps {
 }
 
 function Face({ label, turnLabel, text, deckType, cardNumber, onTurn, onReadAloud }: FaceProps) {
+  const styles = useStyles();
+  const { colours } = useTheme();
   return (
     <View style={styles.frame}>
       <View style={styles.header}>
@@ -82,7 +78,7 @@ function Face({ label, turnLabel, text, deckType, cardNumber, onTurn, onReadAlou
           onPress={onReadAloud}
           style={({ pressed }) => [styles.headerSide, pressed && styles.pressed]}
         >
-          <FontAwesome5Solid name="volume-up" size={26} color="#22244F" />
+          <FontAwesome5Solid name="volume-up" size={26} color={colours.primary} />
         </Pressable>
         <Text style={styles.label} accessibilityRole="header">
           {label}
@@ -93,7 +89,7 @@ function Face({ label, turnLabel, text, deckType, cardNumber, onTurn, onReadAlou
           onPress={onTurn}
           style={({ pressed }) => [styles.headerSide, styles.turn, pressed && styles.pressed]}
         >
-          <MaterialIcons name="rotate-left" size={26} color="#22244F" />
+          <MaterialIcons name="rotate-left" size={26} color={colours.primary} />
           <Text style={styles.turnText}>{turnLabel}</Text>
         </Pressable>
       </View>
@@ -105,35 +101,40 @@ function Face({ label, turnLabel, text, deckType, cardNumber, onTurn, onReadAlou
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   frame: {
     flex: 1,
     borderWidth: 2,
-    borderColor: '#22244F',
-    borderRadius: 12,
-    backgroundColor: '#fff',
+    borderColor: t.colours.primary,
+    borderRadius: t.radii.xxl,
+    backgroundColor: t.colours.card,
     overflow: 'hidden',
   },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    paddingHorizontal: t.space.lg,
+    paddingVertical: t.space.sm,
   },
   headerSide: { minWidth: 44, minHeight: 44, justifyContent: 'center' },
   turn: { alignItems: 'center' },
-  pressed: { opacity: 0.5 },
+  pressed: { opacity: t.pressedOpacity },
   label: {
     flex: 1,
     textAlign: 'center',
-    fontSize: 18,
+    fontSize: t.type.title,
     fontWeight: 'bold',
-    color: '#22244F',
+    color: t.colours.primary,
     letterSpacing: 1,
   },
-  turnText: { fontSize: 12, fontWeight: 'bold', color: '#22244F', marginTop: 2 },
-  divider: { height: 1, backgroundColor: '#c9ccd6', marginHorizontal: 12 },
+  turnText: {
+    fontSize: t.type.tiny,
+    fontWeight: 'bold',
+    color: t.colours.primary,
+    marginTop: t.space.xxs,
+  },
+  divider: { height: 1, backgroundColor: t.colours.softBorder, marginHorizontal: t.space.lg },
   body: { flex: 1 },
-  bodyContent: { flexGrow: 1, justifyContent: 'center', padding: 10 },
-});
+  bodyContent: { flexGrow: 1, justifyContent: 'center', padding: t.space.ml },
+}));

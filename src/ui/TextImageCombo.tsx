@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, ScrollView, Text, View } from 'react-native';
 
 import type { DeckType } from '../deck';
 import { textImageCombo, type PictureDigit } from './cardText';
 import { codeForDisplay, proseAndCode } from './codeText';
 import { useCardPicture } from './useCardPicture';
+import { themedStyles } from './theme';
 
 export type CardForm = 'study' | 'quiz';
 
@@ -53,6 +54,7 @@ export function TextImageCombo({
 }
 
 function TextBlock({ text, highlighted }: { text: string; highlighted: boolean }) {
+  const styles = useStyles();
   return (
     <>
       {proseAndCode(text).map((run, i) =>
@@ -75,6 +77,7 @@ const CODE_PADDING = 10;
 
 /** Code in its own lines: the font shrinks so the longest line fits, then the panel scrolls. */
 function CodePanel({ code, highlighted }: { code: string; highlighted: boolean }) {
+  const styles = useStyles();
   const [width, setWidth] = useState(0);
   const longest = Math.max(1, ...code.split('\n').map((line) => line.length));
   const fitting = (width - 2 * CODE_PADDING) / (longest * GLYPH_WIDTH_EM);
@@ -116,8 +119,9 @@ function PictureBlock({
   cardNumber: number | undefined;
 }) {
   const source = useCardPicture(deckType, cardNumber, digit);
+  const styles = useStyles();
   return (
-    <View style={[styles.box, box]}>
+    <View style={[styles.box, box, styles.plate]}>
       {source !== null ? (
         <Image
           source={source}
@@ -138,25 +142,31 @@ export const MONOSPACE = Platform.select({
   default: 'ui-monospace, Menlo, Consolas, "Liberation Mono", monospace',
 });
 
-const styles = StyleSheet.create({
-  prose: { fontSize: 18, lineHeight: 26, textAlign: 'center', color: '#111' },
-  highlighted: { color: '#c62828' },
+const useStyles = themedStyles((t) => ({
+  prose: { fontSize: t.type.title, lineHeight: 26, textAlign: 'center', color: t.colours.bodyText },
+  highlighted: { color: t.colours.danger },
   codePanel: {
     alignSelf: 'stretch',
-    marginVertical: 8,
-    borderRadius: 6,
+    marginVertical: t.space.md,
+    borderRadius: t.radii.md,
     borderWidth: 1,
-    borderColor: '#dfe3e8',
-    backgroundColor: '#f5f7f9',
+    borderColor: t.colours.codeBorder,
+    backgroundColor: t.colours.codePanel,
   },
   codeScroll: { padding: CODE_PADDING },
   code: {
     fontFamily: MONOSPACE,
-    fontSize: 14,
+    fontSize: t.type.caption,
     lineHeight: 21,
     textAlign: 'left',
-    color: '#1b1f24',
+    color: t.colours.codeText,
   },
-  box: { alignSelf: 'center', maxWidth: '100%', marginVertical: 6 },
+  box: { alignSelf: 'center', maxWidth: '100%', marginVertical: t.space.sm },
+  // The pictures are drawn on white; on a dark card they sit on a light plate.
+  plate: {
+    backgroundColor: t.colours.picturePlate,
+    borderRadius: t.radii.xxl,
+    padding: t.dark ? t.space.sm : 0,
+  },
   picture: { width: '100%', height: '100%' },
-});
+}));

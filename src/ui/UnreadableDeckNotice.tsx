@@ -1,7 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { customDeckPath, CUSTOM_DECK_FILE } from '../deck';
 import { usePlatform } from '../platform';
+import { LOG, logFailure } from '../platform/log';
+import { themedStyles } from './theme';
 
 export const UNREADABLE_DECK_TEXTS = {
   message:
@@ -16,6 +18,7 @@ export const UNREADABLE_DECK_TEXTS = {
  */
 export function UnreadableDeckNotice() {
   const { files, toast } = usePlatform();
+  const styles = useStyles();
   const download = files.download?.bind(files);
   return (
     <View style={styles.box} accessibilityRole="alert">
@@ -26,7 +29,7 @@ export function UnreadableDeckNotice() {
           accessibilityLabel={UNREADABLE_DECK_TEXTS.download}
           onPress={() =>
             void download(customDeckPath(files), CUSTOM_DECK_FILE).catch((e: unknown) => {
-              console.log('error saving file, e: ', e);
+              logFailure(LOG.SAVING_FILE, e);
               toast.show(UNREADABLE_DECK_TEXTS.downloadFailed);
             })
           }
@@ -39,24 +42,24 @@ export function UnreadableDeckNotice() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   box: {
-    margin: 12,
-    padding: 12,
-    borderRadius: 8,
+    margin: t.space.lg,
+    padding: t.space.lg,
+    borderRadius: t.radii.lg,
     borderWidth: 1,
-    borderColor: '#b71c1c',
-    backgroundColor: '#fdecea',
-    gap: 8,
+    borderColor: t.colours.noticeBorder,
+    backgroundColor: t.colours.noticeSurface,
+    gap: t.space.md,
   },
-  text: { fontSize: 14, color: '#5f1111' },
+  text: { fontSize: t.type.caption, color: t.colours.noticeText },
   button: {
     alignSelf: 'flex-start',
-    paddingVertical: 8,
-    paddingHorizontal: 12,
-    borderRadius: 6,
-    backgroundColor: '#b71c1c',
+    paddingVertical: t.space.md,
+    paddingHorizontal: t.space.lg,
+    borderRadius: t.radii.md,
+    backgroundColor: t.colours.noticeBorder,
   },
-  pressed: { opacity: 0.7 },
-  buttonText: { color: '#fff', fontWeight: 'bold', fontSize: 14 },
-});
+  pressed: { opacity: t.pressedOpacity },
+  buttonText: { color: t.colours.onNotice, fontWeight: 'bold', fontSize: t.type.caption },
+}));

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { FormIcon, type FormIconName } from './formIcons';
+import { themedStyles, useTheme } from './theme';
 
 export interface UploadButtonProps {
   title: string;
@@ -12,6 +13,8 @@ export interface UploadButtonProps {
 
 /** A wide button with a bold title over an italic subtitle and an icon on its left. */
 export function UploadButton({ title, subtitle, icon, onPress, busy = false }: UploadButtonProps) {
+  const styles = useStyles();
+  const { colours } = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
@@ -21,7 +24,7 @@ export function UploadButton({ title, subtitle, icon, onPress, busy = false }: U
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <FormIcon name={icon} size={28} color="#fff" style={styles.icon} />
+      <FormIcon name={icon} size={28} color={colours.onLink} style={styles.icon} />
       {/* One text of two lines, so the words read as the name says them, not run together. */}
       <Text style={styles.texts}>
         <Text style={styles.title}>{title}</Text>
@@ -32,21 +35,21 @@ export function UploadButton({ title, subtitle, icon, onPress, busy = false }: U
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   button: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'center',
     minWidth: 260,
-    marginTop: 12,
-    paddingVertical: 10,
-    paddingHorizontal: 16,
-    borderRadius: 8,
-    backgroundColor: '#1565c0',
+    marginTop: t.space.lg,
+    paddingVertical: t.space.ml,
+    paddingHorizontal: t.space.xl,
+    borderRadius: t.radii.lg,
+    backgroundColor: t.colours.link,
   },
-  pressed: { opacity: 0.75 },
-  icon: { marginRight: 12 },
+  pressed: { opacity: t.pressedOpacity },
+  icon: { marginRight: t.space.lg },
   texts: { flexShrink: 1 },
-  title: { color: '#fff', fontSize: 17, fontWeight: 'bold' },
-  subtitle: { color: '#fff', fontSize: 14, fontStyle: 'italic' },
-});
+  title: { color: t.colours.onLink, fontSize: t.type.lead, fontWeight: 'bold' },
+  subtitle: { color: t.colours.onLink, fontSize: t.type.caption, fontStyle: 'italic' },
+}));

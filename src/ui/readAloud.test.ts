@@ -10,6 +10,7 @@ import {
   SPEECH_SERVICES_TOAST,
   speakText,
 } from './readAloud';
+import { LOG } from '../platform/log';
 
 function setup() {
   const fake = fakePorts();
@@ -80,7 +81,7 @@ describe('speakText', () => {
     speech.failures.requestInstallData = ['no_engine'];
     await expect(speakText(ports, 'Hi', 'en-US')).resolves.toBeUndefined();
     expect(toasts).toEqual([SPEECH_SERVICES_TOAST]);
-    expect(log).toHaveBeenCalledWith('error requesting speech install, e: ', expect.anything());
+    expect(log).toHaveBeenCalledWith(LOG.REQUESTING_SPEECH_INSTALL, expect.anything());
   });
 
   test.each(['selectEngine', 'setLanguage', 'speak'] as const)(
@@ -109,7 +110,7 @@ describe('speakText', () => {
     await speakText(ports, 'Hi', 'en-US');
     expect(toasts).toEqual([]);
     expect(speech.log('requestInstallEngine', 'speak')).toEqual([]);
-    expect(log).toHaveBeenCalledWith('speech engine still starting, e: ', expect.anything());
+    expect(log).toHaveBeenCalledWith(LOG.SPEECH_STARTING, expect.anything());
   });
 
   test('a start that ends with no engine is a missing engine', async () => {
@@ -192,7 +193,7 @@ describe('checkSpeechEngine', () => {
     speech.failures.initStatus = ['no_engine'];
     await checkSpeechEngine(speech);
     expect(speech.log('requestInstallEngine')).toEqual(['requestInstallEngine']);
-    expect(log).toHaveBeenCalledWith('error checking speech engine, e: ', expect.anything());
+    expect(log).toHaveBeenCalledWith(LOG.CHECKING_SPEECH_ENGINE, expect.anything());
     expect(toasts).toEqual([]);
   });
 

@@ -2,6 +2,7 @@ import { AppConstants } from '../config/constants';
 import type { Network, Speech, Toaster } from '../platform';
 import { SpeechError } from '../platform';
 import { spokenText } from './cardText';
+import { LOG, logFailure } from '../platform/log';
 
 /** The engine the app asks for by package name (Android). */
 export const SPEECH_ENGINE = 'com.google.android.tts';
@@ -33,7 +34,7 @@ async function request(install: () => Promise<void>) {
   try {
     await install();
   } catch (e) {
-    console.log('error requesting speech install, e: ', e);
+    logFailure(LOG.REQUESTING_SPEECH_INSTALL, e);
   }
 }
 
@@ -69,7 +70,7 @@ export async function speakText(
   // The two language codes that an install can mend; any other code gets the toast alone.
   const failed = async (e: unknown) => {
     if (codeOf(e) === 'not_ready') {
-      console.log('speech engine still starting, e: ', e);
+      logFailure(LOG.SPEECH_STARTING, e);
       return;
     }
     toast.show(SPEECH_SERVICES_TOAST);
@@ -114,7 +115,7 @@ export async function checkSpeechEngine(speech: Speech): Promise<void> {
   try {
     await speech.initStatus();
   } catch (e) {
-    console.log('error checking speech engine, e: ', e);
+    logFailure(LOG.CHECKING_SPEECH_ENGINE, e);
     if (codeOf(e) === 'no_engine') await request(() => speech.requestInstallEngine());
   }
 }
@@ -152,7 +153,7 @@ export function createReadAloud(ports: ReadAloudPorts): ReadAloud {
         await silence();
         await speakText(ports, text, tag, { isCurrent });
       });
-      queue = run.catch((e) => console.log('error reading aloud, e: ', e));
+      queue = run.catch((e) => logFailure(LOG.READING_ALOUD, e));
       return queue;
     },
     stop() {

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { usePlatform } from '../platform';
 import { usePressGuard } from './usePressGuard';
 import { BookmarkFormatError, readBookmarks, toggleBookmark, writeBookmarks } from '../store';
+import { LOG, logFailure } from '../platform/log';
 
 export const BOOKMARK_NOT_SAVED = 'The bookmark was not saved.';
 
@@ -51,7 +52,7 @@ export function useBookmarkList(key: string): BookmarkList {
         } catch (e) {
           if (!(e instanceof BookmarkFormatError)) throw e;
           // Nothing of a broken list can be read back; the screen has shown it as empty.
-          console.log('error saving file, e: ', e);
+          logFailure(LOG.SAVING_FILE, e);
           stored = [];
         }
         const next = toggleBookmark(stored, card);
@@ -59,7 +60,7 @@ export function useBookmarkList(key: string): BookmarkList {
         await writeBookmarks(kv, key, next);
         return true;
       } catch (e) {
-        console.log('error saving bookmarks, e: ', e);
+        logFailure(LOG.SAVING_BOOKMARKS, e);
         if (stored !== null) setList(stored);
         toast.show(BOOKMARK_NOT_SAVED);
         return false;
@@ -104,7 +105,7 @@ export function useRereadOnFocus(
     () =>
       navigation.addListener('focus', () => {
         if (!loaded.current) return;
-        read().catch((e: unknown) => console.log('error saving file, e: ', e));
+        read().catch((e: unknown) => logFailure(LOG.SAVING_FILE, e));
       }),
     [navigation, loaded, read],
   );

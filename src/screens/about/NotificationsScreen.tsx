@@ -1,15 +1,17 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import { AppConstants, HOME_TITLE } from '../../config/constants';
 import { APPLOGO } from '../../config/pictures';
 import { MAKER_WEBSITE_URL } from '../../config/settings';
 import { openQuietly, usePlatform } from '../../platform';
+import { themedStyles } from '../../ui/theme';
 
 const MAKER = 'QUILLMARSH';
 
 /** The About screen of the route "AboutUs". */
 export function NotificationsScreen() {
   const ports = usePlatform();
+  const styles = useStyles();
 
   return (
     <View style={styles.screen}>
@@ -58,23 +60,23 @@ export function NotificationsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff', paddingHorizontal: 16 },
+const useStyles = themedStyles((t) => ({
+  screen: { flex: 1, backgroundColor: t.colours.surface, paddingHorizontal: t.space.xl },
   area: { alignItems: 'center', justifyContent: 'center' },
   small: { flex: 1 },
   large: { flex: 3, alignSelf: 'stretch' },
-  title: { fontSize: 30, fontWeight: 'bold', textAlign: 'center', color: '#000' },
-  centred: { textAlign: 'center', color: '#000' },
-  by: { fontSize: 12 },
-  maker: { fontSize: 18 },
+  title: { fontSize: t.type.hero, fontWeight: 'bold', textAlign: 'center', color: t.colours.text },
+  centred: { textAlign: 'center', color: t.colours.text },
+  by: { fontSize: t.type.tiny },
+  maker: { fontSize: t.type.title },
   logo: { width: '100%', height: '100%' },
-  version: { fontSize: 16, color: '#000' },
-  notice: { fontSize: 14, color: '#000', textAlign: 'center' },
+  version: { fontSize: t.type.bodyLarge, color: t.colours.text },
+  notice: { fontSize: t.type.caption, color: t.colours.text, textAlign: 'center' },
   policy: {
-    fontSize: 14,
-    color: '#1565c0',
+    fontSize: t.type.caption,
+    color: t.colours.link,
     textDecorationLine: 'underline',
     textAlign: 'center',
-    marginTop: 4,
+    marginTop: t.space.xs,
   },
-});
+}));

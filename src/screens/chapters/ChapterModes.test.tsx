@@ -13,6 +13,7 @@ import { fakePorts } from '../../platform/fakes';
 import { renderInStack } from '../../../test/screenStack';
 import { ChapterModes } from './ChapterModes';
 import { MODE_BUTTONS, modeButtonName } from './modeButtons';
+import { LOG } from '../../platform/log';
 
 jest.useFakeTimers();
 
@@ -93,9 +94,7 @@ describe('a section of the read-only deck', () => {
     const fake = fakePorts();
     fake.ports.kv.failOn = (op) => op === 'getItem';
     show(homeTileItem(1), fake);
-    await waitFor(() =>
-      expect(log).toHaveBeenCalledWith('error reading progress, e: ', expect.any(Error)),
-    );
+    await waitFor(() => expect(log).toHaveBeenCalledWith(LOG.READING_PROGRESS, expect.any(Error)));
     expect(bar('Study Progress')).toHaveAccessibilityValue({ now: 0 });
     log.mockRestore();
   });

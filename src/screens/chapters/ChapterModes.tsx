@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useReducer, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { ScreensParamList } from '../../navigation';
 import { usePlatform } from '../../platform';
@@ -12,6 +12,8 @@ import { ProgressBar } from '../../ui/ProgressBar';
 import { useCancellableEffect } from '../../ui/useCancellableEffect';
 import { CustomChapterControls } from './CustomChapterControls';
 import { modeButtonName, modeButtonsFor, type ModeButton } from './modeButtons';
+import { LOG, logFailure } from '../../platform/log';
+import { themedStyles, useTheme } from '../../ui/theme';
 
 type Props = NativeStackScreenProps<ScreensParamList, 'ChapterModes'>;
 
@@ -25,6 +27,7 @@ export function ChapterModes({ route, navigation }: Props) {
   // The edit form renames the shared item in place; this draws the screen again.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const isDefault = item.type === 'default';
+  const styles = useStyles();
 
   // Read again on every focus change, so coming back from a mode shows what it stored.
   useCancellableEffect(
@@ -36,7 +39,7 @@ export function ChapterModes({ route, navigation }: Props) {
         const quiz = await readProgress(kv, progressKey(item.id, item.section, 'quiz'));
         if (isCurrent()) setQuizProgress(quiz);
       };
-      getProgress().catch((e) => console.log('error reading progress, e: ', e));
+      getProgress().catch((e) => logFailure(LOG.READING_PROGRESS, e));
     },
     [focused, item, kv],
   );
@@ -89,6 +92,8 @@ export function ChapterModes({ route, navigation }: Props) {
 }
 
 function ModeButtonView({ button, onPress }: { button: ModeButton; onPress: () => void }) {
+  const styles = useStyles();
+  const { colours } = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
@@ -98,7 +103,7 @@ function ModeButtonView({ button, onPress }: { button: ModeButton; onPress: () =
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <MaterialIcons name={button.icon} size={32} color="#22244F" style={styles.icon} />
+      <MaterialIcons name={button.icon} size={32} color={colours.primary} style={styles.icon} />
       {/* One text of two lines, so that the lines read apart wherever text is joined up. */}
       <Text style={styles.buttonText}>
         <Text style={styles.buttonTitle}>{button.title}</Text>
@@ -109,27 +114,27 @@ function ModeButtonView({ button, onPress }: { button: ModeButton; onPress: () =
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { padding: 12, backgroundColor: '#fff' },
+const useStyles = themedStyles((t) => ({
+  screen: { padding: t.space.lg, backgroundColor: t.colours.surface },
   frame: {
     flex: 1,
     borderWidth: 2,
-    borderColor: '#22244F',
-    borderRadius: 12,
-    padding: 16,
+    borderColor: t.colours.primary,
+    borderRadius: t.radii.xxl,
+    padding: t.space.xl,
     justifyContent: 'center',
   },
   heading: {
-    fontSize: 22,
+    fontSize: t.type.headline,
     fontWeight: 'bold',
-    color: '#22244F',
+    color: t.colours.primary,
     textAlign: 'center',
-    marginBottom: 8,
+    marginBottom: t.space.md,
   },
   title: {
-    fontSize: 26,
+    fontSize: t.type.display,
     fontWeight: 'bold',
-    color: '#000',
+    color: t.colours.text,
     textAlign: 'center',
     textDecorationLine: 'underline',
   },
@@ -138,35 +143,50 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     flexWrap: 'wrap',
-    marginTop: 8,
+    marginTop: t.space.md,
   },
-  subtitle: { flexShrink: 1, fontSize: 15, color: '#333', textAlign: 'center' },
-  section: { flexDirection: 'row', alignItems: 'center', marginLeft: 10 },
-  sectionWord: { fontSize: 14, fontWeight: 'bold', color: '#22244F', marginRight: 6 },
+  subtitle: {
+    flexShrink: 1,
+    fontSize: t.type.body,
+    color: t.colours.secondaryText,
+    textAlign: 'center',
+  },
+  section: { flexDirection: 'row', alignItems: 'center', marginLeft: t.space.ml },
+  sectionWord: {
+    fontSize: t.type.caption,
+    fontWeight: 'bold',
+    color: t.colours.primary,
+    marginRight: t.space.sm,
+  },
   sectionBadge: {
     width: 28,
     height: 28,
     borderRadius: 14,
-    backgroundColor: '#22244F',
+    backgroundColor: t.colours.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  sectionNumber: { color: '#fff', fontWeight: 'bold', fontSize: 15 },
-  progress: { flexDirection: 'row', marginTop: 20 },
+  sectionNumber: { color: t.colours.onPrimary, fontWeight: 'bold', fontSize: t.type.body },
+  progress: { flexDirection: 'row', marginTop: t.space.xxl },
   buttons: { gap: 14, marginTop: 28 },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 14,
-    paddingHorizontal: 16,
-    borderRadius: 10,
-    backgroundColor: '#eef0f6',
+    paddingHorizontal: t.space.xl,
+    borderRadius: t.radii.xl,
+    backgroundColor: t.colours.tint,
     borderWidth: 1,
-    borderColor: '#c9ccd6',
+    borderColor: t.colours.softBorder,
   },
-  pressed: { opacity: 0.6 },
+  pressed: { opacity: t.pressedOpacity },
   icon: { marginRight: 14 },
   buttonText: { flex: 1 },
-  buttonTitle: { fontSize: 18, fontWeight: 'bold', color: '#22244F' },
-  buttonSubtitle: { fontSize: 14, lineHeight: 22, fontStyle: 'italic', color: '#444' },
-});
+  buttonTitle: { fontSize: t.type.title, fontWeight: 'bold', color: t.colours.primary },
+  buttonSubtitle: {
+    fontSize: t.type.caption,
+    lineHeight: 22,
+    fontStyle: 'italic',
+    color: t.colours.tertiaryText,
+  },
+}));

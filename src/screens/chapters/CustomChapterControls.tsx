@@ -1,6 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { deleteCustomChapter } from '../../deck';
 import type { CustomChapterItem } from '../../navigation';
@@ -11,6 +11,8 @@ import { FormIcon, TrashIcon } from '../../ui/formIcons';
 import { usePressGuard } from '../../ui/usePressGuard';
 import { EMPTY_EDIT, updateChapter, type EditChapterValues } from './editChapter';
 import { EditChapterForm } from './EditChapterForm';
+import { LOG, logFailure } from '../../platform/log';
+import { themedStyles, useTheme } from '../../ui/theme';
 
 export const CHAPTER_NOT_DELETED = 'The chapter was not deleted. Try again.';
 
@@ -28,6 +30,8 @@ export function CustomChapterControls({ item, onItemChanged }: CustomChapterCont
   const [deleteDialogVisible, setDeleteDialogVisible] = useState(false);
   // Kept while the screen lives, so "Cancel" and a later opening find what was typed.
   const [values, setValues] = useState<EditChapterValues>(EMPTY_EDIT);
+  const styles = useStyles();
+  const { colours } = useTheme();
   // One change at a time: a second press would run the same rewrite again.
   const { busy, run: once } = usePressGuard();
 
@@ -45,7 +49,7 @@ export function CustomChapterControls({ item, onItemChanged }: CustomChapterCont
       try {
         await deleteCustomChapter(ports.files, item.id);
       } catch (e) {
-        console.log('error saving file, e: ', e);
+        logFailure(LOG.DELETING_CHAPTER, e);
         ports.toast.show(CHAPTER_NOT_DELETED);
         return;
       }
@@ -59,7 +63,7 @@ export function CustomChapterControls({ item, onItemChanged }: CustomChapterCont
       const editChapterImage = await ports.picker.pickImage();
       setValues((v) => ({ ...v, editChapterImage }));
     } catch (e) {
-      console.log('error picking image, e: ', e);
+      logFailure(LOG.PICKING_IMAGE, e);
     }
   };
 
@@ -67,12 +71,12 @@ export function CustomChapterControls({ item, onItemChanged }: CustomChapterCont
     <View style={styles.row}>
       <IconButton
         label="Edit Chapter"
-        icon={<FormIcon name="edit" size={30} color="#22244F" />}
+        icon={<FormIcon name="edit" size={30} color={colours.primary} />}
         onPress={() => setEditFormVisible(true)}
       />
       <IconButton
         label="Delete Chapter"
-        icon={<TrashIcon name="trash" size={26} color="#c62828" />}
+        icon={<TrashIcon name="trash" size={26} color={colours.danger} />}
         onPress={() => setDeleteDialogVisible(true)}
       />
       <EditChapterForm
@@ -107,6 +111,7 @@ function IconButton({
   icon: ReactNode;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -120,9 +125,14 @@ function IconButton({
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 20 },
-  iconButton: { alignItems: 'center', paddingVertical: 8, paddingHorizontal: 16 },
-  pressed: { opacity: 0.6 },
-  iconLabel: { marginTop: 4, fontSize: 14, fontWeight: 'bold', color: '#22244F' },
-});
+const useStyles = themedStyles((t) => ({
+  row: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: t.space.xxl },
+  iconButton: { alignItems: 'center', paddingVertical: t.space.md, paddingHorizontal: t.space.xl },
+  pressed: { opacity: t.pressedOpacity },
+  iconLabel: {
+    marginTop: t.space.xs,
+    fontSize: t.type.caption,
+    fontWeight: 'bold',
+    color: t.colours.primary,
+  },
+}));

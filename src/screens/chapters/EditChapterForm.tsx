@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { ErrorBadge } from '../../ui/ErrorBadge';
 import { FormIcon } from '../../ui/formIcons';
@@ -7,6 +7,7 @@ import { FormTextInput } from '../../ui/FormTextInput';
 import { UploadButton } from '../../ui/UploadButton';
 import { useKeyboardSpace } from '../../ui/useKeyboardSpace';
 import { editErrors, type EditChapterValues } from './editChapter';
+import { themedStyles, useTheme } from '../../ui/theme';
 
 export const EDIT_NOTES = ['Edit only the fields which you want to change.'] as const;
 
@@ -31,6 +32,8 @@ export function EditChapterForm({
   busy,
 }: EditChapterFormProps) {
   const errors = editErrors(values);
+  const styles = useStyles();
+  const { colours } = useTheme();
   const scrollRef = useRef<ScrollView>(null);
   const keyboard = useKeyboardSpace(scrollRef);
   return (
@@ -72,7 +75,7 @@ export function EditChapterForm({
               {EDIT_NOTES.map((note) => (
                 <View key={note} style={styles.note}>
                   <View style={styles.infoBadge}>
-                    <FormIcon name="info" size={16} color="#fff" />
+                    <FormIcon name="info" size={16} color={colours.onLink} />
                   </View>
                   <Text style={styles.noteText}>{note}</Text>
                 </View>
@@ -100,6 +103,7 @@ function FormButton({
   primary?: boolean;
   busy?: boolean;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -117,32 +121,47 @@ function FormButton({
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+const useStyles = themedStyles((t) => ({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: t.colours.backdrop },
   sheet: {
     maxHeight: '92%',
-    backgroundColor: '#fff',
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
+    backgroundColor: t.colours.card,
+    borderTopLeftRadius: t.radii.sheet,
+    borderTopRightRadius: t.radii.sheet,
   },
-  heading: { fontSize: 20, fontWeight: 'bold', color: '#22244F', marginBottom: 8 },
-  notes: { marginTop: 16, gap: 8 },
+  heading: {
+    fontSize: t.type.heading,
+    fontWeight: 'bold',
+    color: t.colours.primary,
+    marginBottom: t.space.md,
+  },
+  notes: { marginTop: t.space.xl, gap: t.space.md },
   note: { flexDirection: 'row', alignItems: 'center' },
   infoBadge: {
     width: 24,
     height: 24,
-    borderRadius: 12,
+    borderRadius: t.radii.xxl,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#1565c0',
-    marginRight: 8,
+    backgroundColor: t.colours.link,
+    marginRight: t.space.md,
   },
-  noteText: { flex: 1, fontSize: 14, color: '#333' },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12, marginTop: 20 },
-  button: { paddingVertical: 10, paddingHorizontal: 20, borderRadius: 8, borderWidth: 1 },
-  primary: { backgroundColor: '#1565c0', borderColor: '#1565c0' },
-  secondary: { backgroundColor: '#fff', borderColor: '#767676' },
-  pressed: { opacity: 0.7 },
-  buttonText: { fontSize: 16, fontWeight: 'bold', color: '#222' },
-  primaryText: { color: '#fff' },
-});
+  noteText: { flex: 1, fontSize: t.type.caption, color: t.colours.secondaryText },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: t.space.lg,
+    marginTop: t.space.xxl,
+  },
+  button: {
+    paddingVertical: t.space.ml,
+    paddingHorizontal: t.space.xxl,
+    borderRadius: t.radii.lg,
+    borderWidth: 1,
+  },
+  primary: { backgroundColor: t.colours.link, borderColor: t.colours.link },
+  secondary: { backgroundColor: t.colours.card, borderColor: t.colours.inputLine },
+  pressed: { opacity: t.pressedOpacity },
+  buttonText: { fontSize: t.type.bodyLarge, fontWeight: 'bold', color: t.colours.labelText },
+  primaryText: { color: t.colours.onLink },
+}));

@@ -9,6 +9,7 @@ import { customItem } from '../../navigation';
 import { fakePorts } from '../../platform/fakes';
 import { customCard } from '../../../test/fixtures/customCards';
 import { EDIT_TEXTS, EMPTY_EDIT, updateChapter, type EditChapterValues } from './editChapter';
+import { LOG } from '../../platform/log';
 
 const DIR = '/storage/emulated/0/Android/data/app/files/Flashcards';
 const picked = (uri: string) => ({ canceled: false, assets: [{ uri }] });
@@ -94,7 +95,7 @@ describe('"Update"', () => {
     expect(app.item.title).toBe('Maps');
     expect(app.deck().data[1].customChapterName).toBe('Maps');
     expect(app.replaced).toEqual([]);
-    expect(log).toHaveBeenCalledWith('error saving file, e: ', expect.any(Error));
+    expect(log).toHaveBeenCalledWith(LOG.UPDATING_CHAPTER, expect.any(Error));
     log.mockRestore();
   });
 });

@@ -21,6 +21,7 @@ import {
   imageError,
   lengthError,
 } from '../../ui/fieldChecks';
+import { LOG, logFailure } from '../../platform/log';
 
 export interface EditChapterValues {
   editChapterName: string;
@@ -114,7 +115,7 @@ export async function updateChapter(
     });
     takeNames(item, written);
   } catch (e) {
-    console.log('error saving file, e: ', e);
+    logFailure(LOG.UPDATING_CHAPTER, e);
     if (e instanceof PictureCopyError) {
       // The name and description went in before the picture was tried.
       if (nameOk) item.title = values.editChapterName;

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
+import { themedStyles } from '../../ui/theme';
 
 export const ATTACH_HELP_LINK = 'LEARN HOW TO ATTACH IMAGES';
 export const ATTACH_HELP_TEXT =
@@ -13,6 +14,7 @@ export const ATTACH_HELP_TEXT =
 /** The underlined link and the popover that explains the attachment markers. */
 export function AttachHelp() {
   const [visible, setVisible] = useState(false);
+  const styles = useStyles();
   const close = () => setVisible(false);
   return (
     <>
@@ -43,11 +45,11 @@ export function AttachHelp() {
   );
 }
 
-const styles = StyleSheet.create({
-  link: { alignSelf: 'center', paddingVertical: 10, paddingHorizontal: 8 },
+const useStyles = themedStyles((t) => ({
+  link: { alignSelf: 'center', paddingVertical: t.space.ml, paddingHorizontal: t.space.md },
   linkText: {
-    color: '#1565c0',
-    fontSize: 15,
+    color: t.colours.link,
+    fontSize: t.type.body,
     fontWeight: 'bold',
     textDecorationLine: 'underline',
   },
@@ -55,18 +57,23 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.35)',
-    padding: 24,
+    backgroundColor: t.colours.popoverBackdrop,
+    padding: t.space.xxxl,
   },
   bubble: {
     width: '100%',
     maxWidth: 400,
-    backgroundColor: '#fff',
-    borderRadius: 8,
-    padding: 16,
+    backgroundColor: t.colours.card,
+    borderRadius: t.radii.lg,
+    padding: t.space.xl,
     elevation: 12,
   },
-  text: { fontSize: 15, lineHeight: 21, color: '#222' },
-  close: { alignSelf: 'flex-end', marginTop: 12, paddingVertical: 8, paddingHorizontal: 12 },
-  closeText: { fontSize: 15, fontWeight: 'bold', color: '#00796b' },
-});
+  text: { fontSize: t.type.body, lineHeight: 21, color: t.colours.labelText },
+  close: {
+    alignSelf: 'flex-end',
+    marginTop: t.space.lg,
+    paddingVertical: t.space.md,
+    paddingHorizontal: t.space.lg,
+  },
+  closeText: { fontSize: t.type.body, fontWeight: 'bold', color: t.colours.dialogAction },
+}));

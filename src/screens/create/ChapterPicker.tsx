@@ -1,7 +1,8 @@
 import { Picker } from '@react-native-picker/picker';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { ChapterChoice } from './createForm';
+import { themedStyles, useTheme } from '../../ui/theme';
 
 export interface ChapterPickerProps {
   choices: readonly ChapterChoice[];
@@ -13,6 +14,8 @@ export const CHAPTER_PICKER_LABEL = 'Create new chapter or select from existing 
 
 /** The drop-down of chapters, "Create new chapter" first and set apart. */
 export function ChapterPicker({ choices, selected, onSelect }: ChapterPickerProps) {
+  const styles = useStyles();
+  const { colours } = useTheme();
   return (
     <View style={styles.block}>
       <Text style={styles.label}>{CHAPTER_PICKER_LABEL}</Text>
@@ -32,7 +35,7 @@ export function ChapterPicker({ choices, selected, onSelect }: ChapterPickerProp
               key={`${i}:${choice.number}`}
               label={choice.name}
               value={choice.number}
-              color={i === 0 ? '#1565c0' : '#111'}
+              color={i === 0 ? colours.link : colours.bodyText}
               style={i === 0 ? styles.newChapter : undefined}
             />
           ))}
@@ -42,10 +45,21 @@ export function ChapterPicker({ choices, selected, onSelect }: ChapterPickerProp
   );
 }
 
-const styles = StyleSheet.create({
-  block: { marginVertical: 8 },
-  label: { fontSize: 15, color: '#333', marginBottom: 6 },
-  frame: { borderWidth: 1, borderColor: '#767676', borderRadius: 6, overflow: 'hidden' },
-  picker: { minHeight: 48, fontSize: 16, color: '#111', backgroundColor: '#fff', borderWidth: 0 },
+const useStyles = themedStyles((t) => ({
+  block: { marginVertical: t.space.md },
+  label: { fontSize: t.type.body, color: t.colours.secondaryText, marginBottom: t.space.sm },
+  frame: {
+    borderWidth: 1,
+    borderColor: t.colours.inputLine,
+    borderRadius: t.radii.md,
+    overflow: 'hidden',
+  },
+  picker: {
+    minHeight: 48,
+    fontSize: t.type.bodyLarge,
+    color: t.colours.bodyText,
+    backgroundColor: t.colours.surface,
+    borderWidth: 0,
+  },
   newChapter: { fontWeight: 'bold' },
-});
+}));

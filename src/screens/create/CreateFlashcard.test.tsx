@@ -15,6 +15,7 @@ import { renderInStack, StandIn } from '../../../test/screenStack';
 import { NOT_PNG_OR_JPEG } from '../../ui/fieldChecks';
 import { UNREADABLE_DECK_TEXTS } from '../../ui/UnreadableDeckNotice';
 import { CREATE_TEXTS, CreateFlashcard } from './CreateFlashcard';
+import { LOG } from '../../platform/log';
 
 // Load Modal with this file rather than inside the first test's timeout.
 void Modal;
@@ -319,9 +320,7 @@ describe('"Create" refuses', () => {
     fake.ports.files.failOn = (op) => op === 'makeDirectory' || op === 'readText';
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const app = await renderForm(fake, { waitForLoad: false });
-    await waitFor(() =>
-      expect(log).toHaveBeenCalledWith('error saving file, e: ', expect.any(Error)),
-    );
+    await waitFor(() => expect(log).toHaveBeenCalledWith(LOG.SAVING_FILE, expect.any(Error)));
     await fillNewChapter(app);
     fillCard();
     await pressCreate(app, CREATE_TEXTS.notLoaded);
@@ -467,7 +466,7 @@ describe('failures keep the form', () => {
 
     await pressCreate(app, CREATE_TEXTS.writeFailed);
 
-    expect(log).toHaveBeenCalledWith('error saving file, e: ', expect.any(Error));
+    expect(log).toHaveBeenCalledWith(LOG.SAVING_FILE, expect.any(Error));
     expect(app.toasts).not.toContain('Flashcard is created!');
     // The append reads the file once, and the form reads it again for fresh numbers.
     await waitFor(() => expect(readsOfDeck(app)).toBe(reads + 2));
@@ -494,7 +493,7 @@ describe('failures keep the form', () => {
 
     await pressCreate(app, CREATE_TEXTS.picturesFailed);
 
-    expect(log).toHaveBeenCalledWith('error saving file, error: ', expect.any(Error));
+    expect(log).toHaveBeenCalledWith(LOG.COPYING_PICTURE, expect.any(Error));
     expect(app.files.calls.filter((c) => c.op === 'copy').map((c) => c.path)).toEqual([
       `${DIR}/1-chapter.png`,
       `${DIR}/1-slide-1.png`,

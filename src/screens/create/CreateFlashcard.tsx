@@ -30,6 +30,8 @@ import {
   type CreateFormValues,
   type SaveOutcome,
 } from './createForm';
+import { LOG, logFailure } from '../../platform/log';
+import { themedStyles } from '../../ui/theme';
 import { useCreateDeck } from './useCreateDeck';
 import { useDiscardGuard } from './useDiscardGuard';
 
@@ -82,6 +84,8 @@ export function CreateFlashcard({ navigation }: Props) {
   // A press of "Create" while a save runs would take the numbers that save is using.
   const saving = usePressGuard();
 
+  const styles = useStyles();
+
   const scrollRef = useRef<ScrollView>(null);
   const keyboard = useKeyboardSpace(scrollRef);
 
@@ -96,7 +100,7 @@ export function CreateFlashcard({ navigation }: Props) {
     try {
       apply(await ports.picker.pickImage());
     } catch (e) {
-      console.log('error picking image, e: ', e);
+      logFailure(LOG.PICKING_IMAGE, e);
     }
   };
   const pickAttachment = (i: number) =>
@@ -247,6 +251,7 @@ function failureText(outcome: Exclude<SaveOutcome, { kind: 'saved' }>): string {
 }
 
 function Caption({ text }: { text: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.caption}>
       <View style={styles.divider} />
@@ -256,18 +261,24 @@ function Caption({ text }: { text: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  content: { padding: 16 },
-  title: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', color: '#111', marginBottom: 8 },
-  caption: { marginTop: 16, marginBottom: 10 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#9e9e9e' },
+const useStyles = themedStyles((t) => ({
+  screen: { flex: 1, backgroundColor: t.colours.surface },
+  content: { padding: t.space.xl },
+  title: {
+    fontSize: t.type.headline,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: t.colours.bodyText,
+    marginBottom: t.space.md,
+  },
+  caption: { marginTop: t.space.xl, marginBottom: t.space.ml },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: t.colours.divider },
   captionText: {
     textAlign: 'center',
-    fontSize: 16,
+    fontSize: t.type.bodyLarge,
     fontWeight: 'bold',
-    color: '#333',
-    marginVertical: 6,
+    color: t.colours.secondaryText,
+    marginVertical: t.space.sm,
   },
   createGap: { height: 8 },
-});
+}));

@@ -18,6 +18,7 @@ import {
   imageError,
   lengthError,
 } from '../../ui/fieldChecks';
+import { LOG, logFailure } from '../../platform/log';
 
 /** The chapter picker's value for "Create new chapter". */
 export const NEW_CHAPTER = 0;
@@ -261,10 +262,10 @@ export async function saveCard(
     return { kind: 'saved', written };
   } catch (e) {
     if (e instanceof PictureCopyError) {
-      console.log('error saving file, error: ', e);
+      logFailure(LOG.COPYING_PICTURE, e);
       return { kind: 'picturesFailed' };
     }
-    console.log('error saving file, e: ', e);
+    logFailure(LOG.SAVING_FILE, e);
     if (e instanceof DeckConflictError) return { kind: 'refused', conflict: e.conflict };
     return { kind: 'writeFailed' };
   }

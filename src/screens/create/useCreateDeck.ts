@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 
 import { prepareCustomDeck, type DeckFile } from '../../deck';
 import { usePlatform } from '../../platform';
+import { LOG, logFailure } from '../../platform/log';
 import { useLatestRun } from '../../ui/useLatestRun';
 import { loadedFrom, type LoadedDeck } from './createForm';
 
@@ -46,7 +47,7 @@ export function useCreateDeck(onLoaded: (deck: LoadedDeck) => void): CreateDeck 
           take(deck);
           setUnreadable(false);
         } catch (e) {
-          console.log('error saving file, e: ', e);
+          logFailure(LOG.SAVING_FILE, e);
           if (isCurrent()) setUnreadable(true);
         }
       }),

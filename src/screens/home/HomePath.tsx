@@ -2,7 +2,6 @@ import {
   Image,
   Platform,
   Pressable,
-  StyleSheet,
   Text,
   View,
   type DimensionValue,
@@ -12,6 +11,7 @@ import {
 
 import { HomeImages } from '../../config/pictures';
 import { TILE_STATE_TEXT, tilePicture, type TileState } from './tileRule';
+import { themedStyles } from '../../ui/theme';
 
 const COLUMNS = 5;
 const ROWS = 9;
@@ -63,6 +63,7 @@ export interface HomePathProps {
 
 /** The learning path: five section tiles on a 5 by 9 grid that fills the screen's body. */
 export function HomePath({ states, onOpenSection }: HomePathProps) {
+  const styles = useStyles();
   return (
     <View style={styles.grid}>
       {DECORATIONS.map(({ source, area }) => (
@@ -95,6 +96,7 @@ function Tile({
   onPress: () => void;
 }) {
   const stateText = TILE_STATE_TEXT[state];
+  const styles = useStyles();
   // The web has no value on a button, so there the state is the button's description.
   const descriptionId = `home-tile-${section}-state`;
   const webDescription = Platform.OS === 'web' ? { 'aria-describedby': descriptionId } : {};
@@ -119,10 +121,10 @@ function Tile({
   );
 }
 
-const styles = StyleSheet.create({
-  grid: { flex: 1, backgroundColor: '#fff' },
+const useStyles = themedStyles((t) => ({
+  grid: { flex: 1, backgroundColor: t.colours.surface },
   picture: { width: '100%', height: '100%' },
   tile: { flex: 1 },
-  pressed: { opacity: 0.5 },
+  pressed: { opacity: t.pressedOpacity },
   hidden: { display: 'none' },
-});
+}));

@@ -9,6 +9,7 @@ import { PlatformProvider } from '../../platform';
 import { fakePorts } from '../../platform/fakes';
 import type { OpenReminderCard } from '../../reminders';
 import { Today } from './Today';
+import { LOG } from '../../platform/log';
 
 // Loaded with the file rather than inside the first test's timeout.
 void Modal;
@@ -158,7 +159,7 @@ describe('the reminder start-up', () => {
     await settled(kv);
 
     expect(tileValues()[1]).toBe('studied or quizzed');
-    expect(error).toHaveBeenCalledWith('reminder start-up failed: ', expect.any(Error));
+    expect(error).toHaveBeenCalledWith(LOG.STARTUP_FAILED, expect.any(Error));
     error.mockRestore();
   });
 
@@ -213,7 +214,7 @@ describe('a change of focus', () => {
     await back(nav);
     await act(async () => {});
 
-    expect(log).toHaveBeenCalledWith('error reading default json file: ', expect.any(Error));
+    expect(log).toHaveBeenCalledWith(LOG.READING_DEFAULT_DECK, expect.any(Error));
     expect(tileValues()[0]).toBe('studied and quizzed');
     log.mockRestore();
   });
@@ -278,6 +279,6 @@ it('logs a speech engine that refuses the language and goes on', async () => {
   });
   await settled(kv);
   expect(tile(1)).toBeOnTheScreen();
-  expect(log).toHaveBeenCalledWith('error setting speech language: ', expect.any(Error));
+  expect(log).toHaveBeenCalledWith(LOG.SETTING_SPEECH_LANGUAGE, expect.any(Error));
   log.mockRestore();
 });

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AppConstants, SECTION_COUNT } from '../../config/constants';
 import { loadReadOnlyDeck } from '../../deck';
@@ -17,6 +17,8 @@ import { HomePath } from './HomePath';
 import { scanProgress } from './progressScan';
 import { countRateRun, markRated, recordStartDate } from './ratePrompt';
 import { tileState } from './tileRule';
+import { LOG, logFailure } from '../../platform/log';
+import { themedStyles } from '../../ui/theme';
 
 const SECTIONS = Array.from({ length: SECTION_COUNT }, (_, i) => i + 1);
 
@@ -24,6 +26,7 @@ const SECTIONS = Array.from({ length: SECTION_COUNT }, (_, i) => i + 1);
 export function Today({ navigation }: NativeStackScreenProps<ScreensParamList, 'Home'>) {
   const ports = usePlatform();
   const [isStartingUp, setStartingUp] = useState(true);
+  const styles = useStyles();
   const [sectionSizes, setSectionSizes] = useState<Record<string, number>>({});
   const [progressValues, setProgressValues] = useState<Record<string, number>>({});
   const [ratePromptVisible, setRatePromptVisible] = useState(false);
@@ -46,7 +49,7 @@ export function Today({ navigation }: NativeStackScreenProps<ScreensParamList, '
             setProgressValues((held) => ({ ...held, ...progress }));
             setSectionSizes(sizes);
           },
-          (e: unknown) => console.log('error reading default json file: ', e),
+          (e: unknown) => logFailure(LOG.READING_DEFAULT_DECK, e),
         ),
     [ports.kv],
   );
@@ -60,14 +63,14 @@ export function Today({ navigation }: NativeStackScreenProps<ScreensParamList, '
       () => setStartingUp(false),
       (e: unknown) => {
         // The path does not depend on reminders, so it is drawn all the same.
-        console.error('reminder start-up failed: ', e);
+        logFailure(LOG.STARTUP_FAILED, e, 'error');
         setStartingUp(false);
       },
     );
     const unsubscribe = subscribeForegroundEvents(ports, open);
 
     ports.speech.setLanguage(AppConstants.APP_LANG_VOICE).catch((e: unknown) => {
-      console.log('error setting speech language: ', e);
+      logFailure(LOG.SETTING_SPEECH_LANGUAGE, e);
     });
     void scan();
     void recordStartDate(ports.kv, new Date());
@@ -131,6 +134,6 @@ export function Today({ navigation }: NativeStackScreenProps<ScreensParamList, '
   );
 }
 
-const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: '#fff' },
-});
+const useStyles = themedStyles((t) => ({
+  body: { flex: 1, backgroundColor: t.colours.surface },
+}));

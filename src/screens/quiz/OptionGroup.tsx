@@ -1,21 +1,9 @@
-import { useRef, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View, type View as ViewHandle } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, View } from 'react-native';
 
 import type { QuizOption } from './quizCards';
-
-const RING = '#000';
-const RING_SELECTED = '#2196f3';
-const DOT = '#e74c3c';
-
-const NEXT_KEYS = new Set(['ArrowDown', 'ArrowRight']);
-const PREVIOUS_KEYS = new Set(['ArrowUp', 'ArrowLeft']);
-
-interface KeyEvent {
-  key: string;
-  target: unknown;
-  preventDefault(): void;
-  stopPropagation(): void;
-}
+import { themedStyles, useTheme } from '../../ui/theme';
+import { useRadioGroupKeys } from '../../ui/useRadioGroupKeys';
 
 export interface OptionGroupProps {
   options: readonly QuizOption[];
@@ -42,36 +30,20 @@ export function OptionGroup({
   renderFace,
   renderReadButton,
 }: OptionGroupProps) {
-  const radios = useRef<(ViewHandle | null)[]>([]);
-  const firstChecked = options.findIndex((o) => o.value === selected);
-  const tabStop = firstChecked >= 0 ? firstChecked : 0;
-
-  // One handler for the group, on the web only (React Native's types lack the prop); the
-  // focused radio is the event's target.
-  const keyDown = (e: KeyEvent) => {
-    const index = radios.current.findIndex((r) => r !== null && r === e.target);
-    if (e.key === ' ' && index >= 0) {
-      e.preventDefault();
-      onPick(options[index].value);
-      return;
-    }
-    const step = NEXT_KEYS.has(e.key) ? 1 : PREVIOUS_KEYS.has(e.key) ? -1 : 0;
-    if (step === 0) return;
-    // Inside the group the arrows are the group's, not the screen's way between questions.
-    e.preventDefault();
-    e.stopPropagation();
-    if (index < 0) return;
-    const to = (index + step + options.length) % options.length;
-    radios.current[to]?.focus();
-    onPick(options[to].value);
-  };
+  const styles = useStyles();
+  const { colours } = useTheme();
+  const keys = useRadioGroupKeys(
+    options.length,
+    options.findIndex((o) => o.value === selected),
+    (i) => onPick(options[i].value),
+  );
 
   return (
     <View
       accessibilityRole="radiogroup"
       accessibilityLabel="Options"
       style={styles.group}
-      {...(Platform.OS === 'web' ? ({ onKeyDown: keyDown } as object) : null)}
+      {...keys.groupProps}
     >
       {options.map((option, i) => {
         const checked = option.value === selected;
@@ -79,18 +51,19 @@ export function OptionGroup({
           // Texts may repeat, so the position keys the row.
           <View key={i} style={styles.row}>
             <Pressable
-              ref={(node) => {
-                radios.current[i] = node;
-              }}
+              {...keys.radioProps(i)}
               accessibilityRole="radio"
               accessibilityLabel={option.label}
               aria-checked={checked}
-              // One tab stop for the group on the web; elsewhere focus is the screen reader's.
-              tabIndex={Platform.OS !== 'web' ? undefined : i === tabStop ? 0 : -1}
               onPress={() => onPick(option.value)}
               style={styles.pick}
             >
-              <View style={[styles.ring, { borderColor: checked ? RING_SELECTED : RING }]}>
+              <View
+                style={[
+                  styles.ring,
+                  { borderColor: checked ? colours.radioSelected : colours.radioRing },
+                ]}
+              >
                 {checked ? <View style={styles.dot} /> : null}
               </View>
               <View style={styles.face}>{renderFace(option.label)}</View>
@@ -103,10 +76,10 @@ export function OptionGroup({
   );
 }
 
-const styles = StyleSheet.create({
-  group: { gap: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  pick: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 44, gap: 8 },
+const useStyles = themedStyles((t) => ({
+  group: { gap: t.space.xs },
+  row: { flexDirection: 'row', alignItems: 'center', gap: t.space.xs },
+  pick: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 44, gap: t.space.md },
   ring: {
     width: 22,
     height: 22,
@@ -115,6 +88,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: DOT },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: t.colours.radioDot },
   face: { flex: 1 },
-});
+}));

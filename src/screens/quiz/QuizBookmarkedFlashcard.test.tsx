@@ -15,6 +15,7 @@ import {
   seeded,
   writes,
 } from '../../../test/quizScreens';
+import { LOG } from '../../platform/log';
 
 const BOOKMARKS = '@defaultQuizBookmarks';
 const EMPTY = 'No bookmarked flashcard available.';
@@ -113,7 +114,7 @@ describe('the bookmarked quiz', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     renderQuiz('QuizBookmarkedFlashcard', item, seeded(seed));
     await waitFor(() => expect(log).toHaveBeenCalledTimes(1));
-    expect(log).toHaveBeenCalledWith('error saving file, e: ', expect.any(Error));
+    expect(log).toHaveBeenCalledWith(LOG.SAVING_FILE, expect.any(Error));
     expect(screen.getByText(EMPTY)).toBeOnTheScreen();
     log.mockRestore();
   });

@@ -22,6 +22,7 @@ import {
   wrongOf,
   writes,
 } from '../../../test/quizScreens';
+import { LOG } from '../../platform/log';
 
 const QUIZ_3 = '@1_3_quiz';
 const BOOKMARKS = '@defaultQuizBookmarks';
@@ -279,7 +280,7 @@ describe('a custom chapter', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     renderQuiz('QuizFlashcard', customItem(1, 'Gone', ''), seeded());
     await waitFor(() => expect(log).toHaveBeenCalledTimes(1));
-    expect(log).toHaveBeenCalledWith('error saving file, e: ', expect.any(Error));
+    expect(log).toHaveBeenCalledWith(LOG.SAVING_FILE, expect.any(Error));
     expect(screen.queryByRole('button')).toBeNull();
     log.mockRestore();
   });
@@ -290,9 +291,7 @@ describe('a stored quiz bookmark list that is no JSON', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const app = renderQuiz('QuizFlashcard', homeTileItem(3), seeded({ [BOOKMARKS]: '[21,' }));
     await findQuestion(21);
-    await waitFor(() =>
-      expect(log).toHaveBeenCalledWith('error saving file, e: ', expect.any(Error)),
-    );
+    await waitFor(() => expect(log).toHaveBeenCalledWith(LOG.SAVING_FILE, expect.any(Error)));
     await app.user.press(radio(answerOf(21)));
     expect(screen.getByText('9 to GO!')).toBeOnTheScreen();
     log.mockRestore();

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { AppConstants } from '../../config/constants';
 import type { DeckType } from '../../deck';
@@ -10,7 +10,8 @@ import { TextImageCombo } from '../../ui/TextImageCombo';
 import { useArrowKeys } from '../../ui/useArrowKeys';
 import { useReadAloud } from '../../ui/useReadAloud';
 import { OptionGroup } from './OptionGroup';
-import { quizStyles, RED_TEXT } from './quizStyles';
+import { useQuizStyles } from './quizStyles';
+import { themedStyles, useTheme } from '../../ui/theme';
 import type { Quiz, QuizKind } from './useQuiz';
 
 export interface QuizQuestionProps {
@@ -22,6 +23,13 @@ export interface QuizQuestionProps {
 /** The question shown, its options, the position row, the arrows and SUBMIT. */
 export function QuizQuestion({ quiz, kind, deckType }: QuizQuestionProps) {
   const { cards, answers, currentIndex, count, card } = quiz;
+  const styles = useStyles();
+  const quizStyles = useQuizStyles();
+  const { colours } = useTheme();
+  const navStyle = ({ disabled }: { disabled: boolean }) => [
+    styles.nav,
+    disabled && styles.navDisabled,
+  ];
   // Speech stops when another question shows, and when the result takes this panel's place.
   const readAloud = useReadAloud(currentIndex);
   const speak = (text: string) => void readAloud.read(text, AppConstants.APP_LANG_VOICE);
@@ -111,7 +119,7 @@ export function QuizQuestion({ quiz, kind, deckType }: QuizQuestionProps) {
                 onPress={quiz.submit}
                 style={styles.submit}
               >
-                <FontAwesome5Solid name="paper-plane" size={24} color={SUBMIT_RED} />
+                <FontAwesome5Solid name="paper-plane" size={24} color={colours.danger} />
                 <Text style={styles.submitText}>SUBMIT</Text>
               </Pressable>
             ) : (
@@ -131,12 +139,9 @@ export function QuizQuestion({ quiz, kind, deckType }: QuizQuestionProps) {
   );
 }
 
-const navStyle = ({ disabled }: { disabled: boolean }) => [
-  styles.nav,
-  disabled && styles.navDisabled,
-];
-
 function ReadAloudButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const styles = useStyles();
+  const { colours } = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
@@ -145,16 +150,13 @@ function ReadAloudButton({ label, onPress }: { label: string; onPress: () => voi
       onPress={onPress}
       style={({ pressed }) => [styles.read, pressed && styles.pressed]}
     >
-      <FontAwesome5Solid name="volume-up" size={22} color={NAV_BLUE} />
+      <FontAwesome5Solid name="volume-up" size={22} color={colours.control} />
     </Pressable>
   );
 }
 
-const NAV_BLUE = '#517fa4';
-const SUBMIT_RED = RED_TEXT;
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, padding: 8, gap: 8 },
+const useStyles = themedStyles((t) => ({
+  screen: { flex: 1, padding: t.space.md, gap: t.space.md },
   questionPanel: { flex: 2 },
   optionsPanel: { flex: 3 },
   // A sixth of the height, but never less than the position row (56) over the arrow row (48):
@@ -162,18 +164,18 @@ const styles = StyleSheet.create({
   controlPanel: { flex: 1, minHeight: 104, justifyContent: 'space-around' },
   labelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   navRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  nav: { padding: 6 },
+  nav: { padding: t.space.sm },
   navDisabled: { opacity: 0.35 },
   remaining: {
-    backgroundColor: '#c8f7c5',
-    color: '#000',
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: 6,
+    backgroundColor: t.colours.remaining,
+    color: t.colours.onRemaining,
+    paddingHorizontal: t.space.ml,
+    paddingVertical: t.space.xs,
+    borderRadius: t.radii.md,
     fontWeight: 'bold',
   },
   submit: { alignItems: 'center' },
-  submitText: { color: SUBMIT_RED, fontWeight: 'bold' },
+  submitText: { color: t.colours.danger, fontWeight: 'bold' },
   read: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.5 },
-});
+  pressed: { opacity: t.pressedOpacity },
+}));

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { quizStyles } from './quizStyles';
+import { themedStyles } from '../../ui/theme';
+import { useQuizStyles } from './quizStyles';
 import type { QuizResult as Score } from './scoring';
 
 /**
@@ -8,6 +9,8 @@ import type { QuizResult as Score } from './scoring';
  * is announced when it fills it.
  */
 export function QuizResult({ result, onRetake }: { result: Score | null; onRetake: () => void }) {
+  const styles = useStyles();
+  const quizStyles = useQuizStyles();
   return (
     <View
       accessibilityLiveRegion="polite"
@@ -37,17 +40,22 @@ export function QuizResult({ result, onRetake }: { result: Score | null; onRetak
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   // Never shorter than its lines and "Retake Quiz", which a low landscape window would cut.
-  resultPanel: { flexGrow: 2, flexShrink: 0, margin: 8, backgroundColor: '#fff' },
-  resultLine: { fontSize: 16, marginVertical: 2 },
+  resultPanel: {
+    flexGrow: 2,
+    flexShrink: 0,
+    margin: t.space.md,
+    backgroundColor: t.colours.surface,
+  },
+  resultLine: { fontSize: t.type.bodyLarge, marginVertical: t.space.xxs, color: t.colours.text },
   retake: {
     alignSelf: 'center',
-    marginTop: 10,
-    backgroundColor: '#2d6ca2',
-    borderRadius: 6,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    marginTop: t.space.ml,
+    backgroundColor: t.colours.resultAction,
+    borderRadius: t.radii.md,
+    paddingHorizontal: t.space.xl,
+    paddingVertical: t.space.ml,
   },
-  retakeText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
-});
+  retakeText: { color: t.colours.onAction, fontWeight: 'bold', fontSize: t.type.bodyLarge },
+}));

@@ -1,9 +1,10 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import type { DeckType } from '../../deck';
 import { TextImageCombo } from '../../ui/TextImageCombo';
+import { themedStyles } from '../../ui/theme';
 import type { QuizCards } from './quizCards';
-import { quizStyles, RED_TEXT } from './quizStyles';
+import { useQuizStyles } from './quizStyles';
 import type { QuizResult } from './scoring';
 
 export interface QuizReviewProps {
@@ -14,6 +15,8 @@ export interface QuizReviewProps {
 
 /** After the score: each question answered wrongly with its right answer, or the praise. */
 export function QuizReview({ cards, result, deckType }: QuizReviewProps) {
+  const styles = useStyles();
+  const quizStyles = useQuizStyles();
   return (
     <View style={[quizStyles.frame, styles.reviewPanel]}>
       <ScrollView contentContainerStyle={quizStyles.scrolled} testID="quiz-review" focusable>
@@ -52,8 +55,13 @@ export function QuizReview({ cards, result, deckType }: QuizReviewProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  reviewPanel: { flex: 4, margin: 8, marginTop: 0, borderColor: RED_TEXT },
-  redDivider: { backgroundColor: RED_TEXT },
-  aced: { fontSize: 20, textAlign: 'center', marginTop: 24 },
-});
+const useStyles = themedStyles((t) => ({
+  reviewPanel: { flex: 4, margin: t.space.md, marginTop: 0, borderColor: t.colours.danger },
+  redDivider: { backgroundColor: t.colours.danger },
+  aced: {
+    fontSize: t.type.heading,
+    textAlign: 'center',
+    marginTop: t.space.xxxl,
+    color: t.colours.text,
+  },
+}));

@@ -1,9 +1,10 @@
 import { useEffect } from 'react';
-import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import type { ChapterItem } from '../../navigation';
 import { EmptyState } from '../../ui/EmptyState';
 import { LandscapeScroll } from '../../ui/LandscapeScroll';
+import { themedStyles } from '../../ui/theme';
 import { QuizQuestion } from './QuizQuestion';
 import { QuizResult } from './QuizResult';
 import { QuizReview } from './QuizReview';
@@ -18,6 +19,7 @@ export interface QuizViewProps {
 /** What both quiz screens show: the questions one at a time, then the result and review. */
 export function QuizView({ item, kind }: QuizViewProps) {
   const quiz = useQuiz(item, kind);
+  const styles = useStyles();
   const { result } = quiz;
 
   const summary = result
@@ -41,6 +43,6 @@ export function QuizView({ item, kind }: QuizViewProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  body: { backgroundColor: '#fff' },
-});
+const useStyles = themedStyles((t) => ({
+  body: { backgroundColor: t.colours.surface },
+}));

@@ -1,12 +1,15 @@
-import { StyleSheet } from 'react-native';
-
-export const RED_TEXT = '#c62828';
+import { themedStyles } from '../../ui/theme';
 
 /** What the quiz's panels share: the framed box, its captions and dividers. */
-export const quizStyles = StyleSheet.create({
-  frame: { borderWidth: 2, borderColor: '#000', borderRadius: 8, padding: 8 },
-  label: { fontSize: 16, fontWeight: 'bold', color: '#000' },
-  red: { color: RED_TEXT },
-  divider: { height: 1, backgroundColor: '#000', marginVertical: 6 },
+export const useQuizStyles = themedStyles((t) => ({
+  frame: {
+    borderWidth: 2,
+    borderColor: t.colours.frame,
+    borderRadius: t.radii.lg,
+    padding: t.space.md,
+  },
+  label: { fontSize: t.type.bodyLarge, fontWeight: 'bold', color: t.colours.text },
+  red: { color: t.colours.danger },
+  divider: { height: 1, backgroundColor: t.colours.frame, marginVertical: t.space.sm },
   scrolled: { flexGrow: 1 },
-});
+}));

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useReducer, useRef } from 'react';
 
 import type { ChapterItem } from '../../navigation';
 import { usePlatform } from '../../platform';
+import { LOG, logFailure } from '../../platform/log';
 import { bookmarkKey, openProgressWriter, type ProgressWriter } from '../../store';
 import { useBookmarkList, useRereadOnFocus } from '../../ui/useBookmarkList';
 import { useLatestRun } from '../../ui/useLatestRun';
@@ -66,7 +67,7 @@ export function useQuiz(item: ChapterItem, kind: QuizKind): Quiz {
             await readBookmarks();
           }
         } catch (e) {
-          console.log('error saving file, e: ', e);
+          logFailure(LOG.SAVING_FILE, e);
         } finally {
           loaded.current = true;
         }

@@ -1,9 +1,11 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { Modal, Text } from 'react-native';
 
 import { fakePorts } from '../../platform/fakes';
 import { PlatformProvider } from '../../platform';
 import { BOOKMARK_KEYS } from '../../store';
+import { LOG } from '../../platform/log';
+import { APPEARANCE_NOT_SAVED, ThemeProvider, useTheme } from '../../ui/theme';
 import { Settings } from './Settings';
 
 // Without a transform cache, React Native's Modal takes seconds to load on first use: load it
@@ -47,6 +49,7 @@ describe('Reset Progress Indicators', () => {
         '@rateAppCounter': '3',
         '@startDate': '2026-01-05',
         '@defaultStudyBookmarks': '[3]',
+        '@appearance': 'dark',
       },
       ['@1_1_study', '@1_3_quiz'],
     ],
@@ -159,6 +162,83 @@ describe.each([
 
     expect(screen.queryByText(text)).toBeNull();
     expect(kv.snapshot()).toEqual(left);
+    log.mockRestore();
+  });
+});
+
+describe('Appearance', () => {
+  function setupThemed(seed: Record<string, string> = {}) {
+    const fakes = fakePorts();
+    for (const [key, value] of Object.entries(seed)) fakes.ports.kv.data.set(key, value);
+    render(
+      <PlatformProvider ports={fakes.ports}>
+        <ThemeProvider>
+          <Settings />
+          <Probe />
+        </ThemeProvider>
+      </PlatformProvider>,
+    );
+    return { ...fakes, kv: fakes.ports.kv, user: userEvent.setup() };
+  }
+  // What the screens are drawn with.
+  function Probe() {
+    return <Text testID="scheme">{useTheme().scheme}</Text>;
+  }
+  const radio = (name: string) => screen.getByRole('radio', { name });
+  const checked = () =>
+    ['System', 'Light', 'Dark'].filter((name) => radio(name).props.accessibilityState?.checked);
+
+  it.each([
+    ['nothing stored', 'System', {}],
+    ['a stored choice', 'Dark', { '@appearance': 'dark' }],
+    ['a value that does not parse', 'System', { '@appearance': 'purple' }],
+  ])('with %s, shows %s chosen', async (_name, shown, seed) => {
+    setupThemed(seed);
+    await screen.findByRole('radio', { name: 'System' });
+    expect(checked()).toEqual([shown]);
+  });
+
+  it('a pick is stored and drawn at once', async () => {
+    const { kv, user } = setupThemed();
+    await screen.findByRole('radio', { name: 'System' });
+    expect(screen.getByTestId('scheme')).toHaveTextContent('light');
+
+    await user.press(radio('Dark'));
+
+    expect(kv.data.get('@appearance')).toBe('dark');
+    expect(checked()).toEqual(['Dark']);
+    expect(screen.getByTestId('scheme')).toHaveTextContent('dark');
+  });
+
+  it('a pick the store refuses changes nothing and says so', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { kv, user, toasts } = setupThemed({ '@appearance': 'light' });
+    await screen.findByRole('radio', { name: 'System' });
+    kv.failOn = (op) => op === 'setItem';
+
+    await user.press(radio('Dark'));
+
+    expect(kv.data.get('@appearance')).toBe('light');
+    expect(checked()).toEqual(['Light']);
+    expect(screen.getByTestId('scheme')).toHaveTextContent('light');
+    expect(toasts).toEqual([APPEARANCE_NOT_SAVED]);
+    expect(log).toHaveBeenCalledWith(LOG.SAVING_APPEARANCE, expect.any(Error));
+    log.mockRestore();
+  });
+
+  it('an unreadable store draws the system scheme rather than nothing', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const fakes = fakePorts();
+    fakes.ports.kv.failOn = (op) => op === 'getItem';
+    render(
+      <PlatformProvider ports={fakes.ports}>
+        <ThemeProvider>
+          <Settings />
+        </ThemeProvider>
+      </PlatformProvider>,
+    );
+    expect(await screen.findByRole('radio', { name: 'System' })).toBeOnTheScreen();
+    expect(log).toHaveBeenCalledWith(LOG.READING_APPEARANCE, expect.any(Error));
     log.mockRestore();
   });
 });

@@ -1,9 +1,12 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Pressable, Text, TouchableOpacity, View } from 'react-native';
 
 import { usePlatform } from '../../platform';
-import { removeAllBookmarks, resetAllProgress } from '../../store';
+import { APPEARANCES, removeAllBookmarks, resetAllProgress, type Appearance } from '../../store';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
+import { themedStyles, useAppearance } from '../../ui/theme';
+import { useRadioGroupKeys } from '../../ui/useRadioGroupKeys';
+import { LOG, logFailure } from '../../platform/log';
 import { usePressGuard } from '../../ui/usePressGuard';
 
 export function Settings() {
@@ -12,6 +15,7 @@ export function Settings() {
   const [resetProgressVisible, setResetProgressVisible] = useState(false);
   // A second tap on "Yes" while the removals run would start them over in parallel.
   const guard = usePressGuard();
+  const styles = useStyles();
 
   const run = (work: () => Promise<void>, hide: () => void) =>
     guard.run(async () => {
@@ -20,7 +24,7 @@ export function Settings() {
         hide();
       } catch (e) {
         // The dialog stays open so that "Yes" can be pressed again.
-        console.log('error clearing the store, e: ', e);
+        logFailure(LOG.CLEARING_STORE, e);
       }
     });
 
@@ -32,6 +36,7 @@ export function Settings() {
           label="Reset Progress Indicators"
           onPress={() => setResetProgressVisible(true)}
         />
+        <AppearanceRow />
       </View>
       <View style={styles.rest} />
 
@@ -76,6 +81,7 @@ export function Settings() {
 }
 
 function SettingsRow({ label, onPress }: { label: string; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <TouchableOpacity accessibilityRole="button" accessibilityLabel={label} onPress={onPress}>
@@ -85,15 +91,80 @@ function SettingsRow({ label, onPress }: { label: string; onPress: () => void })
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+export const APPEARANCE_LABELS: Record<Appearance, string> = {
+  system: 'System',
+  light: 'Light',
+  dark: 'Dark',
+};
+
+/** "Appearance": follow the system, or always light or dark. */
+function AppearanceRow() {
+  const styles = useStyles();
+  const { appearance, chooseAppearance } = useAppearance();
+  const keys = useRadioGroupKeys(APPEARANCES.length, APPEARANCES.indexOf(appearance), (i) => {
+    void chooseAppearance(APPEARANCES[i]);
+  });
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>Appearance</Text>
+      <View
+        accessibilityRole="radiogroup"
+        accessibilityLabel="Appearance"
+        style={styles.choices}
+        {...keys.groupProps}
+      >
+        {APPEARANCES.map((choice, i) => {
+          const checked = choice === appearance;
+          return (
+            <Pressable
+              key={choice}
+              {...keys.radioProps(i)}
+              accessibilityRole="radio"
+              accessibilityLabel={APPEARANCE_LABELS[choice]}
+              accessibilityState={{ checked }}
+              aria-checked={checked}
+              onPress={() => void chooseAppearance(choice)}
+              style={({ pressed }) => [
+                styles.choice,
+                checked && styles.checked,
+                pressed && styles.pressed,
+              ]}
+            >
+              <Text style={[styles.choiceText, checked && styles.checkedText]}>
+                {APPEARANCE_LABELS[choice]}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const useStyles = themedStyles((t) => ({
+  screen: { flex: 1, backgroundColor: t.colours.surface },
   rows: { flex: 5 },
   rest: { flex: 2 },
   row: {
     borderBottomWidth: 2,
-    borderBottomColor: '#000',
-    paddingVertical: 16,
-    paddingHorizontal: 16,
+    borderBottomColor: t.colours.frame,
+    paddingVertical: t.space.xl,
+    paddingHorizontal: t.space.xl,
   },
-  label: { fontSize: 30, color: '#000' },
-});
+  label: { fontSize: t.type.hero, color: t.colours.text },
+  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: t.space.md, marginTop: t.space.lg },
+  choice: {
+    minWidth: 88,
+    minHeight: 44,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: t.space.xl,
+    borderRadius: t.radii.lg,
+    borderWidth: 2,
+    borderColor: t.colours.primary,
+  },
+  checked: { backgroundColor: t.colours.primary },
+  pressed: { opacity: t.pressedOpacity },
+  choiceText: { fontSize: t.type.title, fontWeight: 'bold', color: t.colours.primary },
+  checkedText: { color: t.colours.onPrimary },
+}));

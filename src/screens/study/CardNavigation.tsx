@@ -1,6 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { CardArrow } from '../../ui/CardArrow';
+import { themedStyles } from '../../ui/theme';
 
 export interface CardNavigationProps {
   onPrevious: () => void;
@@ -16,6 +17,12 @@ export function CardNavigation({
   previousDisabled,
   nextDisabled,
 }: CardNavigationProps) {
+  const styles = useStyles();
+  const arrowStyle = ({ disabled, pressed }: { disabled: boolean; pressed: boolean }) => [
+    styles.arrow,
+    disabled && styles.disabled,
+    pressed && styles.pressed,
+  ];
   return (
     <View style={styles.row}>
       <CardArrow
@@ -36,20 +43,14 @@ export function CardNavigation({
   );
 }
 
-const arrowStyle = ({ disabled, pressed }: { disabled: boolean; pressed: boolean }) => [
-  styles.arrow,
-  disabled && styles.disabled,
-  pressed && styles.pressed,
-];
-
-const styles = StyleSheet.create({
+const useStyles = themedStyles((t) => ({
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 24,
+    paddingHorizontal: t.space.xxxl,
   },
   arrow: { minWidth: 56, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   disabled: { opacity: 0.3 },
-  pressed: { opacity: 0.5 },
-});
+  pressed: { opacity: t.pressedOpacity },
+}));

@@ -1,10 +1,12 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { deleteCustomCard } from '../../deck';
 import { usePlatform } from '../../platform';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { TrashIcon } from '../../ui/formIcons';
+import { LOG, logFailure } from '../../platform/log';
+import { themedStyles, useTheme } from '../../ui/theme';
 import { usePressGuard } from '../../ui/usePressGuard';
 
 export const CARD_NOT_DELETED = 'The flashcard was not deleted. Try again.';
@@ -21,6 +23,8 @@ export function DeleteCardControl({
   const { files, toast } = usePlatform();
   const [deleteDialogVisible, setDeleteDialogVisible] = useState(false);
   const guard = usePressGuard();
+  const styles = useStyles();
+  const { colours } = useTheme();
 
   const remove = () =>
     guard.run(async () => {
@@ -30,7 +34,7 @@ export function DeleteCardControl({
         setDeleteDialogVisible(false);
       } catch (e) {
         // The dialog stays, so "Delete" can be pressed again.
-        console.log('error saving file, e: ', e);
+        logFailure(LOG.DELETING_FLASHCARD, e);
         toast.show(CARD_NOT_DELETED);
       }
     });
@@ -44,7 +48,7 @@ export function DeleteCardControl({
         onPress={() => setDeleteDialogVisible(true)}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <TrashIcon name="trash" size={26} color="#d32f2f" />
+        <TrashIcon name="trash" size={26} color={colours.dangerIcon} />
       </Pressable>
       <ConfirmDialog
         visible={deleteDialogVisible}
@@ -60,7 +64,7 @@ export function DeleteCardControl({
   );
 }
 
-const styles = StyleSheet.create({
-  button: { marginLeft: 12, padding: 4 },
-  pressed: { opacity: 0.6 },
-});
+const useStyles = themedStyles((t) => ({
+  button: { marginLeft: t.space.lg, padding: t.space.xs },
+  pressed: { opacity: t.pressedOpacity },
+}));

@@ -16,6 +16,7 @@ import {
   seeded,
   writes,
 } from '../../../test/studyScreens';
+import { LOG } from '../../platform/log';
 
 const BOOKMARKS = '@defaultStudyBookmarks';
 const EMPTY = 'No bookmarked flashcard available.';
@@ -60,9 +61,7 @@ describe('the empty state', () => {
   it('stays when the list is no JSON, with a line in the log', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     open(homeTileItem(2), { [BOOKMARKS]: '[12,' });
-    await waitFor(() =>
-      expect(log).toHaveBeenCalledWith('error saving file, e: ', expect.any(Error)),
-    );
+    await waitFor(() => expect(log).toHaveBeenCalledWith(LOG.SAVING_FILE, expect.any(Error)));
     expect(screen.getByText(EMPTY)).toBeOnTheScreen();
     log.mockRestore();
   });
@@ -70,9 +69,7 @@ describe('the empty state', () => {
   it('stays when the custom deck file is missing', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     open(customItem(1, 'Loops', ''), { '@customStudyBookmarks': '[1]' });
-    await waitFor(() =>
-      expect(log).toHaveBeenCalledWith('error saving file, e: ', expect.any(Error)),
-    );
+    await waitFor(() => expect(log).toHaveBeenCalledWith(LOG.SAVING_FILE, expect.any(Error)));
     expect(screen.getByText(EMPTY)).toBeOnTheScreen();
     log.mockRestore();
   });

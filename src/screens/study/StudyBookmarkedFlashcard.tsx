@@ -12,6 +12,7 @@ import { cardAt, NO_CARDS, selectBookmarkedCards } from './loadCards';
 import { StudyPage } from './StudyPage';
 import { useCardSteps } from './useCardSteps';
 import { useBookmarkList } from '../../ui/useBookmarkList';
+import { LOG, logFailure } from '../../platform/log';
 
 export type StudyBookmarkedFlashcardProps = NativeStackScreenProps<
   ScreensParamList,
@@ -38,7 +39,7 @@ export function StudyBookmarkedFlashcard({ route, navigation }: StudyBookmarkedF
       // Another screen may have removed several cards meanwhile; stay on one that exists.
       setIndex((i) => Math.min(i, Math.max(found.cardNumbers.length - 1, 0)));
     } catch (e) {
-      console.log('error saving file, e: ', e);
+      logFailure(LOG.SAVING_FILE, e);
     }
   }, [files, item, readBookmarks, setIndex]);
 

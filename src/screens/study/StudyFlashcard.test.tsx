@@ -22,6 +22,7 @@ import {
   stackNames,
   writes,
 } from '../../../test/studyScreens';
+import { LOG } from '../../platform/log';
 
 const STUDY_3 = '@1_3_study';
 const BOOKMARKS = '@defaultStudyBookmarks';
@@ -114,7 +115,7 @@ describe('study progress', () => {
     await user.press(control('Previous card'));
     await user.press(control('Next card'));
     await waitFor(() => expect(kv.data.get(STUDY_3)).toBe('2'));
-    expect(log).toHaveBeenCalledWith('error saving study progress, e: ', expect.any(Error));
+    expect(log).toHaveBeenCalledWith(LOG.SAVING_STUDY_PROGRESS, expect.any(Error));
     log.mockRestore();
   });
 
@@ -127,7 +128,7 @@ describe('study progress', () => {
     await user.press(control('Next card'));
     await settle();
     expect(writes(kv, STUDY_3)).toEqual([]);
-    expect(log).toHaveBeenCalledWith('error reading study progress, e: ', expect.any(Error));
+    expect(log).toHaveBeenCalledWith(LOG.READING_STUDY_PROGRESS, expect.any(Error));
     log.mockRestore();
   });
 });
@@ -319,7 +320,7 @@ describe('a custom chapter', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const { nav } = renderStudy('StudyFlashcard', customItem(2, 'Loops', 'About'));
     await waitFor(() => expect(log).toHaveBeenCalledTimes(1));
-    expect(log).toHaveBeenCalledWith('error saving file, e: ', expect.any(Error));
+    expect(log).toHaveBeenCalledWith(LOG.SAVING_FILE, expect.any(Error));
     expect(screen.queryByRole('button')).toBeNull();
     expect(nav.getCurrentRoute()?.name).toBe('StudyFlashcard');
     log.mockRestore();

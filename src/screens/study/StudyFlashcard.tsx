@@ -14,6 +14,7 @@ import { StudyPage } from './StudyPage';
 import { useCardSteps } from './useCardSteps';
 import { useBookmarkList, useRereadOnFocus } from '../../ui/useBookmarkList';
 import { useCancellableEffect } from '../../ui/useCancellableEffect';
+import { LOG, logFailure } from '../../platform/log';
 import { useProgressNotice } from '../../ui/useProgressNotice';
 
 export type StudyFlashcardProps = NativeStackScreenProps<ScreensParamList, 'StudyFlashcard'>;
@@ -59,7 +60,7 @@ export function StudyFlashcard({ route, navigation }: StudyFlashcardProps) {
           setAnswerShown(false);
           await readBookmarks();
         } catch (e) {
-          console.log('error saving file, e: ', e);
+          logFailure(LOG.SAVING_FILE, e);
         } finally {
           loaded.current = true;
         }

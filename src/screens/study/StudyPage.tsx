@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { DeckType } from '../../deck';
 import { LandscapeScroll } from '../../ui/LandscapeScroll';
@@ -7,6 +7,7 @@ import { readPressed } from '../../ui/readAloud';
 import { StudyCard, type StudyCardContent } from '../../ui/StudyCard';
 import { CardNavigation } from './CardNavigation';
 import type { CardSteps } from './useCardSteps';
+import { themedStyles } from '../../ui/theme';
 
 export interface StudyPageProps {
   card: StudyCardContent | null;
@@ -19,6 +20,7 @@ export interface StudyPageProps {
 /** What both study modes show: the card, the position row and the previous and next arrows. */
 export function StudyPage({ card, deckType, steps, positionRow }: StudyPageProps) {
   const { answerShown, setAnswerShown, readAloud } = steps;
+  const styles = useStyles();
   return (
     <LandscapeScroll style={styles.screen}>
       <StudyCard
@@ -46,10 +48,10 @@ export function StudyPage({ card, deckType, steps, positionRow }: StudyPageProps
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { backgroundColor: '#fff', padding: 12 },
+const useStyles = themedStyles((t) => ({
+  screen: { backgroundColor: t.colours.surface, padding: t.space.lg },
   card: { flex: 4 },
   // A fifth of the height, but never less than the position row (56) over the arrows (48):
   // on a small phone a fifth would cut the arrows off.
-  controls: { flex: 1, minHeight: 112, justifyContent: 'space-evenly', paddingTop: 8 },
-});
+  controls: { flex: 1, minHeight: 112, justifyContent: 'space-evenly', paddingTop: t.space.md },
+}));

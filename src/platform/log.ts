@@ -1,0 +1,63 @@
+/**
+ * Every line the app logs begins with one of these. The deck, reminder and home-scan prefixes
+ * are fixed wording that people and tools search the device log for; keep them exactly.
+ */
+export const LOG = {
+  // A custom deck or bookmark list that could not be read or written, on every screen that
+  // loads or saves one.
+  SAVING_FILE: 'error saving file, e: ',
+  COPYING_PICTURE: 'error saving file, error: ',
+  READING_DEFAULT_DECK: 'error reading default json file: ',
+  SETTING_UP_NOTIFICATION: 'err setting up notification: ',
+  GETTING_NOTIFICATION: 'getting notification catch error: ',
+  BACKGROUND_REPEAT: 'inside background, recursively called, do nothing',
+  STARTUP_FAILED: 'reminder start-up failed: ',
+
+  OPENING_NOTIFICATION: 'err opening notification: ',
+  SHOWING_NOTIFICATION: 'err showing notification: ',
+  ASKING_NOTIFICATION_PERMISSION: 'err asking notification permission: ',
+  NOTIFICATION_PERMISSION_GRANTED: 'notification permission granted',
+  NOTIFICATION_PERMISSION_NOT_GRANTED: 'notification permission not granted: ',
+  NO_SOUNDS_LISTED: 'no notification sounds listed, using the default sound',
+  SOUNDS_UNAVAILABLE: 'notification sounds unavailable, using the default sound: ',
+
+  SAVING_BOOKMARKS: 'error saving bookmarks, e: ',
+  READING_PROGRESS: 'error reading progress, e: ',
+  READING_STUDY_PROGRESS: 'error reading study progress, e: ',
+  SAVING_STUDY_PROGRESS: 'error saving study progress, e: ',
+  READING_QUIZ_PROGRESS: 'error reading quiz progress, e: ',
+  SAVING_QUIZ_PROGRESS: 'error saving quiz progress, e: ',
+  READING_CHAPTERS: 'error reading custom chapters, e: ',
+  READING_LINKED_CHAPTER: 'error reading linked chapter, e: ',
+  UPDATING_CHAPTER: 'error updating chapter, e: ',
+  DELETING_CHAPTER: 'error deleting chapter, e: ',
+  DELETING_FLASHCARD: 'error deleting flashcard, e: ',
+  SHOWING_SCREEN: 'error showing screen, e: ',
+  PICKING_IMAGE: 'error picking image, e: ',
+  STORAGE_PERMISSION: 'error asking for the storage permission, e: ',
+  CLEARING_STORE: 'error clearing the store, e: ',
+  READING_APPEARANCE: 'error reading appearance, e: ',
+  SAVING_APPEARANCE: 'error saving appearance, e: ',
+
+  SETTING_SPEECH_LANGUAGE: 'error setting speech language: ',
+  CHECKING_SPEECH_ENGINE: 'error checking speech engine, e: ',
+  REQUESTING_SPEECH_INSTALL: 'error requesting speech install, e: ',
+  SPEECH_STARTING: 'speech engine still starting, e: ',
+  READING_ALOUD: 'error reading aloud, e: ',
+} as const;
+
+export type LogPrefix = (typeof LOG)[keyof typeof LOG];
+
+/**
+ * Writes a caught failure after its prefix. `error` level is for a failure that leaves a part
+ * of the app not working, which a device's error log should show.
+ */
+export function logFailure(prefix: LogPrefix, error: unknown, level: 'log' | 'error' = 'log') {
+  if (level === 'error') console.error(prefix, error);
+  else console.log(prefix, error);
+}
+
+/** A line that carries no failure, optionally followed by a detail. */
+export function logNote(note: LogPrefix, detail?: string) {
+  console.log(detail === undefined ? note : `${note}${detail}`);
+}
