@@ -11,7 +11,7 @@ const LAYERS = [
   ['screens'],
   ['ui'],
   ['navigation'],
-  ['deck', 'store', 'reminders'],
+  ['deck', 'store', 'reminders', 'review'],
   ['config', 'platform'],
 ];
 const src = (folder) => `./src/${folder}`;
@@ -93,7 +93,7 @@ module.exports = [
   {
     // The rules of the app run under plain Node, so they take their platform as ports.
     // A later block replaces this rule's options, so the icon entry is repeated.
-    files: ['src/{deck,store,reminders}/**/*.ts'],
+    files: ['src/{deck,store,reminders,review}/**/*.ts'],
     ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': [

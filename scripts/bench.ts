@@ -14,6 +14,8 @@ import {
 } from '../src/deck';
 import { customCard } from '../test/fixtures/customCards';
 import { MemoryFiles } from '../src/platform/fakes/memoryFiles';
+import { median } from './benchTiming';
+import { reviewBench } from './reviewBench';
 
 function deckOf(cards: number): DeckFile {
   const data = Array.from({ length: cards }, (_, i) =>
@@ -22,24 +24,6 @@ function deckOf(cards: number): DeckFile {
     }),
   );
   return { totalChapters: Math.ceil(cards / 25), totalSlides: cards, data };
-}
-
-async function median(
-  runs: number,
-  fn: () => Promise<unknown> | unknown,
-  before?: () => void,
-): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    before?.();
-    // A collection left over from the previous run would land in this one's time.
-    (globalThis as { gc?: () => void }).gc?.();
-    const t = performance.now();
-    await fn();
-    times.push(performance.now() - t);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
 }
 
 async function measure(cards: number, runs: number) {
@@ -107,6 +91,8 @@ async function main() {
   console.log(
     `  first load ${firstLoad.toFixed(3)} ms; selectCardSet of a section ${(select * 1000).toFixed(1)} µs, of three bookmarks ${(bookmarked * 1000).toFixed(1)} µs`,
   );
+
+  await reviewBench();
 }
 
 void main();

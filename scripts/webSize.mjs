@@ -4,7 +4,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-export const WEB_JS_BUDGET_KB = 300;
+export const WEB_JS_BUDGET_KB = 315;
 
 /** Gzip bytes of every .js file under `dir`, with each file's share. */
 export function webJsGzip(dir) {

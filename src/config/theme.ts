@@ -97,6 +97,13 @@ export interface Palette {
 
   /** Behind a picture drawn for a white page: nothing on light, a light plate on dark. */
   picturePlate: string;
+
+  /** The review's four ratings, Again to Easy, each carrying `onRating`. */
+  rateAgain: string;
+  rateHard: string;
+  rateGood: string;
+  rateEasy: string;
+  onRating: string;
 }
 
 /** The app's look as it has always been. */
@@ -165,6 +172,12 @@ export const LIGHT: Palette = {
   codeText: '#1b1f24',
 
   picturePlate: 'transparent',
+
+  rateAgain: '#b3261e',
+  rateHard: '#8a5a00',
+  rateGood: '#1b6e20',
+  rateEasy: '#1f4fa3',
+  onRating: '#fff',
 };
 
 /** The same roles on a dark surface; every text keeps at least 4.5:1 against what it sits on. */
@@ -233,6 +246,12 @@ export const DARK: Palette = {
   codeText: '#e6e8ee',
 
   picturePlate: '#f4f5f8',
+
+  rateAgain: '#ffb4ab',
+  rateHard: '#f5c26b',
+  rateGood: '#8fd694',
+  rateEasy: '#a8c7fa',
+  onRating: '#16171d',
 };
 
 /** Font sizes, smallest first. */

@@ -13,6 +13,7 @@ describe('links and web paths', () => {
     ['/about', ['Home', 'AboutUs']],
     ['/settings', ['Home', 'Settings']],
     ['create', ['Home', 'CreateFlashcard']],
+    ['/review', ['Home', 'Review']],
     ['/section/3', ['Home', 'ChapterModes']],
     ['/section/3/study', ['Home', 'ChapterModes', 'StudyFlashcard']],
     ['/section/5/quiz-bookmarked', ['Home', 'ChapterModes', 'QuizBookmarkedFlashcard']],
@@ -68,6 +69,7 @@ describe('links and web paths', () => {
       '/about',
       '/settings',
       '/create',
+      '/review',
       '/section/1',
       '/section/4/quiz',
       '/section/2/study?card=17',
@@ -86,6 +88,7 @@ describe('links and web paths', () => {
       'AboutUs',
       'Settings',
       'CreateFlashcard',
+      'Review',
       'ChapterModes',
       'StudyFlashcard',
       'QuizFlashcard',
@@ -94,6 +97,7 @@ describe('links and web paths', () => {
     ]);
     expect(ROUTE_TITLES.Home).toBe('Learn Tolvane');
     expect(ROUTE_TITLES.QuizBookmarkedFlashcard).toBe('Quiz Flashcards 🔖');
+    expect(ROUTE_TITLES.Review).toBe('Review');
   });
 });
 

@@ -10,6 +10,7 @@ const PLAIN_PATHS: Record<PlainRouteName, string> = {
   AboutUs: 'about',
   Settings: 'settings',
   CreateFlashcard: 'create',
+  Review: 'review',
 };
 
 const MODE_PATHS: Record<Exclude<ItemRouteName, 'ChapterModes'>, string> = {

@@ -8,6 +8,7 @@ export type ScreensParamList = {
   AboutUs: undefined;
   Settings: undefined;
   CreateFlashcard: undefined;
+  Review: undefined;
   ChapterModes: { item: ChapterItem };
   StudyFlashcard: { item: ChapterItem };
   QuizFlashcard: { item: ChapterItem };
@@ -33,7 +34,7 @@ declare global {
 }
 
 export type RouteName = keyof ScreensParamList;
-export type PlainRouteName = 'AboutUs' | 'Settings' | 'CreateFlashcard';
+export type PlainRouteName = 'AboutUs' | 'Settings' | 'CreateFlashcard' | 'Review';
 export type ItemRouteName = Exclude<RouteName, 'Home' | PlainRouteName>;
 
 /** The stack's routes in order, with their header titles. */
@@ -42,6 +43,7 @@ export const ROUTE_TITLES: Record<RouteName, string> = {
   AboutUs: 'About Us',
   Settings: 'Settings',
   CreateFlashcard: 'Create New Flashcard',
+  Review: 'Review',
   ChapterModes: 'Chapter',
   StudyFlashcard: 'Study Flashcards',
   QuizFlashcard: 'Quiz Flashcards',
@@ -56,5 +58,11 @@ export function isRouteName(name: string): name is RouteName {
 }
 
 export function isItemRoute(name: RouteName): name is ItemRouteName {
-  return name !== 'Home' && name !== 'AboutUs' && name !== 'Settings' && name !== 'CreateFlashcard';
+  return (
+    name !== 'Home' &&
+    name !== 'AboutUs' &&
+    name !== 'Settings' &&
+    name !== 'CreateFlashcard' &&
+    name !== 'Review'
+  );
 }

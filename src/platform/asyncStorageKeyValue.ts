@@ -9,4 +9,10 @@ export const asyncStorageKeyValue = {
   removeItem: (key) => AsyncStorage.removeItem(key),
   getAllKeys: () => AsyncStorage.getAllKeys(),
   multiGet: (keys) => AsyncStorage.multiGet(keys),
+  exclusive<T>(name: string, work: () => Promise<T>): Promise<T> {
+    // Web Locks exist only in browsers (secure contexts); a phone runs one copy of the app.
+    const locks: LockManager | undefined =
+      typeof navigator === 'undefined' ? undefined : navigator.locks;
+    return locks === undefined ? work() : locks.request(name, () => work());
+  },
 } satisfies KeyValueStore;

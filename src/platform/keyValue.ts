@@ -5,4 +5,6 @@ export interface KeyValueStore {
   removeItem(key: string): Promise<void>;
   getAllKeys(): Promise<readonly string[]>;
   multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
+  /** Runs `work` holding the lock `name`, which the app's other tabs wait for; where offered. */
+  exclusive?<T>(name: string, work: () => Promise<T>): Promise<T>;
 }

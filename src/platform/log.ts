@@ -37,6 +37,8 @@ export const LOG = {
   STORAGE_PERMISSION: 'error asking for the storage permission, e: ',
   CLEARING_STORE: 'error clearing the store, e: ',
   READING_APPEARANCE: 'error reading appearance, e: ',
+  READING_REVIEW: 'error reading the review, e: ',
+  SAVING_REVIEW: 'error saving review, e: ',
   SAVING_APPEARANCE: 'error saving appearance, e: ',
 
   SETTING_SPEECH_LANGUAGE: 'error setting speech language: ',

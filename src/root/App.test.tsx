@@ -64,13 +64,14 @@ describe('the drawer', () => {
       'About Us',
       'Settings',
       'Bookmarks',
+      'Review',
       'Create Flashcard',
       'Rate App',
       'Share App',
     ];
     const shown = screen
       .getAllByRole('button')
-      .map((b) => b.props.accessibilityLabel)
+      .map((b) => b.props.accessibilityLabel.replace(/^Review · \d+ due$/, 'Review'))
       .filter((l) => labels.includes(l) || l === 'More Apps');
     expect(shown).toEqual([...labels, 'More Apps']);
   });
@@ -117,6 +118,25 @@ describe('the drawer', () => {
     }
     expect(drawerOpen()).toBe(true);
     expect(stackRoutes()).toEqual(['Home']);
+  });
+
+  it.each<[string, Record<string, string>, string]>([
+    ['a fresh start offers the day’s new cards', {}, 'Review · 10 due'],
+    [
+      'with the new cards of the day done and none due, no count',
+      {
+        '@reviewNewCards': '1',
+        '@reviewLog': JSON.stringify([['d1', 3, Date.parse('2024-03-07T08:00:00Z'), 1]]),
+      },
+      'Review',
+    ],
+  ])('"Review": %s, and opens the review', async (_name, seed, label) => {
+    const { user } = await renderApp(undefined, async (fake) => {
+      for (const [k, v] of Object.entries(seed)) fake.ports.kv.data.set(k, v);
+    });
+    await user.press(screen.getByRole('button', { name: 'Open menu' }));
+    await user.press(await screen.findByRole('button', { name: label }));
+    expect(stackRoutes()?.at(-1)).toBe('Review');
   });
 
   it('"Bookmarks" opens the chapter screen of all bookmarks', async () => {

@@ -16,6 +16,7 @@ import {
 import { FeedbackModal, INITIAL_FEEDBACK, type FeedbackState } from './FeedbackModal';
 import { MyChapters } from './MyChapters';
 import { useStackSnap } from './stackSnap';
+import { reviewEntryLabel, useReviewDue } from './useReviewDue';
 import { themedStyles } from '../ui/theme';
 
 type ScreenTarget<R extends RouteName> = undefined extends ScreensParamList[R]
@@ -23,6 +24,8 @@ type ScreenTarget<R extends RouteName> = undefined extends ScreensParamList[R]
   : [screen: R, params: ScreensParamList[R]];
 
 interface Entry {
+  /** Stays the same while the label changes. */
+  key?: string;
   label: string;
   onPress: () => void;
 }
@@ -34,6 +37,8 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
   const [feedback, setFeedback] = useState<FeedbackState>(INITIAL_FEEDBACK);
   const changeFeedback = (change: Partial<FeedbackState>) =>
     setFeedback((f) => ({ ...f, ...change }));
+
+  const reviewDue = useReviewDue();
 
   const { snap } = useStackSnap();
   // An entry that opens a screen closes the drawer, and the screen shows full size at once.
@@ -50,6 +55,7 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
     { label: 'About Us', onPress: () => open('AboutUs') },
     { label: 'Settings', onPress: () => open('Settings') },
     { label: 'Bookmarks', onPress: () => open('ChapterModes', { item: bookmarksItem() }) },
+    { key: 'Review', label: reviewEntryLabel(reviewDue), onPress: () => open('Review') },
     { label: 'Create Flashcard', onPress: () => open('CreateFlashcard') },
     { label: 'Rate App', onPress: () => void rateApp(ports) },
     { label: 'Share App', onPress: () => void shareApp(ports) },
@@ -64,7 +70,7 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
         <Image source={APPLOGO} style={styles.logo} accessibilityIgnoresInvertColors />
         {entries.map((entry) => (
           <Pressable
-            key={entry.label}
+            key={entry.key ?? entry.label}
             accessibilityRole="button"
             accessibilityLabel={entry.label}
             onPress={entry.onPress}

@@ -16,6 +16,7 @@ import { StudyBookmarkedFlashcard } from '../screens/study/StudyBookmarkedFlashc
 import { StudyFlashcard } from '../screens/study/StudyFlashcard';
 import { HomeMenuButton } from './HomeMenuButton';
 import { itemRoute } from './itemRoute';
+import { LazyReview } from './LazyReview';
 import { PhoneColumn } from './PhoneColumn';
 import { ScalingStack } from './ScalingStack';
 import { guarded } from './ScreenBoundary';
@@ -31,6 +32,7 @@ const UNGUARDED: ScreenTable = {
   AboutUs: NotificationsScreen,
   Settings,
   CreateFlashcard,
+  Review: LazyReview,
   ChapterModes: itemRoute(ChapterModes),
   StudyFlashcard: itemRoute(StudyFlashcard),
   QuizFlashcard: itemRoute(QuizFlashcard),

@@ -138,7 +138,7 @@ describe.each([
     await user.press(screen.getByRole('button', { name: 'Cancel' }));
 
     expect(screen.queryByText(text)).toBeNull();
-    expect(kv.calls).toEqual([]);
+    expect(kv.calls.filter((c) => c.op !== 'getItem')).toEqual([]);
     expect(kv.snapshot()).toEqual(seed);
   });
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, Text, TouchableOpacity, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { usePlatform } from '../../platform';
 import { APPEARANCES, removeAllBookmarks, resetAllProgress, type Appearance } from '../../store';
@@ -8,6 +8,8 @@ import { themedStyles, useAppearance } from '../../ui/theme';
 import { useRadioGroupKeys } from '../../ui/useRadioGroupKeys';
 import { LOG, logFailure } from '../../platform/log';
 import { usePressGuard } from '../../ui/usePressGuard';
+import { ReviewSettings } from './ReviewSettings';
+import { SettingsRow, SettingsRowFrame, useSettingsRowStyles } from './SettingsRow';
 
 export function Settings() {
   const { kv } = usePlatform();
@@ -30,14 +32,16 @@ export function Settings() {
 
   return (
     <View style={styles.screen}>
-      <View style={styles.rows}>
+      {/* The rows scroll where a landscape phone has no room for them all. */}
+      <ScrollView style={styles.rows}>
         <SettingsRow label="Remove Bookmarks" onPress={() => setRemoveBookmarksVisible(true)} />
         <SettingsRow
           label="Reset Progress Indicators"
           onPress={() => setResetProgressVisible(true)}
         />
         <AppearanceRow />
-      </View>
+        <ReviewSettings />
+      </ScrollView>
       <View style={styles.rest} />
 
       <ConfirmDialog
@@ -80,17 +84,6 @@ export function Settings() {
   );
 }
 
-function SettingsRow({ label, onPress }: { label: string; onPress: () => void }) {
-  const styles = useStyles();
-  return (
-    <View style={styles.row}>
-      <TouchableOpacity accessibilityRole="button" accessibilityLabel={label} onPress={onPress}>
-        <Text style={styles.label}>{label}</Text>
-      </TouchableOpacity>
-    </View>
-  );
-}
-
 export const APPEARANCE_LABELS: Record<Appearance, string> = {
   system: 'System',
   light: 'Light',
@@ -100,13 +93,14 @@ export const APPEARANCE_LABELS: Record<Appearance, string> = {
 /** "Appearance": follow the system, or always light or dark. */
 function AppearanceRow() {
   const styles = useStyles();
+  const rowStyles = useSettingsRowStyles();
   const { appearance, chooseAppearance } = useAppearance();
   const keys = useRadioGroupKeys(APPEARANCES.length, APPEARANCES.indexOf(appearance), (i) => {
     void chooseAppearance(APPEARANCES[i]);
   });
   return (
-    <View style={styles.row}>
-      <Text style={styles.label}>Appearance</Text>
+    <SettingsRowFrame>
+      <Text style={rowStyles.label}>Appearance</Text>
       <View
         accessibilityRole="radiogroup"
         accessibilityLabel="Appearance"
@@ -137,21 +131,15 @@ function AppearanceRow() {
           );
         })}
       </View>
-    </View>
+    </SettingsRowFrame>
   );
 }
 
 const useStyles = themedStyles((t) => ({
   screen: { flex: 1, backgroundColor: t.colours.surface },
-  rows: { flex: 5 },
+  // flexGrow, as a scroll view's own flex would win over the shorthand on the web.
+  rows: { flexGrow: 5, flexBasis: 0 },
   rest: { flex: 2 },
-  row: {
-    borderBottomWidth: 2,
-    borderBottomColor: t.colours.frame,
-    paddingVertical: t.space.xl,
-    paddingHorizontal: t.space.xl,
-  },
-  label: { fontSize: t.type.hero, color: t.colours.text },
   choices: { flexDirection: 'row', flexWrap: 'wrap', gap: t.space.md, marginTop: t.space.lg },
   choice: {
     minWidth: 88,

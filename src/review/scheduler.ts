@@ -1,0 +1,59 @@
+// The memory model: ts-fsrs with the retention asked for and fuzz on. Only the review screen
+// loads this module, so the library stays out of the start-up bundle.
+import { createEmptyCard, fsrs, generatorParameters, type Card, type Grade } from 'ts-fsrs';
+
+import type { MemoryState, Phase, Rating } from './state';
+
+export const DESIRED_RETENTION = 0.9;
+
+function toCard(state: MemoryState | undefined, now: number): Card {
+  if (state === undefined) return createEmptyCard(new Date(now));
+  return {
+    due: new Date(state.due),
+    stability: state.stability,
+    difficulty: state.difficulty,
+    elapsed_days: 0,
+    scheduled_days: state.scheduledDays,
+    learning_steps: state.learningSteps,
+    reps: state.reps,
+    lapses: state.lapses,
+    state: state.phase,
+    last_review: state.lastReview > 0 ? new Date(state.lastReview) : undefined,
+  };
+}
+
+function fromCard(card: Card): MemoryState {
+  return {
+    due: card.due.getTime(),
+    stability: card.stability,
+    difficulty: card.difficulty,
+    scheduledDays: card.scheduled_days,
+    learningSteps: card.learning_steps,
+    reps: card.reps,
+    lapses: card.lapses,
+    phase: card.state as Phase,
+    lastReview: card.last_review?.getTime() ?? 0,
+  };
+}
+
+/** A scheduler aiming at `retention`; the app uses 0.9, the bench compares others. */
+export function reviewScheduler(retention = DESIRED_RETENTION) {
+  const scheduler = fsrs(generatorParameters({ request_retention: retention, enable_fuzz: true }));
+  return {
+    /** The card's state after `rating` at `now`; a card never rated starts as new. */
+    applyRating(state: MemoryState | undefined, rating: Rating, now: number): MemoryState {
+      return fromCard(scheduler.next(toCard(state, now), new Date(now), rating as Grade).card);
+    },
+    /** For each rating, Again to Easy, how long until the card would be due again, in ms. */
+    previewIntervals(
+      state: MemoryState | undefined,
+      now: number,
+    ): [number, number, number, number] {
+      const preview = scheduler.repeat(toCard(state, now), new Date(now));
+      const gap = (r: Grade) => preview[r].card.due.getTime() - now;
+      return [gap(1), gap(2), gap(3), gap(4)];
+    },
+  };
+}
+
+export const { applyRating, previewIntervals } = reviewScheduler();

@@ -1,0 +1,73 @@
+import { Pressable, Text, View } from 'react-native';
+
+import { RATINGS, shortInterval, spokenInterval, type Rating } from '../../review';
+import type { Palette } from '../../config/theme';
+import { themedStyles, useTheme } from '../../ui/theme';
+
+export const RATING_NAMES: Record<Rating, string> = { 1: 'Again', 2: 'Hard', 3: 'Good', 4: 'Easy' };
+const RATING_COLOURS: Record<Rating, keyof Palette> = {
+  1: 'rateAgain',
+  2: 'rateHard',
+  3: 'rateGood',
+  4: 'rateEasy',
+};
+
+export interface RatingButtonsProps {
+  /** Again to Easy: how long each would put the card away for, in ms. */
+  intervals: readonly number[];
+  disabled: boolean;
+  onRate: (rating: Rating) => void;
+}
+
+/** "Again", "Hard", "Good", "Easy", each with the interval it would set. */
+export function RatingButtons({ intervals, disabled, onRate }: RatingButtonsProps) {
+  const styles = useStyles();
+  const { colours } = useTheme();
+  return (
+    <View style={styles.row}>
+      {RATINGS.map((rating) => (
+        <View key={rating} style={styles.column}>
+          {/* Above the button, as the label says it in words: a button's visible text must be
+              part of its name, and "3d" would be read out as it stands. */}
+          <Text style={styles.interval} aria-hidden>
+            {shortInterval(intervals[rating - 1])}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`${RATING_NAMES[rating]}, ${spokenInterval(intervals[rating - 1])}`}
+            accessibilityState={{ disabled }}
+            disabled={disabled}
+            onPress={() => onRate(rating)}
+            style={({ pressed }) => [
+              styles.button,
+              { backgroundColor: colours[RATING_COLOURS[rating]] },
+              (pressed || disabled) && styles.dimmed,
+            ]}
+          >
+            <Text style={styles.name}>{RATING_NAMES[rating]}</Text>
+          </Pressable>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const useStyles = themedStyles((t) => ({
+  row: { flexDirection: 'row', gap: 8 },
+  column: { flex: 1 },
+  button: {
+    minHeight: 48,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 6,
+  },
+  dimmed: { opacity: 0.6 },
+  name: { color: t.colours.onRating, fontSize: t.type.bodyLarge, fontWeight: 'bold' },
+  interval: {
+    color: t.colours.text,
+    fontSize: t.type.caption,
+    textAlign: 'center',
+    marginBottom: 4,
+  },
+}));

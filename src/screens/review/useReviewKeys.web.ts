@@ -1,0 +1,26 @@
+import { useEffect, useRef } from 'react';
+
+import { keyIsForScreen } from '../../ui/arrowKeys';
+import { reviewKeyAction, type ReviewKeyAction } from './reviewKeys';
+
+/** The review's keys on the web, while `enabled`; `onAction` says whether it acted. */
+export function useReviewKeys(enabled: boolean, onAction: (action: ReviewKeyAction) => boolean) {
+  const latest = useRef(onAction);
+  useEffect(() => {
+    latest.current = onAction;
+  });
+  useEffect(() => {
+    if (!enabled) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.repeat || !keyIsForScreen(event)) return;
+      const target = event.target as HTMLElement | null;
+      const onButton =
+        typeof target?.closest === 'function' &&
+        target.closest('button, a, [role="button"], [role="link"]') !== null;
+      const action = reviewKeyAction(event.key, onButton);
+      if (action !== null && latest.current(action)) event.preventDefault();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [enabled]);
+}

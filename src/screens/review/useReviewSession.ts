@@ -1,0 +1,158 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useMemo, useState } from 'react';
+
+import { usePlatform } from '../../platform';
+import { LOG, logFailure } from '../../platform/log';
+import {
+  buildQueue,
+  forecast,
+  loadReview,
+  nextCard,
+  reviewStats,
+  type CardId,
+  type Rating,
+  type ReviewData,
+} from '../../review';
+import { rateCard, undoRating, type UndoStep } from '../../review/ratings';
+import { previewIntervals } from '../../review/scheduler';
+import { usePressGuard } from '../../ui/usePressGuard';
+
+export const LOAD_FAILED = 'The review could not be read. Please try again later.';
+export const CUSTOM_UNREADABLE =
+  'Your own cards could not be read, so only the app’s cards are in this review.';
+export const RATING_NOT_SAVED = {
+  full: "Your rating could not be saved: this device's storage is full. The card is back.",
+  other: 'Your rating could not be saved, so the card is back. Please rate it again.',
+} as const;
+
+/** A browser's storage that is full says so by this name. */
+const storageIsFull = (e: unknown) =>
+  (e as { name?: unknown } | null)?.name === 'QuotaExceededError';
+export const UNDO_FAILED = 'The last rating could not be taken back. Please try again.';
+export const UNDO_SUPERSEDED =
+  'This card was rated again in another window since, so that rating stays.';
+
+type Loaded = { status: 'loading' } | { status: 'failed' } | { status: 'ready'; data: ReviewData };
+
+/**
+ * One visit to the review: the decks and the schedule are read when the screen gains the
+ * focus, and each rating or undo hands back the state as stored, which the screen then shows.
+ */
+export function useReviewSession() {
+  const { kv, files, clock, toast } = usePlatform();
+  const [loaded, setLoaded] = useState<Loaded>({ status: 'loading' });
+  const [now, setNow] = useState(() => clock.now());
+  const [answerShown, setAnswerShown] = useState(false);
+  const [undoSteps, setUndoSteps] = useState<UndoStep[]>([]);
+  // After an undo, the card taken back shows next whatever the queue's order.
+  const [takenBack, setTakenBack] = useState<CardId | null>(null);
+
+  useFocusEffect(
+    useCallback(() => {
+      let live = true;
+      loadReview(kv, files).then(
+        (data) => {
+          if (!live) return;
+          if (data.customFailure !== null) {
+            logFailure(LOG.SAVING_FILE, data.customFailure);
+            toast.show(CUSTOM_UNREADABLE);
+          }
+          setLoaded({ status: 'ready', data });
+          setNow(clock.now());
+          setAnswerShown(false);
+        },
+        (e: unknown) => {
+          logFailure(LOG.READING_REVIEW, e);
+          if (live) setLoaded({ status: 'failed' });
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [kv, files, clock, toast]),
+  );
+
+  const data = loaded.status === 'ready' ? loaded.data : null;
+  const queue = useMemo(
+    () => data && buildQueue(data.cards, data.schedule, data.log, data.newPerDay, now),
+    [data, now],
+  );
+  const card = useMemo(() => {
+    if (data === null || queue === null) return null;
+    const back = takenBack === null ? undefined : data.cards.find((c) => c.id === takenBack);
+    return back ?? nextCard(queue, data.cards, data.schedule, now);
+  }, [data, queue, takenBack, now]);
+  const intervals = useMemo(
+    () =>
+      data !== null && card !== null ? previewIntervals(data.schedule.get(card.id), now) : null,
+    [data, card, now],
+  );
+  const caughtUp = useMemo(
+    () =>
+      data !== null && card === null
+        ? { ...reviewStats(data.log, now), forecast: forecast(data.cards, data.schedule, now), now }
+        : null,
+    [data, card, now],
+  );
+
+  const { busy, run: exclusive } = usePressGuard();
+
+  const showStored = (stored: Pick<ReviewData, 'schedule' | 'log'>) => {
+    setLoaded((l) =>
+      l.status === 'ready' ? { status: 'ready', data: { ...l.data, ...stored } } : l,
+    );
+    setNow(clock.now());
+  };
+
+  const rate = (rating: Rating) =>
+    exclusive(async () => {
+      if (card === null || !answerShown) return;
+      try {
+        const done = await rateCard(kv, clock, card.id, rating);
+        setUndoSteps((steps) => [...steps, done.undo]);
+        setTakenBack(null);
+        setAnswerShown(false);
+        showStored(done);
+      } catch (e) {
+        logFailure(LOG.SAVING_REVIEW, e);
+        toast.show(storageIsFull(e) ? RATING_NOT_SAVED.full : RATING_NOT_SAVED.other);
+      }
+    });
+
+  const undo = () =>
+    exclusive(async () => {
+      const step = undoSteps.at(-1);
+      if (step === undefined) return;
+      try {
+        const done = await undoRating(kv, clock, step);
+        setUndoSteps((steps) => steps.slice(0, -1));
+        if (done.undone) {
+          setTakenBack(step.card);
+          setAnswerShown(false);
+        } else {
+          toast.show(UNDO_SUPERSEDED);
+        }
+        showStored(done);
+      } catch (e) {
+        logFailure(LOG.SAVING_REVIEW, e);
+        toast.show(UNDO_FAILED);
+      }
+    });
+
+  return {
+    status: loaded.status,
+    card,
+    intervals,
+    caughtUp,
+    dueNow: queue?.due.length ?? 0,
+    newNow: queue?.fresh.length ?? 0,
+    answerShown,
+    turn: () => setAnswerShown((shown) => !shown),
+    rate,
+    undo,
+    canUndo: undoSteps.length > 0,
+    busy,
+  };
+}
+
+export type ReviewSession = ReturnType<typeof useReviewSession>;

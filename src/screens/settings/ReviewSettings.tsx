@@ -1,0 +1,151 @@
+import { useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { usePlatform } from '../../platform';
+import { LOG, logFailure } from '../../platform/log';
+import {
+  MAX_NEW_CARDS_PER_DAY,
+  NEW_CARDS_PER_DAY,
+  parseNewCardsPerDay,
+  resetReviewSchedule,
+  writeNewCardsPerDay,
+} from '../../review';
+import { ConfirmDialog } from '../../ui/ConfirmDialog';
+import { useCancellableEffect } from '../../ui/useCancellableEffect';
+import { usePressGuard } from '../../ui/usePressGuard';
+import { themedStyles } from '../../ui/theme';
+import { SettingsRow, SettingsRowFrame, useSettingsRowStyles } from './SettingsRow';
+
+export const NEW_CARDS_NOT_SAVED = 'The number of new cards could not be saved. Please try again.';
+
+/** The review's two rows: new cards a day, and "Reset Review Schedule". */
+export function ReviewSettings() {
+  const { kv, toast } = usePlatform();
+  const [newPerDay, setNewPerDay] = useState<number | null>(null);
+  const [resetVisible, setResetVisible] = useState(false);
+  const { run: once } = usePressGuard();
+
+  useCancellableEffect(
+    (isCurrent) => {
+      kv.getItem(NEW_CARDS_PER_DAY).then(
+        (text) => {
+          if (isCurrent()) setNewPerDay(parseNewCardsPerDay(text));
+        },
+        (e: unknown) => {
+          logFailure(LOG.READING_REVIEW, e);
+          if (isCurrent()) setNewPerDay(parseNewCardsPerDay(null));
+        },
+      );
+    },
+    [kv],
+  );
+
+  // Shown at once, written at once; a failed write puts the number shown back.
+  const change = (by: number) => {
+    if (newPerDay === null) return;
+    const next = Math.min(MAX_NEW_CARDS_PER_DAY, Math.max(0, newPerDay + by));
+    if (next === newPerDay) return;
+    setNewPerDay(next);
+    writeNewCardsPerDay(kv, next).catch((e: unknown) => {
+      logFailure(LOG.SAVING_REVIEW, e);
+      setNewPerDay((shown) => (shown === next ? newPerDay : shown));
+      toast.show(NEW_CARDS_NOT_SAVED);
+    });
+  };
+
+  const reset = () =>
+    once(async () => {
+      try {
+        await resetReviewSchedule(kv);
+        setResetVisible(false);
+      } catch (e) {
+        // The dialog stays open so that "Yes" can be pressed again.
+        logFailure(LOG.CLEARING_STORE, e);
+      }
+    });
+
+  const styles = useStyles();
+  const rowStyles = useSettingsRowStyles();
+  const value = newPerDay ?? 0;
+  return (
+    <>
+      <SettingsRowFrame>
+        <Text style={rowStyles.label}>New cards a day</Text>
+        <View style={styles.stepper}>
+          <StepButton
+            sign="−"
+            label="Fewer new cards a day"
+            disabled={newPerDay === null || value <= 0}
+            onPress={() => change(-1)}
+          />
+          <Text
+            style={styles.value}
+            accessibilityLabel={`${value} new cards a day`}
+            accessibilityLiveRegion="polite"
+          >
+            {value}
+          </Text>
+          <StepButton
+            sign="+"
+            label="More new cards a day"
+            disabled={newPerDay === null || value >= MAX_NEW_CARDS_PER_DAY}
+            onPress={() => change(1)}
+          />
+        </View>
+      </SettingsRowFrame>
+      <SettingsRow label="Reset Review Schedule" onPress={() => setResetVisible(true)} />
+      <ConfirmDialog
+        visible={resetVisible}
+        title="Reset Review Schedule"
+        message="Are you sure you want to reset the review schedule? Every card starts again as new."
+        onRequestClose={() => setResetVisible(false)}
+        buttons={[
+          { label: 'Cancel', onPress: () => setResetVisible(false) },
+          { label: 'Yes', destructive: true, onPress: reset },
+        ]}
+      />
+    </>
+  );
+}
+
+function StepButton({
+  sign,
+  label,
+  disabled,
+  onPress,
+}: {
+  sign: string;
+  label: string;
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  const styles = useStyles();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [styles.step, (pressed || disabled) && styles.dimmed]}
+    >
+      <Text style={styles.sign}>{sign}</Text>
+    </Pressable>
+  );
+}
+
+const useStyles = themedStyles((t) => ({
+  stepper: { flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 16 },
+  step: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    borderWidth: 2,
+    borderColor: t.colours.frame,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dimmed: { opacity: 0.35 },
+  sign: { fontSize: t.type.display, lineHeight: 30, color: t.colours.text },
+  value: { fontSize: 24, minWidth: 40, textAlign: 'center', color: t.colours.text },
+}));
