@@ -1,10 +1,12 @@
 import { startHarness, type AppSession, type Harness } from './harness';
 
 /** One browser for the file's tests, started before the first and closed after the last. */
-export function harnessPerFile(): Pick<Harness, 'open'> {
+export function harnessPerFile(
+  options?: Parameters<typeof startHarness>[0],
+): Pick<Harness, 'open'> {
   let harness: Harness | undefined;
   beforeAll(async () => {
-    harness = await startHarness();
+    harness = await startHarness(options);
   });
   afterAll(() => harness?.close());
   return {
@@ -50,4 +52,21 @@ export async function stackSettlesAt(app: AppSession, scale: number) {
 export async function openDrawer(app: AppSession) {
   await button(app, 'Open menu').click();
   await stackSettlesAt(app, 0.8);
+}
+
+/** Waits until every non-blank line of a card's `text` shows on the page. */
+export async function waitForCardText(app: AppSession, text: string) {
+  const lines = text
+    .split('\n')
+    .map((l) => l.trim())
+    .filter((l) => l !== '');
+  if (lines.length === 0) throw new Error('a card text with no line to look for');
+  await app.page.waitForFunction(
+    (want) => {
+      const shown = document.body.innerText;
+      return want.every((line) => shown.includes(line));
+    },
+    lines,
+    { polling: 100 },
+  );
 }

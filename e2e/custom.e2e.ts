@@ -1,36 +1,11 @@
-import { crc32, deflateSync } from 'node:zlib';
 import type { Locator } from 'playwright-core';
 
+import { png } from './fixtures/png';
 import { checkScreen } from './windowFit';
 import { startHarness, type AppSession, type Harness } from './harness';
 
 // The learner's road through their own cards, from the drawer, over the browser's private file
 // system: each step reads the deck file back from the page.
-
-/** A small PNG of one colour. */
-function png(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([length, body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8); // 8 bits, RGB
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3)]);
-  for (let x = 0; x < width; x++) row.set([r, g, b], 1 + x * 3);
-  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(pixels)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 const CHAPTER_PNG = png(24, 16, [200, 40, 40]);
 const FIRST_PNG = png(32, 20, [40, 160, 60]);

@@ -7,7 +7,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { findChromium } from './findChromium';
 
 const root = join(__dirname, '..');
-const dist = join(root, 'dist');
+export const dist = join(root, 'dist');
 export const artifacts = join(root, '.e2e-artifacts');
 
 const types: Record<string, string> = {
@@ -20,15 +20,25 @@ const types: Record<string, string> = {
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
   '.map': 'application/json',
+  '.webmanifest': 'application/manifest+json',
 };
 
-/** Serves the exported web build; any path that is not a file gets the app's page. */
-function serve(): Promise<Server> {
+interface Site {
+  /** The build being served; a test may deploy another. */
+  dir: string;
+  /** Every path asked for, in order. */
+  served: string[];
+}
+
+/** Serves the web build in `site.dir`; any path that is not a file gets the app's page. */
+function serve(site: Site): Promise<Server> {
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(dist, path));
-    if (!file.startsWith(dist) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = join(dist, 'index.html');
+    site.served.push(path);
+    const dir = site.dir;
+    let file = normalize(join(dir, path));
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = join(dir, 'index.html');
     }
     res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(res);
@@ -51,10 +61,18 @@ export interface Harness {
     path?: string,
     prepare?: (context: BrowserContext, page: Page) => Promise<void>,
   ): Promise<AppSession>;
+  /** Serves the build in `dir` from now on, as a new deployment would. */
+  deploy(dir: string): void;
+  /** Every path the server was asked for so far. */
+  readonly served: readonly string[];
   close(): Promise<void>;
 }
 
-export async function startHarness(): Promise<Harness> {
+/**
+ * The app's service worker is blocked unless `serviceWorkers` is set: a page it controls shows
+ * reminders through it, and the tests of the page's own paths would see none of them.
+ */
+export async function startHarness(options: { serviceWorkers?: boolean } = {}): Promise<Harness> {
   if (!existsSync(join(dist, 'index.html'))) {
     throw new Error('No web build in dist/: run `npx expo export --platform web` first.');
   }
@@ -62,7 +80,8 @@ export async function startHarness(): Promise<Harness> {
   if (!executablePath) {
     throw new Error('No Chromium found: `npm test` finds or installs one, or set CHROMIUM_PATH.');
   }
-  const server = await serve();
+  const site: Site = { dir: dist, served: [] };
+  const server = await serve(site);
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const browser: Browser = await chromium.launch({
     executablePath,
@@ -77,6 +96,7 @@ export async function startHarness(): Promise<Harness> {
         viewport: { width: 412, height: 860 },
         deviceScaleFactor: 1,
         hasTouch: true,
+        serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
       });
       contexts.push(context);
       const page = await context.newPage();
@@ -97,6 +117,12 @@ export async function startHarness(): Promise<Harness> {
       await prepare?.(context, page);
       await page.goto(session.url(path));
       return session;
+    },
+    deploy(dir) {
+      site.dir = dir;
+    },
+    get served() {
+      return site.served;
     },
     async close() {
       for (const c of contexts) await c.close().catch(() => undefined);

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import deckDocument from '../assets/deck.json';
-import { harnessPerFile } from './appSteps';
+import { harnessPerFile, waitForCardText } from './appSteps';
 import type { AppSession } from './harness';
 
 const deck = deckDocument as {
@@ -126,19 +126,7 @@ test('pressing the shown reminder opens the study screen on its card', async () 
   // The study screen shows the reminder's card, the only card it draws.
   await app.page.getByRole('heading', { name: 'Study Flashcards', exact: true }).waitFor();
   const record = deck.data.find((r) => String(r.customFlashcardNumber) === card);
-  const lines = (record?.slideQuestion ?? '')
-    .split('\n')
-    .map((l) => l.trim())
-    .filter((l) => l !== '');
-  expect(lines.length).toBeGreaterThan(0);
-  await app.page.waitForFunction(
-    (want) => {
-      const text = document.body.innerText;
-      return want.every((line) => text.includes(line));
-    },
-    lines,
-    { polling: 100 },
-  );
+  await waitForCardText(app, record?.slideQuestion ?? '');
   await app.screenshot('reminder-opened');
   // Served: a new daily reminder is set an hour after the press.
   expect((await pendingDue(app.page, due)) - due).toBeGreaterThanOrEqual(HOUR);

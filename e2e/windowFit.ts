@@ -19,7 +19,9 @@ export type WindowSize = { width: number; height: number };
  */
 export type Scope = 'screen' | 'page';
 const ROOTS: Record<Scope, string> = {
-  screen: '[data-testid="scaling-stack"], [role="dialog"], [aria-modal="true"]',
+  // The update prompt stands above the stack, as a dialog does.
+  screen:
+    '[data-testid="scaling-stack"], [role="dialog"], [aria-modal="true"], [data-testid="update-prompt"]',
   page: 'body',
 };
 

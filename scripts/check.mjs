@@ -4,7 +4,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { HOW_TO_GET_CHROMIUM, provisionChromium } from './provisionChromium.mjs';
-import { kb, WEB_JS_BUDGET_KB, webJsGzip } from './webSize.mjs';
+import { kb, serviceWorkerGzip, WEB_JS_BUDGET_KB, webJsGzip } from './webSize.mjs';
 
 const root = join(import.meta.dirname, '..');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
@@ -60,23 +60,23 @@ run('format', bin('prettier'), ['--check', '.']);
 run('unit and screen tests', bin('jest'), ['--ci', '--json', `--outputFile=${unitReport}`]);
 if (!countJest(unitReport)) failed += 1;
 
-rmSync(join(root, 'dist'), { recursive: true, force: true });
-// Expo's tree shaking drops unused exports from the web bundle (about 20 KB gzip); the browser
-// tests run against that build. The Android bundle is left as Expo makes it by default.
-const exported = run(
-  'web export',
-  bin('expo'),
-  ['export', '--platform', 'web', '--output-dir', 'dist'],
-  { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' },
-);
+// The deployable web app: the export with Expo's tree shaking, then the manifest and the
+// service worker; the browser tests run against it. The Android bundle is left as Expo makes it.
+const exported = run('web build', bin('tsx'), ['scripts/build-web.ts']);
 
 if (exported) {
   const { total } = webJsGzip(join(root, 'dist'));
   const within = total <= WEB_JS_BUDGET_KB * 1024;
+  const worker = kb(serviceWorkerGzip(join(root, 'dist')).total);
   console.log(`\nweb JS: ${kb(total)} KB gzip (budget ${WEB_JS_BUDGET_KB} KB)`);
+  console.log(`service worker JS: ${worker} KB gzip (outside the budget)`);
   if (!within)
     console.error(`The web build's JS is over its budget of ${WEB_JS_BUDGET_KB} KB gzip.`);
-  results.push({ name: `web JS size (${kb(total)} KB gzip)`, ok: within, seconds: 0 });
+  results.push({
+    name: `web JS size (${kb(total)} KB gzip; service worker ${worker} KB gzip)`,
+    ok: within,
+    seconds: 0,
+  });
 
   run('browser tests', bin('jest'), [
     '-c',

@@ -18,6 +18,8 @@ import { mulberry32 } from '../test/fixtures/seededRandom';
 const ROOT = resolve(__dirname, '..');
 const OUT = join(ROOT, 'assets', 'images');
 const HOME = join(OUT, 'home');
+// Copied as they are into the web build, beside index.html.
+const WEB_ICONS = join(ROOT, 'public', 'icons');
 
 // ---------------------------------------------------------------- palette
 
@@ -380,10 +382,9 @@ function progressIndicatorImage(): string {
   return svg(600, 600, b);
 }
 
-function appLogo(): string {
-  // Card stack on indigo; the front card carries a "T" with a cursor.
-  let b = `<rect width="512" height="512" rx="116" fill="${C.indigo}"/>`;
-  b += `<circle cx="120" cy="96" r="190" fill="${C.white}" fill-opacity="0.06"/>`;
+/** The logo's picture without its rounded tile: the card stack, drawn on a 512 square. */
+function logoCards(): string {
+  let b = `<circle cx="120" cy="96" r="190" fill="${C.white}" fill-opacity="0.06"/>`;
   const cardAt = (rot: number, fill: string) =>
     `<rect x="141" y="112" width="230" height="292" rx="30" fill="${fill}" transform="rotate(${rot} 256 258)"/>`;
   b += cardAt(-13, C.teal) + cardAt(9, C.coral);
@@ -392,7 +393,25 @@ function appLogo(): string {
   b += `<rect x="178" y="160" width="156" height="50" rx="16" fill="${C.ink}"/>`;
   b += `<rect x="231" y="160" width="50" height="190" rx="16" fill="${C.ink}"/>`;
   b += `<rect x="294" y="328" width="44" height="22" rx="8" fill="${C.coral}"/>`;
-  return svg(512, 512, b);
+  return b;
+}
+
+function appLogo(): string {
+  // Card stack on indigo; the front card carries a "T" with a cursor.
+  return svg(
+    512,
+    512,
+    `<rect width="512" height="512" rx="116" fill="${C.indigo}"/>${logoCards()}`,
+  );
+}
+
+/** The logo at `size` px; `fullBleed` fills the square and keeps the cards in its middle. */
+function webIcon(size: number, fullBleed: boolean): string {
+  // A maskable icon may be cut to a circle of 80% of its width; the cards stay inside it.
+  const body = fullBleed
+    ? `<rect width="512" height="512" fill="${C.indigo}"/><g transform="translate(256 256) scale(0.78) translate(-256 -256)">${logoCards()}</g>`
+    : `<rect width="512" height="512" rx="116" fill="${C.indigo}"/>${logoCards()}`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 512 512">${body}</svg>`;
 }
 
 function noSlideYet(): string {
@@ -568,11 +587,32 @@ async function main() {
   const sheetDir = sheetArg >= 0 ? process.argv[sheetArg + 1] : undefined;
   const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
   mkdirSync(HOME, { recursive: true });
+  mkdirSync(WEB_ICONS, { recursive: true });
   const scratch = mkdtempSync(join(tmpdir(), 'draw-assets-'));
   const browser = await chromium.launch({ executablePath });
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
     await render(page, appLogo(), 512, 512, join(OUT, 'appLogo.png'), true);
+    // The web app's icons; the home screens of iOS and Android round or cut the full-bleed ones.
+    for (const size of [192, 512]) {
+      await render(
+        page,
+        webIcon(size, false),
+        size,
+        size,
+        join(WEB_ICONS, `icon-${size}.png`),
+        true,
+      );
+    }
+    await render(page, webIcon(512, true), 512, 512, join(WEB_ICONS, 'maskable-512.png'), false);
+    await render(
+      page,
+      webIcon(180, true),
+      180,
+      180,
+      join(WEB_ICONS, 'apple-touch-icon.png'),
+      false,
+    );
     await render(page, appImage1(), 400, 400, join(HOME, 'appImage1.png'), true);
     await render(page, appImage2(), 400, 400, join(HOME, 'appImage2.png'), true);
     await render(

@@ -4,17 +4,35 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-export const WEB_JS_BUDGET_KB = 315;
+export const WEB_JS_BUDGET_KB = 320;
 
-/** Gzip bytes of every .js file under `dir`, with each file's share. */
-export function webJsGzip(dir) {
+/** The service worker and the script it imports, beside index.html; not the app's own JS. */
+const workerFiles = JSON.parse(
+  readFileSync(join(import.meta.dirname, 'serviceWorkerFiles.json'), 'utf8'),
+);
+const SERVICE_WORKER_FILES = [workerFiles.worker, workerFiles.imported];
+
+function gzipOf(dir, keep) {
   const files = [];
   for (const entry of readdirSync(dir, { recursive: true, withFileTypes: true })) {
     if (!entry.isFile() || !entry.name.endsWith('.js')) continue;
     const path = join(entry.parentPath, entry.name);
+    if (!keep(path)) continue;
     files.push({ path, bytes: gzipSync(readFileSync(path), { level: 9 }).length });
   }
   return { total: files.reduce((sum, f) => sum + f.bytes, 0), files };
+}
+
+const isWorker = (dir, path) => SERVICE_WORKER_FILES.some((f) => path === join(dir, f));
+
+/** Gzip bytes of every .js file of the app under `dir`, with each file's share. */
+export function webJsGzip(dir) {
+  return gzipOf(dir, (path) => !isWorker(dir, path));
+}
+
+/** Gzip bytes of the service worker's files, which the app's budget leaves out. */
+export function serviceWorkerGzip(dir) {
+  return gzipOf(dir, (path) => isWorker(dir, path));
 }
 
 export const kb = (bytes) => Math.round(bytes / 1024);
@@ -23,4 +41,5 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const dir = process.argv[2] ?? join(import.meta.dirname, '..', 'dist');
   const { total } = webJsGzip(dir);
   console.log(`web JS: ${kb(total)} KB gzip (budget ${WEB_JS_BUDGET_KB} KB)`);
+  console.log(`service worker JS: ${kb(serviceWorkerGzip(dir).total)} KB gzip`);
 }

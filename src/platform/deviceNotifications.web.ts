@@ -7,8 +7,17 @@ import type {
   NotificationListener,
   NotificationPermission,
   Notifications,
+  PostedNotification,
   ReminderRequest,
 } from './notifications';
+import {
+  launchPressOf,
+  LAUNCH_PARAM,
+  REMINDER_PRESSED,
+  reminderMessageOf,
+  type WorkerNotificationData,
+} from './reminderMessages';
+import { LOG, logFailure } from './log';
 import { TriggerKeeper } from './triggerKeeper';
 
 const STORAGE_KEY = 'learntolvane.pendingNotifications';
@@ -40,6 +49,57 @@ function assetUri(source: ImageSourcePropType | undefined): string | undefined {
   return undefined;
 }
 
+/** The service worker that controls the page, where one is active. */
+function activeWorker(): ServiceWorkerContainer | null {
+  const container = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
+  return container?.controller ? container : null;
+}
+
+/**
+ * The page's own `new Notification` is refused by mobile Chrome, and its notification closes
+ * with the page; one the worker shows is not, and its press reaches the worker.
+ */
+function showThroughWorker(worker: ServiceWorkerContainer, title: string, options: ShownOptions) {
+  worker.ready
+    .then((registration) => registration.showNotification(title, options))
+    .catch((e) => logFailure(LOG.SHOWING_NOTIFICATION, e));
+}
+
+// The worker passes on presses and closes of the notifications it showed.
+if (typeof navigator !== 'undefined' && navigator.serviceWorker) {
+  navigator.serviceWorker.addEventListener('message', (e: MessageEvent) => {
+    const message = reminderMessageOf(e.data);
+    if (message === null) return;
+    if (message.type === REMINDER_PRESSED) window.focus();
+    emit({
+      type: message.type === REMINDER_PRESSED ? 'pressed' : 'dismissed',
+      notification: message.notification,
+    });
+  });
+  navigator.serviceWorker.startMessages();
+}
+
+/**
+ * The press a page was opened for by the worker, taken from the address at once so that the
+ * navigation reads the plain path.
+ */
+function takeLaunchPress(): PostedNotification | null {
+  if (typeof window === 'undefined') return null;
+  const params = new URLSearchParams(window.location.search);
+  if (!params.has(LAUNCH_PARAM)) return null;
+  const press = launchPressOf(window.location.search);
+  params.delete(LAUNCH_PARAM);
+  const query = params.toString();
+  window.history.replaceState(
+    window.history.state,
+    '',
+    `${window.location.pathname}${query ? `?${query}` : ''}${window.location.hash}`,
+  );
+  return press;
+}
+
+let launchPress = takeLaunchPress();
+
 // The notification shown under each id; a newer one takes its place without being "dismissed".
 const shown = new Map<string, Notification>();
 
@@ -55,8 +115,18 @@ function show(request: ReminderRequest) {
   if (request.style.kind === 'bigPicture') {
     options.image = assetUri(bundledCardPicture(request.style.picture));
   }
-  const notification = new window.Notification(request.title, options);
   const posted = { id: request.id, title: request.title, body: request.body, data: request.data };
+  const worker = activeWorker();
+  if (worker !== null) {
+    // One the page showed before the worker took over gives way without counting as closed.
+    const own = shown.get(request.id);
+    shown.delete(request.id);
+    own?.close();
+    const data: WorkerNotificationData = { posted };
+    showThroughWorker(worker, request.title, { ...options, data });
+    return;
+  }
+  const notification = new window.Notification(request.title, options);
   let pressed = false;
   const previous = shown.get(request.id);
   shown.set(request.id, notification);
@@ -110,8 +180,10 @@ export const deviceNotifications = {
   },
   getInitialNotification: async () => {
     triggers();
-    // A page's notifications close with it, so none can launch it.
-    return null;
+    // Only the worker's notifications can open a page; a page's own close with it.
+    const press = launchPress;
+    launchPress = null;
+    return press === null ? null : { notification: press };
   },
   createChannel: async (channel) => channel.id,
   async schedule(request, trigger) {

@@ -1,5 +1,6 @@
 import { asyncStorageKeyValue } from './asyncStorageKeyValue';
 import { systemClock } from './clock';
+import { deviceAppUpdates } from './deviceAppUpdates';
 import { deviceAlert } from './deviceAlert';
 import { deviceFiles } from './deviceFiles';
 import { deviceImagePicker } from './deviceImagePicker';
@@ -32,4 +33,5 @@ export const devicePorts: PlatformPorts = {
   picker: deviceImagePicker,
   permissions: devicePermissions,
   network: deviceNetwork,
+  updates: deviceAppUpdates,
 };

@@ -19,5 +19,6 @@ export {
   type PermissionRationale,
   type Permissions,
 } from './permissions';
+export type { AppUpdates } from './appUpdates';
 export type { PlatformPorts } from './ports';
 export { PlatformProvider, usePlatform } from './PlatformProvider';

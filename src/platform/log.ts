@@ -15,6 +15,9 @@ export const LOG = {
 
   OPENING_NOTIFICATION: 'err opening notification: ',
   SHOWING_NOTIFICATION: 'err showing notification: ',
+  // The web build's service worker and the switch to a newer build.
+  REGISTERING_SERVICE_WORKER: 'err registering service worker: ',
+  APPLYING_UPDATE: 'err reloading into the new version: ',
   ASKING_NOTIFICATION_PERMISSION: 'err asking notification permission: ',
   NOTIFICATION_PERMISSION_GRANTED: 'notification permission granted',
   NOTIFICATION_PERMISSION_NOT_GRANTED: 'notification permission not granted: ',

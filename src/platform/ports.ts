@@ -1,4 +1,5 @@
 import type { Alerter } from './alert';
+import type { AppUpdates } from './appUpdates';
 import type { Clock } from './clock';
 import type { DeviceInfo } from './device';
 import type { FileStore } from './files';
@@ -31,4 +32,5 @@ export interface PlatformPorts {
   picker: ImagePicker;
   permissions: Permissions;
   network: Network;
+  updates: AppUpdates;
 }

@@ -6,6 +6,7 @@ import { PlatformProvider, type PlatformPorts } from '../platform';
 import { HOME_TITLE } from '../config/constants';
 import { linking, type RootParamList } from '../navigation';
 import { Menu } from '../shell/Menu';
+import { UpdatePrompt } from '../shell/UpdatePrompt';
 import { AppToast } from '../ui/AppToast';
 import { navigationTheme, ThemeProvider, useTheme } from '../ui/theme';
 
@@ -18,6 +19,7 @@ export function App({ ports }: { ports: PlatformPorts }) {
       <SafeAreaProvider>
         <ThemeProvider>
           <ThemedNavigation />
+          <UpdatePrompt />
           <AppToast />
         </ThemeProvider>
       </SafeAreaProvider>

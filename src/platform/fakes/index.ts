@@ -1,6 +1,7 @@
 import type { DeviceOs } from '../device';
 import type { PlatformPorts } from '../ports';
 import { FakeClock, FakeNotifications, FakeRandom, FakeSounds } from './fakeNotifications';
+import { FakeAppUpdates } from './fakeAppUpdates';
 import { FakeImagePicker } from './fakeImagePicker';
 import { FakePermissions } from './fakePermissions';
 import { FakeSpeech } from './fakeSpeech';
@@ -8,6 +9,7 @@ import { MemoryFiles } from './memoryFiles';
 import { MemoryKeyValue } from './memoryKeyValue';
 
 export { FakeClock, FakeNotifications, FakeRandom, FakeSounds } from './fakeNotifications';
+export { FakeAppUpdates } from './fakeAppUpdates';
 export { CANCELLED_PICK, FakeImagePicker } from './fakeImagePicker';
 export { FakePermissions } from './fakePermissions';
 export { FakeSpeech } from './fakeSpeech';
@@ -56,6 +58,7 @@ export function fakePorts(options: { os?: string; version?: string } = {}) {
     picker: new FakeImagePicker(),
     permissions: new FakePermissions(),
     network: { isConnected: async () => state.connected },
+    updates: new FakeAppUpdates(),
   } satisfies PlatformPorts;
   return { ports, opened, toasts, alerts, shared, state };
 }
