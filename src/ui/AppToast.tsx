@@ -1,5 +1,8 @@
+import { useEffect } from 'react';
 import { Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
+
+import { toastHostChanged } from '../platform/deviceToaster';
 import { themedStyles } from './theme';
 
 function LongToast({ text }: { text: string | undefined }) {
@@ -15,8 +18,15 @@ const config: ToastConfig = {
   long: ({ text1 }) => <LongToast text={text1} />,
 };
 
-/** Where the app's toasts appear, above every screen. */
+/**
+ * Where the app's toasts appear. The app's root holds one, and every dialog and sheet one of its
+ * own, since a modal is drawn above the root: the last host mounted shows the toasts.
+ */
 export function AppToast() {
+  useEffect(() => {
+    toastHostChanged();
+    return toastHostChanged;
+  }, []);
   return <Toast config={config} />;
 }
 

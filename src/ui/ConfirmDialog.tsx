@@ -1,6 +1,8 @@
 import { Modal, Pressable, Text, View } from 'react-native';
 import { themedStyles } from './theme';
 
+import { AppToast } from './AppToast';
+
 export interface DialogButton {
   label: string;
   onPress: () => void;
@@ -50,6 +52,7 @@ export function ConfirmDialog({
           </View>
         </View>
       </View>
+      <AppToast />
     </Modal>
   );
 }

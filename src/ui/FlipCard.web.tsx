@@ -1,7 +1,8 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
 import { faceStyles, type FlipCardProps } from './flipFaces';
+import { useInert } from './focus';
 import { springTransition } from './flipSpring';
 
 const { durationMs, easing } = springTransition();
@@ -39,10 +40,7 @@ function Face({
   const ref = useRef<View>(null);
   // `inert` keeps the hidden face's buttons out of reach of the keyboard, the pointer and
   // screen readers alike.
-  useEffect(() => {
-    const node = ref.current as unknown as HTMLElement | null;
-    if (node !== null) node.inert = hidden;
-  }, [hidden]);
+  useInert(ref, hidden);
   return (
     <View
       ref={ref}

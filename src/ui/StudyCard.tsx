@@ -1,8 +1,18 @@
-import { Pressable, ScrollView, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useRef, type RefObject } from 'react';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import type { DeckType } from '../deck';
 import { FontAwesome5Solid, MaterialIcons } from './cardIcons';
 import { FlipCard } from './FlipCard';
+import { focusControl } from './focus';
 import { TextImageCombo } from './TextImageCombo';
 import { themedStyles, useTheme } from './theme';
 
@@ -26,7 +36,7 @@ export interface StudyCardProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** The study card: question and answer faces that turn by their buttons only. */
+/** The study card: question and answer faces that turn by their buttons or a tap on the face. */
 export function StudyCard({
   card,
   deckType,
@@ -36,11 +46,27 @@ export function StudyCard({
   style,
 }: StudyCardProps) {
   const styles = useStyles();
+  const questionTurn = useRef<View>(null);
+  const answerTurn = useRef<View>(null);
+  // The turn control pressed goes out of reach with its face; the focus moves to the one that
+  // now shows, so that the same key turns the card back.
+  const turnPressed = useRef(false);
+  useEffect(() => {
+    if (!turnPressed.current) return;
+    turnPressed.current = false;
+    focusControl((answerShown ? answerTurn : questionTurn).current);
+  }, [answerShown]);
+
   const face = (side: 'question' | 'answer') =>
     card === null ? (
       <View style={styles.frame} />
     ) : (
       <Face
+        turnRef={side === 'question' ? questionTurn : answerTurn}
+        onTurnPressed={() => {
+          turnPressed.current = true;
+          onTurn();
+        }}
         label={side === 'question' ? 'QUESTION' : 'ANSWER'}
         turnLabel={side === 'question' ? 'SHOW ANSWER' : 'SHOW QUESTION'}
         text={side === 'question' ? card.question : card.answer}
@@ -56,6 +82,8 @@ export function StudyCard({
 }
 
 interface FaceProps {
+  turnRef: RefObject<View | null>;
+  onTurnPressed: () => void;
   label: string;
   turnLabel: string;
   text: string;
@@ -65,11 +93,36 @@ interface FaceProps {
   onReadAloud: () => void;
 }
 
-function Face({ label, turnLabel, text, deckType, cardNumber, onTurn, onReadAloud }: FaceProps) {
+// Text the learner has just selected, e.g. to copy a line of code, is not a tap on the card.
+const selectingText = () =>
+  Platform.OS === 'web' && (globalThis.getSelection?.()?.toString() ?? '') !== '';
+
+function Face({
+  turnRef,
+  onTurnPressed,
+  label,
+  turnLabel,
+  text,
+  deckType,
+  cardNumber,
+  onTurn,
+  onReadAloud,
+}: FaceProps) {
   const styles = useStyles();
   const { colours } = useTheme();
   return (
-    <View style={styles.frame}>
+    // A tap anywhere on the face turns it, as its turn control does; that control stays the one
+    // a keyboard or screen reader uses, so the face itself is no second stop. A tap that starts a
+    // scroll of the face is the scroll's, not a turn.
+    <Pressable
+      style={styles.frame}
+      accessible={false}
+      focusable={false}
+      onPress={() => {
+        if (!selectingText()) onTurn();
+      }}
+      testID="card-face"
+    >
       <View style={styles.header}>
         <Pressable
           accessibilityRole="button"
@@ -84,9 +137,10 @@ function Face({ label, turnLabel, text, deckType, cardNumber, onTurn, onReadAlou
           {label}
         </Text>
         <Pressable
+          ref={turnRef}
           accessibilityRole="button"
           accessibilityLabel={turnLabel}
-          onPress={onTurn}
+          onPress={onTurnPressed}
           style={({ pressed }) => [styles.headerSide, styles.turn, pressed && styles.pressed]}
         >
           <MaterialIcons name="rotate-left" size={26} color={colours.primary} />
@@ -97,7 +151,7 @@ function Face({ label, turnLabel, text, deckType, cardNumber, onTurn, onReadAlou
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
         <TextImageCombo text={text} form="study" deckType={deckType} cardNumber={cardNumber} />
       </ScrollView>
-    </View>
+    </Pressable>
   );
 }
 

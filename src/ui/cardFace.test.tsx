@@ -40,15 +40,15 @@ describe('the study card', () => {
     expect(screen.getAllByRole('button', { name: 'Read aloud' })).toHaveLength(1);
   });
 
-  test('the turn and read-aloud buttons call the screen; the text itself does nothing', async () => {
+  test('the turn button and a tap on the text turn the card; read-aloud only reads', async () => {
     const user = userEvent.setup();
     const p = props();
     render(withPorts(<StudyCard {...p} />));
     await user.press(screen.getByText('What does -- start?'));
-    expect(p.onTurn).not.toHaveBeenCalled();
+    expect(p.onTurn).toHaveBeenCalledTimes(1);
     await user.press(screen.getByRole('button', { name: 'SHOW ANSWER' }));
     await user.press(screen.getByRole('button', { name: 'Read aloud' }));
-    expect(p.onTurn).toHaveBeenCalledTimes(1);
+    expect(p.onTurn).toHaveBeenCalledTimes(2);
     expect(p.onReadAloud).toHaveBeenCalledTimes(1);
   });
 

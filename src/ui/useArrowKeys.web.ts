@@ -2,6 +2,9 @@ import { useEffect, useRef } from 'react';
 
 import { keyIsForScreen, type ArrowKeys } from './arrowKeys';
 
+// A dialog, sheet or form open above the screen has the keys; nothing moves beneath it.
+const overlayOpen = () => document.querySelector('[aria-modal="true"]') !== null;
+
 /** The left and right arrow keys press the screen's previous and next controls. */
 export function useArrowKeys(keys: ArrowKeys): void {
   const latest = useRef(keys);
@@ -13,7 +16,7 @@ export function useArrowKeys(keys: ArrowKeys): void {
   useEffect(() => {
     if (!enabled) return;
     const onKeyDown = (event: KeyboardEvent) => {
-      if (!keyIsForScreen(event)) return;
+      if (!keyIsForScreen(event) || overlayOpen()) return;
       const { onPrevious, onNext, previousDisabled, nextDisabled } = latest.current;
       if (event.key === 'ArrowLeft' && onPrevious && !previousDisabled) {
         event.preventDefault();

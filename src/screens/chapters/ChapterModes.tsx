@@ -84,7 +84,9 @@ export function ChapterModes({ route, navigation }: Props) {
           ))}
         </View>
         {item.type === 'custom' ? (
-          <CustomChapterControls item={item} onItemChanged={redraw} />
+          // What the edit form holds belongs to its chapter: the drawer reuses this screen for
+          // another chapter, whose form starts empty.
+          <CustomChapterControls key={String(item.id)} item={item} onItemChanged={redraw} />
         ) : null}
       </View>
     </LandscapeScroll>

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
 
+import { AppToast } from '../../ui/AppToast';
 import { ErrorBadge } from '../../ui/ErrorBadge';
 import { FormIcon } from '../../ui/formIcons';
 import { FormTextInput } from '../../ui/FormTextInput';
@@ -69,6 +70,8 @@ export function EditChapterForm({
               subtitle="Upload Chapter Display Image"
               icon="upload-file"
               onPress={onPickImage}
+              picked={values.editChapterImage}
+              pictureLabel="Chapter picture"
             />
             <ErrorBadge text={errors.editChapterImageError} />
             <View style={styles.notes}>
@@ -88,6 +91,7 @@ export function EditChapterForm({
           </ScrollView>
         </View>
       </View>
+      <AppToast />
     </Modal>
   );
 }

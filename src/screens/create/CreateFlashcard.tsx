@@ -185,6 +185,8 @@ export function CreateFlashcard({ navigation }: Props) {
               subtitle="Upload Chapter Display Image"
               icon="upload-file"
               onPress={() => void pick((newChapterImage) => change({ newChapterImage }))}
+              picked={values.newChapterImage}
+              pictureLabel="Chapter picture"
             />
             <ErrorBadge text={errors.newChapterImageError} />
           </View>
@@ -212,6 +214,8 @@ export function CreateFlashcard({ navigation }: Props) {
               subtitle={`Upload Attachment ${i + 1} Image`}
               icon="upload-file"
               onPress={() => void pickAttachment(i)}
+              picked={values.attachments[i]}
+              pictureLabel={`Attachment ${i + 1} picture`}
             />
             <ErrorBadge text={errors.attachmentErrors[i]} />
           </View>

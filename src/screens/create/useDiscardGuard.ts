@@ -10,6 +10,8 @@ export interface LeavingSource {
     listener: (e: { preventDefault(): void; data: { action: NavigationAction } }) => void,
   ): () => void;
   dispatch(action: NavigationAction): void;
+  isFocused(): boolean;
+  popTo(route: 'CreateFlashcard'): void;
 }
 
 export interface DiscardGuard {
@@ -34,6 +36,10 @@ export function useDiscardGuard(navigation: LeavingSource, typed: boolean): Disc
       navigation.addListener('beforeRemove', (e) => {
         if (discarding.current || !typed) return;
         e.preventDefault();
+        // Removed from beneath (the way back to Home from a chapter or study screen): the form
+        // comes up first and asks there, so "Keep editing" lands on it, not on the screen that
+        // was being left, which may show a chapter deleted meanwhile.
+        if (!navigation.isFocused()) navigation.popTo('CreateFlashcard');
         setLeaving(e.data.action);
       }),
     [navigation, typed],
@@ -47,7 +53,9 @@ export function useDiscardGuard(navigation: LeavingSource, typed: boolean): Disc
       setLeaving(null);
       if (action === null) return;
       discarding.current = true;
-      navigation.dispatch(action);
+      // From the form, which now stands on top: the screen that started the action may have
+      // gone meanwhile.
+      navigation.dispatch({ ...action, source: undefined });
     },
   };
 }

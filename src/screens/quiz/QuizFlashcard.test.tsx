@@ -11,6 +11,7 @@ import {
   answerOf,
   bookmarkReady,
   control,
+  faceTexts,
   isBookmarked,
   findQuestion,
   questionOf,
@@ -19,6 +20,7 @@ import {
   renderQuiz,
   seeded,
   slideTo,
+  textsIn,
   wrongOf,
   writes,
 } from '../../../test/quizScreens';
@@ -65,13 +67,22 @@ describe('answering and the result', () => {
 
     expect(await screen.findByText('RESULT')).toBeOnTheScreen();
     expect(lines()).toEqual(['CORRECT ANSWERS: 8', 'WRONG ANSWERS: 2', 'SCORE: 80 %']);
-    // The review: the wrong questions in order, each with its right answer and not the pick.
+    // The review: the wrong questions in order, each with the learner's pick and the answer.
     expect(screen.getByText('WRONG ANSWERS')).toBeOnTheScreen();
     expect(shows('quiz-review', questionOf(23))).toBe(true);
-    expect(screen.getByText(answerOf(23))).toBeOnTheScreen();
     expect(shows('quiz-review', questionOf(27))).toBe(true);
     expect(shows('quiz-review', questionOf(22))).toBe(false);
-    expect(screen.queryByText(wrongOf(23))).toBeNull();
+    const review = textsIn('quiz-review');
+    for (const card of [23, 27]) {
+      const question = review.indexOf(faceTexts(questionOf(card)).at(-1)!);
+      const pick = review.indexOf('YOUR ANSWER', question);
+      const answerLabel = review.indexOf('ANSWER', pick + 1);
+      expect(question).toBeGreaterThan(-1);
+      expect(review.slice(pick + 1, answerLabel)).toEqual(faceTexts(wrongOf(card)));
+      expect(
+        review.slice(answerLabel + 1, answerLabel + 1 + faceTexts(answerOf(card)).length),
+      ).toEqual(faceTexts(answerOf(card)));
+    }
     expect(screen.queryByRole('radio')).toBeNull();
   });
 

@@ -9,12 +9,14 @@ import type { QuizResult } from './scoring';
 
 export interface QuizReviewProps {
   cards: QuizCards;
+  /** The learner's pick for each question. */
+  selections: readonly string[];
   result: QuizResult;
   deckType: DeckType;
 }
 
-/** After the score: each question answered wrongly with its right answer, or the praise. */
-export function QuizReview({ cards, result, deckType }: QuizReviewProps) {
+/** After the score: each question answered wrongly with the pick and the right answer, or the praise. */
+export function QuizReview({ cards, selections, result, deckType }: QuizReviewProps) {
   const styles = useStyles();
   const quizStyles = useQuizStyles();
   return (
@@ -37,6 +39,14 @@ export function QuizReview({ cards, result, deckType }: QuizReviewProps) {
                   deckType={deckType}
                   cardNumber={cards.cardNumbers[i]}
                   highlighted
+                />
+                {/* What the learner picked, so the miss can be seen beside the answer. */}
+                <Text style={[quizStyles.label, quizStyles.red]}>YOUR ANSWER</Text>
+                <TextImageCombo
+                  form="quiz"
+                  text={selections[i]}
+                  deckType={deckType}
+                  cardNumber={cards.cardNumbers[i]}
                 />
                 <Text style={quizStyles.label}>ANSWER</Text>
                 <TextImageCombo

@@ -38,7 +38,14 @@ export function QuizView({ item, kind }: QuizViewProps) {
     <LandscapeScroll style={styles.body} topKey={quiz.resultShown}>
       {quiz.resultShown ? null : <QuizQuestion quiz={quiz} kind={kind} deckType={item.type} />}
       <QuizResult result={result} onRetake={quiz.retake} />
-      {result ? <QuizReview cards={quiz.cards} result={result} deckType={item.type} /> : null}
+      {result ? (
+        <QuizReview
+          cards={quiz.cards}
+          selections={quiz.answers.selections}
+          result={result}
+          deckType={item.type}
+        />
+      ) : null}
     </LandscapeScroll>
   );
 }

@@ -21,17 +21,18 @@ export function DeleteCardControl({
   onDeleted: () => void;
 }) {
   const { files, toast } = usePlatform();
-  const [deleteDialogVisible, setDeleteDialogVisible] = useState(false);
+  // The card the dialog was opened for; whatever shows beneath meanwhile, "Delete" removes it.
+  const [asked, setAsked] = useState<number | null>(null);
   const guard = usePressGuard();
   const styles = useStyles();
   const { colours } = useTheme();
 
-  const remove = () =>
+  const remove = (card: number) =>
     guard.run(async () => {
       try {
-        await deleteCustomCard(files, cardNumber);
+        await deleteCustomCard(files, card);
         onDeleted();
-        setDeleteDialogVisible(false);
+        setAsked(null);
       } catch (e) {
         // The dialog stays, so "Delete" can be pressed again.
         logFailure(LOG.DELETING_FLASHCARD, e);
@@ -45,19 +46,25 @@ export function DeleteCardControl({
         accessibilityRole="button"
         accessibilityLabel="Delete Flashcard"
         hitSlop={8}
-        onPress={() => setDeleteDialogVisible(true)}
+        onPress={() => setAsked(cardNumber)}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
         <TrashIcon name="trash" size={26} color={colours.dangerIcon} />
       </Pressable>
       <ConfirmDialog
-        visible={deleteDialogVisible}
+        visible={asked !== null}
         title="Delete Flashcard"
         message="Are you sure you want to delete this flashcard?"
-        onRequestClose={() => setDeleteDialogVisible(false)}
+        onRequestClose={() => setAsked(null)}
         buttons={[
-          { label: 'Cancel', onPress: () => setDeleteDialogVisible(false) },
-          { label: 'Delete', destructive: true, onPress: () => void remove() },
+          { label: 'Cancel', onPress: () => setAsked(null) },
+          {
+            label: 'Delete',
+            destructive: true,
+            onPress: () => {
+              if (asked !== null) void remove(asked);
+            },
+          },
         ]}
       />
     </>

@@ -316,6 +316,21 @@ describe('a custom chapter', () => {
     expect(kv.calls.filter((c) => c.key?.endsWith('_study'))).toEqual([]);
   });
 
+  it('turns by a tap anywhere on the face; its read-aloud button only reads', async () => {
+    const fake = fakePorts();
+    const doc = await prepareCustomDeck(fake.ports.files);
+    await appendCustomCard(fake.ports.files, doc, customCard(2, 1), true, 2, 1);
+    const { user } = renderStudy('StudyFlashcard', customItem(2, 'Loops', 'About'), fake);
+    await user.press(await screen.findByText('Question 1'));
+    expect(await screen.findByText('Answer 1')).toBeOnTheScreen();
+    expect(control('SHOW QUESTION')).toBeOnTheScreen();
+    await user.press(screen.getByText('ANSWER'));
+    expect(await screen.findByText('Question 1')).toBeOnTheScreen();
+    await user.press(control('Read aloud'));
+    await waitFor(() => expect(fake.ports.speech.log('speak')).toHaveLength(1));
+    expect(control('SHOW ANSWER')).toBeOnTheScreen();
+  });
+
   it('whose deck file is missing: empty frames, no controls, one line in the log', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const { nav } = renderStudy('StudyFlashcard', customItem(2, 'Loops', 'About'));

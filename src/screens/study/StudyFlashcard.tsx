@@ -35,6 +35,8 @@ export function StudyFlashcard({ route, navigation }: StudyFlashcardProps) {
   const bookmarks = useBookmarkList(bookmarkKey('study', item.type));
   const readBookmarks = bookmarks.read;
   const loaded = useRef(false);
+  // The side is set by an item's first load; a reload after a deletion keeps the side showing.
+  const sideSetFor = useRef<typeof item | null>(null);
 
   // A deleted card makes the screen read its cards again.
   const [deletions, setDeletions] = useState(0);
@@ -57,7 +59,10 @@ export function StudyFlashcard({ route, navigation }: StudyFlashcardProps) {
           }
           setCards(found.cards);
           setIndex(found.index);
-          setAnswerShown(false);
+          if (sideSetFor.current !== item) {
+            sideSetFor.current = item;
+            setAnswerShown(false);
+          }
           await readBookmarks();
         } catch (e) {
           logFailure(LOG.SAVING_FILE, e);
