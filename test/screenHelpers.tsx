@@ -4,8 +4,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { customDeckPath, loadReadOnlyDeck, type FlashcardRecord } from '../src/deck';
 import type { ChapterItem, ItemRouteName } from '../src/navigation';
 import { fakePorts, type MemoryKeyValue } from '../src/platform/fakes';
-import { textImageCombo } from '../src/ui/cardText';
-import { codeForDisplay, proseAndCode } from '../src/ui/codeText';
+import { textImageCombo } from '../src/ui/card/cardText';
+import { codeForDisplay, proseAndCode } from '../src/ui/card/codeText';
 import { renderInStack, type StackOptions } from './screenStack';
 
 /** Fake ports whose store holds `seed` and, when given, whose custom deck holds `customCards`. */

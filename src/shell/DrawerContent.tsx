@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { APPLOGO } from '../config/pictures';
 import { bookmarksItem, customItem, type RouteName, type ScreensParamList } from '../navigation';
 import { usePlatform } from '../platform';
-import { focusControl, useInert } from '../ui/focus';
+import { focusControl, useInert } from '../ui/a11y/focus';
 import {
   feedbackSubject,
   openMoreApps,

@@ -4,9 +4,9 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ChapterListing } from '../deck';
 import { usePlatform } from '../platform';
-import { useChapterPicture } from '../ui/customPicture';
-import { UnreadableDeckNotice } from '../ui/UnreadableDeckNotice';
-import { useCancellableEffect } from '../ui/useCancellableEffect';
+import { useChapterPicture } from '../ui/card/customPicture';
+import { UnreadableDeckNotice } from '../ui/feedback/UnreadableDeckNotice';
+import { useCancellableEffect } from '../ui/hooks/useCancellableEffect';
 import { NO_CHAPTERS, readMyChapters } from './myChapters';
 import { themedStyles } from '../ui/theme';
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { fillChapterNames, needsChapterNames, type ChapterItem } from '../navigation';
 import { usePlatform } from '../platform';
-import { useCancellableEffect } from '../ui/useCancellableEffect';
+import { useCancellableEffect } from '../ui/hooks/useCancellableEffect';
 
 export type LinkedChapterState = 'ready' | 'loading' | 'missing';
 

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { usePlatform } from '../platform';
 import { LOG, logFailure } from '../platform/log';
 import { reviewDueCount } from '../review';
-import { useCancellableEffect } from '../ui/useCancellableEffect';
+import { useCancellableEffect } from '../ui/hooks/useCancellableEffect';
 
 /** "Review · 12 due", or "Review" when nothing is due. */
 export function reviewEntryLabel(due: number): string {

@@ -20,7 +20,7 @@ import {
   CHAPTER_NAME_MAX,
   imageError,
   lengthError,
-} from '../../ui/fieldChecks';
+} from '../../ui/form/fieldChecks';
 import { LOG, logFailure } from '../../platform/log';
 
 export interface EditChapterValues {

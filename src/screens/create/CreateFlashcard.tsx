@@ -4,14 +4,14 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreensParamList } from '../../navigation';
 import { checkStoragePermission, usePlatform, type PickResult } from '../../platform';
-import { ConfirmDialog } from '../../ui/ConfirmDialog';
-import { ErrorBadge } from '../../ui/ErrorBadge';
-import type { FormIconName } from '../../ui/formIcons';
-import { FormTextInput } from '../../ui/FormTextInput';
-import { UnreadableDeckNotice } from '../../ui/UnreadableDeckNotice';
-import { UploadButton } from '../../ui/UploadButton';
-import { useKeyboardSpace } from '../../ui/useKeyboardSpace';
-import { usePressGuard } from '../../ui/usePressGuard';
+import { ConfirmDialog } from '../../ui/feedback/ConfirmDialog';
+import { ErrorBadge } from '../../ui/form/ErrorBadge';
+import type { FormIconName } from '../../ui/icons/formIcons';
+import { FormTextInput } from '../../ui/form/FormTextInput';
+import { UnreadableDeckNotice } from '../../ui/feedback/UnreadableDeckNotice';
+import { UploadButton } from '../../ui/form/UploadButton';
+import { useKeyboardSpace } from '../../ui/form/useKeyboardSpace';
+import { usePressGuard } from '../../ui/hooks/usePressGuard';
 import { AttachHelp } from './AttachHelp';
 import { ChapterPicker } from './ChapterPicker';
 import {

@@ -1,5 +1,5 @@
 import { INITIAL_DECK } from '../../deck';
-import { lengthError } from '../../ui/fieldChecks';
+import { lengthError } from '../../ui/form/fieldChecks';
 import { customCard } from '../../../test/fixtures/customCards';
 import {
   buildRecord,

@@ -17,7 +17,7 @@ import {
   CHAPTER_NAME_MAX,
   imageError,
   lengthError,
-} from '../../ui/fieldChecks';
+} from '../../ui/form/fieldChecks';
 import { LOG, logFailure } from '../../platform/log';
 
 /** The chapter picker's value for "Create new chapter". */

@@ -4,7 +4,7 @@ import { useCallback, useState } from 'react';
 import { prepareCustomDeck, type DeckFile } from '../../deck';
 import { usePlatform } from '../../platform';
 import { LOG, logFailure } from '../../platform/log';
-import { useLatestRun } from '../../ui/useLatestRun';
+import { useLatestRun } from '../../ui/hooks/useLatestRun';
 import { loadedFrom, type LoadedDeck } from './createForm';
 
 export interface CreateDeck {

@@ -1,7 +1,7 @@
 import type { NavigationAction } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 
-import { useLeaveWarning } from '../../ui/useLeaveWarning';
+import { useLeaveWarning } from '../../ui/form/useLeaveWarning';
 
 /** As much of the stack's navigation as the guard listens to and replays. */
 export interface LeavingSource {

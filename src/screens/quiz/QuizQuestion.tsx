@@ -3,12 +3,12 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { AppConstants } from '../../config/constants';
 import type { DeckType } from '../../deck';
-import { CardArrow } from '../../ui/CardArrow';
-import { FontAwesome5Solid } from '../../ui/cardIcons';
-import { PositionRow } from '../../ui/PositionRow';
-import { TextImageCombo } from '../../ui/TextImageCombo';
-import { useArrowKeys } from '../../ui/useArrowKeys';
-import { useReadAloud } from '../../ui/useReadAloud';
+import { CardArrow } from '../../ui/position/CardArrow';
+import { FontAwesome5Solid } from '../../ui/icons/cardIcons';
+import { PositionRow } from '../../ui/position/PositionRow';
+import { TextImageCombo } from '../../ui/card/TextImageCombo';
+import { useArrowKeys } from '../../ui/position/useArrowKeys';
+import { useReadAloud } from '../../ui/speech/useReadAloud';
 import { OptionGroup } from './OptionGroup';
 import { useQuizStyles } from './quizStyles';
 import { themedStyles, useTheme } from '../../ui/theme';

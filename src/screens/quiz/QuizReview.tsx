@@ -1,7 +1,7 @@
 import { ScrollView, Text, View } from 'react-native';
 
 import type { DeckType } from '../../deck';
-import { TextImageCombo } from '../../ui/TextImageCombo';
+import { TextImageCombo } from '../../ui/card/TextImageCombo';
 import { themedStyles } from '../../ui/theme';
 import type { QuizCards } from './quizCards';
 import { useQuizStyles } from './quizStyles';

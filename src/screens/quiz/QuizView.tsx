@@ -2,8 +2,8 @@ import { useEffect } from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
 
 import type { ChapterItem } from '../../navigation';
-import { EmptyState } from '../../ui/EmptyState';
-import { LandscapeScroll } from '../../ui/LandscapeScroll';
+import { EmptyState } from '../../ui/feedback/EmptyState';
+import { LandscapeScroll } from '../../ui/layout/LandscapeScroll';
 import { themedStyles } from '../../ui/theme';
 import { QuizQuestion } from './QuizQuestion';
 import { QuizResult } from './QuizResult';

@@ -1,11 +1,11 @@
 import { useIsFocused } from '@react-navigation/native';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
-import { LandscapeScroll } from '../../ui/LandscapeScroll';
-import { readPressed } from '../../ui/readAloud';
-import { StudyCard } from '../../ui/StudyCard';
+import { LandscapeScroll } from '../../ui/layout/LandscapeScroll';
+import { readPressed } from '../../ui/speech/readAloud';
+import { StudyCard } from '../../ui/card/StudyCard';
 import { themedStyles, useTheme } from '../../ui/theme';
-import { useReadAloud } from '../../ui/useReadAloud';
+import { useReadAloud } from '../../ui/speech/useReadAloud';
 import { CaughtUp } from './CaughtUp';
 import { RatingButtons } from './RatingButtons';
 import { LOAD_FAILED, useReviewSession, type ReviewSession } from './useReviewSession';

@@ -15,7 +15,7 @@ import {
 } from '../../review';
 import { rateCard, undoRating, type UndoStep } from '../../review/ratings';
 import { previewIntervals } from '../../review/scheduler';
-import { usePressGuard } from '../../ui/usePressGuard';
+import { usePressGuard } from '../../ui/hooks/usePressGuard';
 
 export const LOAD_FAILED = 'The review could not be read. Please try again later.';
 export const CUSTOM_UNREADABLE =

@@ -10,9 +10,9 @@ import {
   resetReviewSchedule,
   writeNewCardsPerDay,
 } from '../../review';
-import { ConfirmDialog } from '../../ui/ConfirmDialog';
-import { useCancellableEffect } from '../../ui/useCancellableEffect';
-import { usePressGuard } from '../../ui/usePressGuard';
+import { ConfirmDialog } from '../../ui/feedback/ConfirmDialog';
+import { useCancellableEffect } from '../../ui/hooks/useCancellableEffect';
+import { usePressGuard } from '../../ui/hooks/usePressGuard';
 import { themedStyles } from '../../ui/theme';
 import { SettingsRow, SettingsRowFrame, useSettingsRowStyles } from './SettingsRow';
 

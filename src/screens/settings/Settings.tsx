@@ -3,11 +3,11 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { usePlatform } from '../../platform';
 import { APPEARANCES, removeAllBookmarks, resetAllProgress, type Appearance } from '../../store';
-import { ConfirmDialog } from '../../ui/ConfirmDialog';
+import { ConfirmDialog } from '../../ui/feedback/ConfirmDialog';
 import { themedStyles, useAppearance } from '../../ui/theme';
-import { useRadioGroupKeys } from '../../ui/useRadioGroupKeys';
+import { useRadioGroupKeys } from '../../ui/form/useRadioGroupKeys';
 import { LOG, logFailure } from '../../platform/log';
-import { usePressGuard } from '../../ui/usePressGuard';
+import { usePressGuard } from '../../ui/hooks/usePressGuard';
 import { ReviewSettings } from './ReviewSettings';
 import { SettingsRow, SettingsRowFrame, useSettingsRowStyles } from './SettingsRow';
 

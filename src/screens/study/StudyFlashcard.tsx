@@ -6,16 +6,16 @@ import type { CardSet } from '../../deck';
 import type { ScreensParamList } from '../../navigation';
 import { usePlatform } from '../../platform';
 import { bookmarkKey, openProgressWriter, type ProgressWriter } from '../../store';
-import { PositionRow } from '../../ui/PositionRow';
-import { checkSpeechEngine } from '../../ui/readAloud';
+import { PositionRow } from '../../ui/position/PositionRow';
+import { checkSpeechEngine } from '../../ui/speech/readAloud';
 import { DeleteCardControl } from './DeleteCardControl';
 import { cardAt, NO_CARDS, selectStudyCards } from './loadCards';
 import { StudyPage } from './StudyPage';
 import { useCardSteps } from './useCardSteps';
-import { useBookmarkList, useRereadOnFocus } from '../../ui/useBookmarkList';
-import { useCancellableEffect } from '../../ui/useCancellableEffect';
+import { useBookmarkList, useRereadOnFocus } from '../../ui/hooks/useBookmarkList';
+import { useCancellableEffect } from '../../ui/hooks/useCancellableEffect';
 import { LOG, logFailure } from '../../platform/log';
-import { useProgressNotice } from '../../ui/useProgressNotice';
+import { useProgressNotice } from '../../ui/feedback/useProgressNotice';
 
 export type StudyFlashcardProps = NativeStackScreenProps<ScreensParamList, 'StudyFlashcard'>;
 

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import type { DeckType } from '../../deck';
-import { LandscapeScroll } from '../../ui/LandscapeScroll';
-import { readPressed } from '../../ui/readAloud';
-import { StudyCard, type StudyCardContent } from '../../ui/StudyCard';
+import { LandscapeScroll } from '../../ui/layout/LandscapeScroll';
+import { readPressed } from '../../ui/speech/readAloud';
+import { StudyCard, type StudyCardContent } from '../../ui/card/StudyCard';
 import { CardNavigation } from './CardNavigation';
 import type { CardSteps } from './useCardSteps';
 import { themedStyles } from '../../ui/theme';

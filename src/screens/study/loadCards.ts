@@ -1,7 +1,7 @@
 import { deckFor, selectCardSet, type CardSet } from '../../deck';
 import type { ChapterItem } from '../../navigation';
 import type { FileStore } from '../../platform';
-import type { StudyCardContent } from '../../ui/StudyCard';
+import type { StudyCardContent } from '../../ui/card/StudyCard';
 
 export interface StudyCards {
   cards: CardSet;

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
-import { useArrowKeys } from '../../ui/useArrowKeys';
-import { useReadAloud } from '../../ui/useReadAloud';
+import { useArrowKeys } from '../../ui/position/useArrowKeys';
+import { useReadAloud } from '../../ui/speech/useReadAloud';
 
 export interface CardStepOptions {
   /** Whether the arrow keys move the cards. */

@@ -13,7 +13,7 @@ import { THEMES, type Theme } from '../../config/theme';
 import { usePlatform } from '../../platform';
 import { LOG, logFailure } from '../../platform/log';
 import { readAppearance, schemeFor, writeAppearance, type Appearance } from '../../store';
-import { useCancellableEffect } from '../useCancellableEffect';
+import { useCancellableEffect } from '../hooks/useCancellableEffect';
 
 export const APPEARANCE_NOT_SAVED = 'The appearance could not be saved. Please try again.';
 
