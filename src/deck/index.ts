@@ -4,3 +4,4 @@ export * from './listings';
 export * from './customDeck';
 export { loadReadOnlyDeck, readOnlyPictureAddress } from './readOnlyDeck';
 export { markerDigits } from './markers';
+export { deckFor } from './deckFor';

@@ -1,12 +1,12 @@
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, Text, type View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { APPLOGO } from '../config/pictures';
 import { bookmarksItem, customItem, type RouteName, type ScreensParamList } from '../navigation';
 import { usePlatform } from '../platform';
-import { focusControl, useInert } from '../ui/focus';
+import { focusControl, useInert } from '../ui/a11y/focus';
 import {
   feedbackSubject,
   openMoreApps,

@@ -12,7 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { themedStyles, useTheme } from '../ui/theme';
 
-import { AppToast } from '../ui/AppToast';
+import { AppToast } from '../ui/feedback/AppToast';
 
 export interface FeedbackState {
   feedbackVisible: boolean;

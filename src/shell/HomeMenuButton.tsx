@@ -3,7 +3,7 @@ import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { Pressable, type View } from 'react-native';
 
-import { focusControl } from '../ui/focus';
+import { focusControl } from '../ui/a11y/focus';
 import { useTheme } from '../ui/theme';
 import { registerMenuButton } from './menuFocus';
 

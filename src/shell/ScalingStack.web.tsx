@@ -2,7 +2,7 @@ import { useDrawerStatus } from '@react-navigation/drawer';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
-import { useInert } from '../ui/focus';
+import { useInert } from '../ui/a11y/focus';
 import { useStackSnap } from './stackSnap';
 import { stackTransform, useStackFrame } from './stackTransform';
 

@@ -1,12 +1,12 @@
 import { useRef } from 'react';
 import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
 
-import { AppToast } from '../../ui/AppToast';
-import { ErrorBadge } from '../../ui/ErrorBadge';
-import { FormIcon } from '../../ui/formIcons';
-import { FormTextInput } from '../../ui/FormTextInput';
-import { UploadButton } from '../../ui/UploadButton';
-import { useKeyboardSpace } from '../../ui/useKeyboardSpace';
+import { AppToast } from '../../ui/feedback/AppToast';
+import { ErrorBadge } from '../../ui/form/ErrorBadge';
+import { FormIcon } from '../../ui/icons/formIcons';
+import { FormTextInput } from '../../ui/form/FormTextInput';
+import { UploadButton } from '../../ui/form/UploadButton';
+import { useKeyboardSpace } from '../../ui/form/useKeyboardSpace';
 import { editErrors, type EditChapterValues } from './editChapter';
 import { themedStyles, useTheme } from '../../ui/theme';
 

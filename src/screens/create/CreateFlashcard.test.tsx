@@ -14,8 +14,8 @@ import { customItem } from '../../navigation';
 import { fakePorts } from '../../platform/fakes';
 import { customCard } from '../../../test/fixtures/customCards';
 import { renderInStack, StandIn } from '../../../test/screenStack';
-import { NOT_PNG_OR_JPEG } from '../../ui/fieldChecks';
-import { UNREADABLE_DECK_TEXTS } from '../../ui/UnreadableDeckNotice';
+import { NOT_PNG_OR_JPEG } from '../../ui/form/fieldChecks';
+import { UNREADABLE_DECK_TEXTS } from '../../ui/feedback/UnreadableDeckNotice';
 import { CREATE_TEXTS, CreateFlashcard } from './CreateFlashcard';
 import { LOG } from '../../platform/log';
 

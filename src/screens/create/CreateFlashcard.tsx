@@ -1,19 +1,17 @@
-import { useFocusEffect, type NavigationAction } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { prepareCustomDeck } from '../../deck';
 import type { ScreensParamList } from '../../navigation';
 import { checkStoragePermission, usePlatform, type PickResult } from '../../platform';
-import { ConfirmDialog } from '../../ui/ConfirmDialog';
-import { ErrorBadge } from '../../ui/ErrorBadge';
-import type { FormIconName } from '../../ui/formIcons';
-import { FormTextInput } from '../../ui/FormTextInput';
-import { UnreadableDeckNotice } from '../../ui/UnreadableDeckNotice';
-import { UploadButton } from '../../ui/UploadButton';
-import { useKeyboardSpace } from '../../ui/useKeyboardSpace';
-import { useLeaveWarning } from '../../ui/useLeaveWarning';
+import { ConfirmDialog } from '../../ui/feedback/ConfirmDialog';
+import { ErrorBadge } from '../../ui/form/ErrorBadge';
+import type { FormIconName } from '../../ui/icons/formIcons';
+import { FormTextInput } from '../../ui/form/FormTextInput';
+import { UnreadableDeckNotice } from '../../ui/feedback/UnreadableDeckNotice';
+import { UploadButton } from '../../ui/form/UploadButton';
+import { useKeyboardSpace } from '../../ui/form/useKeyboardSpace';
+import { usePressGuard } from '../../ui/hooks/usePressGuard';
 import { AttachHelp } from './AttachHelp';
 import { ChapterPicker } from './ChapterPicker';
 import {
@@ -24,19 +22,21 @@ import {
   formErrors,
   hasTypedText,
   isFormValid,
+  followChoices,
   isNewChapter,
-  loadedFrom,
   markersIn,
-  NEW_CHAPTER,
   saveCard,
   type CardTextField,
   type CreateFormValues,
   type LoadedDeck,
   type SaveOutcome,
 } from './createForm';
-import { EDIT_TEXTS, hasEdits, openForEdit, updateCard, type CardBeingEdited } from './editCard';
+import { EDIT_TEXTS, hasEdits, updateCard, type CardBeingEdited } from './editCard';
 import { LOG, logFailure } from '../../platform/log';
 import { themedStyles } from '../../ui/theme';
+import { useCreateDeck } from './useCreateDeck';
+import { useDiscardGuard } from './useDiscardGuard';
+import { useEditedCard } from './useEditedCard';
 
 export const CREATE_TEXTS = {
   created: 'Flashcard is created!',
@@ -77,117 +77,48 @@ type Props = NativeStackScreenProps<ScreensParamList, 'CreateFlashcard'>;
 /** The form on which the learner writes one card of their own, or edits one (`editCard`). */
 export function CreateFlashcard({ navigation, route }: Props) {
   const ports = usePlatform();
-  const { files, toast } = ports;
+  const { toast } = ports;
   const editCard = route.params?.editCard;
   const editing = editCard !== undefined;
   const [values, setValues] = useState<CreateFormValues>(EMPTY_FORM);
-  // The card as the edit form opened it; its chapter stays fixed.
-  const [opened, setOpened] = useState<CardBeingEdited | null>(null);
-  const openedOnce = useRef(false);
-  const [loaded, setLoaded] = useState<LoadedDeck | null>(null);
-  const [saving, setSaving] = useState(false);
-  const [unreadable, setUnreadable] = useState(false);
-  const [leaving, setLeaving] = useState<NavigationAction | null>(null);
+  // A chapter deleted or renamed elsewhere: the choice follows the deck as it is now. An edited
+  // card keeps its own chapter.
+  const deck = useCreateDeck(
+    useCallback(
+      (loaded) => {
+        if (!editing) setValues((v) => followChoices(v, loaded));
+      },
+      [editing],
+    ),
+  );
+  const edit = useEditedCard(
+    editCard,
+    (card) => setValues(card.values),
+    () => {
+      toast.show(EDIT_TEXTS.gone);
+      navigation.goBack();
+    },
+  );
+  const typed = editing
+    ? edit.opened !== null && hasEdits(values, edit.opened)
+    : hasTypedText(values);
+  const discard = useDiscardGuard(navigation, typed, route.params);
 
+  useLayoutEffect(() => {
+    if (editing) navigation.setOptions({ title: EDIT_TEXTS.header });
+  }, [editing, navigation]);
   // A press of "Create" while a save runs would take the numbers that save is using.
-  const savingNow = useRef(false);
-  const loadsStarted = useRef(0);
-  const mounted = useRef(true);
-  const discarding = useRef(false);
+  const saving = usePressGuard();
+
   const styles = useStyles();
 
   const scrollRef = useRef<ScrollView>(null);
   const keyboard = useKeyboardSpace(scrollRef);
 
-  const take = useCallback((deck: LoadedDeck) => {
-    setLoaded(deck);
-    // A chapter deleted or renamed elsewhere: the choice follows the deck as it is now.
-    setValues((v) =>
-      v.selectedChapterNumber === NEW_CHAPTER ||
-      deck.choices.some((c) => c.number === v.selectedChapterNumber)
-        ? v
-        : { ...v, selectedChapterNumber: NEW_CHAPTER },
-    );
-  }, []);
-
-  /** Reads the deck; only the last load started may set what the form shows. */
-  const load = useCallback(async () => {
-    const mine = ++loadsStarted.current;
-    try {
-      const deck = loadedFrom(await prepareCustomDeck(files));
-      if (mounted.current && mine === loadsStarted.current) {
-        take(deck);
-        setUnreadable(false);
-      }
-    } catch (e) {
-      logFailure(LOG.SAVING_FILE, e);
-      if (mounted.current && mine === loadsStarted.current) setUnreadable(true);
-    }
-  }, [files, take]);
-
-  // The edit form fills once, from the file; a later return to it keeps what the learner typed.
-  useEffect(() => {
-    if (editCard === undefined || openedOnce.current) return;
-    openedOnce.current = true;
-    void (async () => {
-      try {
-        const card = await openForEdit(files, await prepareCustomDeck(files), editCard);
-        if (!mounted.current) return;
-        if (card === null) {
-          toast.show(EDIT_TEXTS.gone);
-          discarding.current = true;
-          navigation.goBack();
-          return;
-        }
-        setOpened(card);
-        setValues(card.values);
-      } catch (e) {
-        openedOnce.current = false;
-        logFailure(LOG.SAVING_FILE, e);
-        if (mounted.current) setUnreadable(true);
-      }
-    })();
-  }, [editCard, files, toast, navigation]);
-
-  useLayoutEffect(() => {
-    if (editing) navigation.setOptions({ title: EDIT_TEXTS.header });
-  }, [editing, navigation]);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  // On first display and whenever the form comes back into view, so that a chapter renamed or
-  // deleted meanwhile does not reach the next card under its old name.
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
-
-  const typed = editing ? opened !== null && hasEdits(values, opened) : hasTypedText(values);
-  useLeaveWarning(typed);
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (e) => {
-        if (discarding.current || !typed) return;
-        e.preventDefault();
-        // Removed from beneath (the way back to Home from a chapter or study screen): the form
-        // comes up first and asks there, so "Keep editing" lands on it, not on the screen that
-        // was being left, which may show a chapter deleted meanwhile.
-        if (!navigation.isFocused()) navigation.popTo('CreateFlashcard');
-        setLeaving(e.data.action);
-      }),
-    [navigation, typed],
-  );
-
   const errors = useMemo(() => formErrors(values), [values]);
   const attachmentsShown = chainLength(markersIn(values));
   const newChapter = isNewChapter(values);
-  const choices = loaded?.choices ?? [];
+  const choices = deck.loaded?.choices ?? [];
 
   const change = (patch: Partial<CreateFormValues>) => setValues((v) => ({ ...v, ...patch }));
 
@@ -206,63 +137,50 @@ export function CreateFlashcard({ navigation, route }: Props) {
       })),
     );
 
-  const create = async () => {
-    if (savingNow.current) return;
-    savingNow.current = true;
-    setSaving(true);
-    try {
-      await save(values);
-    } finally {
-      savingNow.current = false;
-      if (mounted.current) setSaving(false);
-    }
-  };
-
   const save = async (form: CreateFormValues) => {
+    const { loaded } = deck;
     if (!isFormValid(form)) {
       toast.show(CREATE_TEXTS.fixErrors);
       return;
     }
-    // Without a load the numbers are unknown (card 0 of chapter 0 would be no card at all),
-    // and an edit has no card to replace.
-    if (editing ? opened === null : !canSaveWith(loaded)) {
+    // Without a load the numbers are unknown (card 0 of chapter 0 would be no card at all), and
+    // an edit has no card to replace.
+    if (editing ? edit.opened === null : !canSaveWith(loaded)) {
       toast.show(CREATE_TEXTS.notLoaded);
-      void load();
+      void deck.reload();
       return;
     }
     if (!(await checkStoragePermission(ports.device, ports.permissions, STORAGE_RATIONALE))) {
       toast.show(CREATE_TEXTS.fixErrors);
       return;
     }
-    if (opened !== null) await saveEdit(opened, form);
+    if (edit.opened !== null) await saveEdit(edit.opened, form);
     else if (canSaveWith(loaded)) await saveNew(form, loaded);
   };
 
-  const saveNew = async (form: CreateFormValues, deck: LoadedDeck) => {
-    const outcome = await saveCard(files, form, deck);
-    if (outcome.kind !== 'saved') {
-      toast.show(failureText(outcome));
-      // Fresh numbers and chapters, so that the next press can succeed.
-      await load();
-      return;
-    }
-    // The document written already gives the next numbers; the reload then reads the file.
-    if (mounted.current) take(loadedFrom(outcome.written));
-    const reloaded = load();
-    toast.show(CREATE_TEXTS.created);
-    if (mounted.current) setValues(clearedAfterSave);
-    await reloaded;
-  };
-
   const saveEdit = async (card: CardBeingEdited, form: CreateFormValues) => {
-    const outcome = await updateCard(files, card, form);
+    const outcome = await updateCard(ports.files, card, form);
     if (outcome.kind !== 'updated') {
       toast.show(EDIT_TEXTS[outcome.kind]);
       return;
     }
     toast.show(EDIT_TEXTS.updated);
-    discarding.current = true;
-    if (mounted.current) navigation.goBack();
+    discard.leaveWithoutAsking();
+  };
+
+  const saveNew = async (form: CreateFormValues, loaded: LoadedDeck) => {
+    const outcome = await saveCard(ports.files, form, loaded);
+    if (outcome.kind !== 'saved') {
+      toast.show(failureText(outcome));
+      // Fresh numbers and chapters, so that the next press can succeed.
+      await deck.reload();
+      return;
+    }
+    // The document written already gives the next numbers; the reload then reads the file.
+    const reloaded = deck.saved(outcome.written);
+    toast.show(CREATE_TEXTS.created);
+    setValues(clearedAfterSave);
+    await reloaded;
   };
 
   return (
@@ -275,11 +193,13 @@ export function CreateFlashcard({ navigation, route }: Props) {
         <Text style={styles.title} accessibilityRole="header">
           {editing ? EDIT_TEXTS.title : 'Create Your Own Flashcard'}
         </Text>
-        {unreadable ? <UnreadableDeckNotice /> : null}
+        {deck.unreadable || edit.unreadable ? <UnreadableDeckNotice /> : null}
         <Caption text="Chapter Information" />
 
         {editing ? (
-          <Text style={styles.fixedChapter}>{EDIT_TEXTS.chapter(opened?.chapterName ?? '')}</Text>
+          <Text style={styles.fixedChapter}>
+            {EDIT_TEXTS.chapter(edit.opened?.chapterName ?? '')}
+          </Text>
         ) : null}
         {!editing && choices.length > 1 ? (
           <ChapterPicker
@@ -353,31 +273,19 @@ export function CreateFlashcard({ navigation, route }: Props) {
           title={editing ? EDIT_TEXTS.button : 'Create'}
           subtitle={editing ? EDIT_TEXTS.buttonSubtitle : 'Create New Flashcard'}
           icon="create"
-          busy={saving}
-          onPress={() => void create()}
+          busy={saving.busy}
+          onPress={() => void saving.run(() => save(values))}
         />
       </ScrollView>
 
       <ConfirmDialog
-        visible={leaving !== null}
+        visible={discard.asking}
         title={CREATE_TEXTS.discardTitle}
         message={CREATE_TEXTS.discardMessage}
-        onRequestClose={() => setLeaving(null)}
+        onRequestClose={discard.keepEditing}
         buttons={[
-          { label: 'Keep editing', onPress: () => setLeaving(null) },
-          {
-            label: 'Discard',
-            destructive: true,
-            onPress: () => {
-              const action = leaving;
-              setLeaving(null);
-              if (action === null) return;
-              discarding.current = true;
-              // From the form, which now stands on top: the screen that started the action may
-              // have gone meanwhile.
-              navigation.dispatch({ ...action, source: undefined });
-            },
-          },
+          { label: 'Keep editing', onPress: discard.keepEditing },
+          { label: 'Discard', destructive: true, onPress: discard.discard },
         ]}
       />
     </View>

@@ -3,9 +3,9 @@ import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { customCard } from '../../../test/fixtures/customCards';
 import { customItem, homeTileItem } from '../../navigation';
-import { spokenText } from '../../ui/cardText';
-import { BOOKMARK_NOT_SAVED } from '../../ui/useBookmarkList';
-import { PROGRESS_NOT_SAVED } from '../../ui/useProgressNotice';
+import { spokenText } from '../../ui/card/cardText';
+import { BOOKMARK_NOT_SAVED } from '../../ui/hooks/useBookmarkList';
+import { PROGRESS_NOT_SAVED } from '../../ui/feedback/useProgressNotice';
 import { storageFull } from '../../../test/fixtures/storageFull';
 import {
   answerOf,
@@ -23,7 +23,7 @@ import {
   textsIn,
   wrongOf,
   writes,
-} from './testQuiz';
+} from '../../../test/quizScreens';
 import { LOG } from '../../platform/log';
 
 const QUIZ_3 = '@1_3_quiz';

@@ -1,4 +1,4 @@
-import { ConfirmDialog, type DialogButton } from '../../ui/ConfirmDialog';
+import { ConfirmDialog, type DialogButton } from '../../ui/feedback/ConfirmDialog';
 import { BACKUP_TEXT } from './backupTexts';
 import type { useBackupRestore } from './useBackupRestore';
 

@@ -8,7 +8,7 @@ import { fakePorts } from '../../platform/fakes';
 import { PlatformProvider } from '../../platform';
 import { customCard } from '../../../test/fixtures/customCards';
 import { pngBytes } from '../../../test/fixtures/pictures';
-import { Settings } from './SettingsScreen';
+import { Settings } from './Settings';
 
 void Modal;
 

@@ -1,8 +1,9 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import type { CheckedBackup, RestoreMode } from '../../backup';
 import { usePlatform } from '../../platform';
 import { LOG, logFailure } from '../../platform/log';
+import { usePressGuard } from '../../ui/hooks/usePressGuard';
 import { BACKUP_TEXT } from './backupTexts';
 import { loadBackup } from './loadBackup';
 
@@ -23,17 +24,8 @@ export function useBackupRestore() {
   const { files, kv, clock, archives, toast } = usePlatform();
   const [step, setStep] = useState<BackupStep>(IDLE);
   // A second press while a step runs would start a second backup or restore beside it.
-  const running = useRef(false);
-
-  const once = async (work: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    try {
-      await work();
-    } finally {
-      running.current = false;
-    }
-  };
+  const guard = usePressGuard();
+  const once = (work: () => Promise<void>) => guard.run(work);
 
   const finish = (title: string, message: string | null) => {
     if (message === null) {
@@ -124,7 +116,7 @@ export function useBackupRestore() {
     askReplace: (backup: CheckedBackup) => setStep({ kind: 'confirmReplace', backup }),
     replace: (backup: CheckedBackup) => restore(backup, 'replace'),
     close: () => {
-      if (!running.current) setStep(IDLE);
+      if (!guard.busy) setStep(IDLE);
     },
   };
 }

@@ -1,12 +1,13 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable } from 'react-native';
 
 import { deleteCustomCard } from '../../deck';
 import { usePlatform } from '../../platform';
-import { ConfirmDialog } from '../../ui/ConfirmDialog';
-import { TrashIcon } from '../../ui/formIcons';
+import { ConfirmDialog } from '../../ui/feedback/ConfirmDialog';
+import { TrashIcon } from '../../ui/icons/formIcons';
 import { LOG, logFailure } from '../../platform/log';
 import { themedStyles, useTheme } from '../../ui/theme';
+import { usePressGuard } from '../../ui/hooks/usePressGuard';
 
 export const CARD_NOT_DELETED = 'The flashcard was not deleted. Try again.';
 
@@ -22,25 +23,22 @@ export function DeleteCardControl({
   const { files, toast } = usePlatform();
   // The card the dialog was opened for; whatever shows beneath meanwhile, "Delete" removes it.
   const [asked, setAsked] = useState<number | null>(null);
-  const running = useRef(false);
+  const guard = usePressGuard();
   const styles = useStyles();
   const { colours } = useTheme();
 
-  const remove = async (card: number) => {
-    if (running.current) return;
-    running.current = true;
-    try {
-      await deleteCustomCard(files, card);
-      onDeleted();
-      setAsked(null);
-    } catch (e) {
-      // The dialog stays, so "Delete" can be pressed again.
-      logFailure(LOG.DELETING_FLASHCARD, e);
-      toast.show(CARD_NOT_DELETED);
-    } finally {
-      running.current = false;
-    }
-  };
+  const remove = (card: number) =>
+    guard.run(async () => {
+      try {
+        await deleteCustomCard(files, card);
+        onDeleted();
+        setAsked(null);
+      } catch (e) {
+        // The dialog stays, so "Delete" can be pressed again.
+        logFailure(LOG.DELETING_FLASHCARD, e);
+        toast.show(CARD_NOT_DELETED);
+      }
+    });
 
   return (
     <>

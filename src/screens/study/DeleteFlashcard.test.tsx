@@ -6,7 +6,13 @@ import { customItem, homeTileItem } from '../../navigation';
 import { fakePorts } from '../../platform/fakes';
 import { customCard } from '../../../test/fixtures/customCards';
 import { CARD_NOT_DELETED } from './DeleteCardControl';
-import { control, findQuestion, renderStudy, slideTo, stackNames } from './testStack';
+import {
+  control,
+  findQuestion,
+  renderStudy,
+  slideTo,
+  stackNames,
+} from '../../../test/studyScreens';
 
 void Modal;
 

@@ -7,7 +7,7 @@ import { fakePorts } from '../../platform/fakes';
 import { customCard } from '../../../test/fixtures/customCards';
 import { renderInStack, StandIn } from '../../../test/screenStack';
 import { StudyFlashcard } from './StudyFlashcard';
-import { control, slideTo } from './testStack';
+import { control, slideTo } from '../../../test/studyScreens';
 
 void Modal;
 

@@ -1,7 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { Pressable } from 'react-native';
 
-import { FormIcon } from '../../ui/formIcons';
+import { FormIcon } from '../../ui/icons/formIcons';
 import { themedStyles, useTheme } from '../../ui/theme';
 
 /** A custom card's "Edit Flashcard": the create form, filled with the card. */

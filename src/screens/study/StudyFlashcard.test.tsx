@@ -6,9 +6,9 @@ import { appendCustomCard, prepareCustomDeck } from '../../deck';
 import { customItem, homeTileItem, type ChapterItem } from '../../navigation';
 import { fakePorts } from '../../platform/fakes';
 import { customCard } from '../../../test/fixtures/customCards';
-import { spokenText } from '../../ui/cardText';
-import { BOOKMARK_NOT_SAVED } from '../../ui/useBookmarkList';
-import { PROGRESS_NOT_SAVED } from '../../ui/useProgressNotice';
+import { spokenText } from '../../ui/card/cardText';
+import { BOOKMARK_NOT_SAVED } from '../../ui/hooks/useBookmarkList';
+import { PROGRESS_NOT_SAVED } from '../../ui/feedback/useProgressNotice';
 import { storageFull } from '../../../test/fixtures/storageFull';
 import {
   control,
@@ -21,7 +21,7 @@ import {
   slideTo,
   stackNames,
   writes,
-} from './testStack';
+} from '../../../test/studyScreens';
 import { LOG } from '../../platform/log';
 
 const STUDY_3 = '@1_3_study';
