@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { appendCustomCard, prepareCustomDeck, updateCustomCard } from '../../deck';
@@ -26,7 +26,16 @@ describe('"Edit Flashcard"', () => {
     slideTo(2);
     await screen.findByText('Question 3');
 
-    await app.user.press(control('Edit Flashcard'));
+    act(() => {
+      fireEvent.press(control('Edit Flashcard'));
+      fireEvent.press(control('Edit Flashcard'));
+    });
+    // A double tap opens one form.
+    expect(app.nav.getRootState()?.routes.map((r) => r.name)).toEqual([
+      'Home',
+      'StudyFlashcard',
+      'CreateFlashcard',
+    ]);
     const top = app.nav.getRootState()?.routes.at(-1);
     expect([top?.name, top?.params]).toEqual(['CreateFlashcard', { editCard: 3 }]);
 
