@@ -1,0 +1,45 @@
+import { harnessPerFile, header } from './appSteps';
+import type { AppSession } from './harness';
+import { expectFitsEveryWindow } from './windowFit';
+
+const { open } = harnessPerFile();
+
+// The longest a learner may type, with no space to break at: wide letters, and a description
+// such as a pasted address.
+const NAME = 'W'.repeat(30);
+const DESCRIPTION = 'Q'.repeat(100);
+
+const record = (n: number) => ({
+  customChapterNumber: 1,
+  customChapterName: NAME,
+  customChapterDescription: DESCRIPTION,
+  customFlashcardNumber: n,
+  slideQuestion: 'M'.repeat(500),
+  slideAnswer: 'A'.repeat(500),
+  slideWrongOption1: 'B'.repeat(500),
+  slideWrongOption2: 'C'.repeat(500),
+  slideWrongOption3: 'D'.repeat(500),
+  slideAttachments: [],
+});
+
+async function writeDeck(app: AppSession, deck: unknown) {
+  await app.page.evaluate(async (content) => {
+    const root = await navigator.storage.getDirectory();
+    const dir = await root.getDirectoryHandle('Flashcards', { create: true });
+    const writable = await (
+      await dir.getFileHandle('custom-flashcards.json', { create: true })
+    ).createWritable();
+    await writable.write(content);
+    await writable.close();
+  }, JSON.stringify(deck));
+}
+
+test('a chapter named and described without a space stays inside the chapter screen', async () => {
+  const app = await open('/about');
+  await header(app, 'About Us').waitFor();
+  await writeDeck(app, { totalChapters: 1, totalSlides: 2, data: [record(1), record(2)] });
+
+  await app.page.goto(app.url('/chapter/1'));
+  await app.page.getByText(DESCRIPTION).waitFor();
+  await expectFitsEveryWindow(app.page, 'long-name-chapter');
+});
