@@ -1,5 +1,4 @@
-import { harnessPerFile, header } from './appSteps';
-import type { AppSession } from './harness';
+import { harnessPerFile, header, writeDeckFile } from './appSteps';
 import { expectFitsEveryWindow } from './windowFit';
 
 const { open } = harnessPerFile();
@@ -22,22 +21,13 @@ const record = (n: number) => ({
   slideAttachments: [],
 });
 
-async function writeDeck(app: AppSession, deck: unknown) {
-  await app.page.evaluate(async (content) => {
-    const root = await navigator.storage.getDirectory();
-    const dir = await root.getDirectoryHandle('Flashcards', { create: true });
-    const writable = await (
-      await dir.getFileHandle('custom-flashcards.json', { create: true })
-    ).createWritable();
-    await writable.write(content);
-    await writable.close();
-  }, JSON.stringify(deck));
-}
-
 test('a chapter named and described without a space stays inside the chapter screen', async () => {
   const app = await open('/about');
   await header(app, 'About Us').waitFor();
-  await writeDeck(app, { totalChapters: 1, totalSlides: 2, data: [record(1), record(2)] });
+  await writeDeckFile(
+    app,
+    JSON.stringify({ totalChapters: 1, totalSlides: 2, data: [record(1), record(2)] }),
+  );
 
   await app.page.goto(app.url('/chapter/1'));
   await app.page.getByText(DESCRIPTION).waitFor();
