@@ -58,6 +58,16 @@ module.exports = [
   { files: ['jest.setup.js'], languageOptions: { globals: globals.jest } },
   { files: ['eslint.config.js'], languageOptions: { globals: globals.node } },
   {
+    // A type-only import says so, so the bundler drops it and a reader sees what runs.
+    files: ['**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { prefer: 'type-imports', fixStyle: 'inline-type-imports' },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       'import/no-restricted-paths': ['error', { zones: [...layerZones, ...screenZones] }],
@@ -66,6 +76,8 @@ module.exports = [
   {
     rules: {
       'no-restricted-imports': ['error', { paths: [ICON_INDEX] }],
+      // The effect hook of src/ui takes its deps as useEffect does, so they are checked alike.
+      'react-hooks/exhaustive-deps': ['warn', { additionalHooks: '^useCancellableEffect$' }],
       // The app logs through src/platform/log.ts, whose prefixes the logs are searched by.
       'no-console': 'error',
     },

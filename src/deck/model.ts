@@ -27,14 +27,34 @@ export interface DeckFile {
   [member: string]: unknown;
 }
 
-export type DeckType = 'default' | 'custom' | 'bookmarks';
+/** One section of the read-only deck. */
+export interface SectionSelection {
+  type: 'default';
+  id: number;
+  section: number;
+}
+
+/** One whole chapter of the custom deck; its `section` is never read. */
+export interface CustomSelection {
+  type: 'custom';
+  id: number;
+  section: number;
+}
+
+/**
+ * Every bookmarked card of the read-only deck. Its chapter and section are the text "0", which
+ * no card's number equals, so without a bookmark list it selects nothing.
+ */
+export interface BookmarksSelection {
+  type: 'bookmarks';
+  id: '0';
+  section: '0';
+}
 
 /** The part of a chapter item that decides which cards a screen shows. */
-export interface DeckSelection {
-  type: DeckType | string;
-  id: number | string;
-  section: number | string;
-}
+export type DeckSelection = SectionSelection | CustomSelection | BookmarksSelection;
+
+export type DeckType = DeckSelection['type'];
 
 /** Four parallel lists, entry i describing the i-th selected record in deck order. */
 export interface CardSet {

@@ -1,4 +1,5 @@
 import deckDocument from '../../assets/deck.json';
+import type { DeviceOs } from '../platform/device';
 import { toDeckFile, type DeckFile } from './model';
 
 let deck: DeckFile | null = null;
@@ -21,6 +22,6 @@ export function loadReadOnlyDeck(): DeckFile {
  * Where a picture of the read-only deck is found: Android ships them in the app's assets, iOS
  * in the app bundle, where a picture is named by its bare file name.
  */
-export function readOnlyPictureAddress(os: string, name: string): string {
+export function readOnlyPictureAddress(os: DeviceOs, name: string): string {
   return os === 'ios' ? name : `asset:/images/${name}`;
 }

@@ -1,16 +1,28 @@
-import { listChapters, loadReadOnlyDeck, sectionSizeMap, selectCardSet, type DeckFile } from '.';
+import {
+  listChapters,
+  loadReadOnlyDeck,
+  sectionSizeMap,
+  selectCardSet,
+  type DeckFile,
+  type DeckSelection,
+} from '.';
 import { customCard } from '../../test/fixtures/customCards';
+
+type Case = [string, DeckSelection, number[] | undefined, number[]];
+// Records the types forbid, as one restored from an older build or a hand-made link might hold.
+const loose = (item: { type: string; id: unknown; section: unknown }) =>
+  item as unknown as DeckSelection;
 
 const readOnly = loadReadOnlyDeck();
 const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
 describe('selectCardSet on the read-only deck', () => {
-  it.each([
+  it.each<Case>([
     ['section 3', { type: 'default', id: 1, section: 3 }, undefined, range(21, 30)],
     ['section 5', { type: 'default', id: 1, section: 5 }, undefined, range(41, 50)],
-    ['a text id', { type: 'default', id: '1', section: 3 }, undefined, []],
-    ['a text section', { type: 'default', id: 1, section: '3' }, undefined, []],
+    ['a text id', loose({ type: 'default', id: '1', section: 3 }), undefined, []],
+    ['a text section', loose({ type: 'default', id: 1, section: '3' }), undefined, []],
     [
       'the bookmarks item unbookmarked',
       { type: 'bookmarks', id: '0', section: '0' },
@@ -24,9 +36,9 @@ describe('selectCardSet on the read-only deck', () => {
       [3, 12, 19, 25],
       [12, 19],
     ],
-    ['bookmarks with a text id', { type: 'default', id: '1', section: 2 }, [12], []],
+    ['bookmarks with a text id', loose({ type: 'default', id: '1', section: 2 }), [12], []],
     ['a number no card carries', { type: 'bookmarks', id: '0', section: '0' }, [99, 5], [5]],
-    ['an unknown type with bookmarks', { type: 'other', id: 1, section: 1 }, [1, 2], []],
+    ['an unknown type with bookmarks', loose({ type: 'other', id: 1, section: 1 }), [1, 2], []],
   ])('%s', (_name, item, bookmarks, expected) => {
     expect(selectCardSet(readOnly, item, bookmarks).cardNumbers).toEqual(expected);
   });
@@ -53,9 +65,9 @@ describe('selectCardSet on a custom deck', () => {
     totalSlides: 4,
     data: [customCard(2, 1), customCard(1, 2), customCard(2, 3), customCard(1, 4)],
   };
-  it.each([
+  it.each<Case>([
     ['a chapter, sections ignored', { type: 'custom', id: 2, section: 9 }, undefined, [1, 3]],
-    ['a text chapter id', { type: 'custom', id: '2', section: 0 }, undefined, []],
+    ['a text chapter id', loose({ type: 'custom', id: '2', section: 0 }), undefined, []],
     ['bookmarked cards of a chapter', { type: 'custom', id: 1, section: 0 }, [4, 1], [4]],
   ])('%s', (_name, item, bookmarks, expected) => {
     expect(selectCardSet(deck, item, bookmarks).cardNumbers).toEqual(expected);

@@ -1,23 +1,23 @@
 import type { CardSet, DeckFile, DeckSelection, FlashcardRecord } from './model';
 
-function matchesSelection(record: FlashcardRecord, item: DeckSelection): boolean {
-  // Strict equality: a text id ("0" of the bookmarks item) matches no card's number.
-  if (item.type === 'custom') return record.customChapterNumber === item.id;
-  return record.customChapterNumber === item.id && record.customChapterSection === item.section;
-}
-
-function matchesBookmarked(record: FlashcardRecord, item: DeckSelection, marked: Set<number>) {
-  if (!marked.has(record.customFlashcardNumber)) return false;
+/** Whether the card stands in the item's section or chapter; numbers compare type and all. */
+function inChapter(record: FlashcardRecord, item: DeckSelection): boolean {
   switch (item.type) {
     case 'default':
       return record.customChapterNumber === item.id && record.customChapterSection === item.section;
     case 'custom':
       return record.customChapterNumber === item.id;
     case 'bookmarks':
-      return true;
-    default:
+      // Its "0" names no chapter: it takes cards only through a bookmark list.
       return false;
   }
+  // A record restored from an older build may carry a type this one does not know.
+  return false;
+}
+
+function matchesBookmarked(record: FlashcardRecord, item: DeckSelection, marked: Set<number>) {
+  if (!marked.has(record.customFlashcardNumber)) return false;
+  return item.type === 'bookmarks' || inChapter(record, item);
 }
 
 /**
@@ -34,7 +34,7 @@ export function selectCardSet(
   const set: CardSet = { questions: [], answers: [], optionSets: [], cardNumbers: [] };
   for (const record of deck.data) {
     const taken =
-      marked === null ? matchesSelection(record, item) : matchesBookmarked(record, item, marked);
+      marked === null ? inChapter(record, item) : matchesBookmarked(record, item, marked);
     if (!taken) continue;
     set.questions.push(record.slideQuestion);
     set.answers.push(record.slideAnswer);

@@ -1,25 +1,29 @@
 import { AppConstants, sectionTotalSlides } from '../config/constants';
-import type { DeckSelection } from '../deck';
+import type { BookmarksSelection, CustomSelection, SectionSelection } from '../deck';
+
+/** What every chapter item carries beside its selection. */
+interface ItemTexts {
+  /** The heading of "ChapterModes"; a renamed custom chapter's new name is written here. */
+  title: string;
+  subtitle: string;
+  /** The section's size, which the progress bars divide by; read for a section only. */
+  totalSlides: number;
+  /** The card to open at; only a pressed reminder sets it. */
+  currentFlashcard?: number;
+}
+
+export interface SectionItem extends SectionSelection, ItemTexts {}
+export interface CustomChapterItem extends CustomSelection, ItemTexts {}
+export interface BookmarksItem extends BookmarksSelection, ItemTexts {}
 
 /**
  * What a chapter, study or quiz screen works on. One record is handed from screen to screen and
  * never copied, so a renamed custom chapter shows its new name wherever the record is held.
  */
-export interface ChapterItem extends DeckSelection {
-  /** Chapter number; the text "0" for the bookmarks item. */
-  id: number | string;
-  title: string;
-  subtitle: string;
-  /** Section number; the text "0" for the bookmarks item. */
-  section: number | string;
-  totalSlides: number;
-  type: 'default' | 'custom' | 'bookmarks';
-  /** The card to open at; only a pressed reminder sets it. */
-  currentFlashcard?: number;
-}
+export type ChapterItem = SectionItem | CustomChapterItem | BookmarksItem;
 
 /** The item a home tile opens: section `section` of the read-only deck's chapter 1. */
-export function homeTileItem(section: number): ChapterItem {
+export function homeTileItem(section: number): SectionItem {
   return {
     id: 1,
     title: AppConstants.APP_TITLE,
@@ -35,7 +39,7 @@ export function reminderItem(card: {
   chapter: number;
   section: number;
   card: number;
-}): ChapterItem {
+}): SectionItem {
   return {
     id: card.chapter,
     title: 'No Title - Notification',
@@ -48,12 +52,12 @@ export function reminderItem(card: {
 }
 
 /** The item of the drawer's "Bookmarks": every bookmarked card of the read-only deck. */
-export function bookmarksItem(): ChapterItem {
+export function bookmarksItem(): BookmarksItem {
   return { id: '0', title: '', subtitle: '', section: '0', totalSlides: 1, type: 'bookmarks' };
 }
 
 /** A custom chapter before its name is known; a link names the chapter by number only. */
-export function customItem(chapter: number, title = '', subtitle = ''): ChapterItem {
+export function customItem(chapter: number, title = '', subtitle = ''): CustomChapterItem {
   return { id: chapter, title, subtitle, section: 0, totalSlides: 0, type: 'custom' };
 }
 

@@ -48,8 +48,14 @@ describe('links and web paths', () => {
   });
 
   it('hands one record to the chapter screen and the mode above it', () => {
+    const [, chapter, quiz] = stackForPath('/chapter/4/quiz');
+    expect(chapter.params?.item).toBe(quiz.params?.item);
+    expect(chapter.params?.item).toMatchObject({ id: 4, type: 'custom' });
+  });
+
+  it("keeps a link's card to its study screen, so the chapter's Study Mode starts afresh", () => {
     const [, chapter, study] = stackForPath('/section/2/study?card=17');
-    expect(chapter.params?.item).toBe(study.params?.item);
+    expect(chapter.params?.item.currentFlashcard).toBeUndefined();
     expect(study.params?.item).toEqual({
       id: 1,
       title: 'Tolvane',
@@ -59,8 +65,6 @@ describe('links and web paths', () => {
       type: 'default',
       currentFlashcard: 17,
     });
-    const custom = stackForPath('/chapter/4')[1].params?.item;
-    expect(custom).toMatchObject({ id: 4, type: 'custom' });
   });
 
   it('gives every screen a path that leads back to it', () => {

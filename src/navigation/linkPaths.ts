@@ -110,12 +110,12 @@ export function stackForPath(path: string): StackEntry[] {
   if (item.type === 'bookmarks' && (route === 'StudyFlashcard' || route === 'QuizFlashcard')) {
     return [HOME];
   }
-  if (route === 'StudyFlashcard') {
-    const card = parseLinkNumber(new URLSearchParams(query).get('card'));
-    if (card !== null) item.currentFlashcard = card;
-  }
   const chapter: StackEntry = { name: 'ChapterModes', params: { item } };
-  return route === 'ChapterModes'
-    ? [HOME, chapter]
-    : [HOME, chapter, { name: route, params: { item } }];
+  if (route === 'ChapterModes') return [HOME, chapter];
+  const card =
+    route === 'StudyFlashcard' ? parseLinkNumber(new URLSearchParams(query).get('card')) : null;
+  // The card to open at belongs to this study screen alone: the chapter screen's "Study Mode"
+  // starts at the first card.
+  const modeItem = card === null ? item : { ...item, currentFlashcard: card };
+  return [HOME, chapter, { name: route, params: { item: modeItem } }];
 }

@@ -1,6 +1,6 @@
 import { listChapters, readCustomDeck } from '../deck';
 import type { FileStore } from '../platform/files';
-import type { ChapterItem } from './chapterItem';
+import type { CustomChapterItem } from './chapterItem';
 import { LOG, logFailure } from '../platform/log';
 
 /**
@@ -8,10 +8,13 @@ import { LOG, logFailure } from '../platform/log';
  * screen holding the record shows them. Gives false when the deck has no such chapter or cannot
  * be read.
  */
-export async function fillChapterNames(files: FileStore, item: ChapterItem): Promise<boolean> {
+export async function fillChapterNames(
+  files: FileStore,
+  item: CustomChapterItem,
+): Promise<boolean> {
   try {
     const chapters = listChapters(await readCustomDeck(files));
-    const i = chapters.numbers.indexOf(item.id as number);
+    const i = chapters.numbers.indexOf(item.id);
     if (i < 0) return false;
     item.title = chapters.names[i];
     item.subtitle = chapters.descriptions[i];

@@ -1,6 +1,8 @@
+/** The operating systems the app is built for. */
+export type DeviceOs = 'android' | 'ios' | 'web';
+
 export interface DeviceInfo {
-  /** "android", "ios" or "web". */
-  readonly os: string;
+  readonly os: DeviceOs;
   /** The operating system's version text. */
   readonly version: string;
 }

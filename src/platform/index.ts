@@ -6,7 +6,7 @@ export { SpeechError, type Speech } from './speech';
 export type { Network } from './network';
 export type { Toaster } from './toast';
 export type { Alerter } from './alert';
-export type { DeviceInfo } from './device';
+export type { DeviceInfo, DeviceOs } from './device';
 export {
   pickedPicture,
   type ImagePicker,

@@ -2,7 +2,7 @@ import type { NavigationState } from '@react-navigation/native';
 import { fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Dimensions, Image } from 'react-native';
 
-import { UNREADABLE_DECK_TEXTS } from '../ui/UnreadableDeckNotice';
+import { UNREADABLE_DECK_TEXTS } from '../ui/feedback/UnreadableDeckNotice';
 import { appendCustomCard, customDeckPath, prepareCustomDeck, renameCustomChapter } from '../deck';
 import { fakePorts } from '../platform/fakes';
 import { customCard } from '../../test/fixtures/customCards';

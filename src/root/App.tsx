@@ -7,7 +7,7 @@ import { HOME_TITLE } from '../config/constants';
 import { linking, type RootParamList } from '../navigation';
 import { Menu } from '../shell/Menu';
 import { UpdatePrompt } from '../shell/UpdatePrompt';
-import { AppToast } from '../ui/AppToast';
+import { AppToast } from '../ui/feedback/AppToast';
 import { navigationTheme, ThemeProvider, useTheme } from '../ui/theme';
 
 const RootStack = createNativeStackNavigator<RootParamList>();

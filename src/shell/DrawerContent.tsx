@@ -1,11 +1,12 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useState } from 'react';
-import { Image, Pressable, ScrollView, Text } from 'react-native';
+import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, Text, type View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { APPLOGO } from '../config/pictures';
 import { bookmarksItem, customItem, type RouteName, type ScreensParamList } from '../navigation';
 import { usePlatform } from '../platform';
+import { focusControl, useInert } from '../ui/a11y/focus';
 import {
   feedbackSubject,
   openMoreApps,
@@ -14,6 +15,7 @@ import {
   shareApp,
 } from './drawerActions';
 import { FeedbackModal, INITIAL_FEEDBACK, type FeedbackState } from './FeedbackModal';
+import { focusMenuButton } from './menuFocus';
 import { MyChapters } from './MyChapters';
 import { useStackSnap } from './stackSnap';
 import { reviewEntryLabel, useReviewDue } from './useReviewDue';
@@ -38,6 +40,18 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
   const changeFeedback = (change: Partial<FeedbackState>) =>
     setFeedback((f) => ({ ...f, ...change }));
 
+  // Closed, the drawer stands off-screen: out of the tab order and the accessibility tree.
+  // Opening it takes the focus in; closing it gives the focus back to the menu button.
+  const drawerOpen = useDrawerStatus() === 'open';
+  const drawerRef = useRef<ScrollView>(null);
+  const firstEntryRef = useRef<View>(null);
+  const wasOpen = useRef(false);
+  useInert(drawerRef, !drawerOpen);
+  useEffect(() => {
+    if (drawerOpen) focusControl(firstEntryRef.current);
+    else if (wasOpen.current) focusMenuButton();
+    wasOpen.current = drawerOpen;
+  }, [drawerOpen]);
   const reviewDue = useReviewDue();
 
   const { snap } = useStackSnap();
@@ -66,11 +80,12 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
 
   return (
     <SafeAreaView style={styles.drawer} edges={['top', 'bottom', 'left']}>
-      <ScrollView contentContainerStyle={styles.list}>
+      <ScrollView ref={drawerRef} contentContainerStyle={styles.list}>
         <Image source={APPLOGO} style={styles.logo} accessibilityIgnoresInvertColors />
-        {entries.map((entry) => (
+        {entries.map((entry, i) => (
           <Pressable
             key={entry.key ?? entry.label}
+            ref={i === 0 ? firstEntryRef : undefined}
             accessibilityRole="button"
             accessibilityLabel={entry.label}
             onPress={entry.onPress}

@@ -12,6 +12,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { themedStyles, useTheme } from '../ui/theme';
 
+import { AppToast } from '../ui/feedback/AppToast';
+
 export interface FeedbackState {
   feedbackVisible: boolean;
   feedbackMessage: string;
@@ -114,6 +116,7 @@ export function FeedbackModal({ state, onChange, onSend }: Props) {
           </Pressable>
         </View>
       </KeyboardAvoidingView>
+      <AppToast />
     </Modal>
   );
 }

@@ -5,9 +5,7 @@ import { themedStyles, useTheme } from '../ui/theme';
 
 // The review brings the scheduler library with it, so it loads when first opened rather than
 // with the start-up bundle.
-const Review = lazy(() =>
-  import('../screens/review/ReviewScreen').then((m) => ({ default: m.Review })),
-);
+const Review = lazy(() => import('../screens/review/Review').then((m) => ({ default: m.Review })));
 
 export function LazyReview() {
   const styles = useStyles();

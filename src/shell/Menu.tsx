@@ -2,7 +2,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { useWindowDimensions } from 'react-native';
 
 import type { DrawerParamList } from '../navigation';
-import { isLargeWindow } from '../ui/orientation';
+import { isLargeWindow } from '../ui/layout/orientation';
 import { DrawerContent } from './DrawerContent';
 import { Screens } from './Screens';
 import { StackSnapProvider } from './stackSnap';

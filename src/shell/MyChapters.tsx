@@ -1,11 +1,12 @@
 import { useDrawerStatus } from '@react-navigation/drawer';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ChapterListing } from '../deck';
 import { usePlatform } from '../platform';
-import { useChapterPicture } from '../ui/chapterPicture';
-import { UnreadableDeckNotice } from '../ui/UnreadableDeckNotice';
+import { useChapterPicture } from '../ui/card/customPicture';
+import { UnreadableDeckNotice } from '../ui/feedback/UnreadableDeckNotice';
+import { useCancellableEffect } from '../ui/hooks/useCancellableEffect';
 import { NO_CHAPTERS, readMyChapters } from './myChapters';
 import { themedStyles } from '../ui/theme';
 
@@ -26,20 +27,19 @@ export function MyChapters({ onOpen }: MyChaptersProps) {
   const [unreadable, setUnreadable] = useState(false);
   const [openings, setOpenings] = useState(0);
 
-  useEffect(() => {
-    if (status !== 'open') return;
-    let live = true;
-    void readMyChapters(files).then((found) => {
-      if (!live) return;
-      setChapters(found.chapters);
-      setUnreadable(found.unreadable);
-      // The pictures are read again too: one may have been replaced meanwhile.
-      setOpenings((n) => n + 1);
-    });
-    return () => {
-      live = false;
-    };
-  }, [status, files]);
+  useCancellableEffect(
+    (isCurrent) => {
+      if (status !== 'open') return;
+      void readMyChapters(files).then((found) => {
+        if (!isCurrent()) return;
+        setChapters(found.chapters);
+        setUnreadable(found.unreadable);
+        // The pictures are read again too: one may have been replaced meanwhile.
+        setOpenings((n) => n + 1);
+      });
+    },
+    [status, files],
+  );
 
   if (unreadable) return <UnreadableDeckNotice />;
   if (chapters.numbers.length === 0) return null;

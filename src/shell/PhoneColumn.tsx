@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { isLargeWindow, PHONE_COLUMN_WIDTH } from '../ui/orientation';
+import { isLargeWindow, PHONE_COLUMN_WIDTH } from '../ui/layout/orientation';
 import { themedStyles } from '../ui/theme';
 
 /**

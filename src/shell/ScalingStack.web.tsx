@@ -1,7 +1,8 @@
 import { useDrawerStatus } from '@react-navigation/drawer';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
+import { useInert } from '../ui/a11y/focus';
 import { useStackSnap } from './stackSnap';
 import { stackTransform, useStackFrame } from './stackTransform';
 
@@ -22,9 +23,15 @@ export function ScalingStack({ children }: { children: ReactNode }) {
     if (open && snapped) release();
   }, [open, snapped, release]);
 
+  // Behind the open drawer the stack is hidden from assistive technology, so its controls
+  // leave the tab order too.
+  const ref = useRef<View>(null);
+  useInert(ref, open);
+
   const { scale, borderRadius } = stackTransform(open ? 1 : 0);
   return (
     <View
+      ref={ref}
       testID="scaling-stack"
       style={[
         stackFrame,

@@ -5,13 +5,13 @@ import {
 import type { ComponentType } from 'react';
 
 import { ROUTE_NAMES, ROUTE_TITLES, type RouteName, type ScreensParamList } from '../navigation';
-import { NotificationsScreen } from '../screens/about/AboutScreen';
+import { NotificationsScreen } from '../screens/about/NotificationsScreen';
 import { ChapterModes } from '../screens/chapters/ChapterModes';
 import { CreateFlashcard } from '../screens/create/CreateFlashcard';
 import { Today } from '../screens/home/Today';
 import { QuizBookmarkedFlashcard } from '../screens/quiz/QuizBookmarkedFlashcard';
 import { QuizFlashcard } from '../screens/quiz/QuizFlashcard';
-import { Settings } from '../screens/settings/SettingsScreen';
+import { Settings } from '../screens/settings/Settings';
 import { StudyBookmarkedFlashcard } from '../screens/study/StudyBookmarkedFlashcard';
 import { StudyFlashcard } from '../screens/study/StudyFlashcard';
 import { HomeMenuButton } from './HomeMenuButton';

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePlatform } from '../platform';
 import { LOG, logFailure } from '../platform/log';
-import { PHONE_COLUMN_WIDTH } from '../ui/orientation';
+import { PHONE_COLUMN_WIDTH } from '../ui/layout/orientation';
 import { themedStyles, useTheme } from '../ui/theme';
 
 /**

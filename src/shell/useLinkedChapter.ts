@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { fillChapterNames, needsChapterNames, type ChapterItem } from '../navigation';
 import { usePlatform } from '../platform';
+import { useCancellableEffect } from '../ui/hooks/useCancellableEffect';
 
 export type LinkedChapterState = 'ready' | 'loading' | 'missing';
 
@@ -14,16 +15,15 @@ export function useLinkedChapter(item: ChapterItem): LinkedChapterState {
   const { files } = usePlatform();
   const [found, setFound] = useState<{ item: ChapterItem; state: LinkedChapterState } | null>(null);
 
-  useEffect(() => {
-    if (!needsChapterNames(item)) return;
-    let live = true;
-    void fillChapterNames(files, item).then((ok) => {
-      if (live) setFound({ item, state: ok ? 'ready' : 'missing' });
-    });
-    return () => {
-      live = false;
-    };
-  }, [files, item]);
+  useCancellableEffect(
+    (isCurrent) => {
+      if (item.type !== 'custom' || !needsChapterNames(item)) return;
+      void fillChapterNames(files, item).then((ok) => {
+        if (isCurrent()) setFound({ item, state: ok ? 'ready' : 'missing' });
+      });
+    },
+    [files, item],
+  );
 
   if (found !== null && found.item === item) return found.state;
   return needsChapterNames(item) ? 'loading' : 'ready';

@@ -1,9 +1,10 @@
 import { useDrawerStatus } from '@react-navigation/drawer';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { usePlatform } from '../platform';
 import { LOG, logFailure } from '../platform/log';
 import { reviewDueCount } from '../review';
+import { useCancellableEffect } from '../ui/hooks/useCancellableEffect';
 
 /** "Review · 12 due", or "Review" when nothing is due. */
 export function reviewEntryLabel(due: number): string {
@@ -15,18 +16,17 @@ export function useReviewDue(): number {
   const { kv, files, clock } = usePlatform();
   const status = useDrawerStatus();
   const [due, setDue] = useState(0);
-  useEffect(() => {
-    if (status !== 'open') return;
-    let live = true;
-    reviewDueCount(kv, files, clock).then(
-      (n) => {
-        if (live) setDue(n);
-      },
-      (e: unknown) => logFailure(LOG.READING_REVIEW, e),
-    );
-    return () => {
-      live = false;
-    };
-  }, [status, kv, files, clock]);
+  useCancellableEffect(
+    (isCurrent) => {
+      if (status !== 'open') return;
+      reviewDueCount(kv, files, clock).then(
+        (n) => {
+          if (isCurrent()) setDue(n);
+        },
+        (e: unknown) => logFailure(LOG.READING_REVIEW, e),
+      );
+    },
+    [status, kv, files, clock],
+  );
   return due;
 }

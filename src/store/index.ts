@@ -2,4 +2,5 @@ export * from './keys';
 export * from './progress';
 export * from './bookmarks';
 export * from './clearing';
+export * from './progressWriter';
 export * from './appearance';

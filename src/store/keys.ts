@@ -1,3 +1,5 @@
+import type { DeckType } from '../deck/model';
+
 export type Mode = 'study' | 'quiz';
 
 export const DEFAULT_STUDY_BOOKMARKS = '@defaultStudyBookmarks';
@@ -27,7 +29,7 @@ export function isProgressKey(key: string): boolean {
 }
 
 /** Custom cards have lists of their own; every other item type uses the default lists. */
-export function bookmarkKey(mode: Mode, type: string): string {
+export function bookmarkKey(mode: Mode, type: DeckType): string {
   const custom = type === 'custom';
   if (mode === 'study') return custom ? CUSTOM_STUDY_BOOKMARKS : DEFAULT_STUDY_BOOKMARKS;
   return custom ? CUSTOM_QUIZ_BOOKMARKS : DEFAULT_QUIZ_BOOKMARKS;

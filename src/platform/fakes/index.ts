@@ -1,3 +1,4 @@
+import type { DeviceOs } from '../device';
 import type { PlatformPorts } from '../ports';
 import { FakeClock, FakeNotifications, FakeRandom, FakeSounds } from './fakeNotifications';
 import { FakeAppUpdates } from './fakeAppUpdates';
@@ -47,7 +48,8 @@ export function fakePorts(options: { os?: string; version?: string } = {}) {
     },
     toast: { show: (text: string) => void toasts.push(text) },
     alert: { alert: (message: string) => void alerts.push(message) },
-    device: { os: options.os ?? 'android', version: options.version ?? '14' },
+    // Tests name the platform as text, as tables of cases read best.
+    device: { os: (options.os ?? 'android') as DeviceOs, version: options.version ?? '14' },
     speech: new FakeSpeech(),
     notifications: new FakeNotifications(clock),
     sounds: new FakeSounds(),

@@ -1,14 +1,15 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useReducer, useState } from 'react';
+import { useReducer, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { ScreensParamList } from '../../navigation';
 import { usePlatform } from '../../platform';
 import { progressKey, readProgress } from '../../store';
-import { MaterialIcons } from '../../ui/cardIcons';
-import { LandscapeScroll } from '../../ui/LandscapeScroll';
-import { ProgressBar } from '../../ui/ProgressBar';
+import { MaterialIcons } from '../../ui/icons/cardIcons';
+import { LandscapeScroll } from '../../ui/layout/LandscapeScroll';
+import { ProgressBar } from '../../ui/feedback/ProgressBar';
+import { useCancellableEffect } from '../../ui/hooks/useCancellableEffect';
 import { CustomChapterControls } from './CustomChapterControls';
 import { modeButtonName, modeButtonsFor, type ModeButton } from './modeButtons';
 import { LOG, logFailure } from '../../platform/log';
@@ -29,22 +30,19 @@ export function ChapterModes({ route, navigation }: Props) {
   const styles = useStyles();
 
   // Read again on every focus change, so coming back from a mode shows what it stored.
-  useEffect(() => {
-    if (!isDefault) return;
-    let live = true;
-    const chapter = Number(item.id);
-    const section = Number(item.section);
-    const getProgress = async () => {
-      const study = await readProgress(kv, progressKey(chapter, section, 'study'));
-      if (live) setStudyProgress(study);
-      const quiz = await readProgress(kv, progressKey(chapter, section, 'quiz'));
-      if (live) setQuizProgress(quiz);
-    };
-    getProgress().catch((e) => logFailure(LOG.READING_PROGRESS, e));
-    return () => {
-      live = false;
-    };
-  }, [focused, isDefault, item, kv]);
+  useCancellableEffect(
+    (isCurrent) => {
+      if (item.type !== 'default') return;
+      const getProgress = async () => {
+        const study = await readProgress(kv, progressKey(item.id, item.section, 'study'));
+        if (isCurrent()) setStudyProgress(study);
+        const quiz = await readProgress(kv, progressKey(item.id, item.section, 'quiz'));
+        if (isCurrent()) setQuizProgress(quiz);
+      };
+      getProgress().catch((e) => logFailure(LOG.READING_PROGRESS, e));
+    },
+    [focused, item, kv],
+  );
 
   return (
     <LandscapeScroll style={styles.screen} scrollsWhenTall>
@@ -86,7 +84,9 @@ export function ChapterModes({ route, navigation }: Props) {
           ))}
         </View>
         {item.type === 'custom' ? (
-          <CustomChapterControls item={item} onItemChanged={redraw} />
+          // What the edit form holds belongs to its chapter: the drawer reuses this screen for
+          // another chapter, whose form starts empty.
+          <CustomChapterControls key={String(item.id)} item={item} onItemChanged={redraw} />
         ) : null}
       </View>
     </LandscapeScroll>

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { appendCustomCard, customDeckPath, prepareCustomDeck, type DeckFile } from '../../deck';
@@ -55,6 +55,38 @@ describe('"Edit Chapter"', () => {
     await waitFor(() => expect(screen.queryByLabelText('Chapter Name')).toBeNull());
     await app.user.press(button('Edit Chapter'));
     expect((await screen.findByLabelText('Chapter Name')).props.value).toBe('Half typed');
+  });
+
+  it('keeps what was typed to its own chapter when the screen is reused for another', async () => {
+    const app = await openChapter();
+    await app.user.press(button('Edit Chapter'));
+    fireEvent.changeText(await screen.findByLabelText('Chapter Name'), 'Typed for chapter 1');
+    await app.user.press(button('Cancel'));
+    await waitFor(() => expect(screen.queryByLabelText('Chapter Name')).toBeNull());
+
+    // The drawer's entry for another chapter opens the same screen with a new record.
+    act(() =>
+      app.nav.navigate('ChapterModes', { item: customItem(2, 'Chapter 2', 'About chapter 2') }),
+    );
+    await screen.findByText('Chapter 2');
+    await app.user.press(button('Edit Chapter'));
+    expect((await screen.findByLabelText('Chapter Name')).props.value).toBe('');
+    fireEvent.changeText(screen.getByLabelText('Chapter Description'), 'Only this');
+    await app.user.press(button('Update'));
+    await waitFor(() => expect(app.toasts).toEqual(['Chapter Description is updated\n']));
+    expect(app.doc().data.map((r) => r.customChapterName)).toEqual(['Chapter 1', 'Chapter 2']);
+  });
+
+  it('shows the picked picture beside its button, and none after a cancelled pick', async () => {
+    const app = await openChapter();
+    app.ports.picker.willPick('blob:new-picture').willCancel();
+    await app.user.press(button('Edit Chapter'));
+    await app.user.press(await screen.findByRole('button', { name: /^Upload, / }));
+    const thumbnail = () => screen.queryByRole('image', { name: 'Chapter picture' });
+    await waitFor(() => expect(thumbnail()?.props.source).toEqual({ uri: 'blob:new-picture' }));
+    await app.user.press(button('Upload'));
+    await waitFor(() => expect(thumbnail()).toBeNull());
+    expect(screen.getByText('Image is not selected')).toBeOnTheScreen();
   });
 
   it('a new name shows at once and travels on in the shared item', async () => {

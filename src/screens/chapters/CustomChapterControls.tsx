@@ -3,12 +3,12 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { deleteCustomChapter } from '../../deck';
-import type { ChapterItem } from '../../navigation';
+import type { CustomChapterItem } from '../../navigation';
 import { usePlatform } from '../../platform';
-import { pictureReplaced } from '../../ui/chapterPicture';
-import { ConfirmDialog } from '../../ui/ConfirmDialog';
-import { FormIcon, TrashIcon } from '../../ui/formIcons';
-import { useOneAtATime } from '../../ui/useOneAtATime';
+import { pictureReplaced } from '../../ui/card/customPicture';
+import { ConfirmDialog } from '../../ui/feedback/ConfirmDialog';
+import { FormIcon, TrashIcon } from '../../ui/icons/formIcons';
+import { usePressGuard } from '../../ui/hooks/usePressGuard';
 import { EMPTY_EDIT, updateChapter, type EditChapterValues } from './editChapter';
 import { EditChapterForm } from './EditChapterForm';
 import { LOG, logFailure } from '../../platform/log';
@@ -17,7 +17,7 @@ import { themedStyles, useTheme } from '../../ui/theme';
 export const CHAPTER_NOT_DELETED = 'The chapter was not deleted. Try again.';
 
 export interface CustomChapterControlsProps {
-  item: ChapterItem;
+  item: CustomChapterItem;
   /** The item's title or subtitle has changed in place. */
   onItemChanged: () => void;
 }
@@ -32,9 +32,8 @@ export function CustomChapterControls({ item, onItemChanged }: CustomChapterCont
   const [values, setValues] = useState<EditChapterValues>(EMPTY_EDIT);
   const styles = useStyles();
   const { colours } = useTheme();
-
   // One change at a time: a second press would run the same rewrite again.
-  const { busy, once } = useOneAtATime();
+  const { busy, run: once } = usePressGuard();
 
   const update = () =>
     once(async () => {
@@ -48,7 +47,7 @@ export function CustomChapterControls({ item, onItemChanged }: CustomChapterCont
   const remove = () =>
     once(async () => {
       try {
-        await deleteCustomChapter(ports.files, item.id as number);
+        await deleteCustomChapter(ports.files, item.id);
       } catch (e) {
         logFailure(LOG.DELETING_CHAPTER, e);
         ports.toast.show(CHAPTER_NOT_DELETED);

@@ -1,11 +1,12 @@
 import { useRef } from 'react';
 import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
 
-import { ErrorBadge } from '../../ui/ErrorBadge';
-import { FormIcon } from '../../ui/formIcons';
-import { FormTextInput } from '../../ui/FormTextInput';
-import { UploadButton } from '../../ui/UploadButton';
-import { useKeyboardSpace } from '../../ui/useKeyboardSpace';
+import { AppToast } from '../../ui/feedback/AppToast';
+import { ErrorBadge } from '../../ui/form/ErrorBadge';
+import { FormIcon } from '../../ui/icons/formIcons';
+import { FormTextInput } from '../../ui/form/FormTextInput';
+import { UploadButton } from '../../ui/form/UploadButton';
+import { useKeyboardSpace } from '../../ui/form/useKeyboardSpace';
 import { editErrors, type EditChapterValues } from './editChapter';
 import { themedStyles, useTheme } from '../../ui/theme';
 
@@ -69,6 +70,8 @@ export function EditChapterForm({
               subtitle="Upload Chapter Display Image"
               icon="upload-file"
               onPress={onPickImage}
+              picked={values.editChapterImage}
+              pictureLabel="Chapter picture"
             />
             <ErrorBadge text={errors.editChapterImageError} />
             <View style={styles.notes}>
@@ -88,6 +91,7 @@ export function EditChapterForm({
           </ScrollView>
         </View>
       </View>
+      <AppToast />
     </Modal>
   );
 }

@@ -6,7 +6,7 @@ import {
   PictureCopyError,
   type DeckFile,
 } from '../../deck';
-import type { ChapterItem } from '../../navigation';
+import type { CustomChapterItem } from '../../navigation';
 import {
   checkStoragePermission,
   pickedPicture,
@@ -20,7 +20,7 @@ import {
   CHAPTER_NAME_MAX,
   imageError,
   lengthError,
-} from '../../ui/fieldChecks';
+} from '../../ui/form/fieldChecks';
 import { LOG, logFailure } from '../../platform/log';
 
 export interface EditChapterValues {
@@ -90,7 +90,7 @@ export type UpdateOutcome =
  */
 export async function updateChapter(
   ports: EditPorts,
-  item: ChapterItem,
+  item: CustomChapterItem,
   values: EditChapterValues,
   onPictureReplaced: (name: string) => void,
 ): Promise<UpdateOutcome> {
@@ -105,7 +105,7 @@ export async function updateChapter(
   if (!(await checkStoragePermission(ports.device, ports.permissions, SAVING_RATIONALE))) {
     return { kind: 'stopped', toast: EDIT_TEXTS.noPermission };
   }
-  const chapter = item.id as number;
+  const chapter = item.id;
   const names = (nameOk ? EDIT_TEXTS.name : '') + (descriptionOk ? EDIT_TEXTS.description : '');
   try {
     const written = await editCustomChapter(ports.files, chapter, {
@@ -132,9 +132,9 @@ export async function updateChapter(
 }
 
 /** The item shows the chapter as the file now holds it. */
-function takeNames(item: ChapterItem, deck: DeckFile) {
+function takeNames(item: CustomChapterItem, deck: DeckFile) {
   const chapters = listChapters(deck);
-  const i = chapters.numbers.indexOf(item.id as number);
+  const i = chapters.numbers.indexOf(item.id);
   if (i < 0) return;
   item.title = chapters.names[i];
   item.subtitle = chapters.descriptions[i];

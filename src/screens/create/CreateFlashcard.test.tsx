@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
@@ -9,11 +10,12 @@ import {
   renameCustomChapter,
   type DeckFile,
 } from '../../deck';
+import { customItem } from '../../navigation';
 import { fakePorts } from '../../platform/fakes';
 import { customCard } from '../../../test/fixtures/customCards';
 import { renderInStack, StandIn } from '../../../test/screenStack';
-import { NOT_PNG_OR_JPEG } from '../../ui/fieldChecks';
-import { UNREADABLE_DECK_TEXTS } from '../../ui/UnreadableDeckNotice';
+import { NOT_PNG_OR_JPEG } from '../../ui/form/fieldChecks';
+import { UNREADABLE_DECK_TEXTS } from '../../ui/feedback/UnreadableDeckNotice';
 import { CREATE_TEXTS, CreateFlashcard } from './CreateFlashcard';
 import { LOG } from '../../platform/log';
 
@@ -555,6 +557,34 @@ describe('coming back to the form', () => {
   });
 });
 
+describe('picked pictures', () => {
+  it('show as thumbnails beside their buttons, until a pick is cancelled or the card saved', async () => {
+    const app = await renderForm();
+    const thumbnail = (label: string) => screen.queryByRole('image', { name: label });
+    expect(thumbnail('Chapter picture')).toBeNull();
+    await fillNewChapter(app, 'file:///picked/chapter.png');
+    expect(thumbnail('Chapter picture')?.props.source).toEqual({
+      uri: 'file:///picked/chapter.png',
+    });
+
+    fillCard({ Question: 'Which is it? [attach1]' });
+    app.files.sources.set('blob:one', 'ONE');
+    app.ports.picker.willPick('blob:one').willCancel().willPick('blob:one');
+    await app.user.press(button('Attachment 1'));
+    await waitFor(() => expect(thumbnail('Attachment 1 picture')).toBeOnTheScreen());
+    await app.user.press(button('Attachment 1'));
+    await waitFor(() => expect(thumbnail('Attachment 1 picture')).toBeNull());
+    await app.user.press(button('Attachment 1'));
+    await waitFor(() => expect(thumbnail('Attachment 1 picture')).toBeOnTheScreen());
+
+    await pressCreate(app, 'Flashcard is created!');
+    // The chapter picture is cleared with the texts; the attachment pick stays for the next card.
+    await waitFor(() => expect(thumbnail('Chapter picture')).toBeNull());
+    fillCard({ Question: 'And this one? [attach1]' });
+    expect(thumbnail('Attachment 1 picture')?.props.source).toEqual({ uri: 'blob:one' });
+  });
+});
+
 describe('leaving by back', () => {
   it('asks "Discard this flashcard?" once any text is typed', async () => {
     const app = await renderForm();
@@ -575,5 +605,37 @@ describe('leaving by back', () => {
     await app.user.press(await screen.findByRole('button', { name: 'Discard' }));
     await waitFor(() => expect(screen.queryByText('Create Your Own Flashcard')).toBeNull());
     expect(screen.getByText('Home screen')).toBeOnTheScreen();
+  });
+
+  it('beneath the screen being left for Home, asks once on top, and "Keep editing" lands on it', async () => {
+    const fake = fakePorts();
+    const app = renderInStack(
+      { name: 'CreateFlashcard' },
+      { screens: { CreateFlashcard, ChapterModes: StandIn }, fake },
+    );
+    await screen.findByText('Create Your Own Flashcard');
+    type('Question', 'Half a question');
+    const names = () => app.nav.getRootState()?.routes.map((r) => r.name);
+    // Back to the root from a chapter screen above the form, as its "Delete" does.
+    const homeFromChapter = async () => {
+      act(() => app.nav.navigate('ChapterModes', { item: customItem(1, 'Gone', 'Deleted') }));
+      await screen.findByText('ChapterModes screen');
+      const state = app.nav.getRootState()!;
+      const chapterKey = state.routes[state.index].key;
+      act(() =>
+        app.nav.dispatch({ ...StackActions.popTo('Home'), source: chapterKey, target: state.key }),
+      );
+      expect(await screen.findByText('Discard this flashcard?')).toBeOnTheScreen();
+      expect(names()).toEqual(['Home', 'CreateFlashcard']);
+    };
+
+    await homeFromChapter();
+    await app.user.press(button('Keep editing'));
+    await waitFor(() => expect(screen.queryByText('Discard this flashcard?')).toBeNull());
+    expect(screen.getByLabelText('Question').props.value).toBe('Half a question');
+
+    await homeFromChapter();
+    await app.user.press(screen.getByRole('button', { name: 'Discard' }));
+    await waitFor(() => expect(names()).toEqual(['Home']));
   });
 });

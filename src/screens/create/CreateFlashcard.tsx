@@ -1,19 +1,17 @@
-import { useFocusEffect, type NavigationAction } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { prepareCustomDeck } from '../../deck';
 import type { ScreensParamList } from '../../navigation';
 import { checkStoragePermission, usePlatform, type PickResult } from '../../platform';
-import { ConfirmDialog } from '../../ui/ConfirmDialog';
-import { ErrorBadge } from '../../ui/ErrorBadge';
-import type { FormIconName } from '../../ui/formIcons';
-import { FormTextInput } from '../../ui/FormTextInput';
-import { UnreadableDeckNotice } from '../../ui/UnreadableDeckNotice';
-import { UploadButton } from '../../ui/UploadButton';
-import { useKeyboardSpace } from '../../ui/useKeyboardSpace';
-import { useLeaveWarning } from '../../ui/useLeaveWarning';
+import { ConfirmDialog } from '../../ui/feedback/ConfirmDialog';
+import { ErrorBadge } from '../../ui/form/ErrorBadge';
+import type { FormIconName } from '../../ui/icons/formIcons';
+import { FormTextInput } from '../../ui/form/FormTextInput';
+import { UnreadableDeckNotice } from '../../ui/feedback/UnreadableDeckNotice';
+import { UploadButton } from '../../ui/form/UploadButton';
+import { useKeyboardSpace } from '../../ui/form/useKeyboardSpace';
+import { usePressGuard } from '../../ui/hooks/usePressGuard';
 import { AttachHelp } from './AttachHelp';
 import { ChapterPicker } from './ChapterPicker';
 import {
@@ -24,18 +22,18 @@ import {
   formErrors,
   hasTypedText,
   isFormValid,
+  followChoices,
   isNewChapter,
-  loadedFrom,
   markersIn,
-  NEW_CHAPTER,
   saveCard,
   type CardTextField,
   type CreateFormValues,
-  type LoadedDeck,
   type SaveOutcome,
 } from './createForm';
 import { LOG, logFailure } from '../../platform/log';
 import { themedStyles } from '../../ui/theme';
+import { useCreateDeck } from './useCreateDeck';
+import { useDiscardGuard } from './useDiscardGuard';
 
 export const CREATE_TEXTS = {
   created: 'Flashcard is created!',
@@ -76,80 +74,25 @@ type Props = NativeStackScreenProps<ScreensParamList, 'CreateFlashcard'>;
 /** The form on which the learner writes one card of their own. */
 export function CreateFlashcard({ navigation }: Props) {
   const ports = usePlatform();
-  const { files, toast } = ports;
+  const { toast } = ports;
   const [values, setValues] = useState<CreateFormValues>(EMPTY_FORM);
-  const [loaded, setLoaded] = useState<LoadedDeck | null>(null);
-  const [saving, setSaving] = useState(false);
-  const [unreadable, setUnreadable] = useState(false);
-  const [leaving, setLeaving] = useState<NavigationAction | null>(null);
-
+  // A chapter deleted or renamed elsewhere: the choice follows the deck as it is now.
+  const deck = useCreateDeck(
+    useCallback((loaded) => setValues((v) => followChoices(v, loaded)), []),
+  );
+  const discard = useDiscardGuard(navigation, hasTypedText(values));
   // A press of "Create" while a save runs would take the numbers that save is using.
-  const savingNow = useRef(false);
-  const loadsStarted = useRef(0);
-  const mounted = useRef(true);
-  const discarding = useRef(false);
+  const saving = usePressGuard();
+
   const styles = useStyles();
 
   const scrollRef = useRef<ScrollView>(null);
   const keyboard = useKeyboardSpace(scrollRef);
 
-  const take = useCallback((deck: LoadedDeck) => {
-    setLoaded(deck);
-    // A chapter deleted or renamed elsewhere: the choice follows the deck as it is now.
-    setValues((v) =>
-      v.selectedChapterNumber === NEW_CHAPTER ||
-      deck.choices.some((c) => c.number === v.selectedChapterNumber)
-        ? v
-        : { ...v, selectedChapterNumber: NEW_CHAPTER },
-    );
-  }, []);
-
-  /** Reads the deck; only the last load started may set what the form shows. */
-  const load = useCallback(async () => {
-    const mine = ++loadsStarted.current;
-    try {
-      const deck = loadedFrom(await prepareCustomDeck(files));
-      if (mounted.current && mine === loadsStarted.current) {
-        take(deck);
-        setUnreadable(false);
-      }
-    } catch (e) {
-      logFailure(LOG.SAVING_FILE, e);
-      if (mounted.current && mine === loadsStarted.current) setUnreadable(true);
-    }
-  }, [files, take]);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  // On first display and whenever the form comes back into view, so that a chapter renamed or
-  // deleted meanwhile does not reach the next card under its old name.
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
-
-  const typed = hasTypedText(values);
-  useLeaveWarning(typed);
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (e) => {
-        if (discarding.current || !typed) return;
-        e.preventDefault();
-        setLeaving(e.data.action);
-      }),
-    [navigation, typed],
-  );
-
   const errors = useMemo(() => formErrors(values), [values]);
   const attachmentsShown = chainLength(markersIn(values));
   const newChapter = isNewChapter(values);
-  const choices = loaded?.choices ?? [];
+  const choices = deck.loaded?.choices ?? [];
 
   const change = (patch: Partial<CreateFormValues>) => setValues((v) => ({ ...v, ...patch }));
 
@@ -168,19 +111,8 @@ export function CreateFlashcard({ navigation }: Props) {
       })),
     );
 
-  const create = async () => {
-    if (savingNow.current) return;
-    savingNow.current = true;
-    setSaving(true);
-    try {
-      await save(values);
-    } finally {
-      savingNow.current = false;
-      if (mounted.current) setSaving(false);
-    }
-  };
-
   const save = async (form: CreateFormValues) => {
+    const { loaded } = deck;
     if (!isFormValid(form)) {
       toast.show(CREATE_TEXTS.fixErrors);
       return;
@@ -188,25 +120,24 @@ export function CreateFlashcard({ navigation }: Props) {
     if (!canSaveWith(loaded)) {
       // Without a load the numbers are unknown; card 0 of chapter 0 would be no card at all.
       toast.show(CREATE_TEXTS.notLoaded);
-      void load();
+      void deck.reload();
       return;
     }
     if (!(await checkStoragePermission(ports.device, ports.permissions, STORAGE_RATIONALE))) {
       toast.show(CREATE_TEXTS.fixErrors);
       return;
     }
-    const outcome = await saveCard(files, form, loaded);
+    const outcome = await saveCard(ports.files, form, loaded);
     if (outcome.kind !== 'saved') {
       toast.show(failureText(outcome));
       // Fresh numbers and chapters, so that the next press can succeed.
-      await load();
+      await deck.reload();
       return;
     }
     // The document written already gives the next numbers; the reload then reads the file.
-    if (mounted.current) take(loadedFrom(outcome.written));
-    const reloaded = load();
+    const reloaded = deck.saved(outcome.written);
     toast.show(CREATE_TEXTS.created);
-    if (mounted.current) setValues(clearedAfterSave);
+    setValues(clearedAfterSave);
     await reloaded;
   };
 
@@ -220,7 +151,7 @@ export function CreateFlashcard({ navigation }: Props) {
         <Text style={styles.title} accessibilityRole="header">
           Create Your Own Flashcard
         </Text>
-        {unreadable ? <UnreadableDeckNotice /> : null}
+        {deck.unreadable ? <UnreadableDeckNotice /> : null}
         <Caption text="Chapter Information" />
 
         {choices.length > 1 ? (
@@ -254,6 +185,8 @@ export function CreateFlashcard({ navigation }: Props) {
               subtitle="Upload Chapter Display Image"
               icon="upload-file"
               onPress={() => void pick((newChapterImage) => change({ newChapterImage }))}
+              picked={values.newChapterImage}
+              pictureLabel="Chapter picture"
             />
             <ErrorBadge text={errors.newChapterImageError} />
           </View>
@@ -281,6 +214,8 @@ export function CreateFlashcard({ navigation }: Props) {
               subtitle={`Upload Attachment ${i + 1} Image`}
               icon="upload-file"
               onPress={() => void pickAttachment(i)}
+              picked={values.attachments[i]}
+              pictureLabel={`Attachment ${i + 1} picture`}
             />
             <ErrorBadge text={errors.attachmentErrors[i]} />
           </View>
@@ -291,29 +226,19 @@ export function CreateFlashcard({ navigation }: Props) {
           title="Create"
           subtitle="Create New Flashcard"
           icon="create"
-          busy={saving}
-          onPress={() => void create()}
+          busy={saving.busy}
+          onPress={() => void saving.run(() => save(values))}
         />
       </ScrollView>
 
       <ConfirmDialog
-        visible={leaving !== null}
+        visible={discard.asking}
         title={CREATE_TEXTS.discardTitle}
         message={CREATE_TEXTS.discardMessage}
-        onRequestClose={() => setLeaving(null)}
+        onRequestClose={discard.keepEditing}
         buttons={[
-          { label: 'Keep editing', onPress: () => setLeaving(null) },
-          {
-            label: 'Discard',
-            destructive: true,
-            onPress: () => {
-              const action = leaving;
-              setLeaving(null);
-              if (action === null) return;
-              discarding.current = true;
-              navigation.dispatch(action);
-            },
-          },
+          { label: 'Keep editing', onPress: discard.keepEditing },
+          { label: 'Discard', destructive: true, onPress: discard.discard },
         ]}
       />
     </View>

@@ -1,14 +1,16 @@
 import { INITIAL_DECK } from '../../deck';
-import { lengthError } from '../../ui/fieldChecks';
+import { lengthError } from '../../ui/form/fieldChecks';
 import { customCard } from '../../../test/fixtures/customCards';
 import {
   buildRecord,
   chainLength,
   EMPTY_FORM,
+  followChoices,
   formErrors,
   isFormValid,
   loadedFrom,
   markersIn,
+  NEW_CHAPTER,
   picturesToCopy,
   type CreateFormValues,
 } from './createForm';
@@ -224,5 +226,24 @@ describe('the saved card', () => {
     const lagging = { ...deck, totalSlides: 3, totalChapters: 1 };
     const loaded = loadedFrom(lagging);
     expect([loaded.nextChapterNumber, loaded.nextCardNumber]).toEqual([3, 8]);
+  });
+});
+
+describe('the chapter choice after a load', () => {
+  const deck = loadedFrom({
+    totalChapters: 2,
+    totalSlides: 2,
+    data: [customCard(1, 1), customCard(2, 2)],
+  });
+  it.each([
+    ['a chapter still in the deck stays', 2, 2],
+    ['a chapter deleted meanwhile gives way to a new one', 3, NEW_CHAPTER],
+    ['a new chapter stays new', NEW_CHAPTER, NEW_CHAPTER],
+  ])('%s', (_name, chosen, expected) => {
+    const values = form({ selectedChapterNumber: chosen });
+    const after = followChoices(values, deck);
+    expect(after.selectedChapterNumber).toBe(expected);
+    // Untouched when nothing changes, so the form does not draw again for nothing.
+    if (chosen === expected) expect(after).toBe(values);
   });
 });

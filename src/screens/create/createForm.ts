@@ -17,7 +17,7 @@ import {
   CHAPTER_NAME_MAX,
   imageError,
   lengthError,
-} from '../../ui/fieldChecks';
+} from '../../ui/form/fieldChecks';
 import { LOG, logFailure } from '../../platform/log';
 
 /** The chapter picker's value for "Create new chapter". */
@@ -269,4 +269,11 @@ export async function saveCard(
     if (e instanceof DeckConflictError) return { kind: 'refused', conflict: e.conflict };
     return { kind: 'writeFailed' };
   }
+}
+
+/** The form after a load: a chosen chapter that has left the deck gives way to a new one. */
+export function followChoices(values: CreateFormValues, deck: LoadedDeck): CreateFormValues {
+  const chosen = values.selectedChapterNumber;
+  if (chosen === NEW_CHAPTER || deck.choices.some((c) => c.number === chosen)) return values;
+  return { ...values, selectedChapterNumber: NEW_CHAPTER };
 }

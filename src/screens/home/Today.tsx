@@ -12,7 +12,7 @@ import {
   subscribeForegroundEvents,
   type ReminderCard,
 } from '../../reminders';
-import { ConfirmDialog } from '../../ui/ConfirmDialog';
+import { ConfirmDialog } from '../../ui/feedback/ConfirmDialog';
 import { HomePath } from './HomePath';
 import { scanProgress } from './progressScan';
 import { countRateRun, markRated, recordStartDate } from './ratePrompt';

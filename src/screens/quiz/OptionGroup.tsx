@@ -3,7 +3,7 @@ import { Pressable, View } from 'react-native';
 
 import type { QuizOption } from './quizCards';
 import { themedStyles, useTheme } from '../../ui/theme';
-import { useRadioGroupKeys } from '../../ui/useRadioGroupKeys';
+import { useRadioGroupKeys } from '../../ui/form/useRadioGroupKeys';
 
 export interface OptionGroupProps {
   options: readonly QuizOption[];

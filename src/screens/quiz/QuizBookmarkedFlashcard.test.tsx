@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 import { customCard } from '../../../test/fixtures/customCards';
 import { bookmarksItem, customItem, homeTileItem, type ChapterItem } from '../../navigation';
-import { BOOKMARK_NOT_SAVED } from '../../ui/useBookmarkList';
+import { BOOKMARK_NOT_SAVED } from '../../ui/hooks/useBookmarkList';
 import {
   answerOf,
   bookmarkReady,
@@ -14,7 +14,7 @@ import {
   renderQuiz,
   seeded,
   writes,
-} from './testQuiz';
+} from '../../../test/quizScreens';
 import { LOG } from '../../platform/log';
 
 const BOOKMARKS = '@defaultQuizBookmarks';

@@ -9,6 +9,6 @@ export type QuizBookmarkedFlashcardProps = NativeStackScreenProps<
 >;
 
 /** The quiz of the bookmarked questions only; removing a bookmark starts it over. */
-export function QuizBookmarkedFlashcard({ route, navigation }: QuizBookmarkedFlashcardProps) {
-  return <QuizView item={route.params.item} navigation={navigation} kind="bookmarked" />;
+export function QuizBookmarkedFlashcard({ route }: QuizBookmarkedFlashcardProps) {
+  return <QuizView item={route.params.item} kind="bookmarked" />;
 }

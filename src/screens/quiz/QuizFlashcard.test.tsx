@@ -3,14 +3,15 @@ import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { customCard } from '../../../test/fixtures/customCards';
 import { customItem, homeTileItem } from '../../navigation';
-import { spokenText } from '../../ui/cardText';
-import { BOOKMARK_NOT_SAVED } from '../../ui/useBookmarkList';
-import { PROGRESS_NOT_SAVED } from '../../ui/useProgressNotice';
+import { spokenText } from '../../ui/card/cardText';
+import { BOOKMARK_NOT_SAVED } from '../../ui/hooks/useBookmarkList';
+import { PROGRESS_NOT_SAVED } from '../../ui/feedback/useProgressNotice';
 import { storageFull } from '../../../test/fixtures/storageFull';
 import {
   answerOf,
   bookmarkReady,
   control,
+  faceTexts,
   isBookmarked,
   findQuestion,
   questionOf,
@@ -19,9 +20,10 @@ import {
   renderQuiz,
   seeded,
   slideTo,
+  textsIn,
   wrongOf,
   writes,
-} from './testQuiz';
+} from '../../../test/quizScreens';
 import { LOG } from '../../platform/log';
 
 const QUIZ_3 = '@1_3_quiz';
@@ -65,13 +67,22 @@ describe('answering and the result', () => {
 
     expect(await screen.findByText('RESULT')).toBeOnTheScreen();
     expect(lines()).toEqual(['CORRECT ANSWERS: 8', 'WRONG ANSWERS: 2', 'SCORE: 80 %']);
-    // The review: the wrong questions in order, each with its right answer and not the pick.
+    // The review: the wrong questions in order, each with the learner's pick and the answer.
     expect(screen.getByText('WRONG ANSWERS')).toBeOnTheScreen();
     expect(shows('quiz-review', questionOf(23))).toBe(true);
-    expect(screen.getByText(answerOf(23))).toBeOnTheScreen();
     expect(shows('quiz-review', questionOf(27))).toBe(true);
     expect(shows('quiz-review', questionOf(22))).toBe(false);
-    expect(screen.queryByText(wrongOf(23))).toBeNull();
+    const review = textsIn('quiz-review');
+    for (const card of [23, 27]) {
+      const question = review.indexOf(faceTexts(questionOf(card)).at(-1)!);
+      const pick = review.indexOf('YOUR ANSWER', question);
+      const answerLabel = review.indexOf('ANSWER', pick + 1);
+      expect(question).toBeGreaterThan(-1);
+      expect(review.slice(pick + 1, answerLabel)).toEqual(faceTexts(wrongOf(card)));
+      expect(
+        review.slice(answerLabel + 1, answerLabel + 1 + faceTexts(answerOf(card)).length),
+      ).toEqual(faceTexts(answerOf(card)));
+    }
     expect(screen.queryByRole('radio')).toBeNull();
   });
 

@@ -6,6 +6,6 @@ import { QuizView } from './QuizView';
 export type QuizFlashcardProps = NativeStackScreenProps<ScreensParamList, 'QuizFlashcard'>;
 
 /** Every card of one section or custom chapter as a multiple-choice question. */
-export function QuizFlashcard({ route, navigation }: QuizFlashcardProps) {
-  return <QuizView item={route.params.item} navigation={navigation} kind="section" />;
+export function QuizFlashcard({ route }: QuizFlashcardProps) {
+  return <QuizView item={route.params.item} kind="section" />;
 }

@@ -1,11 +1,4 @@
-import {
-  loadReadOnlyDeck,
-  readCustomDeck,
-  selectCardSet,
-  type CardSet,
-  type DeckFile,
-  type DeckSelection,
-} from '../../deck';
+import { deckFor, selectCardSet, type CardSet, type DeckSelection } from '../../deck';
 import type { FileStore } from '../../platform';
 import { _shuffle, type RandomSource } from './shuffle';
 
@@ -45,17 +38,13 @@ export function buildQuizCards(set: CardSet, random: RandomSource = Math.random)
   };
 }
 
-function deckOf(files: FileStore, item: DeckSelection): Promise<DeckFile> | DeckFile {
-  return item.type === 'custom' ? readCustomDeck(files) : loadReadOnlyDeck();
-}
-
 /** The questions of one section or custom chapter; a broken custom deck rejects. */
 export async function loadQuizCards(
   files: FileStore,
   item: DeckSelection,
   random: RandomSource = Math.random,
 ): Promise<QuizCards> {
-  return buildQuizCards(selectCardSet(await deckOf(files, item), item), random);
+  return buildQuizCards(selectCardSet(await deckFor(files, item), item), random);
 }
 
 /** Only the questions of the selection whose cards stand in `bookmarks`. */
@@ -65,5 +54,5 @@ export async function loadBookmarkedQuizCards(
   bookmarks: readonly number[],
   random: RandomSource = Math.random,
 ): Promise<QuizCards> {
-  return buildQuizCards(selectCardSet(await deckOf(files, item), item, bookmarks), random);
+  return buildQuizCards(selectCardSet(await deckFor(files, item), item, bookmarks), random);
 }

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { keyIsForScreen } from '../../ui/arrowKeys';
+import { keyIsForScreen } from '../../ui/position/arrowKeys';
 import { reviewKeyAction, type ReviewKeyAction } from './reviewKeys';
 
 /** The review's keys on the web, while `enabled`; `onAction` says whether it acted. */

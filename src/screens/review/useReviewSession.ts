@@ -15,7 +15,7 @@ import {
 } from '../../review';
 import { rateCard, undoRating, type UndoStep } from '../../review/ratings';
 import { previewIntervals } from '../../review/scheduler';
-import { useOneAtATime } from '../../ui/useOneAtATime';
+import { usePressGuard } from '../../ui/hooks/usePressGuard';
 
 export const LOAD_FAILED = 'The review could not be read. Please try again later.';
 export const CUSTOM_UNREADABLE =
@@ -95,7 +95,7 @@ export function useReviewSession() {
     [data, card, now],
   );
 
-  const { busy, once: exclusive } = useOneAtATime();
+  const { busy, run: exclusive } = usePressGuard();
 
   const showStored = (stored: Pick<ReviewData, 'schedule' | 'log'>) => {
     setLoaded((l) =>

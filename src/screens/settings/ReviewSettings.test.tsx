@@ -4,7 +4,7 @@ import { Modal } from 'react-native';
 import { PlatformProvider } from '../../platform';
 import { fakePorts } from '../../platform/fakes';
 import { NEW_CARDS_NOT_SAVED } from './ReviewSettings';
-import { Settings } from './SettingsScreen';
+import { Settings } from './Settings';
 
 // React Native's Modal is slow to load on first use: load it with this file.
 void Modal;

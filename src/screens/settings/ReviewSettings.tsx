@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { usePlatform } from '../../platform';
@@ -10,8 +10,9 @@ import {
   resetReviewSchedule,
   writeNewCardsPerDay,
 } from '../../review';
-import { ConfirmDialog } from '../../ui/ConfirmDialog';
-import { useOneAtATime } from '../../ui/useOneAtATime';
+import { ConfirmDialog } from '../../ui/feedback/ConfirmDialog';
+import { useCancellableEffect } from '../../ui/hooks/useCancellableEffect';
+import { usePressGuard } from '../../ui/hooks/usePressGuard';
 import { themedStyles } from '../../ui/theme';
 import { SettingsRow, SettingsRowFrame, useSettingsRowStyles } from './SettingsRow';
 
@@ -22,23 +23,22 @@ export function ReviewSettings() {
   const { kv, toast } = usePlatform();
   const [newPerDay, setNewPerDay] = useState<number | null>(null);
   const [resetVisible, setResetVisible] = useState(false);
-  const { once } = useOneAtATime();
+  const { run: once } = usePressGuard();
 
-  useEffect(() => {
-    let live = true;
-    kv.getItem(NEW_CARDS_PER_DAY).then(
-      (text) => {
-        if (live) setNewPerDay(parseNewCardsPerDay(text));
-      },
-      (e: unknown) => {
-        logFailure(LOG.READING_REVIEW, e);
-        if (live) setNewPerDay(parseNewCardsPerDay(null));
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [kv]);
+  useCancellableEffect(
+    (isCurrent) => {
+      kv.getItem(NEW_CARDS_PER_DAY).then(
+        (text) => {
+          if (isCurrent()) setNewPerDay(parseNewCardsPerDay(text));
+        },
+        (e: unknown) => {
+          logFailure(LOG.READING_REVIEW, e);
+          if (isCurrent()) setNewPerDay(parseNewCardsPerDay(null));
+        },
+      );
+    },
+    [kv],
+  );
 
   // Shown at once, written at once; a failed write puts the number shown back.
   const change = (by: number) => {

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { CardArrow } from '../../ui/CardArrow';
+import { CardArrow } from '../../ui/position/CardArrow';
 import { themedStyles } from '../../ui/theme';
 
 export interface CardNavigationProps {

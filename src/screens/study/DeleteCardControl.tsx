@@ -1,12 +1,13 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable } from 'react-native';
 
 import { deleteCustomCard } from '../../deck';
 import { usePlatform } from '../../platform';
-import { ConfirmDialog } from '../../ui/ConfirmDialog';
-import { TrashIcon } from '../../ui/formIcons';
+import { ConfirmDialog } from '../../ui/feedback/ConfirmDialog';
+import { TrashIcon } from '../../ui/icons/formIcons';
 import { LOG, logFailure } from '../../platform/log';
 import { themedStyles, useTheme } from '../../ui/theme';
+import { usePressGuard } from '../../ui/hooks/usePressGuard';
 
 export const CARD_NOT_DELETED = 'The flashcard was not deleted. Try again.';
 
@@ -20,26 +21,24 @@ export function DeleteCardControl({
   onDeleted: () => void;
 }) {
   const { files, toast } = usePlatform();
-  const [deleteDialogVisible, setDeleteDialogVisible] = useState(false);
-  const running = useRef(false);
+  // The card the dialog was opened for; whatever shows beneath meanwhile, "Delete" removes it.
+  const [asked, setAsked] = useState<number | null>(null);
+  const guard = usePressGuard();
   const styles = useStyles();
   const { colours } = useTheme();
 
-  const remove = async () => {
-    if (running.current) return;
-    running.current = true;
-    try {
-      await deleteCustomCard(files, cardNumber);
-      onDeleted();
-      setDeleteDialogVisible(false);
-    } catch (e) {
-      // The dialog stays, so "Delete" can be pressed again.
-      logFailure(LOG.DELETING_FLASHCARD, e);
-      toast.show(CARD_NOT_DELETED);
-    } finally {
-      running.current = false;
-    }
-  };
+  const remove = (card: number) =>
+    guard.run(async () => {
+      try {
+        await deleteCustomCard(files, card);
+        onDeleted();
+        setAsked(null);
+      } catch (e) {
+        // The dialog stays, so "Delete" can be pressed again.
+        logFailure(LOG.DELETING_FLASHCARD, e);
+        toast.show(CARD_NOT_DELETED);
+      }
+    });
 
   return (
     <>
@@ -47,19 +46,25 @@ export function DeleteCardControl({
         accessibilityRole="button"
         accessibilityLabel="Delete Flashcard"
         hitSlop={8}
-        onPress={() => setDeleteDialogVisible(true)}
+        onPress={() => setAsked(cardNumber)}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
         <TrashIcon name="trash" size={26} color={colours.dangerIcon} />
       </Pressable>
       <ConfirmDialog
-        visible={deleteDialogVisible}
+        visible={asked !== null}
         title="Delete Flashcard"
         message="Are you sure you want to delete this flashcard?"
-        onRequestClose={() => setDeleteDialogVisible(false)}
+        onRequestClose={() => setAsked(null)}
         buttons={[
-          { label: 'Cancel', onPress: () => setDeleteDialogVisible(false) },
-          { label: 'Delete', destructive: true, onPress: () => void remove() },
+          { label: 'Cancel', onPress: () => setAsked(null) },
+          {
+            label: 'Delete',
+            destructive: true,
+            onPress: () => {
+              if (asked !== null) void remove(asked);
+            },
+          },
         ]}
       />
     </>

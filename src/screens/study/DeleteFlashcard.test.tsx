@@ -6,7 +6,13 @@ import { customItem, homeTileItem } from '../../navigation';
 import { fakePorts } from '../../platform/fakes';
 import { customCard } from '../../../test/fixtures/customCards';
 import { CARD_NOT_DELETED } from './DeleteCardControl';
-import { control, findQuestion, renderStudy, slideTo, stackNames } from './testStack';
+import {
+  control,
+  findQuestion,
+  renderStudy,
+  slideTo,
+  stackNames,
+} from '../../../test/studyScreens';
 
 void Modal;
 
@@ -45,6 +51,28 @@ describe('"Delete Flashcard"', () => {
     const doc = app.doc();
     expect(doc.data.map((r) => r.customFlashcardNumber)).toEqual([1, 2, 4]);
     expect([doc.totalChapters, doc.totalSlides]).toEqual([2, 4]);
+  });
+
+  it('removes the card it was opened for, though another came to show beneath it', async () => {
+    const app = await openChapter([2, 3, 4]);
+    await app.user.press(control('Delete Flashcard'));
+    await screen.findByText('Are you sure you want to delete this flashcard?');
+    slideTo(2);
+    await screen.findByText('Question 4');
+    await app.user.press(control('Delete'));
+    await waitFor(() =>
+      expect(app.doc().data.map((r) => r.customFlashcardNumber)).toEqual([1, 3, 4]),
+    );
+  });
+
+  it('keeps the answer side showing on the card that follows a deleted one', async () => {
+    const app = await openChapter([2, 3]);
+    await app.user.press(control('SHOW ANSWER'));
+    await screen.findByText('Answer 2');
+    await deleteShown(app);
+    await screen.findByText('Answer 3');
+    expect(control('SHOW QUESTION')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'SHOW ANSWER' })).toBeNull();
   });
 
   it('deleting the only card returns to "Home"', async () => {

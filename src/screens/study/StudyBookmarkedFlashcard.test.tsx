@@ -4,7 +4,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { appendCustomCard, prepareCustomDeck } from '../../deck';
 import { bookmarksItem, customItem, homeTileItem, type ChapterItem } from '../../navigation';
 import { customCard } from '../../../test/fixtures/customCards';
-import { BOOKMARK_NOT_SAVED } from '../../ui/useBookmarkList';
+import { BOOKMARK_NOT_SAVED } from '../../ui/hooks/useBookmarkList';
 import {
   findAnswer,
   control,
@@ -15,7 +15,7 @@ import {
   renderStudy,
   seeded,
   writes,
-} from './testStack';
+} from '../../../test/studyScreens';
 import { LOG } from '../../platform/log';
 
 const BOOKMARKS = '@defaultStudyBookmarks';

@@ -6,11 +6,12 @@ import type { CardSet } from '../../deck';
 import type { ScreensParamList } from '../../navigation';
 import { usePlatform } from '../../platform';
 import { bookmarkKey } from '../../store';
-import { EmptyState } from '../../ui/EmptyState';
-import { PositionRow } from '../../ui/PositionRow';
+import { EmptyState } from '../../ui/feedback/EmptyState';
+import { PositionRow } from '../../ui/position/PositionRow';
 import { cardAt, NO_CARDS, selectBookmarkedCards } from './loadCards';
-import { StudyPage, useCardSteps } from './studyPage';
-import { useBookmarkList } from '../../ui/useBookmarkList';
+import { StudyPage } from './StudyPage';
+import { useCardSteps } from './useCardSteps';
+import { useBookmarkList } from '../../ui/hooks/useBookmarkList';
 import { LOG, logFailure } from '../../platform/log';
 
 export type StudyBookmarkedFlashcardProps = NativeStackScreenProps<

@@ -6,9 +6,9 @@ import { appendCustomCard, prepareCustomDeck } from '../../deck';
 import { customItem, homeTileItem, type ChapterItem } from '../../navigation';
 import { fakePorts } from '../../platform/fakes';
 import { customCard } from '../../../test/fixtures/customCards';
-import { spokenText } from '../../ui/cardText';
-import { BOOKMARK_NOT_SAVED } from '../../ui/useBookmarkList';
-import { PROGRESS_NOT_SAVED } from '../../ui/useProgressNotice';
+import { spokenText } from '../../ui/card/cardText';
+import { BOOKMARK_NOT_SAVED } from '../../ui/hooks/useBookmarkList';
+import { PROGRESS_NOT_SAVED } from '../../ui/feedback/useProgressNotice';
 import { storageFull } from '../../../test/fixtures/storageFull';
 import {
   control,
@@ -21,7 +21,7 @@ import {
   slideTo,
   stackNames,
   writes,
-} from './testStack';
+} from '../../../test/studyScreens';
 import { LOG } from '../../platform/log';
 
 const STUDY_3 = '@1_3_study';
@@ -314,6 +314,21 @@ describe('a custom chapter', () => {
     await user.press(control('Bookmark'));
     await waitFor(() => expect(kv.data.get('@customStudyBookmarks')).toBe('[2]'));
     expect(kv.calls.filter((c) => c.key?.endsWith('_study'))).toEqual([]);
+  });
+
+  it('turns by a tap anywhere on the face; its read-aloud button only reads', async () => {
+    const fake = fakePorts();
+    const doc = await prepareCustomDeck(fake.ports.files);
+    await appendCustomCard(fake.ports.files, doc, customCard(2, 1), true, 2, 1);
+    const { user } = renderStudy('StudyFlashcard', customItem(2, 'Loops', 'About'), fake);
+    await user.press(await screen.findByText('Question 1'));
+    expect(await screen.findByText('Answer 1')).toBeOnTheScreen();
+    expect(control('SHOW QUESTION')).toBeOnTheScreen();
+    await user.press(screen.getByText('ANSWER'));
+    expect(await screen.findByText('Question 1')).toBeOnTheScreen();
+    await user.press(control('Read aloud'));
+    await waitFor(() => expect(fake.ports.speech.log('speak')).toHaveLength(1));
+    expect(control('SHOW ANSWER')).toBeOnTheScreen();
   });
 
   it('whose deck file is missing: empty frames, no controls, one line in the log', async () => {

@@ -5,16 +5,17 @@ import { useEffect, useRef, useState } from 'react';
 import type { CardSet } from '../../deck';
 import type { ScreensParamList } from '../../navigation';
 import { usePlatform } from '../../platform';
-import { bookmarkKey, progressKey } from '../../store';
-import { PositionRow } from '../../ui/PositionRow';
-import { checkSpeechEngine } from '../../ui/readAloud';
+import { bookmarkKey, openProgressWriter, type ProgressWriter } from '../../store';
+import { PositionRow } from '../../ui/position/PositionRow';
+import { checkSpeechEngine } from '../../ui/speech/readAloud';
 import { DeleteCardControl } from './DeleteCardControl';
 import { cardAt, NO_CARDS, selectStudyCards } from './loadCards';
-import { openStudyProgress, type StudyProgress } from './studyProgress';
-import { StudyPage, useCardSteps } from './studyPage';
-import { useBookmarkList, useRereadOnFocus } from '../../ui/useBookmarkList';
+import { StudyPage } from './StudyPage';
+import { useCardSteps } from './useCardSteps';
+import { useBookmarkList, useRereadOnFocus } from '../../ui/hooks/useBookmarkList';
+import { useCancellableEffect } from '../../ui/hooks/useCancellableEffect';
 import { LOG, logFailure } from '../../platform/log';
-import { useProgressNotice } from '../../ui/useProgressNotice';
+import { useProgressNotice } from '../../ui/feedback/useProgressNotice';
 
 export type StudyFlashcardProps = NativeStackScreenProps<ScreensParamList, 'StudyFlashcard'>;
 
@@ -23,7 +24,7 @@ export function StudyFlashcard({ route, navigation }: StudyFlashcardProps) {
   const { item } = route.params;
   const { kv, files, speech } = usePlatform();
   const [cards, setCards] = useState<CardSet>(NO_CARDS);
-  const progress = useRef<StudyProgress | null>(null);
+  const progress = useRef<ProgressWriter | null>(null);
   const progressFailed = useProgressNotice();
   const steps = useCardSteps(cards.cardNumbers.length, {
     enabled: useIsFocused(),
@@ -34,44 +35,44 @@ export function StudyFlashcard({ route, navigation }: StudyFlashcardProps) {
   const bookmarks = useBookmarkList(bookmarkKey('study', item.type));
   const readBookmarks = bookmarks.read;
   const loaded = useRef(false);
+  // The side is set by an item's first load; a reload after a deletion keeps the side showing.
+  const sideSetFor = useRef<typeof item | null>(null);
 
   // A deleted card makes the screen read its cards again.
   const [deletions, setDeletions] = useState(0);
 
   useEffect(() => {
     void checkSpeechEngine(speech);
-    // Only sections of the read-only deck keep progress.
-    if (item.type === 'default') {
-      const key = progressKey(item.id as number, item.section as number, 'study');
-      progress.current = openStudyProgress(kv, key, progressFailed);
-    }
+    progress.current = openProgressWriter(kv, item, 'study', { onFailure: progressFailed });
   }, [item, kv, speech, progressFailed]);
 
-  useEffect(() => {
-    let live = true;
-    void (async () => {
-      try {
-        const found = await selectStudyCards(files, item);
-        if (!live) return;
-        if (found === null) {
-          // Back to the root, as the drawer's "Home" does; navigating would push a second Home.
-          navigation.popTo('Home');
-          return;
+  useCancellableEffect(
+    (isCurrent) => {
+      void (async () => {
+        try {
+          const found = await selectStudyCards(files, item);
+          if (!isCurrent()) return;
+          if (found === null) {
+            // Back to the root, as the drawer's "Home" does; navigating would push a second Home.
+            navigation.popTo('Home');
+            return;
+          }
+          setCards(found.cards);
+          setIndex(found.index);
+          if (sideSetFor.current !== item) {
+            sideSetFor.current = item;
+            setAnswerShown(false);
+          }
+          await readBookmarks();
+        } catch (e) {
+          logFailure(LOG.SAVING_FILE, e);
+        } finally {
+          loaded.current = true;
         }
-        setCards(found.cards);
-        setIndex(found.index);
-        setAnswerShown(false);
-        await readBookmarks();
-      } catch (e) {
-        logFailure(LOG.SAVING_FILE, e);
-      } finally {
-        loaded.current = true;
-      }
-    })();
-    return () => {
-      live = false;
-    };
-  }, [item, files, navigation, readBookmarks, deletions, setIndex, setAnswerShown]);
+      })();
+    },
+    [item, files, navigation, readBookmarks, deletions, setIndex, setAnswerShown],
+  );
 
   useRereadOnFocus(navigation, loaded, readBookmarks);
 

@@ -1,17 +1,7 @@
-import {
-  loadReadOnlyDeck,
-  readCustomDeck,
-  selectCardSet,
-  type CardSet,
-  type DeckFile,
-} from '../../deck';
+import { deckFor, selectCardSet, type CardSet } from '../../deck';
 import type { ChapterItem } from '../../navigation';
 import type { FileStore } from '../../platform';
-import type { StudyCardContent } from '../../ui/StudyCard';
-
-function deckOf(files: FileStore, item: ChapterItem): Promise<DeckFile> | DeckFile {
-  return item.type === 'custom' ? readCustomDeck(files) : loadReadOnlyDeck();
-}
+import type { StudyCardContent } from '../../ui/card/StudyCard';
 
 export interface StudyCards {
   cards: CardSet;
@@ -24,7 +14,7 @@ export async function selectStudyCards(
   files: FileStore,
   item: ChapterItem,
 ): Promise<StudyCards | null> {
-  const cards = selectCardSet(await deckOf(files, item), item);
+  const cards = selectCardSet(await deckFor(files, item), item);
   if (cards.cardNumbers.length === 0) return null;
   const at =
     item.currentFlashcard === undefined ? -1 : cards.cardNumbers.indexOf(item.currentFlashcard);
@@ -37,7 +27,7 @@ export async function selectBookmarkedCards(
   item: ChapterItem,
   bookmarks: readonly number[],
 ): Promise<CardSet> {
-  return selectCardSet(await deckOf(files, item), item, bookmarks);
+  return selectCardSet(await deckFor(files, item), item, bookmarks);
 }
 
 export const NO_CARDS: CardSet = Object.freeze({

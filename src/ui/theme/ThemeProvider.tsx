@@ -13,6 +13,7 @@ import { THEMES, type Theme } from '../../config/theme';
 import { usePlatform } from '../../platform';
 import { LOG, logFailure } from '../../platform/log';
 import { readAppearance, schemeFor, writeAppearance, type Appearance } from '../../store';
+import { useCancellableEffect } from '../hooks/useCancellableEffect';
 
 export const APPEARANCE_NOT_SAVED = 'The appearance could not be saved. Please try again.';
 
@@ -39,21 +40,20 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
   const system = useColorScheme();
   const [appearance, setAppearance] = useState<Appearance | null>(null);
 
-  useEffect(() => {
-    let live = true;
-    readAppearance(kv).then(
-      (stored) => {
-        if (live) setAppearance((held) => held ?? stored);
-      },
-      (e: unknown) => {
-        logFailure(LOG.READING_APPEARANCE, e);
-        if (live) setAppearance((held) => held ?? 'system');
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [kv]);
+  useCancellableEffect(
+    (isCurrent) => {
+      readAppearance(kv).then(
+        (stored) => {
+          if (isCurrent()) setAppearance((held) => held ?? stored);
+        },
+        (e: unknown) => {
+          logFailure(LOG.READING_APPEARANCE, e);
+          if (isCurrent()) setAppearance((held) => held ?? 'system');
+        },
+      );
+    },
+    [kv],
+  );
 
   const chooseAppearance = useCallback(
     async (next: Appearance) => {

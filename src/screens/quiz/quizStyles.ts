@@ -1,0 +1,15 @@
+import { themedStyles } from '../../ui/theme';
+
+/** What the quiz's panels share: the framed box, its captions and dividers. */
+export const useQuizStyles = themedStyles((t) => ({
+  frame: {
+    borderWidth: 2,
+    borderColor: t.colours.frame,
+    borderRadius: t.radii.lg,
+    padding: t.space.md,
+  },
+  label: { fontSize: t.type.bodyLarge, fontWeight: 'bold', color: t.colours.text },
+  red: { color: t.colours.danger },
+  divider: { height: 1, backgroundColor: t.colours.frame, marginVertical: t.space.sm },
+  scrolled: { flexGrow: 1 },
+}));

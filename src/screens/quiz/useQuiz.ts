@@ -1,0 +1,126 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useReducer, useRef } from 'react';
+
+import type { ChapterItem } from '../../navigation';
+import { usePlatform } from '../../platform';
+import { LOG, logFailure } from '../../platform/log';
+import { bookmarkKey, openProgressWriter, type ProgressWriter } from '../../store';
+import { useBookmarkList, useRereadOnFocus } from '../../ui/hooks/useBookmarkList';
+import { useLatestRun } from '../../ui/hooks/useLatestRun';
+import { useProgressNotice } from '../../ui/feedback/useProgressNotice';
+import { loadBookmarkedQuizCards, loadQuizCards } from './quizCards';
+import { INITIAL_QUIZ, canSubmit, questionCount, quizReducer, type QuizState } from './quizState';
+import { answeredCount, quizResult, type QuizResult } from './scoring';
+
+export type QuizKind = 'section' | 'bookmarked';
+
+export interface Quiz extends QuizState {
+  /** The number of questions. */
+  count: number;
+  answered: number;
+  /** The card number of the question shown; undefined while there is none. */
+  card: number | undefined;
+  bookmarked: boolean;
+  /** The bookmark button may be pressed. */
+  bookmarkActive: boolean;
+  submittable: boolean;
+  /** The score once submitted, else null. */
+  result: QuizResult | null;
+  goTo(index: number): void;
+  previous(): void;
+  next(): void;
+  pick(value: string): void;
+  submit(): void;
+  /** Reads the questions again and starts over with new shuffles. */
+  retake(): void;
+  toggleBookmark(): void;
+}
+
+/**
+ * One quiz of the item: loads its questions (only the bookmarked ones for `kind` "bookmarked"),
+ * keeps the section's quiz progress, the quiz bookmark list, the picks, submit and retake.
+ */
+export function useQuiz(item: ChapterItem, kind: QuizKind): Quiz {
+  const navigation = useNavigation();
+  const { files, kv } = usePlatform();
+  const [state, dispatch] = useReducer(quizReducer, INITIAL_QUIZ);
+  const bookmarks = useBookmarkList(bookmarkKey('quiz', item.type));
+  const readBookmarks = bookmarks.read;
+  const progress = useRef<ProgressWriter | null>(null);
+  const progressFailed = useProgressNotice();
+  const loaded = useRef(false);
+  // A retake or a removed bookmark loads again; only the newest load may show.
+  const latest = useLatestRun();
+
+  const load = useCallback(
+    () =>
+      latest(async (isCurrent) => {
+        try {
+          if (kind === 'bookmarked') {
+            const list = await readBookmarks();
+            const cards = await loadBookmarkedQuizCards(files, item, list);
+            if (isCurrent()) dispatch({ type: 'loaded', cards });
+          } else {
+            const cards = await loadQuizCards(files, item);
+            if (!isCurrent()) return;
+            dispatch({ type: 'loaded', cards });
+            await readBookmarks();
+          }
+        } catch (e) {
+          logFailure(LOG.SAVING_FILE, e);
+        } finally {
+          loaded.current = true;
+        }
+      }),
+    [latest, kind, files, item, readBookmarks],
+  );
+
+  useEffect(() => {
+    // The bookmarked quiz keeps no progress.
+    progress.current =
+      kind === 'section'
+        ? openProgressWriter(kv, item, 'quiz', { onFailure: progressFailed })
+        : null;
+    void load();
+  }, [kind, kv, item, load, progressFailed]);
+
+  useRereadOnFocus(navigation, loaded, readBookmarks);
+
+  const answered = answeredCount(state.answers);
+  useEffect(() => {
+    void progress.current?.offer(answered);
+  }, [answered]);
+
+  const { currentIndex, resultShown } = state;
+  const previous = useCallback(
+    () => dispatch({ type: 'goTo', index: currentIndex - 1 }),
+    [currentIndex],
+  );
+  const next = useCallback(
+    () => dispatch({ type: 'goTo', index: currentIndex + 1 }),
+    [currentIndex],
+  );
+
+  const card = state.cards.cardNumbers[currentIndex];
+  return {
+    ...state,
+    count: questionCount(state),
+    answered,
+    card,
+    bookmarked: card !== undefined && bookmarks.list.includes(card),
+    bookmarkActive: bookmarks.active,
+    submittable: canSubmit(state),
+    result: resultShown ? quizResult(state.answers) : null,
+    goTo: (index) => dispatch({ type: 'goTo', index }),
+    previous,
+    next,
+    pick: (value) => dispatch({ type: 'pick', value }),
+    submit: () => dispatch({ type: 'submit' }),
+    retake: () => void load(),
+    toggleBookmark: () => {
+      if (card === undefined) return;
+      // In the bookmarked quiz a press removes the question, and the quiz starts over without it.
+      void bookmarks.toggle(card, kind === 'bookmarked' ? load : undefined);
+    },
+  };
+}

@@ -1,0 +1,130 @@
+import { act, screen, waitFor, within } from '@testing-library/react-native';
+
+import { customDeckPath, loadReadOnlyDeck } from '../../deck';
+import { fakePorts } from '../../platform/fakes';
+import { REVIEW_LOG, REVIEW_SCHEDULE } from '../../review';
+import { renderInStack } from '../../../test/screenStack';
+import { storageFull } from '../../../test/fixtures/storageFull';
+import { Review } from './Review';
+import { CUSTOM_UNREADABLE, RATING_NOT_SAVED } from './useReviewSession';
+
+const DAY = 24 * 60 * 60 * 1000;
+
+function openReview(seed: Record<string, string> = {}) {
+  const fake = fakePorts();
+  for (const [key, value] of Object.entries(seed)) fake.ports.kv.data.set(key, value);
+  return { ...renderInStack({ name: 'Review' }, { screens: { Review }, fake }), fake };
+}
+
+/** Read-only card `n`'s question, as its first line. */
+const question = (n: number) => {
+  const record = loadReadOnlyDeck().data.find((r) => r.customFlashcardNumber === n)!;
+  return new RegExp(record.slideQuestion.split('\n')[0].replace(/[?()[\]*+.]/g, '\\$&'));
+};
+const findQuestion = (n: number) => screen.findByText(question(n));
+const control = (name: string | RegExp) => screen.getByRole('button', { name });
+const stored = (kv: ReturnType<typeof fakePorts>['ports']['kv']) => ({
+  schedule: Object.keys(JSON.parse(kv.data.get(REVIEW_SCHEDULE) ?? '{}')),
+  log: JSON.parse(kv.data.get(REVIEW_LOG) ?? '[]').length,
+});
+
+describe('the review', () => {
+  it('turns the card, rates it with the intervals shown, moves on, and undoes', async () => {
+    const { user, fake } = openReview();
+    await findQuestion(1);
+    expect(screen.queryByRole('button', { name: /^Good, / })).toBeNull();
+
+    await user.press(control('SHOW ANSWER'));
+    expect(control('Again, 1 minute')).toBeOnTheScreen();
+    expect(control('Hard, 6 minutes')).toBeOnTheScreen();
+    expect(control('Good, 10 minutes')).toBeOnTheScreen();
+    expect(control(/^Easy, \d+ days$/)).toBeOnTheScreen();
+
+    await user.press(control(/^Good, /));
+    await findQuestion(2);
+    expect(stored(fake.ports.kv)).toEqual({ schedule: ['d1'], log: 1 });
+    expect(screen.getByText('0 due · 9 new')).toBeOnTheScreen();
+
+    await user.press(control('Undo'));
+    await findQuestion(1);
+    expect(stored(fake.ports.kv)).toEqual({ schedule: [], log: 0 });
+    expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
+  });
+
+  it('rates once for a double tap', async () => {
+    const { user, fake } = openReview();
+    await findQuestion(1);
+    await user.press(control('SHOW ANSWER'));
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const setItem = fake.ports.kv.setItem.bind(fake.ports.kv);
+    fake.ports.kv.setItem = async (key, value) => {
+      await gate;
+      return setItem(key, value);
+    };
+
+    await user.press(control(/^Good, /));
+    await user.press(control(/^Good, /));
+    await act(async () => release());
+
+    await findQuestion(2);
+    expect(stored(fake.ports.kv).log).toBe(1);
+  });
+
+  it.each([
+    ['the store fails', (op: string) => op === 'setItem', RATING_NOT_SAVED.other],
+    ['the storage is full', storageFull, RATING_NOT_SAVED.full],
+  ])('keeps the card to rate again when %s, and says so', async (_name, failOn, message) => {
+    const { user, fake } = openReview();
+    await findQuestion(1);
+    await user.press(control('SHOW ANSWER'));
+    fake.ports.kv.failOn = failOn;
+
+    await user.press(control(/^Good, /));
+
+    await waitFor(() => expect(fake.toasts).toEqual([message]));
+    // Still card 1, its answer showing.
+    expect(control(/^Good, /)).toBeEnabled();
+    expect(screen.getByText(loadReadOnlyDeck().data[0].slideAnswer)).toBeOnTheScreen();
+    expect(fake.ports.kv.data.size).toBe(0);
+  });
+
+  it('reviews the app’s cards when the learner’s deck file cannot be read', async () => {
+    const fake = fakePorts();
+    fake.ports.files.files.set(customDeckPath(fake.ports.files), '{"totalChapters":');
+    renderInStack({ name: 'Review' }, { screens: { Review }, fake });
+    await findQuestion(1);
+    expect(fake.toasts).toEqual([CUSTOM_UNREADABLE]);
+  });
+
+  it('is all caught up with today’s reviews, the month’s retention and a fortnight ahead', async () => {
+    const now = fakePorts().ports.clock.now();
+    const state = (days: number) => [now + days * DAY, 5, 5, days, 0, 3, 0, 2, now - DAY];
+    openReview({
+      '@reviewNewCards': '0',
+      [REVIEW_SCHEDULE]: JSON.stringify({
+        d1: state(1),
+        d2: state(2),
+        d3: state(2),
+        d4: state(30),
+      }),
+      [REVIEW_LOG]: JSON.stringify([
+        ['d1', 3, now - 60_000, 1],
+        ['d2', 1, now - 50_000, 1],
+        ['d2', 3, now - 40_000, 0],
+        ['d3', 4, now - 30_000, 1],
+      ]),
+    });
+
+    expect(await screen.findByRole('header', { name: 'All caught up' })).toBeOnTheScreen();
+    expect(screen.getByText('4 reviews today')).toBeOnTheScreen();
+    expect(screen.getByText('Retention, last 30 days: 75%')).toBeOnTheScreen();
+    const chart = screen.getByRole('image');
+    expect(chart.props.accessibilityLabel).toMatch(
+      /^Cards due in the next 14 days: today 0, tomorrow 1, \w+ \d+ 2, /,
+    );
+    const bar = (k: number) => within(screen.getByTestId(`forecast-day-${k}`));
+    expect(bar(1).getByText('1')).toBeOnTheScreen();
+    expect(bar(2).getByText('2')).toBeOnTheScreen();
+  });
+});

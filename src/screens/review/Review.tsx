@@ -1,0 +1,141 @@
+import { useIsFocused } from '@react-navigation/native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+
+import { LandscapeScroll } from '../../ui/layout/LandscapeScroll';
+import { readPressed } from '../../ui/speech/readAloud';
+import { StudyCard } from '../../ui/card/StudyCard';
+import { themedStyles, useTheme } from '../../ui/theme';
+import { useReadAloud } from '../../ui/speech/useReadAloud';
+import { CaughtUp } from './CaughtUp';
+import { RatingButtons } from './RatingButtons';
+import { LOAD_FAILED, useReviewSession, type ReviewSession } from './useReviewSession';
+import { useReviewKeys } from './useReviewKeys';
+
+/** Spaced review: one due card at a time, rated by how well the learner knew it. */
+export function Review() {
+  const session = useReviewSession();
+  const styles = useStyles();
+  const { colours } = useTheme();
+  const { card, answerShown } = session;
+  const readAloud = useReadAloud(card?.id);
+  const focused = useIsFocused();
+
+  useReviewKeys(focused && session.status === 'ready', (action) => {
+    if (action.kind === 'undo') {
+      if (!session.canUndo || session.busy) return false;
+      void session.undo();
+      return true;
+    }
+    if (card === null || session.busy) return false;
+    if (action.kind === 'turn') {
+      session.turn();
+      return true;
+    }
+    if (!answerShown) return false;
+    void session.rate(action.rating);
+    return true;
+  });
+
+  if (session.status === 'loading') {
+    return (
+      <View style={[styles.screen, styles.centred]}>
+        <ActivityIndicator accessibilityLabel="Loading the review" color={colours.primary} />
+      </View>
+    );
+  }
+  if (session.status === 'failed') {
+    return (
+      <View style={[styles.screen, styles.centred]}>
+        <Text style={styles.message}>{LOAD_FAILED}</Text>
+      </View>
+    );
+  }
+  if (card === null || session.intervals === null) {
+    return (
+      <View style={styles.screen}>
+        {session.caughtUp !== null ? (
+          <CaughtUp {...session.caughtUp}>
+            <UndoButton session={session} />
+          </CaughtUp>
+        ) : null}
+      </View>
+    );
+  }
+  return (
+    <LandscapeScroll style={[styles.screen, styles.page]}>
+      <View style={styles.topRow}>
+        <Text style={styles.counts}>
+          {session.dueNow} due · {session.newNow} new
+        </Text>
+        <UndoButton session={session} />
+      </View>
+      <StudyCard
+        style={styles.card}
+        card={card}
+        deckType={card.kind}
+        answerShown={answerShown}
+        onTurn={session.turn}
+        onReadAloud={() => void readPressed(readAloud, card, answerShown)}
+      />
+      <View style={styles.controls}>
+        {answerShown ? (
+          <RatingButtons
+            intervals={session.intervals}
+            disabled={session.busy}
+            onRate={(rating) => void session.rate(rating)}
+          />
+        ) : (
+          <Text style={styles.hint}>Recall the answer, then turn the card.</Text>
+        )}
+      </View>
+    </LandscapeScroll>
+  );
+}
+
+function UndoButton({ session }: { session: ReviewSession }) {
+  const styles = useStyles();
+  if (!session.canUndo) return null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Undo"
+      accessibilityState={{ disabled: session.busy }}
+      disabled={session.busy}
+      onPress={() => void session.undo()}
+      style={({ pressed }) => [styles.undo, pressed && styles.pressed]}
+    >
+      <Text style={styles.undoText}>Undo</Text>
+    </Pressable>
+  );
+}
+
+const useStyles = themedStyles((t) => ({
+  screen: { flex: 1, backgroundColor: t.colours.surface },
+  page: { padding: 12 },
+  centred: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { fontSize: t.type.bodyLarge, color: t.colours.text, textAlign: 'center' },
+  topRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 44,
+    marginBottom: 8,
+  },
+  counts: { fontSize: t.type.body, color: t.colours.mutedText },
+  undo: {
+    minHeight: 44,
+    minWidth: 64,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: t.colours.softBorder,
+    borderRadius: 8,
+    alignSelf: 'center',
+  },
+  pressed: { opacity: t.pressedOpacity },
+  undoText: { fontSize: t.type.body, fontWeight: 'bold', color: t.colours.primary },
+  card: { flex: 4, minHeight: 260 },
+  controls: { flex: 1, justifyContent: 'center', paddingTop: 12, minHeight: 80 },
+  hint: { fontSize: t.type.body, color: t.colours.mutedText, textAlign: 'center' },
+}));

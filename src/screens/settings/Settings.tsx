@@ -1,0 +1,158 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+
+import { usePlatform } from '../../platform';
+import { APPEARANCES, removeAllBookmarks, resetAllProgress, type Appearance } from '../../store';
+import { ConfirmDialog } from '../../ui/feedback/ConfirmDialog';
+import { themedStyles, useAppearance } from '../../ui/theme';
+import { useRadioGroupKeys } from '../../ui/form/useRadioGroupKeys';
+import { LOG, logFailure } from '../../platform/log';
+import { usePressGuard } from '../../ui/hooks/usePressGuard';
+import { ReviewSettings } from './ReviewSettings';
+import { SettingsRow, SettingsRowFrame, useSettingsRowStyles } from './SettingsRow';
+
+export function Settings() {
+  const { kv } = usePlatform();
+  const [removeBookmarksVisible, setRemoveBookmarksVisible] = useState(false);
+  const [resetProgressVisible, setResetProgressVisible] = useState(false);
+  // A second tap on "Yes" while the removals run would start them over in parallel.
+  const guard = usePressGuard();
+  const styles = useStyles();
+
+  const run = (work: () => Promise<void>, hide: () => void) =>
+    guard.run(async () => {
+      try {
+        await work();
+        hide();
+      } catch (e) {
+        // The dialog stays open so that "Yes" can be pressed again.
+        logFailure(LOG.CLEARING_STORE, e);
+      }
+    });
+
+  return (
+    <View style={styles.screen}>
+      {/* The rows scroll where a landscape phone has no room for them all. */}
+      <ScrollView style={styles.rows}>
+        <SettingsRow label="Remove Bookmarks" onPress={() => setRemoveBookmarksVisible(true)} />
+        <SettingsRow
+          label="Reset Progress Indicators"
+          onPress={() => setResetProgressVisible(true)}
+        />
+        <AppearanceRow />
+        <ReviewSettings />
+      </ScrollView>
+      <View style={styles.rest} />
+
+      <ConfirmDialog
+        visible={removeBookmarksVisible}
+        title="Remove Bookmarks"
+        message="Are you sure you want to remove all bookmarks?"
+        onRequestClose={() => setRemoveBookmarksVisible(false)}
+        buttons={[
+          { label: 'Cancel', onPress: () => setRemoveBookmarksVisible(false) },
+          {
+            label: 'Yes',
+            destructive: true,
+            onPress: () =>
+              run(
+                () => removeAllBookmarks(kv),
+                () => setRemoveBookmarksVisible(false),
+              ),
+          },
+        ]}
+      />
+      <ConfirmDialog
+        visible={resetProgressVisible}
+        title="Reset Progress Indicators"
+        message="Are you sure you want to reset progress indicators?"
+        onRequestClose={() => setResetProgressVisible(false)}
+        buttons={[
+          { label: 'Cancel', onPress: () => setResetProgressVisible(false) },
+          {
+            label: 'Yes',
+            destructive: true,
+            onPress: () =>
+              run(
+                () => resetAllProgress(kv),
+                () => setResetProgressVisible(false),
+              ),
+          },
+        ]}
+      />
+    </View>
+  );
+}
+
+export const APPEARANCE_LABELS: Record<Appearance, string> = {
+  system: 'System',
+  light: 'Light',
+  dark: 'Dark',
+};
+
+/** "Appearance": follow the system, or always light or dark. */
+function AppearanceRow() {
+  const styles = useStyles();
+  const rowStyles = useSettingsRowStyles();
+  const { appearance, chooseAppearance } = useAppearance();
+  const keys = useRadioGroupKeys(APPEARANCES.length, APPEARANCES.indexOf(appearance), (i) => {
+    void chooseAppearance(APPEARANCES[i]);
+  });
+  return (
+    <SettingsRowFrame>
+      <Text style={rowStyles.label}>Appearance</Text>
+      <View
+        accessibilityRole="radiogroup"
+        accessibilityLabel="Appearance"
+        style={styles.choices}
+        {...keys.groupProps}
+      >
+        {APPEARANCES.map((choice, i) => {
+          const checked = choice === appearance;
+          return (
+            <Pressable
+              key={choice}
+              {...keys.radioProps(i)}
+              accessibilityRole="radio"
+              accessibilityLabel={APPEARANCE_LABELS[choice]}
+              accessibilityState={{ checked }}
+              aria-checked={checked}
+              onPress={() => void chooseAppearance(choice)}
+              style={({ pressed }) => [
+                styles.choice,
+                checked && styles.checked,
+                pressed && styles.pressed,
+              ]}
+            >
+              <Text style={[styles.choiceText, checked && styles.checkedText]}>
+                {APPEARANCE_LABELS[choice]}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </SettingsRowFrame>
+  );
+}
+
+const useStyles = themedStyles((t) => ({
+  screen: { flex: 1, backgroundColor: t.colours.surface },
+  // flexGrow, as a scroll view's own flex would win over the shorthand on the web.
+  rows: { flexGrow: 5, flexBasis: 0 },
+  rest: { flex: 2 },
+  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: t.space.md, marginTop: t.space.lg },
+  choice: {
+    minWidth: 88,
+    minHeight: 44,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: t.space.xl,
+    borderRadius: t.radii.lg,
+    borderWidth: 2,
+    borderColor: t.colours.primary,
+  },
+  checked: { backgroundColor: t.colours.primary },
+  pressed: { opacity: t.pressedOpacity },
+  choiceText: { fontSize: t.type.title, fontWeight: 'bold', color: t.colours.primary },
+  checkedText: { color: t.colours.onPrimary },
+}));

@@ -1,0 +1,194 @@
+import { useEffect, useRef, type RefObject } from 'react';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import type { DeckType } from '../../deck';
+import { FontAwesome5Solid, MaterialIcons } from '../icons/cardIcons';
+import { FlipCard } from './FlipCard';
+import { focusControl } from '../a11y/focus';
+import { TextImageCombo } from './TextImageCombo';
+import { themedStyles, useTheme } from '../theme';
+
+export interface StudyCardContent {
+  question: string;
+  answer: string;
+  /** The card's `customFlashcardNumber`, whose pictures the markers show. */
+  cardNumber: number;
+}
+
+export interface StudyCardProps {
+  /** Null while the screen has no card: both faces are empty frames. */
+  card: StudyCardContent | null;
+  /** The screen's `ChapterItem` type. */
+  deckType: DeckType;
+  answerShown: boolean;
+  /** Both turn buttons: the screen inverts `answerShown`. */
+  onTurn: () => void;
+  /** Both read-aloud buttons: the screen runs `readPressed`. */
+  onReadAloud: () => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The study card: question and answer faces that turn by their buttons or a tap on the face. */
+export function StudyCard({
+  card,
+  deckType,
+  answerShown,
+  onTurn,
+  onReadAloud,
+  style,
+}: StudyCardProps) {
+  const styles = useStyles();
+  const questionTurn = useRef<View>(null);
+  const answerTurn = useRef<View>(null);
+  // The turn control pressed goes out of reach with its face; the focus moves to the one that
+  // now shows, so that the same key turns the card back.
+  const turnPressed = useRef(false);
+  useEffect(() => {
+    if (!turnPressed.current) return;
+    turnPressed.current = false;
+    focusControl((answerShown ? answerTurn : questionTurn).current);
+  }, [answerShown]);
+
+  const face = (side: 'question' | 'answer') =>
+    card === null ? (
+      <View style={styles.frame} />
+    ) : (
+      <Face
+        turnRef={side === 'question' ? questionTurn : answerTurn}
+        onTurnPressed={() => {
+          turnPressed.current = true;
+          onTurn();
+        }}
+        label={side === 'question' ? 'QUESTION' : 'ANSWER'}
+        turnLabel={side === 'question' ? 'SHOW ANSWER' : 'SHOW QUESTION'}
+        text={side === 'question' ? card.question : card.answer}
+        deckType={deckType}
+        cardNumber={card.cardNumber}
+        onTurn={onTurn}
+        onReadAloud={onReadAloud}
+      />
+    );
+  return (
+    <FlipCard style={style} flipped={answerShown} front={face('question')} back={face('answer')} />
+  );
+}
+
+interface FaceProps {
+  turnRef: RefObject<View | null>;
+  onTurnPressed: () => void;
+  label: string;
+  turnLabel: string;
+  text: string;
+  deckType: DeckType;
+  cardNumber: number;
+  onTurn: () => void;
+  onReadAloud: () => void;
+}
+
+// Text the learner has just selected, e.g. to copy a line of code, is not a tap on the card.
+const selectingText = () =>
+  Platform.OS === 'web' && (globalThis.getSelection?.()?.toString() ?? '') !== '';
+
+function Face({
+  turnRef,
+  onTurnPressed,
+  label,
+  turnLabel,
+  text,
+  deckType,
+  cardNumber,
+  onTurn,
+  onReadAloud,
+}: FaceProps) {
+  const styles = useStyles();
+  const { colours } = useTheme();
+  return (
+    // A tap anywhere on the face turns it, as its turn control does; that control stays the one
+    // a keyboard or screen reader uses, so the face itself is no second stop. A tap that starts a
+    // scroll of the face is the scroll's, not a turn.
+    <Pressable
+      style={styles.frame}
+      accessible={false}
+      focusable={false}
+      onPress={() => {
+        if (!selectingText()) onTurn();
+      }}
+      testID="card-face"
+    >
+      <View style={styles.header}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Read aloud"
+          hitSlop={8}
+          onPress={onReadAloud}
+          style={({ pressed }) => [styles.headerSide, pressed && styles.pressed]}
+        >
+          <FontAwesome5Solid name="volume-up" size={26} color={colours.primary} />
+        </Pressable>
+        <Text style={styles.label} accessibilityRole="header">
+          {label}
+        </Text>
+        <Pressable
+          ref={turnRef}
+          accessibilityRole="button"
+          accessibilityLabel={turnLabel}
+          onPress={onTurnPressed}
+          style={({ pressed }) => [styles.headerSide, styles.turn, pressed && styles.pressed]}
+        >
+          <MaterialIcons name="rotate-left" size={26} color={colours.primary} />
+          <Text style={styles.turnText}>{turnLabel}</Text>
+        </Pressable>
+      </View>
+      <View style={styles.divider} />
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+        <TextImageCombo text={text} form="study" deckType={deckType} cardNumber={cardNumber} />
+      </ScrollView>
+    </Pressable>
+  );
+}
+
+const useStyles = themedStyles((t) => ({
+  frame: {
+    flex: 1,
+    borderWidth: 2,
+    borderColor: t.colours.primary,
+    borderRadius: t.radii.xxl,
+    backgroundColor: t.colours.card,
+    overflow: 'hidden',
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: t.space.lg,
+    paddingVertical: t.space.sm,
+  },
+  headerSide: { minWidth: 44, minHeight: 44, justifyContent: 'center' },
+  turn: { alignItems: 'center' },
+  pressed: { opacity: t.pressedOpacity },
+  label: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: t.type.title,
+    fontWeight: 'bold',
+    color: t.colours.primary,
+    letterSpacing: 1,
+  },
+  turnText: {
+    fontSize: t.type.tiny,
+    fontWeight: 'bold',
+    color: t.colours.primary,
+    marginTop: t.space.xxs,
+  },
+  divider: { height: 1, backgroundColor: t.colours.softBorder, marginHorizontal: t.space.lg },
+  body: { flex: 1 },
+  bodyContent: { flexGrow: 1, justifyContent: 'center', padding: t.space.ml },
+}));

@@ -1,0 +1,90 @@
+import { Modal, Pressable, Text, View } from 'react-native';
+import { themedStyles } from '../theme';
+
+import { AppToast } from './AppToast';
+
+export interface DialogButton {
+  label: string;
+  onPress: () => void;
+  destructive?: boolean;
+}
+
+export interface ConfirmDialogProps {
+  visible: boolean;
+  title: string;
+  message: string;
+  buttons: readonly DialogButton[];
+  /** The Android back button or the web's Escape; usually the same as the cancelling button. */
+  onRequestClose: () => void;
+}
+
+/** A small alert-style dialog that looks and behaves the same on Android, iOS and the web. */
+export function ConfirmDialog({
+  visible,
+  title,
+  message,
+  buttons,
+  onRequestClose,
+}: ConfirmDialogProps) {
+  const styles = useStyles();
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onRequestClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.card} accessibilityViewIsModal>
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          <Text style={styles.message}>{message}</Text>
+          <View style={styles.buttons}>
+            {buttons.map((button) => (
+              <Pressable
+                key={button.label}
+                accessibilityRole="button"
+                accessibilityLabel={button.label}
+                onPress={button.onPress}
+                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+              >
+                <Text style={[styles.buttonText, button.destructive && styles.destructive]}>
+                  {button.label}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+      <AppToast />
+    </Modal>
+  );
+}
+
+const useStyles = themedStyles((t) => ({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: t.colours.backdrop,
+    padding: t.space.xxxl,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 400,
+    backgroundColor: t.colours.card,
+    borderRadius: t.radii.sm,
+    paddingTop: t.space.xxl,
+    paddingHorizontal: t.space.xxxl,
+    paddingBottom: t.space.md,
+    elevation: 24,
+  },
+  title: {
+    fontSize: t.type.heading,
+    fontWeight: 'bold',
+    color: t.colours.text,
+    marginBottom: t.space.lg,
+  },
+  message: { fontSize: t.type.bodyLarge, color: t.colours.secondaryText, marginBottom: t.space.xl },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+  button: { paddingVertical: t.space.ml, paddingHorizontal: t.space.lg, marginLeft: t.space.md },
+  pressed: { opacity: t.pressedOpacity },
+  buttonText: { fontSize: t.type.body, fontWeight: 'bold', color: t.colours.dialogAction },
+  destructive: { color: t.colours.danger },
+}));

@@ -1,0 +1,65 @@
+import { Pressable, Text, View } from 'react-native';
+
+import { customDeckPath, CUSTOM_DECK_FILE } from '../../deck';
+import { usePlatform } from '../../platform';
+import { LOG, logFailure } from '../../platform/log';
+import { themedStyles } from '../theme';
+
+export const UNREADABLE_DECK_TEXTS = {
+  message:
+    'Your flashcards file could not be read, so your own cards are not shown. It is kept as it is.',
+  download: 'Download the flashcards file',
+  downloadFailed: 'The flashcards file could not be downloaded.',
+} as const;
+
+/**
+ * Says that the custom deck file could not be read, and, where the platform has downloads,
+ * offers the file as it stands, so the learner can keep or mend it.
+ */
+export function UnreadableDeckNotice() {
+  const { files, toast } = usePlatform();
+  const styles = useStyles();
+  const download = files.download?.bind(files);
+  return (
+    <View style={styles.box} accessibilityRole="alert">
+      <Text style={styles.text}>{UNREADABLE_DECK_TEXTS.message}</Text>
+      {download !== undefined ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={UNREADABLE_DECK_TEXTS.download}
+          onPress={() =>
+            void download(customDeckPath(files), CUSTOM_DECK_FILE).catch((e: unknown) => {
+              logFailure(LOG.SAVING_FILE, e);
+              toast.show(UNREADABLE_DECK_TEXTS.downloadFailed);
+            })
+          }
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <Text style={styles.buttonText}>{UNREADABLE_DECK_TEXTS.download}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const useStyles = themedStyles((t) => ({
+  box: {
+    margin: t.space.lg,
+    padding: t.space.lg,
+    borderRadius: t.radii.lg,
+    borderWidth: 1,
+    borderColor: t.colours.noticeBorder,
+    backgroundColor: t.colours.noticeSurface,
+    gap: t.space.md,
+  },
+  text: { fontSize: t.type.caption, color: t.colours.noticeText },
+  button: {
+    alignSelf: 'flex-start',
+    paddingVertical: t.space.md,
+    paddingHorizontal: t.space.lg,
+    borderRadius: t.radii.md,
+    backgroundColor: t.colours.noticeBorder,
+  },
+  pressed: { opacity: t.pressedOpacity },
+  buttonText: { color: t.colours.onNotice, fontWeight: 'bold', fontSize: t.type.caption },
+}));

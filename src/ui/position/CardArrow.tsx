@@ -1,0 +1,36 @@
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
+import { FontAwesome5Regular } from '../icons/cardIcons';
+import { useTheme } from '../theme';
+
+const ARROWS = {
+  previous: { label: 'Previous card', icon: 'hand-point-left' },
+  next: { label: 'Next card', icon: 'hand-point-right' },
+} as const;
+
+export interface CardArrowProps {
+  direction: keyof typeof ARROWS;
+  disabled: boolean;
+  onPress: () => void;
+  size: number;
+  /** The arrow's box, by whether it is disabled and whether it is pressed. */
+  style: (state: { disabled: boolean; pressed: boolean }) => StyleProp<ViewStyle>;
+}
+
+/** The previous or next card control of the study and quiz screens. */
+export function CardArrow({ direction, disabled, onPress, size, style }: CardArrowProps) {
+  const { label, icon } = ARROWS[direction];
+  const { colours } = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      disabled={disabled}
+      onPress={onPress}
+      hitSlop={8}
+      style={({ pressed }) => style({ disabled, pressed })}
+    >
+      <FontAwesome5Regular name={icon} size={size} color={colours.control} />
+    </Pressable>
+  );
+}
