@@ -70,3 +70,16 @@ export async function waitForCardText(app: AppSession, text: string) {
     { polling: 100 },
   );
 }
+
+/** Writes `text` as the custom cards file, as the app keeps it in the page's private files. */
+export async function writeDeckFile(app: AppSession, text: string) {
+  await app.page.evaluate(async (content) => {
+    const root = await navigator.storage.getDirectory();
+    const dir = await root.getDirectoryHandle('Flashcards', { create: true });
+    const writable = await (
+      await dir.getFileHandle('custom-flashcards.json', { create: true })
+    ).createWritable();
+    await writable.write(content);
+    await writable.close();
+  }, text);
+}

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 
-import { button, harnessPerFile, openDrawer, stackSettlesAt } from './appSteps';
+import { button, harnessPerFile, openDrawer, stackSettlesAt, writeDeckFile } from './appSteps';
 import type { AppSession } from './harness';
 
 const { open } = harnessPerFile();
@@ -14,18 +14,6 @@ const SIZES = [
   [1280, 800],
 ] as const;
 
-async function writeDeck(app: AppSession, text: string) {
-  await app.page.evaluate(async (content) => {
-    const root = await navigator.storage.getDirectory();
-    const dir = await root.getDirectoryHandle('Flashcards', { create: true });
-    const writable = await (
-      await dir.getFileHandle('custom-flashcards.json', { create: true })
-    ).createWritable();
-    await writable.write(content);
-    await writable.close();
-  }, text);
-}
-
 const deckText = (app: AppSession) =>
   app.page.evaluate(async () => {
     const root = await navigator.storage.getDirectory();
@@ -36,7 +24,7 @@ const deckText = (app: AppSession) =>
 test('an unreadable deck file is said in the drawer and the form, downloadable, and kept', async () => {
   const damaged = '{"totalChapters":2,"totalSlides":"3","data":[]}';
   const app = await open('/');
-  await writeDeck(app, damaged);
+  await writeDeckFile(app, damaged);
   await app.page.reload();
 
   await openDrawer(app);
@@ -83,7 +71,7 @@ test('a card with a name that is no text leaves the drawer and the other chapter
     data: [card(1, 1, { en: 'Loops' }), card(2, 2, 'Maps'), card(2, 3, 'Maps')],
   });
   const app = await open('/');
-  await writeDeck(app, text);
+  await writeDeckFile(app, text);
   await app.page.reload();
   await openDrawer(app);
   await button(app, 'Maps').click();

@@ -85,6 +85,32 @@ test('the closed drawer takes no Tab stop; open, it has the focus, and gives it 
   expect(app.errors).toEqual([]);
 });
 
+test('Escape in the feedback card closes the card alone; the next closes the drawer', async () => {
+  const app = await harness.open('/');
+  await tile(app, 1).waitFor();
+  await tabTo(app, 'Open menu');
+  await app.page.keyboard.press('Enter');
+  await stackSettlesAt(app, 0.8);
+  await focusIsOn(app, 'Home');
+  await app.page.keyboard.press('Tab');
+  await focusIsOn(app, 'Feedback');
+  await app.page.keyboard.press('Enter');
+  const message = app.page.getByPlaceholder('Message...');
+  await message.waitFor();
+  await focusIsOn(app, 'Close feedback');
+
+  await app.page.keyboard.press('Escape');
+  await message.waitFor({ state: 'hidden' });
+  // The drawer has stayed open, and the focus is back on the entry that opened the card.
+  await stackSettlesAt(app, 0.8);
+  await focusIsOn(app, 'Feedback');
+
+  await app.page.keyboard.press('Escape');
+  await stackSettlesAt(app, 1);
+  await focusIsOn(app, 'Open menu');
+  expect(app.errors).toEqual([]);
+});
+
 test('one road by keyboard: a tile, study, back, quiz, every answer, SUBMIT', async () => {
   const app = await harness.open('/');
   await tile(app, 2).waitFor();

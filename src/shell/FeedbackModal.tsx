@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
@@ -49,9 +50,25 @@ export function FeedbackModal({ state, onChange, onSend }: Props) {
   const styles = useStyles();
   const { colours } = useTheme();
   const inputHeight = feedbackInputLimit(state.feedbackInputHeight, windowHeight);
+  const visible = state.feedbackVisible;
+
+  // The card stands over the open drawer, whose own Escape listener sits nearer the page than
+  // the web modal's: one press would close both and drop the focus. Taken first, it closes
+  // the card alone.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !visible) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape') return;
+      e.stopPropagation();
+      onChange({ feedbackVisible: false });
+    };
+    window.addEventListener('keyup', onKey, true);
+    return () => window.removeEventListener('keyup', onKey, true);
+  }, [visible, onChange]);
+
   return (
     <Modal
-      visible={state.feedbackVisible}
+      visible={visible}
       animationType="slide"
       transparent
       statusBarTranslucent

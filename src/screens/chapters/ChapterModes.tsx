@@ -148,7 +148,10 @@ const useStyles = themedStyles((t) => ({
     marginTop: t.space.md,
   },
   subtitle: {
+    // A row item is never narrower than its longest word unless told so: a description
+    // without spaces would otherwise run past the screen's edge.
     flexShrink: 1,
+    minWidth: 0,
     fontSize: t.type.body,
     color: t.colours.secondaryText,
     textAlign: 'center',
