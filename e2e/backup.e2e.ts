@@ -165,3 +165,17 @@ test('"Add to my cards" keeps the current cards, and a file that is no backup is
   await app.page.getByText('Chapter 1').first().waitFor();
   expect(app.errors).toEqual([]);
 });
+
+test('on a phone every settings row shows whole, with no scrolling, while the window has room', async () => {
+  const app = await harness.open('/settings');
+  await app.page.setViewportSize({ width: 390, height: 844 });
+  await header(app, 'Settings').waitFor();
+  // How far the last row reaches below the edge of the area that scrolls it.
+  const hidden = await button(app, 'Restore From Backup').evaluate((row) => {
+    let area = row.parentElement;
+    while (area && !/auto|scroll/.test(getComputedStyle(area).overflowY)) area = area.parentElement;
+    if (!area) return Number.NaN;
+    return row.getBoundingClientRect().bottom - area.getBoundingClientRect().bottom;
+  });
+  expect(hidden).toBeLessThanOrEqual(0);
+});

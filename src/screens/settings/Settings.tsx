@@ -144,9 +144,11 @@ function AppearanceRow() {
 
 const useStyles = themedStyles((t) => ({
   screen: { flex: 1, backgroundColor: t.colours.surface },
-  // flexGrow, as a scroll view's own flex would win over the shorthand on the web.
-  rows: { flexGrow: 5, flexBasis: 0 },
-  rest: { flex: 2 },
+  // The rows take what they need, then five parts of what is left to the empty two; once they
+  // need more than the window, the empty space goes first and the rows scroll. Longhands, as a
+  // scroll view's own flex would win over the shorthand on the web.
+  rows: { flexGrow: 5, flexShrink: 1, flexBasis: 'auto' },
+  rest: { flexGrow: 2, flexShrink: 0, flexBasis: 0 },
   choices: { flexDirection: 'row', flexWrap: 'wrap', gap: t.space.md, marginTop: t.space.lg },
   choice: {
     minWidth: 88,
