@@ -1,6 +1,7 @@
 import { Image, Text, View } from 'react-native';
 
 import { AppConstants, HOME_TITLE } from '../../config/constants';
+import { AppIdentity } from '../../config/identity';
 import { APPLOGO } from '../../config/pictures';
 import { MAKER_WEBSITE_URL } from '../../config/settings';
 import { openQuietly, usePlatform } from '../../platform';
@@ -43,7 +44,7 @@ export function NotificationsScreen() {
         />
       </View>
       <View style={[styles.area, styles.small]}>
-        <Text style={styles.version}>Version 1.0.0</Text>
+        <Text style={styles.version}>Version {AppIdentity.version}</Text>
       </View>
       <View style={[styles.area, styles.small]}>
         <Text style={styles.notice}>© 2026 {MAKER}. All rights reserved.</Text>
