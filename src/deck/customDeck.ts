@@ -2,6 +2,16 @@ import type { FileStore } from '../platform/files';
 import { LOG, logFailure } from '../platform/log';
 import { inTurn } from './changeQueue';
 import {
+  asidePath,
+  finishJournal,
+  fingerprint,
+  REACHED_DECK,
+  settleJournal,
+  writeJournal,
+  type JournalPaths,
+  type JournalState,
+} from './changeJournal';
+import {
   DeckFormatError,
   INITIAL_DECK,
   parseDeckText,
@@ -15,6 +25,7 @@ import {
 
 export const CUSTOM_DECK_DIRECTORY = 'Flashcards';
 export const CUSTOM_DECK_FILE = 'custom-flashcards.json';
+export const CUSTOM_DECK_JOURNAL = 'custom-flashcards.journal';
 
 export class DeckFileError extends Error {
   constructor(message: string, options?: { cause?: unknown }) {
@@ -147,6 +158,24 @@ async function readPending(files: FileStore): Promise<Loaded | null> {
  * be one whose change was reported as failed.
  */
 async function loadDeck(files: FileStore, mustPutBack: boolean): Promise<Loaded> {
+  const loaded = await loadDeckFile(files, mustPutBack);
+  journalState.set(files, await settleJournal(files, journalPaths(files)));
+  return loaded;
+}
+
+// How the last load found the change journal; a picture change starts only over none.
+const journalState = new WeakMap<FileStore, JournalState>();
+
+function journalPaths(files: FileStore): JournalPaths {
+  return {
+    journal: `${customDeckDirectory(files)}/${CUSTOM_DECK_JOURNAL}`,
+    deck: customDeckPath(files),
+    pending: pendingPath(files),
+    picture: (name) => customPicturePath(files, name),
+  };
+}
+
+async function loadDeckFile(files: FileStore, mustPutBack: boolean): Promise<Loaded> {
   const path = customDeckPath(files);
   let text: string;
   try {
@@ -513,54 +542,66 @@ export interface PicturedChange {
   pictures: readonly PictureWrite[];
 }
 
-/** Where a picture waits while a change that replaces it is under way. */
-function asidePath(path: string): string {
-  return `${path}.previous`;
-}
-
 /**
  * Applies `make` to the deck file's current content, one change at a time, pictures first: each
- * picture takes its name before the deck file names it, and one it replaces waits aside. When any
- * step fails, the new pictures go, the old ones come back, and the file keeps its previous document.
+ * picture takes its name before the deck file names it, and one it replaces waits aside. A
+ * journal written before the first picture is touched lets the next job finish or undo a change
+ * cut off by a reload. When any step fails, the new pictures go, the old ones come back, and the
+ * file keeps its previous document.
  */
 export function changeCustomDeckWithPictures(
   files: FileStore,
   make: (current: DeckFile) => PicturedChange,
 ): Promise<DeckFile> {
   return queued(files, async () => {
-    const placed: { path: string; aside: string | null }[] = [];
-    let change: PicturedChange;
+    const { deck, text } = await loadDeck(files, true);
+    if (journalState.get(files) !== 'settled' && journalState.get(files) !== 'none') {
+      throw new DeckFileError('a change cut short earlier is not settled yet');
+    }
+    const change = make(deck);
+    const newText = change.text ?? serialiseDeck(change.deck);
+    const paths = journalPaths(files);
+    const aside: string[] = [];
+    const fresh: string[] = [];
+    for (const { name } of change.pictures) {
+      const path = customPicturePath(files, name);
+      if (aside.includes(name) || fresh.includes(name)) {
+        throw new DeckFileError(`the picture ${name} is written twice in one change`);
+      }
+      if (await isAbsent(files, path)) {
+        fresh.push(name);
+      } else {
+        aside.push(name);
+        // Left by an older change; it must not pass for this picture's original when undoing.
+        if (!(await isAbsent(files, asidePath(path)))) await files.remove(asidePath(path));
+      }
+    }
+    const journal = { aside, fresh, deck: fingerprint(newText), previous: fingerprint(text) };
+    if (change.pictures.length > 0) await writeJournal(files, paths, journal);
     try {
-      const { deck, text } = await loadDeck(files, true);
-      change = make(deck);
       for (const picture of change.pictures) {
         const path = customPicturePath(files, picture.name);
-        let aside: string | null = null;
-        if (!(await isAbsent(files, path))) {
-          aside = asidePath(path);
-          await files.move(path, aside);
-        }
-        placed.push({ path, aside });
+        if (aside.includes(picture.name)) await files.move(path, asidePath(path));
         await picture.write(path);
       }
-      await writeDeckFile(files, change.deck, text, { text: change.text });
+      await writeDeckFile(files, change.deck, text, { text: newText });
+      if (change.pictures.length > 0 && journal.deck === journal.previous) {
+        // The deck file cannot tell this change was made; the journal has to.
+        await writeJournal(files, paths, { ...journal, previous: REACHED_DECK });
+      }
     } catch (e) {
-      // A pending copy left standing holds the new document, which the next read brings back.
-      if ((await readPending(files).catch(() => null)) === null) await putBack(files, placed);
+      // By what the deck file now holds: undone, or, where it cannot tell, left to the next job.
+      if (change.pictures.length > 0) await settleJournal(files, paths);
       throw e;
     }
-    for (const { aside } of placed) {
-      if (aside !== null) await files.remove(aside).catch(() => undefined);
+    if (change.pictures.length > 0) {
+      // The change is in the file; what is left behind here is tidied by the next job.
+      await finishJournal(files, paths, journal).catch((e: unknown) =>
+        logFailure(LOG.SAVING_FILE, `cannot tidy after a picture change: ${String(e)}`),
+      );
     }
     return change.deck;
   });
-}
-
-async function putBack(files: FileStore, placed: { path: string; aside: string | null }[]) {
-  for (const { path, aside } of [...placed].reverse()) {
-    if (aside !== null) await files.move(aside, path).catch(() => undefined);
-    else await files.remove(path).catch(() => undefined);
-  }
 }
 
 /**

@@ -1,0 +1,186 @@
+import type { FileStore } from '../platform/files';
+import { LOG, logFailure } from '../platform/log';
+
+/**
+ * A change that replaces pictures notes, before it touches the first one, what it sets aside and
+ * what it adds, and which deck text it ends with. A journal still standing at the next job means
+ * the change was cut short: the deck file then tells which way to settle it.
+ */
+export interface ChangeJournal {
+  /** Pictures moved to `NAME.previous` before their new bytes took the name. */
+  aside: string[];
+  /** Pictures written where none stood. */
+  fresh: string[];
+  /** The fingerprint of the deck text the change writes. */
+  deck: string;
+  /** The fingerprint of the deck text it replaces. */
+  previous: string;
+}
+
+export interface JournalPaths {
+  journal: string;
+  deck: string;
+  /** The deck file's pending copy. */
+  pending: string;
+  picture(name: string): string;
+}
+
+export class JournalDamagedError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'JournalDamagedError';
+  }
+}
+
+export function asidePath(path: string): string {
+  return `${path}.previous`;
+}
+
+/** Length and a 53-bit hash: old and new deck texts that agree on both do not happen. */
+export function fingerprint(text: string): string {
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    h1 = Math.imul(h1 ^ c, 2654435761);
+    h2 = Math.imul(h2 ^ c, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  const hash = 4294967296 * (2097151 & h2) + (h1 >>> 0);
+  return `${text.length}:${hash.toString(16)}`;
+}
+
+const isNames = (v: unknown): v is string[] =>
+  Array.isArray(v) && v.every((n) => typeof n === 'string');
+
+function parseJournal(text: string, picture: (name: string) => string): ChangeJournal {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new JournalDamagedError('the change journal is not JSON');
+  }
+  const v = value as Record<string, unknown> | null;
+  if (
+    typeof v !== 'object' ||
+    v === null ||
+    v.journal !== 1 ||
+    typeof v.deck !== 'string' ||
+    typeof v.previous !== 'string' ||
+    !isNames(v.aside) ||
+    !isNames(v.fresh)
+  ) {
+    throw new JournalDamagedError('the change journal is not one this app writes');
+  }
+  try {
+    [...v.aside, ...v.fresh].forEach(picture);
+  } catch {
+    throw new JournalDamagedError('the change journal names a file outside the deck folder');
+  }
+  return { aside: v.aside, fresh: v.fresh, deck: v.deck, previous: v.previous };
+}
+
+/**
+ * Writes the journal as the deck file is written: to a pending copy, read back, then moved into
+ * place, so a journal that stands is whole.
+ */
+export async function writeJournal(
+  files: FileStore,
+  paths: JournalPaths,
+  journal: ChangeJournal,
+): Promise<void> {
+  const text = JSON.stringify({ journal: 1, ...journal });
+  const pending = `${paths.journal}.tmp`;
+  try {
+    await files.writeText(pending, text);
+    if ((await files.readText(pending)) !== text) {
+      throw new Error('the change journal did not read back as it was written');
+    }
+    await files.move(pending, paths.journal);
+  } catch (e) {
+    // A journal already in place stays: undoing by it is safe even before anything was touched.
+    await files.remove(pending).catch(() => undefined);
+    throw e;
+  }
+}
+
+async function present(files: FileStore, path: string): Promise<boolean> {
+  // A store that cannot tell counts the file as there, so nothing is skipped that should be done.
+  return files.exists(path).catch(() => true);
+}
+
+async function removeIfThere(files: FileStore, path: string): Promise<void> {
+  if (await present(files, path)) await files.remove(path);
+}
+
+/** The change reached the deck file: only the set-aside pictures are left to go. */
+export async function finishJournal(
+  files: FileStore,
+  paths: JournalPaths,
+  journal: ChangeJournal,
+): Promise<void> {
+  for (const name of journal.aside) await removeIfThere(files, asidePath(paths.picture(name)));
+  await files.remove(paths.journal);
+}
+
+/** What a journal says once a change whose deck text stays the same has reached the deck file. */
+export const REACHED_DECK = 'reached';
+
+/** The deck file holds what it held: every picture goes back to what it was. */
+async function rollBack(files: FileStore, paths: JournalPaths, journal: ChangeJournal) {
+  for (const name of journal.aside) {
+    const path = paths.picture(name);
+    if (await present(files, asidePath(path))) await files.move(asidePath(path), path);
+  }
+  for (const name of journal.fresh) await removeIfThere(files, paths.picture(name));
+  const pending = await files.readText(paths.pending).catch(() => null);
+  if (pending !== null && fingerprint(pending) === journal.deck) await files.remove(paths.pending);
+  await files.remove(paths.journal);
+}
+
+export type JournalState = 'none' | 'settled' | 'left' | 'damaged';
+
+/**
+ * Settles a change cut short, by what the deck file holds: its new text means the change is
+ * done and is finished; any other text means it is undone. A deck file that cannot be read, a
+ * step that fails or a damaged journal leaves everything as it stands, reported, for a later job.
+ */
+export async function settleJournal(files: FileStore, paths: JournalPaths): Promise<JournalState> {
+  let text: string;
+  try {
+    text = await files.readText(paths.journal);
+  } catch (e) {
+    if (!(await present(files, paths.journal))) return 'none';
+    logFailure(LOG.SAVING_FILE, `cannot read the change journal: ${String(e)}`);
+    return 'left';
+  }
+  let journal: ChangeJournal;
+  try {
+    journal = parseJournal(text, paths.picture);
+  } catch (e) {
+    logFailure(LOG.SAVING_FILE, `${(e as Error).message}; it is left as it is`);
+    return 'damaged';
+  }
+  let deck: string;
+  try {
+    deck = await files.readText(paths.deck);
+  } catch (e) {
+    logFailure(
+      LOG.SAVING_FILE,
+      `a change was cut short; the deck file cannot tell which way to settle it: ${String(e)}`,
+    );
+    return 'left';
+  }
+  try {
+    // A text that is both old and new cannot tell; until the journal says the change got there,
+    // undoing it is what loses nothing.
+    if (fingerprint(deck) === journal.deck && journal.deck !== journal.previous) {
+      await finishJournal(files, paths, journal);
+    } else await rollBack(files, paths, journal);
+    return 'settled';
+  } catch (e) {
+    logFailure(LOG.SAVING_FILE, `cannot settle a change cut short: ${String(e)}`);
+    return 'left';
+  }
+}
