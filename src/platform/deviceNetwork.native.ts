@@ -4,7 +4,7 @@ import type { Network } from './network';
 
 let configured = false;
 
-// NetInfo has a web side of its own, so one file serves every platform.
+// The browser says it itself (deviceNetwork.web.ts), so NetInfo is only loaded natively.
 export const deviceNetwork = {
   async isConnected() {
     if (!configured) {
