@@ -1,4 +1,4 @@
-import { button, harnessPerFile, header } from './appSteps';
+import { button, harnessPerFile, header, writeDeckFile } from './appSteps';
 import type { AppSession } from './harness';
 import { checkScreen } from './windowFit';
 
@@ -23,15 +23,7 @@ async function seedDeck(app: AppSession) {
     totalSlides: 2,
     data: [card(1, 'First question'), card(2, 'Second question')],
   });
-  await app.page.evaluate(async (deckText) => {
-    const root = await navigator.storage.getDirectory();
-    const dir = await root.getDirectoryHandle('Flashcards', { create: true });
-    const writable = await (
-      await dir.getFileHandle('custom-flashcards.json', { create: true })
-    ).createWritable();
-    await writable.write(deckText);
-    await writable.close();
-  }, text);
+  await writeDeckFile(app, text);
 }
 
 function deckData(app: AppSession) {
