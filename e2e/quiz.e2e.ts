@@ -172,6 +172,32 @@ test('a question bookmarked in the quiz appears in "Bookmarked Quiz Mode"', asyn
   expect(app.errors).toEqual([]);
 });
 
+test('in a bookmarked quiz the slider shows the place but takes no press, key or Tab stop', async () => {
+  const app = await harness.open('/bookmarks/quiz-bookmarked', async (context) => {
+    await context.addInitScript(() => localStorage.setItem('@defaultQuizBookmarks', '[21,22]'));
+  });
+  const slider = app.page.getByRole('slider', { name: 'Card position' });
+  await slider.waitFor();
+  expect(await position(app)).toBe('Card 1 of 2');
+  expect(await slider.getAttribute('aria-disabled')).toBe('true');
+  expect(await slider.getAttribute('tabindex')).toBe('-1');
+
+  const box = (await slider.boundingBox())!;
+  await app.page.mouse.click(box.x + box.width - 5, box.y + box.height / 2);
+  await slider.focus();
+  await app.page.keyboard.press('End');
+  await app.page.waitForTimeout(300);
+  expect(await position(app)).toBe('Card 1 of 2');
+  // Next still moves it.
+  await button(app, 'Next card').click();
+  await app.page.waitForFunction(() =>
+    document
+      .querySelector('[aria-label="Card position"]')
+      ?.getAttribute('aria-valuetext')
+      ?.startsWith('Card 2'),
+  );
+});
+
 test('arrow keys move between questions, and between options inside the group', async () => {
   const app = await harness.open('/section/3/quiz');
   await radios(app).first().waitFor();

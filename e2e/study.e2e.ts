@@ -138,6 +138,46 @@ test('the arrow keys turn the cards, and right is next with its progress', async
   await app.page.waitForFunction(() => localStorage.getItem('@1_1_study') === '3');
 });
 
+test('a press on the track, a drag of the thumb, a tap and the keys move the slider', async () => {
+  const app = await harness.open('/section/1/study');
+  await atCard(app, 1, 10);
+  const slider = app.page.getByRole('slider', { name: 'Card position' });
+  const box = (await slider.boundingBox())!;
+  const y = box.y + box.height / 2;
+  // The thumb's centre for card k: its 22 px square travels the track less its own width.
+  const xOf = (k: number) => box.x + 11 + ((k - 1) / 9) * (box.width - 22);
+
+  await app.page.mouse.click(xOf(6), y);
+  await atCard(app, 6, 10);
+  await shown(app, deck.data[5].slideQuestion.split('\n')[0]).waitFor();
+
+  // Held, the thumb follows the pointer, past the track's end and back, and stays when let go.
+  await app.page.mouse.move(xOf(6), y);
+  await app.page.mouse.down();
+  await app.page.mouse.move(box.x + box.width + 60, y + 30, { steps: 8 });
+  await atCard(app, 10, 10);
+  await app.page.mouse.move(xOf(3) + 4, y, { steps: 8 });
+  await atCard(app, 3, 10);
+  await app.page.mouse.up();
+  await app.page.mouse.move(xOf(8), y, { steps: 4 });
+  await atCard(app, 3, 10);
+
+  await app.page.touchscreen.tap(xOf(8), y);
+  await atCard(app, 8, 10);
+
+  // Focused, one key press is one step, though the screen's arrow keys also turn cards.
+  await slider.focus();
+  await app.page.keyboard.press('ArrowRight');
+  await atCard(app, 9, 10);
+  await app.page.keyboard.press('Home');
+  await atCard(app, 1, 10);
+  await app.page.keyboard.press('End');
+  await atCard(app, 10, 10);
+  await app.page.keyboard.press('ArrowLeft');
+  await atCard(app, 9, 10);
+  expect(app.errors).toEqual([]);
+});
+
 test('axe finds nothing serious on either study screen', async () => {
   const study = await harness.open('/section/1/study');
   await atCard(study, 1, 10);
