@@ -1,7 +1,7 @@
-import { Picker } from '@react-native-picker/picker';
 import { Text, View } from 'react-native';
 
 import type { ChapterChoice } from './createForm';
+import { Picker } from '../../ui/form/Picker';
 import { themedStyles, useTheme } from '../../ui/theme';
 
 export interface ChapterPickerProps {
