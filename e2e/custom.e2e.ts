@@ -361,3 +361,25 @@ test('a card is deleted from its study screen, then the chapter from its screen'
   expect(await pictureBytes('1-chapter.png')).toEqual(NEW_CHAPTER_PNG);
   expect(app.errors).toEqual([]);
 });
+
+test('the picture chooser offers PNG and JPEG, and a file of another kind is refused', async () => {
+  await app.page.goto(app.url('/create'));
+  await header('Create Your Own Flashcard').waitFor();
+  const refused = visible('This file is not a PNG or JPEG picture. Choose another.');
+
+  const [chooser] = await Promise.all([
+    app.page.waitForEvent('filechooser'),
+    button('Upload').click(),
+  ]);
+  expect((await chooser.element().getAttribute('accept'))?.split(',')).toEqual(
+    expect.arrayContaining(['image/png', 'image/jpeg']),
+  );
+  // Named and typed as a PNG, but a GIF by its bytes.
+  const gif = Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;', 'latin1');
+  await chooser.setFiles({ name: 'chapter.png', mimeType: 'image/png', buffer: gif });
+  await refused.waitFor();
+
+  await pick(button('Upload'), 'chapter.png', CHAPTER_PNG);
+  await refused.waitFor({ state: 'hidden' });
+  expect(app.errors).toEqual([]);
+});
