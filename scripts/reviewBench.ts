@@ -19,7 +19,7 @@ import {
   type Schedule,
 } from '../src/review';
 import { rateCard } from '../src/review/ratings';
-import { previewIntervals, reviewScheduler } from '../src/review/scheduler';
+import { DESIRED_RETENTION, previewIntervals, reviewScheduler } from '../src/review/scheduler';
 import { customCard } from '../test/fixtures/customCards';
 import { mulberry32 } from '../test/fixtures/seededRandom';
 import { median } from './benchTiming';
@@ -27,13 +27,45 @@ import { median } from './benchTiming';
 const CARDS = 60;
 const DAYS = 120;
 const NEW_PER_DAY = 10;
-const LEARNERS = 20;
+// The recall of one day is a snapshot; fifty learners keep its noise below the gaps it shows.
+const LEARNERS = 50;
 const LEITNER_DAYS = [1, 2, 4, 8, 16, 32];
-const RETENTIONS = [0.9, 0.92, 0.94, 0.96, 0.97, 0.98];
+const RETENTIONS = [0.85, 0.9, 0.92, 0.94, 0.96, 0.97, 0.98];
 const START = new Date(2026, 0, 5, 9).getTime();
+
+interface MemoryModel {
+  name: string;
+  /** The median card's first stability, in days of exp(-t/S). */
+  first: number;
+  /** The median card's growth of S at a recall of 90 %. */
+  growth: number;
+  /** How much cards differ: log-normal spread of first stability and of growth. */
+  firstSpread: number;
+  growthSpread: number;
+  /** Growth shrinks as (S / first)^-saturation; 0 keeps it the same however strong the memory. */
+  saturation: number;
+}
+
 // The median card is 90 % recalled two days after it is first seen, as in the scheduler's
 // defaults; from there the learner's own curve and growth take over.
-const MODEL = { first: 19, growth: 3, cap: 3, lapse: 0.3 };
+const MAIN: MemoryModel = {
+  name: 'as above',
+  first: 19,
+  growth: 3,
+  firstSpread: 0.5,
+  growthSpread: 0.2,
+  saturation: 0,
+};
+/** Other learners, to see whether the comparison holds beyond one choice of model. */
+const OTHERS: MemoryModel[] = [
+  { ...MAIN, name: 'cards far more unequal', firstSpread: 0.8, growthSpread: 0.5 },
+  { ...MAIN, name: 'growth slows as memory grows', saturation: 0.3 },
+  { ...MAIN, name: 'weaker first memory (S 9)', first: 9 },
+  { ...MAIN, name: 'stronger first memory (S 40)', first: 40 },
+];
+/** Most growth comes from a review at 70 % recall; a lapse leaves 30 % of S, at least a day. */
+const GROWTH_CAP = 3;
+const LAPSE = 0.3;
 
 /** Nine in the morning, `d` days after the start, on the calendar. */
 function morning(d: number): number {
@@ -45,7 +77,7 @@ function morning(d: number): number {
 /**
  * The learner's memory, unlike the scheduler's own model: recall falls off exponentially,
  * p = exp(-t / S), and each card has its own first stability and growth. A recall raises S the
- * more, the more had been forgotten; a lapse cuts it to 40 %.
+ * more, the more had been forgotten; a lapse cuts it.
  */
 class Learner {
   private readonly stability: number[] = [];
@@ -54,15 +86,18 @@ class Learner {
   private readonly last: number[] = [];
   private readonly draw: () => number;
 
-  constructor(seed: number) {
+  constructor(
+    seed: number,
+    private readonly model: MemoryModel,
+  ) {
     const cardRandom = mulberry32(seed);
     const normal = () => {
       const u = Math.max(cardRandom(), 1e-12);
       return Math.sqrt(-2 * Math.log(u)) * Math.cos(2 * Math.PI * cardRandom());
     };
     for (let i = 0; i < CARDS; i++) {
-      this.first.push(MODEL.first * Math.exp(0.5 * normal()));
-      this.growth.push(MODEL.growth * Math.exp(0.2 * normal()));
+      this.first.push(model.first * Math.exp(model.firstSpread * normal()));
+      this.growth.push(model.growth * Math.exp(model.growthSpread * normal()));
     }
     this.draw = mulberry32(seed * 7919 + 1);
   }
@@ -81,9 +116,11 @@ class Learner {
   review(i: number, t: number): boolean {
     const p = this.recallChance(i, t);
     const recalled = this.draw() < p;
+    const slowing = Math.pow(this.stability[i] / this.first[i], -this.model.saturation);
     this.stability[i] = recalled
-      ? this.stability[i] * (1 + (this.growth[i] - 1) * Math.min(MODEL.cap, (1 - p) / 0.1))
-      : Math.max(1, this.stability[i] * MODEL.lapse);
+      ? this.stability[i] *
+        (1 + (this.growth[i] - 1) * slowing * Math.min(GROWTH_CAP, (1 - p) / 0.1))
+      : Math.max(1, this.stability[i] * LAPSE);
     this.last[i] = t;
     return recalled;
   }
@@ -97,6 +134,8 @@ class Learner {
 
 interface Outcome {
   reviews: number;
+  /** Reviews of a card still in its same-day learning or relearning steps. */
+  steps: number;
   recalled: number;
 }
 
@@ -116,6 +155,7 @@ function withFsrs(learner: Learner, retention: number): Outcome {
   const schedule: Schedule = new Map();
   const log: LogEntry[] = [];
   let reviews = 0;
+  let steps = 0;
   for (let d = 0; d < DAYS; d++) {
     let t = morning(d);
     for (;;) {
@@ -126,13 +166,14 @@ function withFsrs(learner: Learner, retention: number): Outcome {
       let rating: 1 | 3 = 3;
       if (before === undefined) learner.study(i, t);
       else rating = learner.review(i, t) ? 3 : 1;
+      if (before !== undefined && before.phase !== 2) steps += 1;
       schedule.set(card.id, applyRating(before, rating, t));
       log.push({ card: card.id, rating, time: t, first: before === undefined });
       reviews += 1;
       t += 10_000;
     }
   }
-  return { reviews, recalled: learner.recalledAtEnd(CARDS) };
+  return { reviews, steps, recalled: learner.recalledAtEnd(CARDS) };
 }
 
 function withLeitner(learner: Learner): Outcome {
@@ -155,7 +196,7 @@ function withLeitner(learner: Learner): Outcome {
       reviews += 1;
     }
   }
-  return { reviews, recalled: learner.recalledAtEnd(introduced) };
+  return { reviews, steps: 0, recalled: learner.recalledAtEnd(introduced) };
 }
 
 function everySectionDaily(learner: Learner): Outcome {
@@ -168,55 +209,90 @@ function everySectionDaily(learner: Learner): Outcome {
     for (let k = newToday(d); k > 0; k--, introduced++) learner.study(introduced, t);
     reviews += newToday(d);
   }
-  return { reviews, recalled: learner.recalledAtEnd(introduced) };
+  return { reviews, steps: 0, recalled: learner.recalledAtEnd(introduced) };
 }
 
-function simulate() {
-  const policies: [string, (l: Learner) => Outcome][] = [
+interface Row extends Outcome {
+  name: string;
+  retention?: number;
+}
+
+/** Every policy over the same learners: the mean of each figure. */
+function compare(model: MemoryModel, withDaily: boolean): Row[] {
+  const policies: [string, (l: Learner) => Outcome, number?][] = [
     ['Leitner 1-2-4-8-16-32 days', withLeitner],
-    ['every section every day', everySectionDaily],
-    ...RETENTIONS.map((r): [string, (l: Learner) => Outcome] => [
-      `FSRS, retention ${r.toFixed(2)}${r === 0.9 ? ' (app)' : ''}`,
+    ...(withDaily
+      ? [['every section every day', everySectionDaily] as [string, typeof withLeitner]]
+      : []),
+    ...RETENTIONS.map((r): [string, (l: Learner) => Outcome, number] => [
+      `FSRS, retention ${r.toFixed(2)}${r === DESIRED_RETENTION ? ' (app)' : ''}`,
       (l) => withFsrs(l, r),
+      r,
     ]),
   ];
-  const rows = policies.map(([name, run]) => {
-    let reviews = 0;
-    let recalled = 0;
+  return policies.map(([name, run, retention]) => {
+    const row: Row = { name, retention, reviews: 0, steps: 0, recalled: 0 };
     for (let seed = 1; seed <= LEARNERS; seed++) {
-      const outcome = run(new Learner(seed));
-      reviews += outcome.reviews / LEARNERS;
-      recalled += outcome.recalled / LEARNERS;
+      const outcome = run(new Learner(seed, model));
+      row.reviews += outcome.reviews / LEARNERS;
+      row.steps += outcome.steps / LEARNERS;
+      row.recalled += outcome.recalled / LEARNERS;
     }
-    return { name, reviews, recalled };
+    return row;
   });
+}
+
+/** The fewest reviews FSRS needs for at least Leitner's recall, over the retentions tried. */
+function bestMatch(rows: Row[]): { row: Row; ratio: number } | null {
+  const leitner = rows[0];
+  const matching = rows.filter((r) => r.retention !== undefined && r.recalled >= leitner.recalled);
+  const best = matching.sort((a, b) => a.reviews - b.reviews)[0];
+  return best === undefined ? null : { row: best, ratio: best.reviews / leitner.reviews };
+}
+
+const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
+
+function simulate() {
+  const rows = compare(MAIN, true);
   const leitner = rows[0];
   console.log(
     `\nSimulated learner: ${CARDS} cards over ${DAYS} days, ${NEW_PER_DAY} new cards a day, mean of ${LEARNERS} learners (seeds 1-${LEARNERS}, the same for every policy)`,
   );
   console.log(
-    `  recall exp(-t/S), first S ${MODEL.first} days and growth x${MODEL.growth} at 90 % recall (median card, each card its own), a lapse leaves ${MODEL.lapse * 100} % of S`,
+    `  recall exp(-t/S), first S ${MAIN.first} days and growth x${MAIN.growth} at 90 % recall (median card, each card its own), a lapse leaves ${LAPSE * 100} % of S`,
   );
-  console.log('  policy                       reviews   recalled on day 120   reviews vs Leitner');
+  console.log(
+    '  policy                       reviews (same-day steps)   recalled on day 120   reviews vs Leitner',
+  );
   for (const row of rows) {
     const ratio = row.reviews / leitner.reviews;
     const recall = row.recalled >= leitner.recalled ? 'equal or better recall' : 'less recall';
+    const steps = row.retention === undefined ? '' : `(${row.steps.toFixed(0)})`;
     console.log(
-      `  ${row.name.padEnd(28)} ${row.reviews.toFixed(0).padStart(7)}   ${(row.recalled * 100).toFixed(1).padStart(17)} %   ${ratio.toFixed(2)}x (${recall})`,
+      `  ${row.name.padEnd(28)} ${row.reviews.toFixed(0).padStart(7)} ${steps.padStart(6)}   ${percent(row.recalled).padStart(27)}   ${ratio.toFixed(2)}x (${recall})`,
     );
   }
-  // The fewest reviews FSRS needs for at least Leitner's recall, over the retentions tried.
-  const matching = rows.slice(2).filter((row) => row.recalled >= leitner.recalled);
-  const best = matching.sort((a, b) => a.reviews - b.reviews)[0];
-  const ratio = best === undefined ? null : best.reviews / leitner.reviews;
+  const best = bestMatch(rows);
   console.log(
-    best === undefined
+    best === null
       ? `  at equal or better recall than Leitner: no retention tried gets there`
-      : `  at equal or better recall than Leitner: ${best.name}, ${ratio!.toFixed(2)}x Leitner's reviews`,
+      : `  at equal or better recall than Leitner: ${best.row.name}, ${best.ratio.toFixed(2)}x Leitner's reviews`,
   );
   console.log(
-    `  figure to reach, Leitner's recall with at most 0.80x its reviews: ${ratio !== null && ratio <= 0.8 ? 'reached' : 'not reached'}`,
+    `  figure to reach, Leitner's recall with at most 0.80x its reviews: ${best !== null && best.ratio <= 0.8 ? 'reached' : 'not reached'}`,
   );
+
+  console.log(
+    "\n  Other learners, the same policies (FSRS at the app's retention, and at the fewest reviews that match Leitner):",
+  );
+  for (const model of OTHERS) {
+    const others = compare(model, false);
+    const app = others.find((r) => r.retention === DESIRED_RETENTION)!;
+    const match = bestMatch(others);
+    console.log(
+      `  ${model.name.padEnd(30)} Leitner ${others[0].reviews.toFixed(0)} reviews, ${percent(others[0].recalled)}; FSRS 0.90 ${app.reviews.toFixed(0)}, ${percent(app.recalled)}; ${match === null ? 'no match' : `match ${match.ratio.toFixed(2)}x at ${match.row.retention!.toFixed(2)}`}`,
+    );
+  }
 }
 
 /** 50 read-only cards and 4,950 of the learner's, all scheduled, and a year of ratings. */

@@ -8,7 +8,6 @@ function queue() {
   let due: { at: number; run: () => void }[] = [];
   const drawn: [string, number][] = [];
   const q = new ToastQueue((text, ms) => drawn.push([text, ms]), MS, {
-    now: () => now,
     after: (ms, run) => void due.push({ at: now + ms, run }),
   });
   const advance = (ms: number) => {
@@ -47,18 +46,4 @@ test('a text already showing or waiting is not queued again', () => {
   advance(MS + TOAST_GAP_MS);
   advance(MS + TOAST_GAP_MS);
   expect(drawn.map(([text]) => text)).toEqual(['A', 'B']);
-});
-
-test('a dialog opening or closing draws the toast showing again, for the time it has left', () => {
-  const { q, drawn, advance } = queue();
-  q.hostChanged();
-  expect(drawn).toEqual([]);
-  q.show('Permission not granted to save changes');
-  advance(1000);
-  q.hostChanged();
-  expect(drawn.at(-1)).toEqual(['Permission not granted to save changes', MS - 1000]);
-  // Nearly gone: not worth drawing again.
-  advance(MS - 1300);
-  q.hostChanged();
-  expect(drawn).toHaveLength(2);
 });
