@@ -1,7 +1,7 @@
 // Which cards the review offers and in what order. Plain rules over the parsed state; the
 // scheduler itself is not needed to count or order cards.
 import type { DeckFile } from '../deck/model';
-import { DAY_MS, dayStart, daysAfter, MINUTE_MS } from './day';
+import { DAY_MS, dayStart, daysAfter, MINUTE_MS, nextDayStart } from './day';
 import { cardId, type CardId, type DeckKind, type LogEntry, type Schedule } from './state';
 
 /** A card as the review shows it. */
@@ -48,10 +48,18 @@ export function reviewCards(readOnly: DeckFile, custom: DeckFile | null): Review
   return [...bySection, ...[...chapters.values()].flat().map(toCard('custom'))];
 }
 
-/** Whether a scheduled card is due at `now`: review cards by the day, steps by the minute. */
-export function isDue(due: number, phase: number, now: number): boolean {
+/**
+ * Whether a scheduled card is due at `now`: review cards by the day, steps by the minute.
+ * `tomorrow` is the start of the next review day, worked out once for a whole deck.
+ */
+export function isDue(
+  due: number,
+  phase: number,
+  now: number,
+  tomorrow = nextDayStart(now),
+): boolean {
   // By the calendar rather than by 24 hours, so a day of 25 hours does not bring a card back.
-  return phase === 2 ? daysAfter(now, due) <= 0 : due <= now;
+  return phase === 2 ? due < tomorrow : due <= now;
 }
 
 /** Cards seen for the first time since the day began. */
@@ -83,11 +91,12 @@ export function buildQueue(
   const due: { card: ReviewCard; at: number; order: number }[] = [];
   const unseen: ReviewCard[] = [];
   let nextStepAt: number | null = null;
+  const tomorrow = nextDayStart(now);
   cards.forEach((card, order) => {
     const state = schedule.get(card.id);
     if (state === undefined || state.phase === 0) {
       unseen.push(card);
-    } else if (isDue(state.due, state.phase, now)) {
+    } else if (isDue(state.due, state.phase, now, tomorrow)) {
       due.push({ card, at: state.due, order });
     } else if (state.phase !== 2 && (nextStepAt === null || state.due < nextStepAt)) {
       nextStepAt = state.due;

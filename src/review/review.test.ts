@@ -96,14 +96,17 @@ describe('which cards, in which order', () => {
     const schedule: Schedule = new Map([
       ['d1', review(local(10, 22))],
       ['d2', review(local(11, 4, 30))],
+      // Before 4:00 the next night still belongs to today.
+      ['c1', review(local(11, 3, 30))],
       ['d3', review(now + 10 * MINUTE_MS, 1)],
       ['d4', review(now + 40 * MINUTE_MS, 3)],
     ]);
     const queue = buildQueue(CARDS, schedule, [], 0, now);
-    expect(ids(queue.due)).toEqual(['d1']);
+    expect(ids(queue.due)).toEqual(['d1', 'c1']);
     expect(queue.nextStepAt).toBe(now + 10 * MINUTE_MS);
-    // With the due card done, a step due within twenty minutes is shown rather than nothing.
+    // With the due cards done, a step due within twenty minutes is shown rather than nothing.
     schedule.delete('d1');
+    schedule.delete('c1');
     const later = buildQueue(CARDS, schedule, [], 0, now);
     expect(nextCard(later, CARDS, schedule, now)?.id).toBe('d3');
     schedule.delete('d3');
