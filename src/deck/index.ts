@@ -3,5 +3,5 @@ export * from './selectCardSet';
 export * from './listings';
 export * from './customDeck';
 export { loadReadOnlyDeck, readOnlyPictureAddress } from './readOnlyDeck';
-export { markerDigits } from './markers';
+export { markerDigits, PICTURE_MARKER, type PictureDigit } from './markers';
 export { deckFor } from './deckFor';

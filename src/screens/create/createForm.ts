@@ -6,6 +6,7 @@ import {
   cardPictureName,
   chapterPictureName,
   listChapters,
+  markerDigits,
   nextNumbers,
   type DeckFile,
   type FlashcardRecord,
@@ -80,10 +81,8 @@ export function isNewChapter(values: CreateFormValues): boolean {
  * its own: a marker cut in two across texts stands on no card face, so it asks for no picture.
  */
 export function markersIn(values: CreateFormValues): boolean[] {
-  const texts = CARD_TEXT_FIELDS.map((f) => values[f]);
-  return Array.from({ length: ATTACHMENT_COUNT }, (_, i) =>
-    texts.some((text) => text.includes(`[attach${i + 1}]`)),
-  );
+  const digits = markerDigits(CARD_TEXT_FIELDS.map((f) => values[f]));
+  return Array.from({ length: ATTACHMENT_COUNT }, (_, i) => digits.includes(i + 1));
 }
 
 /** K: attachments 1 to K take part, K the largest with markers 1 to K all present. */

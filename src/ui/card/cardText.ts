@@ -1,11 +1,9 @@
-/** A picture marker's digit: "[attach1]" to "[attach5]" stand for the card's pictures 1 to 5. */
-export type PictureDigit = 1 | 2 | 3 | 4 | 5;
+import { PICTURE_MARKER, type PictureDigit } from '../../deck';
+
+export type { PictureDigit };
 
 /** Text blocks stand at even positions, picture blocks at odd ones. */
 export type CardBlock = { kind: 'text'; text: string } | { kind: 'picture'; digit: PictureDigit };
-
-// Only these five forms are markers; "[attach6]", "[attach]" or an array index stay text.
-const MARKER = /\[attach([1-5])\]/g;
 
 /**
  * Splits a card text at its picture markers: m markers give 2m + 1 blocks, beginning and ending
@@ -15,7 +13,7 @@ export function textImageCombo(text: string | null | undefined): CardBlock[] {
   if (!text) return [];
   const blocks: CardBlock[] = [];
   let from = 0;
-  for (const marker of text.matchAll(MARKER)) {
+  for (const marker of text.matchAll(PICTURE_MARKER)) {
     blocks.push({ kind: 'text', text: text.slice(from, marker.index) });
     blocks.push({ kind: 'picture', digit: Number(marker[1]) as PictureDigit });
     from = marker.index + marker[0].length;
@@ -26,5 +24,5 @@ export function textImageCombo(text: string | null | undefined): CardBlock[] {
 
 /** The text as a listener should hear it: each marker gives way to a space. */
 export function spokenText(text: string): string {
-  return text.replace(MARKER, ' ').trim();
+  return text.replace(PICTURE_MARKER, ' ').trim();
 }
