@@ -68,6 +68,9 @@ test('a day of review from the drawer, and the next day from 4:00', async () => 
   // Card 2 rated "Again" by keys, and Z takes it back.
   await question(app, 2).waitFor();
   await rateByKeys(app, '1', 2);
+  // The rating is stored before the screen has taken it in; Z counts once the screen has.
+  await question(app, 3).waitFor();
+  await app.page.getByRole('button', { name: 'Undo', disabled: false }).waitFor();
   await app.page.keyboard.press('z');
   await logLength(app, 1);
   await question(app, 2).waitFor();

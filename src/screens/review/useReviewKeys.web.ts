@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import { keyIsForScreen } from '../../ui/position/arrowKeys';
 import { reviewKeyAction, type ReviewKeyAction } from './reviewKeys';
@@ -6,7 +6,8 @@ import { reviewKeyAction, type ReviewKeyAction } from './reviewKeys';
 /** The review's keys on the web, while `enabled`; `onAction` says whether it acted. */
 export function useReviewKeys(enabled: boolean, onAction: (action: ReviewKeyAction) => boolean) {
   const latest = useRef(onAction);
-  useEffect(() => {
+  // In the same task as the render's commit, so no key lands on the handler of a render before.
+  useLayoutEffect(() => {
     latest.current = onAction;
   });
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import { keyIsForScreen, type ArrowKeys } from './arrowKeys';
 
@@ -8,7 +8,8 @@ const overlayOpen = () => document.querySelector('[aria-modal="true"]') !== null
 /** The left and right arrow keys press the screen's previous and next controls. */
 export function useArrowKeys(keys: ArrowKeys): void {
   const latest = useRef(keys);
-  useEffect(() => {
+  // In the same task as the render's commit, so no key lands on the handler of a render before.
+  useLayoutEffect(() => {
     latest.current = keys;
   });
   const enabled = keys.enabled ?? true;
