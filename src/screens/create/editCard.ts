@@ -86,6 +86,8 @@ export function editedRecord(record: FlashcardRecord, values: CreateFormValues):
   };
 }
 
+const stagingToken = () => Math.random().toString(36).slice(2, 10);
+
 export type UpdateOutcome =
   | { kind: 'updated'; written: DeckFile }
   | { kind: 'gone' }
@@ -113,7 +115,8 @@ export async function updateCard(
       const picture = pickedPicture(pick);
       if (pick === opened.values.attachments[i] || picture === null) continue;
       const name = cardPictureName(n, i + 1);
-      const path = `${customPicturePath(files, name)}.new`;
+      // A name of this update's own: another window updating the same card stages beside it.
+      const path = `${customPicturePath(files, name)}.${stagingToken()}.new`;
       staged.push({ name, path });
       await files.copy(picture.uri, path);
     }
