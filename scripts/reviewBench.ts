@@ -217,20 +217,25 @@ interface Row extends Outcome {
   retention?: number;
 }
 
+interface Policy {
+  name: string;
+  run: (learner: Learner) => Outcome;
+  /** FSRS's desired retention; absent for the other policies. */
+  retention?: number;
+}
+
 /** Every policy over the same learners: the mean of each figure. */
 function compare(model: MemoryModel, withDaily: boolean): Row[] {
-  const policies: [string, (l: Learner) => Outcome, number?][] = [
-    ['Leitner 1-2-4-8-16-32 days', withLeitner],
-    ...(withDaily
-      ? [['every section every day', everySectionDaily] as [string, typeof withLeitner]]
-      : []),
-    ...RETENTIONS.map((r): [string, (l: Learner) => Outcome, number] => [
-      `FSRS, retention ${r.toFixed(2)}${r === DESIRED_RETENTION ? ' (app)' : ''}`,
-      (l) => withFsrs(l, r),
-      r,
-    ]),
+  const policies: Policy[] = [
+    { name: 'Leitner 1-2-4-8-16-32 days', run: withLeitner },
+    ...(withDaily ? [{ name: 'every section every day', run: everySectionDaily }] : []),
+    ...RETENTIONS.map((retention) => ({
+      name: `FSRS, retention ${retention.toFixed(2)}${retention === DESIRED_RETENTION ? ' (app)' : ''}`,
+      run: (learner: Learner) => withFsrs(learner, retention),
+      retention,
+    })),
   ];
-  return policies.map(([name, run, retention]) => {
+  return policies.map(({ name, run, retention }) => {
     const row: Row = { name, retention, reviews: 0, steps: 0, recalled: 0 };
     for (let seed = 1; seed <= LEARNERS; seed++) {
       const outcome = run(new Learner(seed, model));
