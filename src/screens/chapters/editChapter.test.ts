@@ -45,6 +45,26 @@ describe('"Update"', () => {
     expect(app.deck()).toEqual(before);
   });
 
+  it('a picked GIF counts as its error says: alone it changes nothing, beside a name it is not copied', async () => {
+    const app = await chapterTwo();
+    const gif = { canceled: false, assets: [{ uri: 'file:///new.gif', format: 'other' as const }] };
+    app.files.sources.set('file:///new.gif', 'GIF89a');
+    const before = app.deck();
+
+    expect(await app.update({ editChapterImage: gif })).toEqual({
+      kind: 'stopped',
+      toast: EDIT_TEXTS.nothing,
+    });
+    expect(app.deck()).toEqual(before);
+    expect(await app.update({ editChapterName: 'Maps', editChapterImage: gif })).toEqual({
+      kind: 'updated',
+      toast: 'Chapter Name is updated\n',
+    });
+    expect(app.files.calls.filter((c) => c.op === 'copy')).toEqual([]);
+    expect(app.files.files.has(`${DIR}/2-chapter.png`)).toBe(false);
+    expect(app.replaced).toEqual([]);
+  });
+
   it('a valid description alone: only the description changes', async () => {
     const app = await chapterTwo();
     expect(await app.update({ editChapterDescription: 'Maps and sets' })).toEqual({

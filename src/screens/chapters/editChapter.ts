@@ -97,7 +97,9 @@ export async function updateChapter(
   const errors = editErrors(values);
   const nameOk = errors.editChapterNameError === '';
   const descriptionOk = errors.editChapterDescriptionError === '';
-  const picture = pickedPicture(values.editChapterImage);
+  // The same check the form shows under the button: a GIF or an SVG is no picture to save.
+  const picture =
+    errors.editChapterImageError === '' ? pickedPicture(values.editChapterImage) : null;
   if (!nameOk && !descriptionOk && picture === null) {
     return { kind: 'stopped', toast: EDIT_TEXTS.nothing };
   }
