@@ -5,7 +5,6 @@ import { Pressable, Text, View } from 'react-native';
 import { deleteCustomChapter } from '../../deck';
 import type { CustomChapterItem } from '../../navigation';
 import { usePlatform } from '../../platform';
-import { pictureReplaced } from '../../ui/card/customPicture';
 import { ConfirmDialog } from '../../ui/feedback/ConfirmDialog';
 import { FormIcon, TrashIcon } from '../../ui/icons/formIcons';
 import { usePressGuard } from '../../ui/hooks/usePressGuard';
@@ -37,7 +36,7 @@ export function CustomChapterControls({ item, onItemChanged }: CustomChapterCont
 
   const update = () =>
     once(async () => {
-      const outcome = await updateChapter(ports, item, values, pictureReplaced);
+      const outcome = await updateChapter(ports, item, values);
       // A partial failure may still have renamed the chapter.
       onItemChanged();
       ports.toast.show(outcome.toast);

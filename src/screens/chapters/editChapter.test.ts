@@ -2,6 +2,7 @@ import {
   appendCustomCard,
   customDeckPath,
   deleteCustomChapter,
+  onPictureReplaced,
   prepareCustomDeck,
   type DeckFile,
 } from '../../deck';
@@ -14,6 +15,9 @@ import { LOG } from '../../platform/log';
 const DIR = '/storage/emulated/0/Android/data/app/files/Flashcards';
 const picked = (uri: string) => ({ canceled: false, assets: [{ uri }] });
 
+const stopListening: (() => void)[] = [];
+afterEach(() => stopListening.splice(0).forEach((stop) => stop()));
+
 async function chapterTwo(options?: { os?: string; version?: string }) {
   const fake = fakePorts(options);
   const { files } = fake.ports;
@@ -23,9 +27,11 @@ async function chapterTwo(options?: { os?: string; version?: string }) {
   await appendCustomCard(files, deck, customCard(2, 3), false, 2, 3);
   files.sources.set('file:///new.png', 'NEW-PICTURE');
   const item = customItem(2, 'Chapter 2', 'About chapter 2');
+  // What the views showing a picture hear of.
   const replaced: string[] = [];
+  stopListening.push(onPictureReplaced((where, name) => where === files && replaced.push(name)));
   const update = (values: Partial<EditChapterValues>) =>
-    updateChapter(fake.ports, item, { ...EMPTY_EDIT, ...values }, (n) => replaced.push(n));
+    updateChapter(fake.ports, item, { ...EMPTY_EDIT, ...values });
   const deck_ = (): DeckFile => JSON.parse(files.files.get(customDeckPath(files))!);
   return { ...fake, files, item, update, deck: deck_, replaced };
 }

@@ -1,5 +1,4 @@
 import {
-  chapterPictureName,
   DeckConflictError,
   editCustomChapter,
   listChapters,
@@ -92,7 +91,6 @@ export async function updateChapter(
   ports: EditPorts,
   item: CustomChapterItem,
   values: EditChapterValues,
-  onPictureReplaced: (name: string) => void,
 ): Promise<UpdateOutcome> {
   const errors = editErrors(values);
   const nameOk = errors.editChapterNameError === '';
@@ -129,7 +127,6 @@ export async function updateChapter(
       toast: e instanceof DeckConflictError ? EDIT_TEXTS.gone : EDIT_TEXTS.failed,
     };
   }
-  if (picture !== null) onPictureReplaced(chapterPictureName(chapter));
   return { kind: 'updated', toast: names + (picture !== null ? EDIT_TEXTS.image : '') };
 }
 

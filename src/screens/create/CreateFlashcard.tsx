@@ -31,7 +31,7 @@ import {
   type LoadedDeck,
   type SaveOutcome,
 } from './createForm';
-import { EDIT_TEXTS, hasEdits, updateCard, type CardBeingEdited } from './editCard';
+import { EDIT_TEXTS, hasEdits, rebasedValues, updateCard, type CardBeingEdited } from './editCard';
 import { LOG, logFailure } from '../../platform/log';
 import { themedStyles } from '../../ui/theme';
 import { useCreateDeck } from './useCreateDeck';
@@ -160,12 +160,32 @@ export function CreateFlashcard({ navigation, route }: Props) {
 
   const saveEdit = async (card: CardBeingEdited, form: CreateFormValues) => {
     const outcome = await updateCard(ports.files, card, form);
+    if (outcome.kind === 'changed') {
+      toast.show(EDIT_TEXTS.changed);
+      await takeChangedCard(card);
+      return;
+    }
     if (outcome.kind !== 'updated') {
       toast.show(EDIT_TEXTS[outcome.kind]);
       return;
     }
     toast.show(EDIT_TEXTS.updated);
     discard.leaveWithoutAsking();
+  };
+
+  // The card as another window left it, under what the learner changed here.
+  const takeChangedCard = async (card: CardBeingEdited) => {
+    try {
+      const fresh = await edit.reopen();
+      if (fresh === null) {
+        toast.show(EDIT_TEXTS.gone);
+        discard.leaveWithoutAsking();
+        return;
+      }
+      setValues((v) => rebasedValues(v, card, fresh));
+    } catch (e) {
+      logFailure(LOG.SAVING_FILE, e);
+    }
   };
 
   const saveNew = async (form: CreateFormValues, loaded: LoadedDeck) => {
