@@ -8,6 +8,7 @@ import { usePlatform } from '../../platform';
 import { ConfirmDialog } from '../../ui/feedback/ConfirmDialog';
 import { FormIcon, TrashIcon } from '../../ui/icons/formIcons';
 import { usePressGuard } from '../../ui/hooks/usePressGuard';
+import { pickPicture } from '../../ui/form/pickPicture';
 import { EMPTY_EDIT, updateChapter, type EditChapterValues } from './editChapter';
 import { EditChapterForm } from './EditChapterForm';
 import { LOG, logFailure } from '../../platform/log';
@@ -58,12 +59,8 @@ export function CustomChapterControls({ item, onItemChanged }: CustomChapterCont
     });
 
   const pickImage = async () => {
-    try {
-      const editChapterImage = await ports.picker.pickImage();
-      setValues((v) => ({ ...v, editChapterImage }));
-    } catch (e) {
-      logFailure(LOG.PICKING_IMAGE, e);
-    }
+    const editChapterImage = await pickPicture(ports.picker, ports.toast);
+    if (editChapterImage !== null) setValues((v) => ({ ...v, editChapterImage }));
   };
 
   return (

@@ -9,6 +9,7 @@ import { ErrorBadge } from '../../ui/form/ErrorBadge';
 import type { FormIconName } from '../../ui/icons/formIcons';
 import { FormTextInput } from '../../ui/form/FormTextInput';
 import { UnreadableDeckNotice } from '../../ui/feedback/UnreadableDeckNotice';
+import { pickPicture } from '../../ui/form/pickPicture';
 import { UploadButton } from '../../ui/form/UploadButton';
 import { useKeyboardSpace } from '../../ui/form/useKeyboardSpace';
 import { usePressGuard } from '../../ui/hooks/usePressGuard';
@@ -123,11 +124,8 @@ export function CreateFlashcard({ navigation, route }: Props) {
   const change = (patch: Partial<CreateFormValues>) => setValues((v) => ({ ...v, ...patch }));
 
   const pick = async (apply: (result: PickResult) => void) => {
-    try {
-      apply(await ports.picker.pickImage());
-    } catch (e) {
-      logFailure(LOG.PICKING_IMAGE, e);
-    }
+    const result = await pickPicture(ports.picker, toast);
+    if (result !== null) apply(result);
   };
   const pickAttachment = (i: number) =>
     pick((result) =>
