@@ -1,7 +1,15 @@
 import { readFile } from 'node:fs/promises';
 
-import { button, harnessPerFile, openDrawer, stackSettlesAt, writeDeckFile } from './appSteps';
+import {
+  button,
+  harnessPerFile,
+  modeButton,
+  openDrawer,
+  stackSettlesAt,
+  writeDeckFile,
+} from './appSteps';
 import type { AppSession } from './harness';
+import { checkScreen } from './windowFit';
 
 const { open } = harnessPerFile();
 
@@ -79,4 +87,44 @@ test('a card with a name that is no text leaves the drawer and the other chapter
   await app.page.getByText('Question 2').first().waitFor();
   expect(await deckText(app)).toBe(text);
   expect(app.errors).toEqual([]);
+});
+
+test('a deck file that turns unreadable under the chapter screen: each mode says so', async () => {
+  const card = (n: number) => ({
+    customChapterNumber: 1,
+    customChapterName: 'Loops',
+    customChapterDescription: 'About loops',
+    customFlashcardNumber: n,
+    slideQuestion: `Question ${n}`,
+    slideAnswer: 'A',
+    slideWrongOption1: 'B',
+    slideWrongOption2: 'C',
+    slideWrongOption3: 'D',
+    slideAttachments: [],
+  });
+  const app = await open('/');
+  await writeDeckFile(app, JSON.stringify({ totalChapters: 1, totalSlides: 1, data: [card(1)] }));
+  await app.page.evaluate(() => {
+    localStorage.setItem('@customStudyBookmarks', '[1]');
+    localStorage.setItem('@customQuizBookmarks', '[1]');
+  });
+  await app.page.reload();
+  await openDrawer(app);
+  await button(app, 'Loops').click();
+  await modeButton(app, 'Study Mode').waitFor();
+  const damaged = '{"totalChapters":1,"totalSlides":"1","data":[]}';
+  await writeDeckFile(app, damaged);
+
+  for (const mode of ['Study Mode', 'Bookmarked Study Mode', 'Quiz Mode', 'Bookmarked Quiz Mode']) {
+    await modeButton(app, mode).click();
+    const notice = app.page.getByText(MESSAGE).filter({ visible: true });
+    await notice.waitFor();
+    expect(await app.page.getByText('No bookmarked flashcard available.').count()).toBe(0);
+    const slug = mode.toLowerCase().replaceAll(' ', '-');
+    await app.screenshot(`damaged-deck-${slug}`);
+    if (mode === 'Study Mode') await checkScreen(app.page, `damaged-deck-${slug}`);
+    await app.page.goBack();
+    await modeButton(app, mode).waitFor();
+  }
+  expect(await deckText(app)).toBe(damaged);
 });

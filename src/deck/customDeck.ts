@@ -22,6 +22,7 @@ import {
   type DeckFile,
   type FlashcardRecord,
 } from './model';
+import { pictureReplaced } from './pictureVersions';
 
 export const CUSTOM_DECK_DIRECTORY = 'Flashcards';
 export const CUSTOM_DECK_FILE = 'custom-flashcards.json';
@@ -493,6 +494,7 @@ export function editCustomChapter(
     }
     if (edit.picture !== undefined) {
       await copyPictures(files, [{ from: edit.picture, name: chapterPictureName(chapter) }]);
+      pictureReplaced(files, chapterPictureName(chapter));
     }
     return forScreens(next);
   });
@@ -606,21 +608,24 @@ export function changeCustomDeckWithPictures(
 
 /**
  * Replaces card `card` in place, where it stands in the file, with what `change` makes of it as
- * the file holds it now; its pictures take their names with it. Refused when the card has gone.
+ * the file holds it now; its pictures take their names with it, and the views showing them hear
+ * of it. Refused when the card has gone, or when `change` throws.
  */
-export function updateCustomCard(
+export async function updateCustomCard(
   files: FileStore,
   card: number,
   change: (record: FlashcardRecord) => FlashcardRecord,
   pictures: readonly PictureWrite[] = [],
 ): Promise<DeckFile> {
-  return changeCustomDeckWithPictures(files, (deck) => {
+  const written = await changeCustomDeckWithPictures(files, (deck) => {
     const at = deck.data.findIndex((r) => r.customFlashcardNumber === card);
     if (at < 0) throw new CardGoneError(card);
     const data = [...deck.data];
     data[at] = { ...change(data[at]), customFlashcardNumber: card };
     return { deck: { ...deck, data }, pictures };
   });
+  for (const { name } of pictures) pictureReplaced(files, name);
+  return written;
 }
 
 export class CardGoneError extends DeckFileError {

@@ -6,6 +6,7 @@ import { customItem } from '../../navigation';
 import { fakePorts } from '../../platform/fakes';
 import { customCard } from '../../../test/fixtures/customCards';
 import { renderInStack } from '../../../test/screenStack';
+import { PICK_FAILED } from '../../ui/form/pickPicture';
 import { ChapterModes } from './ChapterModes';
 import { CHAPTER_NOT_DELETED } from './CustomChapterControls';
 
@@ -87,6 +88,20 @@ describe('"Edit Chapter"', () => {
     await app.user.press(button('Upload'));
     await waitFor(() => expect(thumbnail()).toBeNull());
     expect(screen.getByText('Image is not selected')).toBeOnTheScreen();
+  });
+
+  it('a pick that fails is said over the form, and the picture picked before stays', async () => {
+    const app = await openChapter();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    app.ports.picker.willPick('blob:new-picture').willFail();
+    await app.user.press(button('Edit Chapter'));
+    await app.user.press(await screen.findByRole('button', { name: /^Upload, / }));
+    await app.user.press(button('Upload'));
+    await waitFor(() => expect(app.toasts).toEqual([PICK_FAILED]));
+    expect(screen.getByRole('image', { name: 'Chapter picture' }).props.source).toEqual({
+      uri: 'blob:new-picture',
+    });
+    log.mockRestore();
   });
 
   it('a new name shows at once and travels on in the shared item', async () => {

@@ -5,10 +5,10 @@ import { Pressable, Text, View } from 'react-native';
 import { deleteCustomChapter } from '../../deck';
 import type { CustomChapterItem } from '../../navigation';
 import { usePlatform } from '../../platform';
-import { pictureReplaced } from '../../ui/card/customPicture';
 import { ConfirmDialog } from '../../ui/feedback/ConfirmDialog';
 import { FormIcon, TrashIcon } from '../../ui/icons/formIcons';
 import { usePressGuard } from '../../ui/hooks/usePressGuard';
+import { pickPicture } from '../../ui/form/pickPicture';
 import { EMPTY_EDIT, updateChapter, type EditChapterValues } from './editChapter';
 import { EditChapterForm } from './EditChapterForm';
 import { LOG, logFailure } from '../../platform/log';
@@ -37,7 +37,7 @@ export function CustomChapterControls({ item, onItemChanged }: CustomChapterCont
 
   const update = () =>
     once(async () => {
-      const outcome = await updateChapter(ports, item, values, pictureReplaced);
+      const outcome = await updateChapter(ports, item, values);
       // A partial failure may still have renamed the chapter.
       onItemChanged();
       ports.toast.show(outcome.toast);
@@ -59,12 +59,8 @@ export function CustomChapterControls({ item, onItemChanged }: CustomChapterCont
     });
 
   const pickImage = async () => {
-    try {
-      const editChapterImage = await ports.picker.pickImage();
-      setValues((v) => ({ ...v, editChapterImage }));
-    } catch (e) {
-      logFailure(LOG.PICKING_IMAGE, e);
-    }
+    const editChapterImage = await pickPicture(ports.picker, ports.toast);
+    if (editChapterImage !== null) setValues((v) => ({ ...v, editChapterImage }));
   };
 
   return (

@@ -2,6 +2,7 @@ import {
   appendCustomCard,
   customDeckPath,
   deleteCustomChapter,
+  onPictureReplaced,
   prepareCustomDeck,
   type DeckFile,
 } from '../../deck';
@@ -14,6 +15,9 @@ import { LOG } from '../../platform/log';
 const DIR = '/storage/emulated/0/Android/data/app/files/Flashcards';
 const picked = (uri: string) => ({ canceled: false, assets: [{ uri }] });
 
+const stopListening: (() => void)[] = [];
+afterEach(() => stopListening.splice(0).forEach((stop) => stop()));
+
 async function chapterTwo(options?: { os?: string; version?: string }) {
   const fake = fakePorts(options);
   const { files } = fake.ports;
@@ -23,9 +27,11 @@ async function chapterTwo(options?: { os?: string; version?: string }) {
   await appendCustomCard(files, deck, customCard(2, 3), false, 2, 3);
   files.sources.set('file:///new.png', 'NEW-PICTURE');
   const item = customItem(2, 'Chapter 2', 'About chapter 2');
+  // What the views showing a picture hear of.
   const replaced: string[] = [];
+  stopListening.push(onPictureReplaced((where, name) => where === files && replaced.push(name)));
   const update = (values: Partial<EditChapterValues>) =>
-    updateChapter(fake.ports, item, { ...EMPTY_EDIT, ...values }, (n) => replaced.push(n));
+    updateChapter(fake.ports, item, { ...EMPTY_EDIT, ...values });
   const deck_ = (): DeckFile => JSON.parse(files.files.get(customDeckPath(files))!);
   return { ...fake, files, item, update, deck: deck_, replaced };
 }
@@ -43,6 +49,26 @@ describe('"Update"', () => {
     expect(await app.update(values)).toEqual({ kind: 'stopped', toast: EDIT_TEXTS.nothing });
     expect(app.ports.permissions.asked).toEqual([]);
     expect(app.deck()).toEqual(before);
+  });
+
+  it('a picked GIF counts as its error says: alone it changes nothing, beside a name it is not copied', async () => {
+    const app = await chapterTwo();
+    const gif = { canceled: false, assets: [{ uri: 'file:///new.gif', format: 'other' as const }] };
+    app.files.sources.set('file:///new.gif', 'GIF89a');
+    const before = app.deck();
+
+    expect(await app.update({ editChapterImage: gif })).toEqual({
+      kind: 'stopped',
+      toast: EDIT_TEXTS.nothing,
+    });
+    expect(app.deck()).toEqual(before);
+    expect(await app.update({ editChapterName: 'Maps', editChapterImage: gif })).toEqual({
+      kind: 'updated',
+      toast: 'Chapter Name is updated\n',
+    });
+    expect(app.files.calls.filter((c) => c.op === 'copy')).toEqual([]);
+    expect(app.files.files.has(`${DIR}/2-chapter.png`)).toBe(false);
+    expect(app.replaced).toEqual([]);
   });
 
   it('a valid description alone: only the description changes', async () => {

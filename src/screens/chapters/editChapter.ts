@@ -1,5 +1,4 @@
 import {
-  chapterPictureName,
   DeckConflictError,
   editCustomChapter,
   listChapters,
@@ -92,12 +91,13 @@ export async function updateChapter(
   ports: EditPorts,
   item: CustomChapterItem,
   values: EditChapterValues,
-  onPictureReplaced: (name: string) => void,
 ): Promise<UpdateOutcome> {
   const errors = editErrors(values);
   const nameOk = errors.editChapterNameError === '';
   const descriptionOk = errors.editChapterDescriptionError === '';
-  const picture = pickedPicture(values.editChapterImage);
+  // The same check the form shows under the button: a GIF or an SVG is no picture to save.
+  const picture =
+    errors.editChapterImageError === '' ? pickedPicture(values.editChapterImage) : null;
   if (!nameOk && !descriptionOk && picture === null) {
     return { kind: 'stopped', toast: EDIT_TEXTS.nothing };
   }
@@ -127,7 +127,6 @@ export async function updateChapter(
       toast: e instanceof DeckConflictError ? EDIT_TEXTS.gone : EDIT_TEXTS.failed,
     };
   }
-  if (picture !== null) onPictureReplaced(chapterPictureName(chapter));
   return { kind: 'updated', toast: names + (picture !== null ? EDIT_TEXTS.image : '') };
 }
 

@@ -15,6 +15,7 @@ import { fakePorts } from '../../platform/fakes';
 import { customCard } from '../../../test/fixtures/customCards';
 import { renderInStack, StandIn } from '../../../test/screenStack';
 import { NOT_PNG_OR_JPEG } from '../../ui/form/fieldChecks';
+import { PICK_FAILED } from '../../ui/form/pickPicture';
 import { UNREADABLE_DECK_TEXTS } from '../../ui/feedback/UnreadableDeckNotice';
 import { CREATE_TEXTS, CreateFlashcard } from './CreateFlashcard';
 import { LOG } from '../../platform/log';
@@ -436,6 +437,22 @@ describe('failures keep the form', () => {
     expect(await screen.findByText(NOT_PNG_OR_JPEG)).toBeOnTheScreen();
     await pressCreate(app, 'Please fix errors!');
     expect(app.files.calls.filter((c) => c.op === 'copy')).toEqual([]);
+  });
+
+  it('a pick that fails is said, and the picture picked before stays', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const app = await renderForm();
+    await fillNewChapter(app, 'file:///picked/chapter.png');
+    app.ports.picker.willFail();
+
+    await app.user.press(button('Upload'));
+
+    await waitFor(() => expect(app.toasts).toEqual([PICK_FAILED]));
+    expect(screen.getByRole('image', { name: 'Chapter picture' }).props.source).toEqual({
+      uri: 'file:///picked/chapter.png',
+    });
+    expect(log).toHaveBeenCalledWith(LOG.PICKING_IMAGE, expect.any(Error));
+    log.mockRestore();
   });
 
   it('an unreadable deck file is said, offered for download, and left untouched', async () => {

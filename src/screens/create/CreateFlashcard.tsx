@@ -9,6 +9,7 @@ import { ErrorBadge } from '../../ui/form/ErrorBadge';
 import type { FormIconName } from '../../ui/icons/formIcons';
 import { FormTextInput } from '../../ui/form/FormTextInput';
 import { UnreadableDeckNotice } from '../../ui/feedback/UnreadableDeckNotice';
+import { pickPicture } from '../../ui/form/pickPicture';
 import { UploadButton } from '../../ui/form/UploadButton';
 import { useKeyboardSpace } from '../../ui/form/useKeyboardSpace';
 import { usePressGuard } from '../../ui/hooks/usePressGuard';
@@ -31,7 +32,7 @@ import {
   type LoadedDeck,
   type SaveOutcome,
 } from './createForm';
-import { EDIT_TEXTS, hasEdits, updateCard, type CardBeingEdited } from './editCard';
+import { EDIT_TEXTS, hasEdits, rebasedValues, updateCard, type CardBeingEdited } from './editCard';
 import { LOG, logFailure } from '../../platform/log';
 import { themedStyles } from '../../ui/theme';
 import { useCreateDeck } from './useCreateDeck';
@@ -123,11 +124,8 @@ export function CreateFlashcard({ navigation, route }: Props) {
   const change = (patch: Partial<CreateFormValues>) => setValues((v) => ({ ...v, ...patch }));
 
   const pick = async (apply: (result: PickResult) => void) => {
-    try {
-      apply(await ports.picker.pickImage());
-    } catch (e) {
-      logFailure(LOG.PICKING_IMAGE, e);
-    }
+    const result = await pickPicture(ports.picker, toast);
+    if (result !== null) apply(result);
   };
   const pickAttachment = (i: number) =>
     pick((result) =>
@@ -160,12 +158,32 @@ export function CreateFlashcard({ navigation, route }: Props) {
 
   const saveEdit = async (card: CardBeingEdited, form: CreateFormValues) => {
     const outcome = await updateCard(ports.files, card, form);
+    if (outcome.kind === 'changed') {
+      toast.show(EDIT_TEXTS.changed);
+      await takeChangedCard(card);
+      return;
+    }
     if (outcome.kind !== 'updated') {
       toast.show(EDIT_TEXTS[outcome.kind]);
       return;
     }
     toast.show(EDIT_TEXTS.updated);
     discard.leaveWithoutAsking();
+  };
+
+  // The card as another window left it, under what the learner changed here.
+  const takeChangedCard = async (card: CardBeingEdited) => {
+    try {
+      const fresh = await edit.reopen();
+      if (fresh === null) {
+        toast.show(EDIT_TEXTS.gone);
+        discard.leaveWithoutAsking();
+        return;
+      }
+      setValues((v) => rebasedValues(v, card, fresh));
+    } catch (e) {
+      logFailure(LOG.SAVING_FILE, e);
+    }
   };
 
   const saveNew = async (form: CreateFormValues, loaded: LoadedDeck) => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { customDeckPath, customPicturePath, type DeckFile } from '../../deck';
+import { customDeckPath, customPicturePath, updateCustomCard, type DeckFile } from '../../deck';
 import { fakePorts } from '../../platform/fakes';
 import { customCard } from '../../../test/fixtures/customCards';
 import { jpegBytes, pngBytes } from '../../../test/fixtures/pictures';
@@ -156,6 +156,38 @@ it('leaving with a change asks "Discard this flashcard?"; leaving unchanged does
   fireEvent.changeText(await screen.findByDisplayValue('Wrong 2a'), 'Spins');
   act(() => app.nav.goBack());
   expect(await screen.findByText('Discard this flashcard?')).toBeOnTheScreen();
+});
+
+it('a text changed here and in another window meanwhile: refused, then the words typed here on a second press', async () => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  const app = await openEdit();
+  await updateCustomCard(app.files.otherTab(), 2, (r) => ({
+    ...r,
+    slideAnswer: 'Elsewhere [attach2]',
+    slideWrongOption2: 'Also elsewhere',
+  }));
+  fireEvent.changeText(screen.getByDisplayValue('A loop [attach2]'), 'Mine [attach2]');
+
+  await app.user.press(update());
+
+  await waitFor(() =>
+    expect(app.toasts).toEqual([
+      'This flashcard was changed in another window meanwhile, so it was not updated. Check it and press Update again.',
+    ]),
+  );
+  expect(deckIn(app).data[1].slideAnswer).toBe('Elsewhere [attach2]');
+  // The other window's change shows; the learner's own stays as typed.
+  expect(await screen.findByDisplayValue('Also elsewhere')).toBeOnTheScreen();
+  expect(screen.getByDisplayValue('Mine [attach2]')).toBeOnTheScreen();
+
+  await app.user.press(update());
+
+  await waitFor(() => expect(app.toasts.at(-1)).toBe('Flashcard is updated!'));
+  expect(deckIn(app).data[1]).toMatchObject({
+    slideAnswer: 'Mine [attach2]',
+    slideWrongOption2: 'Also elsewhere',
+  });
+  log.mockRestore();
 });
 
 it('a card deleted meanwhile is said so, and the form closes', async () => {

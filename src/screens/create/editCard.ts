@@ -74,14 +74,79 @@ export function hasEdits(values: CreateFormValues, opened: CardBeingEdited): boo
   );
 }
 
-/** The record with the form's texts; its chapter and every other member stay as the file has them. */
-export function editedRecord(record: FlashcardRecord, values: CreateFormValues): FlashcardRecord {
-  const k = chainLength(markersIn(values));
+/** The card changed in another window, in a text this form changed too: nothing was written. */
+export class CardChangedError extends Error {
+  constructor(card: number, fields: readonly string[]) {
+    super(`card ${card} was changed meanwhile in ${fields.join(', ')}`);
+    this.name = 'CardChangedError';
+  }
+}
+
+type CardTexts = ReturnType<typeof cardTexts>;
+const TEXT_MEMBERS = Object.keys(cardTexts(EMPTY_FORM)) as (keyof CardTexts)[];
+
+/**
+ * The record as the file holds it now with the texts this form changed, and only those: a text
+ * the form left as it opened keeps what the file has, so a change saved meanwhile from another
+ * window stays. A text both changed, to different words, refuses the whole update. The chapter
+ * and every other member stay as the file has them; the pictures the card's markers call for
+ * are named.
+ */
+export function editedRecord(
+  record: FlashcardRecord,
+  values: CreateFormValues,
+  opened: CardBeingEdited,
+): FlashcardRecord {
+  const before = cardTexts(opened.values);
+  const mine = cardTexts(values);
+  const now = (member: keyof CardTexts) =>
+    typeof record[member] === 'string' ? (record[member] as string) : '';
+  const clashes = TEXT_MEMBERS.filter(
+    (m) => mine[m] !== before[m] && now(m) !== before[m] && now(m) !== mine[m],
+  );
+  if (clashes.length > 0) throw new CardChangedError(record.customFlashcardNumber, clashes);
+  const texts = Object.fromEntries(
+    TEXT_MEMBERS.map((m) => [m, mine[m] === before[m] ? now(m) : mine[m]]),
+  ) as CardTexts;
+  const k = chainLength(
+    markersIn({
+      ...values,
+      newSlideQuestion: texts.slideQuestion,
+      newSlideAnswer: texts.slideAnswer,
+      newSlideWrongOption1: texts.slideWrongOption1,
+      newSlideWrongOption2: texts.slideWrongOption2,
+      newSlideWrongOption3: texts.slideWrongOption3,
+    }),
+  );
   return {
     ...record,
-    ...cardTexts(values),
+    ...Object.fromEntries(
+      TEXT_MEMBERS.filter((m) => mine[m] !== before[m]).map((m) => [m, mine[m]]),
+    ),
     slideAttachments: Array.from({ length: k }, (_, i) =>
       cardPictureName(record.customFlashcardNumber, i + 1),
+    ),
+  };
+}
+
+/**
+ * The form after a refused update, over the card as it now is (`fresh`): what the learner
+ * changed stays, every other field shows the card's new content. `fresh` becomes what the next
+ * "Update" compares with.
+ */
+export function rebasedValues(
+  values: CreateFormValues,
+  opened: CardBeingEdited,
+  fresh: CardBeingEdited,
+): CreateFormValues {
+  const texts = Object.fromEntries(
+    CARD_TEXT_FIELDS.map((f) => [f, values[f] !== opened.values[f] ? values[f] : fresh.values[f]]),
+  );
+  return {
+    ...values,
+    ...texts,
+    attachments: values.attachments.map((a, i) =>
+      a !== opened.values.attachments[i] ? a : fresh.values.attachments[i],
     ),
   };
 }
@@ -91,6 +156,8 @@ const stagingToken = () => Math.random().toString(36).slice(2, 10);
 export type UpdateOutcome =
   | { kind: 'updated'; written: DeckFile }
   | { kind: 'gone' }
+  /** Changed meanwhile in a text this form changed too; nothing was written. */
+  | { kind: 'changed' }
   | { kind: 'picturesFailed' }
   | { kind: 'writeFailed' };
 
@@ -133,14 +200,15 @@ export async function updateCard(
     const written = await updateCustomCard(
       files,
       n,
-      (record) => editedRecord(record, values),
+      (record) => editedRecord(record, values, opened),
       pictures,
     );
     return { kind: 'updated', written };
   } catch (e) {
     logFailure(LOG.SAVING_FILE, e);
     await dropStaged();
-    return e instanceof CardGoneError ? { kind: 'gone' } : { kind: 'writeFailed' };
+    if (e instanceof CardGoneError) return { kind: 'gone' };
+    return e instanceof CardChangedError ? { kind: 'changed' } : { kind: 'writeFailed' };
   }
 }
 
@@ -152,6 +220,8 @@ export const EDIT_TEXTS = {
   chapter: (name: string) => `Chapter: ${name}`,
   updated: 'Flashcard is updated!',
   gone: 'This flashcard is no longer in your cards.',
+  changed:
+    'This flashcard was changed in another window meanwhile, so it was not updated. Check it and press Update again.',
   picturesFailed: 'The pictures could not be saved, so the flashcard was not updated.',
   writeFailed: 'The flashcard could not be updated. Try again.',
 } as const;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { prepareCustomDeck } from '../../deck';
 import { usePlatform } from '../../platform';
@@ -8,7 +8,9 @@ import { openForEdit, type CardBeingEdited } from './editCard';
 /**
  * Card `editCard` as the edit form opens it, read once from the file: a later return to the form
  * keeps what the learner typed. `onOpened` fills the form; `onGone` hears that the card is no
- * longer there. Nothing happens without `editCard`.
+ * longer there. Nothing happens without `editCard`. `reopen` reads the card again after an
+ * update was refused, and gives it (null when it has gone), the form's own fields left to the
+ * caller.
  */
 export function useEditedCard(
   editCard: number | undefined,
@@ -48,5 +50,12 @@ export function useEditedCard(
     };
   }, [editCard, files]);
 
-  return { opened, unreadable };
+  const reopen = useCallback(async (): Promise<CardBeingEdited | null> => {
+    if (editCard === undefined) return null;
+    const card = await openForEdit(files, await prepareCustomDeck(files), editCard);
+    if (card !== null) setOpened(card);
+    return card;
+  }, [editCard, files]);
+
+  return { opened, unreadable, reopen };
 }

@@ -3,6 +3,8 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { customCard } from '../../../test/fixtures/customCards';
 import { bookmarksItem, customItem, homeTileItem, type ChapterItem } from '../../navigation';
 import { BOOKMARK_NOT_SAVED } from '../../ui/hooks/useBookmarkList';
+import { UNREADABLE_DECK_TEXTS } from '../../ui/feedback/UnreadableDeckNotice';
+import { customDeckPath } from '../../deck';
 import {
   answerOf,
   bookmarkReady,
@@ -28,6 +30,23 @@ async function open(item: ChapterItem, seed: Record<string, string>, first: numb
 }
 
 const position = () => screen.getByLabelText('Card position').props;
+
+describe.each(['QuizFlashcard', 'QuizBookmarkedFlashcard'] as const)(
+  '%s over a custom deck file that cannot be read',
+  (route) => {
+    it('says so, rather than an empty question or no bookmarks', async () => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+      const fake = seeded({ '@customQuizBookmarks': '[1]' });
+      const { files } = fake.ports;
+      files.files.set(customDeckPath(files), '{"totalChapters":2,"totalSlides":"3","data":[]}');
+      renderQuiz(route, customItem(1, 'Loops', ''), fake);
+      expect(await screen.findByText(UNREADABLE_DECK_TEXTS.message)).toBeOnTheScreen();
+      expect(screen.queryByText(EMPTY)).toBeNull();
+      expect(screen.queryByRole('radio')).toBeNull();
+      log.mockRestore();
+    });
+  },
+);
 
 describe('the bookmarked quiz', () => {
   it.each([

@@ -3,6 +3,7 @@ import { AccessibilityInfo, Platform } from 'react-native';
 
 import type { ChapterItem } from '../../navigation';
 import { EmptyState } from '../../ui/feedback/EmptyState';
+import { UnreadableDeckPage } from '../../ui/feedback/UnreadableDeckNotice';
 import { LandscapeScroll } from '../../ui/layout/LandscapeScroll';
 import { themedStyles } from '../../ui/theme';
 import { QuizQuestion } from './QuizQuestion';
@@ -32,6 +33,7 @@ export function QuizView({ item, kind }: QuizViewProps) {
     }
   }, [summary]);
 
+  if (quiz.unreadable) return <UnreadableDeckPage />;
   if (kind === 'bookmarked' && quiz.count === 0 && !quiz.resultShown) return <EmptyState />;
 
   return (

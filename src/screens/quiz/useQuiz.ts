@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
 import type { ChapterItem } from '../../navigation';
 import { usePlatform } from '../../platform';
@@ -8,6 +8,7 @@ import { bookmarkKey, openProgressWriter, type ProgressWriter } from '../../stor
 import { useBookmarkList, useRereadOnFocus } from '../../ui/hooks/useBookmarkList';
 import { useLatestRun } from '../../ui/hooks/useLatestRun';
 import { useProgressNotice } from '../../ui/feedback/useProgressNotice';
+import { isUnreadableDeck } from '../../ui/feedback/UnreadableDeckNotice';
 import { loadBookmarkedQuizCards, loadQuizCards } from './quizCards';
 import { INITIAL_QUIZ, canSubmit, questionCount, quizReducer, type QuizState } from './quizState';
 import { answeredCount, quizResult, type QuizResult } from './scoring';
@@ -15,6 +16,8 @@ import { answeredCount, quizResult, type QuizResult } from './scoring';
 export type QuizKind = 'section' | 'bookmarked';
 
 export interface Quiz extends QuizState {
+  /** The custom deck file stands but could not be read, so there are no questions to show. */
+  unreadable: boolean;
   /** The number of questions. */
   count: number;
   answered: number;
@@ -44,6 +47,7 @@ export function useQuiz(item: ChapterItem, kind: QuizKind): Quiz {
   const navigation = useNavigation();
   const { files, kv } = usePlatform();
   const [state, dispatch] = useReducer(quizReducer, INITIAL_QUIZ);
+  const [unreadable, setUnreadable] = useState(false);
   const bookmarks = useBookmarkList(bookmarkKey('quiz', item.type));
   const readBookmarks = bookmarks.read;
   const progress = useRef<ProgressWriter | null>(null);
@@ -55,13 +59,25 @@ export function useQuiz(item: ChapterItem, kind: QuizKind): Quiz {
   const load = useCallback(
     () =>
       latest(async (isCurrent) => {
+        // Only the deck's own failure is the deck's notice; a bookmark list that fails is not.
+        const deckRead = <T>(read: Promise<T>) =>
+          read.then(
+            (cards) => {
+              if (isCurrent()) setUnreadable(false);
+              return cards;
+            },
+            (e: unknown) => {
+              if (isCurrent()) setUnreadable(isUnreadableDeck(e));
+              throw e;
+            },
+          );
         try {
           if (kind === 'bookmarked') {
             const list = await readBookmarks();
-            const cards = await loadBookmarkedQuizCards(files, item, list);
+            const cards = await deckRead(loadBookmarkedQuizCards(files, item, list));
             if (isCurrent()) dispatch({ type: 'loaded', cards });
           } else {
-            const cards = await loadQuizCards(files, item);
+            const cards = await deckRead(loadQuizCards(files, item));
             if (!isCurrent()) return;
             dispatch({ type: 'loaded', cards });
             await readBookmarks();
@@ -104,6 +120,7 @@ export function useQuiz(item: ChapterItem, kind: QuizKind): Quiz {
   const card = state.cards.cardNumbers[currentIndex];
   return {
     ...state,
+    unreadable,
     count: questionCount(state),
     answered,
     card,

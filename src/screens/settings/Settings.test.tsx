@@ -6,7 +6,7 @@ import { PlatformProvider } from '../../platform';
 import { BOOKMARK_KEYS } from '../../store';
 import { LOG } from '../../platform/log';
 import { APPEARANCE_NOT_SAVED, ThemeProvider, useTheme } from '../../ui/theme';
-import { Settings } from './Settings';
+import { CLEARING_FAILED, Settings } from './Settings';
 
 // Without a transform cache, React Native's Modal takes seconds to load on first use: load it
 // with this file rather than inside the first test's timeout.
@@ -117,6 +117,7 @@ describe.each([
   {
     row: 'Remove Bookmarks',
     text: REMOVE_TEXT,
+    said: CLEARING_FAILED.bookmarks,
     first: '@customStudyBookmarks',
     failing: '@defaultStudyBookmarks',
     left: others,
@@ -124,11 +125,12 @@ describe.each([
   {
     row: 'Reset Progress Indicators',
     text: RESET_TEXT,
+    said: CLEARING_FAILED.progress,
     first: '@1_1_study',
     failing: '@1_2_quiz',
     left: { ...allBookmarks, '@startDate': '2026-01-05' },
   },
-])('the $row dialog', ({ row, text, first, failing, left }) => {
+])('the $row dialog', ({ row, text, said, first, failing, left }) => {
   const seed = { ...allBookmarks, ...others };
 
   it('Cancel closes it and leaves the store as it was', async () => {
@@ -142,7 +144,7 @@ describe.each([
     expect(kv.snapshot()).toEqual(seed);
   });
 
-  it('stays open after a store failure, and a second "Yes" finishes the job', async () => {
+  it('stays open after a store failure and says so, and a second "Yes" finishes the job', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const { kv, user, toasts, alerts } = setup(seed);
     kv.failOn = (op, key) => op === 'removeItem' && key === failing;
@@ -154,7 +156,7 @@ describe.each([
     expect(kv.data.has(first)).toBe(false);
     expect(kv.data.has(failing)).toBe(true);
     expect(screen.getByText(text)).toBeOnTheScreen();
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual([said]);
     expect(alerts).toEqual([]);
 
     kv.failOn = null;

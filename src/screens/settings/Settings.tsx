@@ -14,8 +14,13 @@ import { usePressGuard } from '../../ui/hooks/usePressGuard';
 import { ReviewSettings } from './ReviewSettings';
 import { SettingsRow, SettingsRowFrame, useSettingsRowStyles } from './SettingsRow';
 
+export const CLEARING_FAILED = {
+  bookmarks: 'Not every bookmark could be removed. Press Yes to try again.',
+  progress: 'Not every progress indicator could be reset. Press Yes to try again.',
+} as const;
+
 export function Settings() {
-  const { kv } = usePlatform();
+  const { kv, toast } = usePlatform();
   const [removeBookmarksVisible, setRemoveBookmarksVisible] = useState(false);
   const [resetProgressVisible, setResetProgressVisible] = useState(false);
   // A second tap on "Yes" while the removals run would start them over in parallel.
@@ -23,7 +28,7 @@ export function Settings() {
   const styles = useStyles();
   const backupRoad = useBackupRestore();
 
-  const run = (work: () => Promise<void>, hide: () => void) =>
+  const run = (work: () => Promise<void>, hide: () => void, failed: string) =>
     guard.run(async () => {
       try {
         await work();
@@ -31,6 +36,7 @@ export function Settings() {
       } catch (e) {
         // The dialog stays open so that "Yes" can be pressed again.
         logFailure(LOG.CLEARING_STORE, e);
+        toast.show(failed);
       }
     });
 
@@ -65,6 +71,7 @@ export function Settings() {
               run(
                 () => removeAllBookmarks(kv),
                 () => setRemoveBookmarksVisible(false),
+                CLEARING_FAILED.bookmarks,
               ),
           },
         ]}
@@ -83,6 +90,7 @@ export function Settings() {
               run(
                 () => resetAllProgress(kv),
                 () => setResetProgressVisible(false),
+                CLEARING_FAILED.progress,
               ),
           },
         ]}

@@ -1,10 +1,11 @@
 import { StackActions } from '@react-navigation/native';
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { appendCustomCard, prepareCustomDeck } from '../../deck';
+import { appendCustomCard, customDeckPath, prepareCustomDeck } from '../../deck';
 import { bookmarksItem, customItem, homeTileItem, type ChapterItem } from '../../navigation';
 import { customCard } from '../../../test/fixtures/customCards';
 import { BOOKMARK_NOT_SAVED } from '../../ui/hooks/useBookmarkList';
+import { UNREADABLE_DECK_TEXTS } from '../../ui/feedback/UnreadableDeckNotice';
 import {
   findAnswer,
   control,
@@ -74,6 +75,35 @@ describe('the empty state', () => {
     log.mockRestore();
   });
 });
+
+describe.each(['StudyFlashcard', 'StudyBookmarkedFlashcard'] as const)(
+  '%s over a custom deck file that cannot be read',
+  (route) => {
+    it.each<[string, (fake: ReturnType<typeof seeded>) => void]>([
+      [
+        'it holds no deck',
+        ({ ports: { files } }) =>
+          files.files.set(customDeckPath(files), '{"totalChapters":2,"totalSlides":"3","data":[]}'),
+      ],
+      [
+        'reading it fails',
+        ({ ports: { files } }) => {
+          files.files.set(customDeckPath(files), '{}');
+          files.failOn = (op) => op === 'readText';
+        },
+      ],
+    ])('says so when %s, rather than empty frames or no bookmarks', async (_name, damage) => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+      const fake = seeded({ '@customStudyBookmarks': '[1]' });
+      damage(fake);
+      renderStudy(route, customItem(1, 'Loops', ''), fake);
+      expect(await screen.findByText(UNREADABLE_DECK_TEXTS.message)).toBeOnTheScreen();
+      expect(screen.queryByText(EMPTY)).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Next card' })).toBeNull();
+      log.mockRestore();
+    });
+  },
+);
 
 describe('which cards show', () => {
   it('for a section: its bookmarked cards in deck order, passing over other numbers', async () => {

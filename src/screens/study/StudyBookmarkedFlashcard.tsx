@@ -7,6 +7,7 @@ import type { ScreensParamList } from '../../navigation';
 import { usePlatform } from '../../platform';
 import { bookmarkKey } from '../../store';
 import { EmptyState } from '../../ui/feedback/EmptyState';
+import { isUnreadableDeck, UnreadableDeckPage } from '../../ui/feedback/UnreadableDeckNotice';
 import { PositionRow } from '../../ui/position/PositionRow';
 import { cardAt, NO_CARDS, selectBookmarkedCards } from './loadCards';
 import { StudyPage } from './StudyPage';
@@ -24,6 +25,8 @@ export function StudyBookmarkedFlashcard({ route, navigation }: StudyBookmarkedF
   const { item } = route.params;
   const { files } = usePlatform();
   const [cards, setCards] = useState<CardSet>(NO_CARDS);
+  // The custom deck file stands but could not be read: said, not taken for no bookmarks.
+  const [unreadable, setUnreadable] = useState(false);
   const count = cards.cardNumbers.length;
   const steps = useCardSteps(count, { enabled: useIsFocused() && count > 0 });
   const { index, setIndex } = steps;
@@ -34,7 +37,11 @@ export function StudyBookmarkedFlashcard({ route, navigation }: StudyBookmarkedF
   const load = useCallback(async () => {
     try {
       const list = await readBookmarks();
-      const found = await selectBookmarkedCards(files, item, list);
+      const found = await selectBookmarkedCards(files, item, list).catch((e: unknown) => {
+        setUnreadable(isUnreadableDeck(e));
+        throw e;
+      });
+      setUnreadable(false);
       setCards(found);
       // Another screen may have removed several cards meanwhile; stay on one that exists.
       setIndex((i) => Math.min(i, Math.max(found.cardNumbers.length - 1, 0)));
@@ -70,6 +77,7 @@ export function StudyBookmarkedFlashcard({ route, navigation }: StudyBookmarkedF
     });
   };
 
+  if (unreadable) return <UnreadableDeckPage />;
   if (card === null) return <EmptyState />;
 
   return (

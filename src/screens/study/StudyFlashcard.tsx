@@ -17,6 +17,7 @@ import { useBookmarkList, useRereadOnFocus } from '../../ui/hooks/useBookmarkLis
 import { useCancellableEffect } from '../../ui/hooks/useCancellableEffect';
 import { LOG, logFailure } from '../../platform/log';
 import { useProgressNotice } from '../../ui/feedback/useProgressNotice';
+import { isUnreadableDeck, UnreadableDeckPage } from '../../ui/feedback/UnreadableDeckNotice';
 
 export type StudyFlashcardProps = NativeStackScreenProps<ScreensParamList, 'StudyFlashcard'>;
 
@@ -25,6 +26,8 @@ export function StudyFlashcard({ route, navigation }: StudyFlashcardProps) {
   const { item } = route.params;
   const { kv, files, speech } = usePlatform();
   const [cards, setCards] = useState<CardSet>(NO_CARDS);
+  // The custom deck file stands but could not be read: said instead of empty frames.
+  const [unreadable, setUnreadable] = useState(false);
   const progress = useRef<ProgressWriter | null>(null);
   const progressFailed = useProgressNotice();
   const steps = useCardSteps(cards.cardNumbers.length, {
@@ -51,8 +54,12 @@ export function StudyFlashcard({ route, navigation }: StudyFlashcardProps) {
     (isCurrent) => {
       void (async () => {
         try {
-          const found = await selectStudyCards(files, item);
+          const found = await selectStudyCards(files, item).catch((e: unknown) => {
+            if (isCurrent()) setUnreadable(isUnreadableDeck(e));
+            throw e;
+          });
           if (!isCurrent()) return;
+          setUnreadable(false);
           if (found === null) {
             // Back to the root, as the drawer's "Home" does; navigating would push a second Home.
             navigation.popTo('Home');
@@ -87,13 +94,19 @@ export function StudyFlashcard({ route, navigation }: StudyFlashcardProps) {
   // Back from editing a card: its new texts show, on the same card.
   const rereadCards = useCallback(async () => {
     if (item.type !== 'custom') return;
-    const found = await selectStudyCards(files, item);
+    const found = await selectStudyCards(files, item).catch((e: unknown) => {
+      setUnreadable(isUnreadableDeck(e));
+      throw e;
+    });
+    setUnreadable(false);
     if (found === null) return;
     setCards(found.cards);
     const at = shown.current === null ? -1 : found.cards.cardNumbers.indexOf(shown.current);
     if (at >= 0) setIndex(at);
   }, [files, item, setIndex]);
   useRereadOnFocus(navigation, loaded, rereadCards);
+
+  if (unreadable) return <UnreadableDeckPage />;
 
   return (
     <StudyPage

@@ -1,10 +1,15 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { cardPictureName, chapterPictureName, customPicturePath } from '../../deck';
+import {
+  cardPictureName,
+  chapterPictureName,
+  customPicturePath,
+  pictureReplaced,
+} from '../../deck';
 import { PlatformProvider } from '../../platform';
 import { fakePorts } from '../../platform/fakes';
-import { pictureReplaced, useCustomPicture } from './customPicture';
+import { useCustomPicture } from './customPicture';
 
 function setUp() {
   const fake = fakePorts();
@@ -39,7 +44,7 @@ test('a replaced picture is shown from a new address; a missing or unreadable on
   store(name);
   const { result } = renderHook(() => useCustomPicture(name), { wrapper });
   await waitFor(() => expect(result.current).toEqual({ uri: uri(name) }));
-  act(() => pictureReplaced(name));
+  act(() => pictureReplaced(files, name));
   await waitFor(() => expect(result.current).toEqual({ uri: `${uri(name)}?revision=1` }));
 
   const missing = renderHook(() => useCustomPicture(chapterPictureName(3)), { wrapper });

@@ -1,24 +1,17 @@
 import { useEffect, useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
-import { chapterPictureName, customPicturePath } from '../../deck';
+import {
+  chapterPictureName,
+  customPicturePath,
+  onPictureReplaced,
+  pictureRevision,
+} from '../../deck';
 import { usePlatform } from '../../platform';
 import { useCancellableEffect } from '../hooks/useCancellableEffect';
 
-// How often each custom picture has been replaced while the app runs. A replaced file keeps its
-// name, so an image view would go on showing what its cache holds for the old address.
-const replaced = new Map<string, number>();
-const listeners = new Set<() => void>();
-
-/** Tells every view of the picture `name` that its file has new content. */
-export function pictureReplaced(name: string): void {
-  replaced.set(name, (replaced.get(name) ?? 0) + 1);
-  for (const listener of listeners) listener();
-}
-
 /** The address to show a picture from: a file address gets a mark that changes with each replace. */
-export function freshAddress(uri: string, name: string): string {
-  const revision = replaced.get(name) ?? 0;
+export function freshAddress(uri: string, revision: number): string {
   if (revision === 0 || !uri.startsWith('file://')) return uri;
   return `${uri}?revision=${revision}`;
 }
@@ -38,13 +31,14 @@ export function useCustomPicture(
   );
   const [revision, setRevision] = useState(0);
 
-  useEffect(() => {
-    const listener = () => setRevision((r) => r + 1);
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  }, []);
+  // Only a replace of this very picture reads it again.
+  useEffect(
+    () =>
+      onPictureReplaced((where, replaced) => {
+        if (where === files && replaced === name) setRevision((r) => r + 1);
+      }),
+    [files, name],
+  );
 
   useCancellableEffect(
     (isCurrent) => {
@@ -52,7 +46,7 @@ export function useCustomPicture(
       const look = async (): Promise<ImageSourcePropType | null> => {
         const path = customPicturePath(files, name);
         if (!(await files.exists(path))) return null;
-        return { uri: freshAddress(await files.imageUri(path), name) };
+        return { uri: freshAddress(await files.imageUri(path), pictureRevision(files, name)) };
       };
       // An unreadable picture shows as an empty box, as a missing one does.
       look().then(

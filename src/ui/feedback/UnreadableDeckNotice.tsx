@@ -1,6 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { customDeckPath, CUSTOM_DECK_FILE } from '../../deck';
+import { customDeckPath, CUSTOM_DECK_FILE, DeckMissingError } from '../../deck';
 import { usePlatform } from '../../platform';
 import { LOG, logFailure } from '../../platform/log';
 import { themedStyles } from '../theme';
@@ -11,6 +11,24 @@ export const UNREADABLE_DECK_TEXTS = {
   download: 'Download the flashcards file',
   downloadFailed: 'The flashcards file could not be downloaded.',
 } as const;
+
+/**
+ * Whether a failed read of the custom deck means a file that stands but could not be read; a
+ * missing file only means no card was ever made.
+ */
+export function isUnreadableDeck(e: unknown): boolean {
+  return !(e instanceof DeckMissingError);
+}
+
+/** The notice in the place of a screen's cards, which cannot be shown without the file. */
+export function UnreadableDeckPage() {
+  const styles = useStyles();
+  return (
+    <View style={styles.page}>
+      <UnreadableDeckNotice />
+    </View>
+  );
+}
 
 /**
  * Says that the custom deck file could not be read, and, where the platform has downloads,
@@ -43,6 +61,7 @@ export function UnreadableDeckNotice() {
 }
 
 const useStyles = themedStyles((t) => ({
+  page: { flex: 1, backgroundColor: t.colours.surface, padding: t.space.lg },
   box: {
     margin: t.space.lg,
     padding: t.space.lg,
