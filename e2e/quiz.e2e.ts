@@ -1,3 +1,4 @@
+import deck from '../assets/deck.json';
 import { checkScreen, notSeenAtOnce } from './windowFit';
 import { harnessPerFile, header, button, tile, modeButton, stackSettlesAt } from './appSteps';
 import type { AppSession } from './harness';
@@ -13,7 +14,14 @@ const stored = (app: AppSession, key: string) =>
 const position = (app: AppSession) =>
   app.page.getByRole('slider', { name: 'Card position' }).getAttribute('aria-valuetext');
 
-const FIRST_OF_SECTION_3 = 'total += 8 / x';
+/** The longest unindented line of card `n`'s question: text that one card shows. */
+const lineOf = (n: number) =>
+  deck.data[n - 1].slideQuestion
+    .split('\n')
+    .filter((line) => !line.startsWith('\t'))
+    .reduce((a, b) => (b.length > a.length ? b : a));
+
+const FIRST_OF_SECTION_3 = lineOf(21);
 
 /** Section 3's quiz, reached from Home tile 3 and the chapter screen. */
 async function quizFromTile3(app: AppSession) {
@@ -150,7 +158,7 @@ test('a question bookmarked in the quiz appears in "Bookmarked Quiz Mode"', asyn
     await modeButton(app, 'Bookmarked Quiz Mode').click();
     await header(app, 'Quiz Flashcards \u{1F516}').waitFor();
     // Card 22, the one bookmarked above.
-    await app.page.getByText('7 % -3', { exact: false }).first().waitFor();
+    await app.page.getByText(lineOf(22), { exact: false }).first().waitFor();
     expect(await app.page.getByText('1 to GO!', { exact: true }).count()).toBe(1);
     expect(await app.page.getByText('No bookmarked flashcard available.').count()).toBe(0);
   }

@@ -1,5 +1,5 @@
 import { customCard } from '../../../test/fixtures/customCards';
-import { customDeckPath, type DeckFile } from '../../deck';
+import { customDeckPath, loadReadOnlyDeck, type DeckFile } from '../../deck';
 import { MemoryFiles } from '../../platform/fakes';
 import { buildQuizCards, loadBookmarkedQuizCards, loadQuizCards } from './quizCards';
 
@@ -31,12 +31,13 @@ describe('loadQuizCards', () => {
     const cards = await loadQuizCards(filesWith(), section3, keepOrder);
     expect(cards.cardNumbers).toEqual([21, 22, 23, 24, 25, 26, 27, 28, 29, 30]);
     expect(cards.questions).toHaveLength(10);
-    expect(cards.answers[0]).toBe('It raises ZeroDivError at run time');
+    const card21 = loadReadOnlyDeck().data[20];
+    expect(cards.answers[0]).toBe(card21.slideAnswer);
     expect(values(cards.optionSets[0])).toEqual([
-      '6.0',
-      expect.any(String),
-      expect.any(String),
-      'It raises ZeroDivError at run time',
+      card21.slideWrongOption1,
+      card21.slideWrongOption2,
+      card21.slideWrongOption3,
+      card21.slideAnswer,
     ]);
     for (const options of cards.optionSets) {
       expect(options.every((o) => o.label === o.value)).toBe(true);
