@@ -18,6 +18,7 @@ export const LOG = {
   // The web build's service worker and the switch to a newer build.
   REGISTERING_SERVICE_WORKER: 'err registering service worker: ',
   APPLYING_UPDATE: 'err reloading into the new version: ',
+  KEEPING_PREVIOUS_BUILD: 'err keeping the previous version for open pages: ',
   ASKING_NOTIFICATION_PERMISSION: 'err asking notification permission: ',
   NOTIFICATION_PERMISSION_GRANTED: 'notification permission granted',
   NOTIFICATION_PERMISSION_NOT_GRANTED: 'notification permission not granted: ',
