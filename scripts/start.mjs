@@ -16,5 +16,7 @@ const expo = spawn(
   ['start', '--web', ...process.argv.slice(2)],
   { cwd: root, stdio: 'inherit', env },
 );
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => expo.kill(signal));
+// Ctrl+C reaches Expo from the terminal itself; this one waits for it to stop.
+process.on('SIGINT', () => undefined);
+process.on('SIGTERM', () => expo.kill('SIGTERM'));
 expo.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
