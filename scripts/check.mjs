@@ -31,14 +31,31 @@ env.CHROMIUM_PATH = chromium;
 /** @type {import('./checkTally.js').StepResult[]} */
 const results = [];
 
-function run(name, command, args) {
+/**
+ * Runs one step with its output shown. With `shorten`, the output is taken whole and shown
+ * through it once the step ends: kept whole when the step failed.
+ */
+function run(name, command, args, shorten = null) {
   console.log(`\n▶ ${name}`);
   const started = Date.now();
-  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env });
-  const step = { name, ok: result.status === 0, seconds: (Date.now() - started) / 1000 };
+  const result = spawnSync(command, args, {
+    cwd: root,
+    stdio: shorten === null ? 'inherit' : ['inherit', 'pipe', 'pipe'],
+    env,
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  const ok = result.status === 0;
+  if (shorten !== null) {
+    process.stdout.write(ok ? shorten(String(result.stdout)) : result.stdout);
+    process.stderr.write(result.stderr);
+  }
+  const step = { name, ok, seconds: (Date.now() - started) / 1000 };
   results.push(step);
   return step;
 }
+
+/** An export's output without its list of every picture and font, which its heading counts. */
+const withoutAssetList = (text) => text.replace(/^(› Assets \(\d+\)):\n(?:.+\n)*/gm, '$1\n');
 
 /** A test run, counted by its tests from the report it writes. */
 function runJest(name, args, report) {
@@ -78,7 +95,7 @@ runJest('unit and screen tests', [], unitReport);
 
 // The deployable web app: the export with Expo's tree shaking, then the manifest and the
 // service worker; the browser tests run against it. The Android bundle is left as Expo makes it.
-const exported = run('web build', bin('tsx'), ['scripts/build-web.ts']);
+const exported = run('web build', bin('tsx'), ['scripts/build-web.ts'], withoutAssetList).ok;
 
 if (exported) {
   const { total } = webJsGzip(join(root, 'dist'));
@@ -100,11 +117,10 @@ if (exported) {
 }
 
 rmSync(join(root, 'dist-android'), { recursive: true, force: true });
-run('android bundle', bin('expo'), [
-  'export',
-  '--platform',
-  'android',
-  '--output-dir',
-  'dist-android',
-]);
+run(
+  'android bundle',
+  bin('expo'),
+  ['export', '--platform', 'android', '--output-dir', 'dist-android'],
+  withoutAssetList,
+);
 finish();
