@@ -89,8 +89,12 @@ module.exports = [
     ignores: ['src/config/theme.ts', '**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-syntax': ['error', ...COLOUR_LITERALS] },
   },
-  // The logger itself, and the command-line scripts, whose output is the console.
-  { files: ['src/platform/log.ts', 'scripts/**'], rules: { 'no-console': 'off' } },
+  // The logger itself, the command-line scripts, whose output is the console, and the tests'
+  // setup and capture of the logger, which print what no test checked.
+  {
+    files: ['src/platform/log.ts', 'scripts/**', 'jest.setup.js', 'test/logCapture.ts'],
+    rules: { 'no-console': 'off' },
+  },
   {
     // The rules of the app run under plain Node, so they take their platform as ports.
     // A later block replaces this rule's options, so the icon entry is repeated.

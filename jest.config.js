@@ -4,6 +4,8 @@ module.exports = {
   // The first render of a Modal is slow on a cold transform cache.
   testTimeout: 20000,
   setupFiles: ['<rootDir>/jest.setup.js'],
+  // The app's log lines are kept for the tests that check them (test/logCapture.ts).
+  setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist'],
   modulePathIgnorePatterns: ['<rootDir>/dist'],
   transformIgnorePatterns: [

@@ -27,3 +27,12 @@ jest.mock('react-native-tts', () => ({
     removeEventListener: jest.fn(),
   },
 }));
+
+// The drawer's layout library still reads React Native's InteractionManager, which warns once
+// per test file that imports the drawer; the app itself does not use it.
+const warn = console.warn;
+console.warn = (...args) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated'))
+    return;
+  warn(...args);
+};

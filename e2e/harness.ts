@@ -74,7 +74,9 @@ export interface Harness {
  */
 export async function startHarness(options: { serviceWorkers?: boolean } = {}): Promise<Harness> {
   if (!existsSync(join(dist, 'index.html'))) {
-    throw new Error('No web build in dist/: run `npx expo export --platform web` first.');
+    throw new Error(
+      'No web build in dist/: run `npm run build:web` first (`npm test` makes one itself).',
+    );
   }
   const executablePath = findChromium();
   if (!executablePath) {

@@ -1,4 +1,12 @@
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Locator, type Page, type Request } from 'playwright-core';
@@ -6,7 +14,7 @@ import { chromium, type Locator, type Page, type Request } from 'playwright-core
 import deckDocument from '../assets/deck.json';
 import { writeServiceWorker } from '../scripts/webAppFiles';
 import { launchUrl } from '../src/platform/reminderMessages';
-import { button, header, waitForCardText } from './appSteps';
+import { button, header, openDrawer, waitForCardText } from './appSteps';
 import { findChromium } from './findChromium';
 import { png } from './fixtures/png';
 import { dist, startHarness, type AppSession, type Harness } from './harness';
@@ -306,6 +314,117 @@ test('a new build is offered, not forced: RELOAD asks about typed text first, th
   await other.waitForFunction(
     () => document.querySelector('meta[name="build"]')?.getAttribute('content') === 'second',
   );
+  expect(app.errors).toEqual([]);
+});
+
+/**
+ * A copy of the build, as a later deployment: every script under a new name (as a change of
+ * code gives it), and the service worker written again over it.
+ */
+async function renamedBuild(): Promise<string> {
+  const dir = mkdtempSync(join(tmpdir(), 'learn-tolvane-build-'));
+  scratch.push(dir);
+  cpSync(dist, dir, { recursive: true });
+  const scripts = join(dir, '_expo', 'static', 'js', 'web');
+  const names = readdirSync(scripts).filter((n) => n.endsWith('.js'));
+  const renamed = (text: string) =>
+    names.reduce((t, n) => t.replaceAll(n, n.replace(/\.js$/, '-2.js')), text);
+  for (const name of names) {
+    const path = join(scripts, name);
+    writeFileSync(path, renamed(readFileSync(path, 'utf8')));
+    renameSync(path, join(scripts, name.replace(/\.js$/, '-2.js')));
+  }
+  const index = join(dir, 'index.html');
+  writeFileSync(
+    index,
+    renamed(readFileSync(index, 'utf8')).replace(
+      '</head>',
+      '<meta name="build" content="second" /></head>',
+    ),
+  );
+  await writeServiceWorker(dir);
+  return dir;
+}
+
+/** A copy of the build with its service worker written by the build script as it is now. */
+async function rebuiltWorker(): Promise<string> {
+  const dir = mkdtempSync(join(tmpdir(), 'learn-tolvane-build-'));
+  scratch.push(dir);
+  cpSync(dist, dir, { recursive: true });
+  await writeServiceWorker(dir);
+  return dir;
+}
+
+const keptBuilds = (page: Page) =>
+  page.evaluate(async () =>
+    (await caches.keys()).filter((name) => name.startsWith('learn-tolvane-kept-')),
+  );
+
+test('a tab left on the old build goes on working after another tab takes the update, until it is reloaded', async () => {
+  harness.deploy(await rebuiltWorker());
+  const app = await visit('/');
+  await header(app, 'Learn Tolvane').waitFor();
+  const other = await app.context.newPage();
+  const left: AppSession = { ...app, page: other, errors: [] };
+  other.on('pageerror', (e) => left.errors.push(String(e)));
+  await other.goto(app.url('/'));
+  await header(left, 'Learn Tolvane').waitFor();
+  await controlled(other);
+  const before = await other.evaluate(() => navigator.serviceWorker.controller?.scriptURL);
+
+  harness.deploy(await renamedBuild());
+  await lookForUpdate(app.page);
+  await app.page.getByRole('alert').filter({ hasText: 'A new version is ready' }).waitFor();
+  await Promise.all([app.page.waitForEvent('load'), button(app, 'RELOAD').click()]);
+  await app.page.waitForFunction(
+    () => document.querySelector('meta[name="build"]')?.getAttribute('content') === 'second',
+  );
+  await header(app, 'Learn Tolvane').waitFor();
+
+  // The tab left open is now served by the new worker, still on the old build, and is told so.
+  await other.waitForFunction(
+    (before) => navigator.serviceWorker.controller?.scriptURL === before,
+    before,
+  );
+  await other.getByRole('alert').filter({ hasText: 'A new version is ready' }).waitFor();
+  expect(await buildOf(other)).toBe('');
+
+  // Its lazily loaded parts are those of its own build: the review opens and rates.
+  await openDrawer(left);
+  await other.getByRole('button', { name: /^Review/ }).click();
+  await header(left, 'Review').waitFor();
+  await button(left, 'SHOW ANSWER').click();
+  await other.getByRole('button', { name: /^Good, / }).waitFor();
+  expect(await other.getByText('Something went wrong').count()).toBe(0);
+
+  // And so do the backup's: a backup downloads, and a restore gets as far as the file picker.
+  await other
+    .getByRole('link', { name: /(, back|^Go back)$/ })
+    .filter({ visible: true })
+    .click();
+  await header(left, 'Learn Tolvane').waitFor();
+  await openDrawer(left);
+  await button(left, 'Settings').click();
+  await header(left, 'Settings').waitFor();
+  const download = other.waitForEvent('download');
+  await button(left, 'Back Up My Cards').click();
+  expect((await download).suggestedFilename()).toMatch(/^learn-tolvane-backup-.*\.zip$/);
+  const chooser = other.waitForEvent('filechooser');
+  await button(left, 'Restore From Backup').click();
+  await chooser;
+  expect(await keptBuilds(other)).toHaveLength(1);
+
+  // Reloaded, the tab takes the new build, and the old one's files are let go.
+  await Promise.all([other.waitForEvent('load'), other.reload()]);
+  await other.waitForFunction(
+    () => document.querySelector('meta[name="build"]')?.getAttribute('content') === 'second',
+  );
+  await header(left, 'Settings').waitFor();
+  for (let tries = 0; (await keptBuilds(other)).length > 0; tries++) {
+    if (tries > 50) throw new Error('the old build was kept after every page left it');
+    await other.waitForTimeout(100);
+  }
+  expect(left.errors).toEqual([]);
   expect(app.errors).toEqual([]);
 });
 

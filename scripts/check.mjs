@@ -1,12 +1,17 @@
-// Runs every check of the project in order and ends with one summary line.
+// Runs every check of the project in order and ends with one summary line,
+// "N passed, N failed", counting the tests and the other steps alike.
+// The fast steps (types, lint, format) stop the run at the first failure, since the slow ones
+// would only repeat it; `npm test -- --keep-going` runs every step anyway.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { closingLine, tally } from './checkTally.js';
 import { HOW_TO_GET_CHROMIUM, provisionChromium } from './provisionChromium.mjs';
 import { kb, serviceWorkerGzip, WEB_JS_BUDGET_KB, webJsGzip } from './webSize.mjs';
 
 const root = join(import.meta.dirname, '..');
+const keepGoing = process.argv.includes('--keep-going');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 const env = {
   ...process.env,
@@ -23,29 +28,58 @@ if (!chromium) {
 }
 env.CHROMIUM_PATH = chromium;
 
+/** @type {import('./checkTally.js').StepResult[]} */
 const results = [];
-let passed = 0;
-let failed = 0;
 
-function run(name, command, args, extraEnv = {}) {
+/**
+ * Runs one step with its output shown. With `shorten`, the output is taken whole and shown
+ * through it once the step ends: kept whole when the step failed.
+ */
+function run(name, command, args, shorten = null) {
   console.log(`\n▶ ${name}`);
   const started = Date.now();
   const result = spawnSync(command, args, {
     cwd: root,
-    stdio: 'inherit',
-    env: { ...env, ...extraEnv },
+    stdio: shorten === null ? 'inherit' : ['inherit', 'pipe', 'pipe'],
+    env,
+    maxBuffer: 64 * 1024 * 1024,
   });
   const ok = result.status === 0;
-  results.push({ name, ok, seconds: (Date.now() - started) / 1000 });
-  return ok;
+  if (shorten !== null) {
+    process.stdout.write(ok ? shorten(String(result.stdout)) : result.stdout);
+    process.stderr.write(result.stderr);
+  }
+  const step = { name, ok, seconds: (Date.now() - started) / 1000 };
+  results.push(step);
+  return step;
 }
 
-function countJest(report) {
-  if (!existsSync(report)) return false;
-  const { numPassedTests, numFailedTests } = JSON.parse(readFileSync(report, 'utf8'));
-  passed += numPassedTests;
-  failed += numFailedTests;
-  return true;
+/** An export's output without its list of every picture and font, which its heading counts. */
+const withoutAssetList = (text) => text.replace(/^(› Assets \(\d+\)):\n(?:.+\n)*/gm, '$1\n');
+
+/** A test run, counted by its tests from the report it writes. */
+function runJest(name, args, report) {
+  const step = run(name, bin('jest'), [...args, '--ci', '--json', `--outputFile=${report}`]);
+  const counts = existsSync(report) ? JSON.parse(readFileSync(report, 'utf8')) : null;
+  step.tests = counts && { passed: counts.numPassedTests, failed: counts.numFailedTests };
+}
+
+function finish() {
+  console.log('\nSummary');
+  for (const r of results) {
+    console.log(`  ${r.ok ? 'ok  ' : 'FAIL'}  ${r.name} (${r.seconds.toFixed(1)} s)`);
+  }
+  console.log(`\n${closingLine(results)}`);
+  process.exit(tally(results).failed === 0 ? 0 : 1);
+}
+
+/** A fast step that failed ends the run here, unless asked to go on. */
+function fast(name, command, args) {
+  if (run(name, command, args).ok || keepGoing) return;
+  console.error(
+    `\n${name} failed, so the later steps were not run; \`npm test -- --keep-going\` runs them all.`,
+  );
+  finish();
 }
 
 const reports = join(root, 'node_modules', '.cache', 'learn-tolvane');
@@ -54,15 +88,14 @@ const e2eReport = join(reports, 'e2e.json');
 mkdirSync(reports, { recursive: true });
 for (const r of [unitReport, e2eReport]) rmSync(r, { force: true });
 
-run('types', bin('tsc'), ['--noEmit']);
-run('lint', bin('eslint'), ['.', '--max-warnings', '0']);
-run('format', bin('prettier'), ['--check', '.']);
-run('unit and screen tests', bin('jest'), ['--ci', '--json', `--outputFile=${unitReport}`]);
-if (!countJest(unitReport)) failed += 1;
+fast('types', bin('tsc'), ['--noEmit']);
+fast('lint', bin('eslint'), ['.', '--max-warnings', '0']);
+fast('format', bin('prettier'), ['--check', '.']);
+runJest('unit and screen tests', [], unitReport);
 
 // The deployable web app: the export with Expo's tree shaking, then the manifest and the
 // service worker; the browser tests run against it. The Android bundle is left as Expo makes it.
-const exported = run('web build', bin('tsx'), ['scripts/build-web.ts']);
+const exported = run('web build', bin('tsx'), ['scripts/build-web.ts'], withoutAssetList).ok;
 
 if (exported) {
   const { total } = webJsGzip(join(root, 'dist'));
@@ -78,33 +111,16 @@ if (exported) {
     seconds: 0,
   });
 
-  run('browser tests', bin('jest'), [
-    '-c',
-    'e2e/jest.config.js',
-    '--ci',
-    '--runInBand',
-    '--json',
-    `--outputFile=${e2eReport}`,
-  ]);
-  if (!countJest(e2eReport)) failed += 1;
+  runJest('browser tests', ['-c', 'e2e/jest.config.js', '--runInBand'], e2eReport);
 } else {
   results.push({ name: 'browser tests (skipped: no web build)', ok: false, seconds: 0 });
-  failed += 1;
 }
 
 rmSync(join(root, 'dist-android'), { recursive: true, force: true });
-run('android bundle', bin('expo'), [
-  'export',
-  '--platform',
-  'android',
-  '--output-dir',
-  'dist-android',
-]);
-
-console.log('\nSummary');
-for (const r of results) {
-  console.log(`  ${r.ok ? 'ok  ' : 'FAIL'}  ${r.name} (${r.seconds.toFixed(1)} s)`);
-}
-const failedSteps = results.filter((r) => !r.ok).length;
-console.log(`\n${passed} passed, ${failed} failed`);
-process.exit(failedSteps === 0 && failed === 0 ? 0 : 1);
+run(
+  'android bundle',
+  bin('expo'),
+  ['export', '--platform', 'android', '--output-dir', 'dist-android'],
+  withoutAssetList,
+);
+finish();

@@ -1,10 +1,11 @@
 // What turns the exported web build into an installable app that opens offline: the manifest
 // and its links in index.html, then the service worker over every file of the build.
+import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { build } from 'esbuild';
-import { generateSW } from 'workbox-build';
+import { generateSW, getManifest } from 'workbox-build';
 
 import { AppIdentity } from '../src/config/identity';
 import { DARK, LIGHT } from '../src/config/theme';
@@ -68,14 +69,39 @@ export interface Precache {
 /**
  * Writes the service worker over the build in `dir`: every file of the app is precached, every
  * navigation is answered with index.html, and the reminders' press and close are handled.
- * A newer worker waits until the learner lets it take over.
+ * A newer worker waits until the learner lets it take over; pages still open on the build
+ * before keep getting its files until they are reloaded (src/platform/previousBuilds.ts).
  */
 export async function writeServiceWorker(dir: string): Promise<Precache> {
+  const files = {
+    globDirectory: dir,
+    globPatterns: [
+      '**/*.{html,js,css,ttf,otf,woff,woff2,png,gif,jpg,jpeg,webp,svg,ico,webmanifest}',
+    ],
+    globIgnores: [workerFiles.worker, workerFiles.imported, 'metadata.json'],
+    // The bundle and the fonts are large; a file left out would be missing offline.
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+  };
+  // The worker's own script knows the build it serves, to tell an older build's files apart.
+  const { manifestEntries } = await getManifest(files);
+  const served = {
+    id: createHash('sha256')
+      .update(manifestEntries.map((e) => `${e.url} ${e.revision}`).join('\n'))
+      .digest('hex')
+      .slice(0, 16),
+    files: manifestEntries.map((e) => e.url),
+  };
   await build({
     stdin: {
-      contents: "import { listenForReminders } from './reminderWorker';\nlistenForReminders(self);",
+      contents: [
+        "import { keepPreviousBuilds } from './previousBuilds';",
+        "import { listenForReminders } from './reminderWorker';",
+        // First, so that its listeners run before the precache's.
+        `keepPreviousBuilds(self, ${JSON.stringify(served)});`,
+        'listenForReminders(self);',
+      ].join('\n'),
       resolveDir: join(root, 'src', 'platform'),
-      sourcefile: 'reminders.ts',
+      sourcefile: 'worker.ts',
       loader: 'ts',
     },
     bundle: true,
@@ -86,14 +112,8 @@ export async function writeServiceWorker(dir: string): Promise<Precache> {
     logLevel: 'warning',
   });
   const { count, size, warnings } = await generateSW({
-    globDirectory: dir,
-    globPatterns: [
-      '**/*.{html,js,css,ttf,otf,woff,woff2,png,gif,jpg,jpeg,webp,svg,ico,webmanifest}',
-    ],
-    globIgnores: [workerFiles.worker, workerFiles.imported, 'metadata.json'],
+    ...files,
     swDest: join(dir, workerFiles.worker),
-    // The bundle and the fonts are large; a file left out would be missing offline.
-    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     navigateFallback: '/index.html',
     clientsClaim: true,
     skipWaiting: false,

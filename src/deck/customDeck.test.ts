@@ -1,4 +1,5 @@
 import { MemoryFiles } from '../platform/fakes/memoryFiles';
+import { LOG } from '../platform/log';
 import {
   appendCustomCard,
   customDeckPath,
@@ -17,6 +18,7 @@ import {
   type DeckFile,
 } from '.';
 import { customCard } from '../../test/fixtures/customCards';
+import { takeLogged } from '../../test/logCapture';
 
 function setup(doc?: DeckFile | string) {
   const files = new MemoryFiles();
@@ -610,6 +612,8 @@ describe('one fault at each step', () => {
           expect([step, result, text]).toEqual([step, result, result === 'done' ? after : before]);
         }
       }
+      // A fault that leaves the change journal unread is reported as the deck's.
+      expect(takeLogged().filter((line) => !line.startsWith(LOG.SAVING_FILE))).toEqual([]);
     },
   );
 });

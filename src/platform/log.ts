@@ -18,6 +18,7 @@ export const LOG = {
   // The web build's service worker and the switch to a newer build.
   REGISTERING_SERVICE_WORKER: 'err registering service worker: ',
   APPLYING_UPDATE: 'err reloading into the new version: ',
+  KEEPING_PREVIOUS_BUILD: 'err keeping the previous version for open pages: ',
   ASKING_NOTIFICATION_PERMISSION: 'err asking notification permission: ',
   NOTIFICATION_PERMISSION_GRANTED: 'notification permission granted',
   NOTIFICATION_PERMISSION_NOT_GRANTED: 'notification permission not granted: ',
@@ -57,16 +58,38 @@ export const LOG = {
 
 export type LogPrefix = (typeof LOG)[keyof typeof LOG];
 
+/** One line as the logger hands it on: a caught failure, or a note that carries none. */
+export interface LogLine {
+  level: 'log' | 'error';
+  failure: boolean;
+  parts: readonly unknown[];
+}
+
+const toConsole = ({ level, parts }: LogLine) =>
+  level === 'error' ? console.error(...parts) : console.log(...parts);
+let write: (line: LogLine) => void = toConsole;
+
+/**
+ * Sends the lines elsewhere than the console, or back there with null: the unit tests' setup
+ * takes them (test/logCapture.ts), so that a test checks the lines it expects.
+ */
+export function writeLogTo(writer: ((line: LogLine) => void) | null) {
+  write = writer ?? toConsole;
+}
+
 /**
  * Writes a caught failure after its prefix. `error` level is for a failure that leaves a part
  * of the app not working, which a device's error log should show.
  */
 export function logFailure(prefix: LogPrefix, error: unknown, level: 'log' | 'error' = 'log') {
-  if (level === 'error') console.error(prefix, error);
-  else console.log(prefix, error);
+  write({ level, failure: true, parts: [prefix, error] });
 }
 
 /** A line that carries no failure, optionally followed by a detail. */
 export function logNote(note: LogPrefix, detail?: string) {
-  console.log(detail === undefined ? note : `${note}${detail}`);
+  write({
+    level: 'log',
+    failure: false,
+    parts: [detail === undefined ? note : `${note}${detail}`],
+  });
 }

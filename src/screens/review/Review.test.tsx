@@ -2,7 +2,9 @@ import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { customDeckPath, loadReadOnlyDeck } from '../../deck';
 import { fakePorts } from '../../platform/fakes';
+import { LOG } from '../../platform/log';
 import { REVIEW_LOG, REVIEW_SCHEDULE } from '../../review';
+import { takeLogged } from '../../../test/logCapture';
 import { renderInStack } from '../../../test/screenStack';
 import { storageFull } from '../../../test/fixtures/storageFull';
 import { Review } from './Review';
@@ -87,6 +89,7 @@ describe('the review', () => {
     expect(control(/^Good, /)).toBeEnabled();
     expect(screen.getByText(loadReadOnlyDeck().data[0].slideAnswer)).toBeOnTheScreen();
     expect(fake.ports.kv.data.size).toBe(0);
+    expect(takeLogged(LOG.SAVING_REVIEW)).toHaveLength(1);
   });
 
   it('reviews the app’s cards when the learner’s deck file cannot be read', async () => {
@@ -95,6 +98,7 @@ describe('the review', () => {
     renderInStack({ name: 'Review' }, { screens: { Review }, fake });
     await findQuestion(1);
     expect(fake.toasts).toEqual([CUSTOM_UNREADABLE]);
+    expect(takeLogged(LOG.SAVING_FILE)).toEqual([expect.stringContaining('not JSON')]);
   });
 
   it('is all caught up with today’s reviews, the month’s retention and a fortnight ahead', async () => {

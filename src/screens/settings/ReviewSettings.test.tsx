@@ -1,7 +1,9 @@
 import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
+import { takeLogged } from '../../../test/logCapture';
 import { PlatformProvider } from '../../platform';
+import { LOG } from '../../platform/log';
 import { fakePorts } from '../../platform/fakes';
 import { NEW_CARDS_NOT_SAVED } from './ReviewSettings';
 import { Settings } from './Settings';
@@ -57,6 +59,7 @@ describe('new cards a day', () => {
     await user.press(control('More new cards a day'));
     await waitFor(() => expect(toasts).toEqual([NEW_CARDS_NOT_SAVED]));
     await shown(10);
+    expect(takeLogged(LOG.SAVING_REVIEW)).toEqual([expect.stringContaining('@reviewNewCards')]);
   });
 });
 
@@ -89,6 +92,7 @@ describe('Reset Review Schedule', () => {
     await user.press(control('Yes'));
     expect(screen.getByText(RESET_TEXT)).toBeOnTheScreen();
     expect(kv.snapshot()).toEqual(seed);
+    expect(takeLogged(LOG.CLEARING_STORE)).toEqual([expect.stringContaining('@reviewSchedule')]);
   });
 });
 

@@ -16,6 +16,9 @@ function withPorts(node: React.ReactElement) {
   return <PlatformProvider ports={fakePorts().ports}>{node}</PlatformProvider>;
 }
 
+/** Lets the icon font and the slider's thumb picture finish loading, as the app would. */
+const loaded = () => act(async () => undefined);
+
 describe('the study card', () => {
   const card = { question: 'What does -- start?', answer: 'A comment', cardNumber: 1 };
   const props = (change: Partial<StudyCardProps> = {}): StudyCardProps => ({
@@ -27,8 +30,9 @@ describe('the study card', () => {
     ...change,
   });
 
-  test('shows the question side to screen readers, and the answer side once turned', () => {
+  test('shows the question side to screen readers, and the answer side once turned', async () => {
     const { rerender } = render(withPorts(<StudyCard {...props()} />));
+    await loaded();
     expect(screen.getByRole('header', { name: 'QUESTION' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'SHOW ANSWER' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'SHOW QUESTION' })).toBeNull();
@@ -63,16 +67,18 @@ describe('the position row', () => {
     <PositionRow index={2} count={count} bookmarked={false} onBookmark={jest.fn()} {...extra} />
   );
 
-  test('shows nothing without cards, and no slider for one card', () => {
+  test('shows nothing without cards, and no slider for one card', async () => {
     const { rerender } = render(row(0));
     expect(screen.toJSON()).toBeNull();
     rerender(row(1, { index: 0 }));
+    await loaded();
     expect(screen.queryByRole('adjustable')).toBeNull();
     expect(screen.getByRole('button', { name: 'Bookmark' })).toBeTruthy();
   });
 
-  test('counts from 1, and labels its slider with the position', () => {
+  test('counts from 1, and labels its slider with the position', async () => {
     render(row(10));
+    await loaded();
     expect(screen.getByLabelText('3 of 10')).toBeTruthy();
     const slider = screen.getByRole('adjustable', { name: 'Card position' });
     expect(slider).toHaveAccessibilityValue({ min: 1, max: 10, now: 3, text: 'Card 3 of 10' });

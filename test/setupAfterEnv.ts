@@ -1,0 +1,3 @@
+import { startLogCapture } from './logCapture';
+
+startLogCapture();
