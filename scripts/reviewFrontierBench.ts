@@ -141,13 +141,13 @@ function figuresOf(means: Means, steps = true): Figures {
   };
 }
 
-function printTable(groups: { name: string; means: Means }[]) {
+function printTable(groups: { name: string; means: Means }[], policies: typeof POLICIES) {
   const head = groups.map((g) => g.name.padEnd(34)).join('');
   console.log(`  ${'policy'.padEnd(54)}${head}`);
   console.log(
     `  ${''.padEnd(54)}${groups.map(() => 'reviews (steps)  avg     last    ').join('')}`,
   );
-  for (const { policy, name, parameter } of POLICIES) {
+  for (const { policy, name, parameter } of policies) {
     for (const p of parametersOf(policy)) {
       const cells = groups.map(({ means }) => {
         const m = means.get(policy, p);
@@ -160,7 +160,7 @@ function printTable(groups: { name: string; means: Means }[]) {
   }
 }
 
-function printFrontier(groups: { name: string; means: Means }[]) {
+function printFrontier(groups: { name: string; means: Means }[], policies: typeof POLICIES) {
   console.log(
     `\n  the fewest reviews for at least ${percent(AT_RECALL)} time-averaged recall along each policy's curve, and as a share of Leitner 1-32's`,
   );
@@ -168,7 +168,7 @@ function printFrontier(groups: { name: string; means: Means }[]) {
     "  (<= where even the policy's lowest recall is above it, so that it might do with fewer)",
   );
   console.log(`  ${'policy'.padEnd(54)}${groups.map((g) => g.name.padEnd(22)).join('')}`);
-  for (const { policy, name } of POLICIES) {
+  for (const { policy, name } of policies) {
     const cells = groups.map(({ means }) => {
       const curve = means.curve(policy);
       const reviews = reviewsAt(curve, AT_RECALL);
@@ -221,9 +221,21 @@ export async function reviewFrontier(): Promise<void> {
   console.log(
     `  reviews count first sights and same-day steps (steps in brackets); "avg" is the mean over mornings of the introduced cards' recall, "last" the recall of every card the morning after day ${SETUP.days}`,
   );
+  for (const family of ['exponential', 'power-law'] as FamilyName[]) {
+    const fits = fitted.filter((r) => r.family === family);
+    if (fits.length === 0) continue;
+    const mean = (k: number) => fits.reduce((s, r) => s + r.weights[k], 0) / fits.length;
+    console.log(
+      `  fitted weights of the ${family} learners, mean: first stability after Again ${mean(0).toFixed(2)}, Hard ${mean(1).toFixed(2)}, Good ${mean(2).toFixed(2)}, Easy ${mean(3).toFixed(2)} days; decay ${mean(20).toFixed(3)} (defaults 0.21, 1.29, 2.31, 8.30; 0.154)`,
+    );
+  }
   console.log('  ladders are stretched (x) to trace their curves; x1 is the ladder as named\n');
-  printTable(groups);
-  printFrontier(groups);
+  // Without the optimizer the fitted rows are left out rather than shown empty.
+  const policies = POLICIES.filter(
+    (p) => typeof optimizer !== 'string' || !p.policy.startsWith('fsrsFitted'),
+  );
+  printTable(groups, policies);
+  printFrontier(groups, policies);
 
   const all = figuresOf(both);
   const perFamily = groups.slice(0, 2).map((g) => ({ name: g.name, figures: figuresOf(g.means) }));
@@ -251,10 +263,12 @@ export async function reviewFrontier(): Promise<void> {
       `  ${name}: as shipped ${times(figures.shipped)}, fitted ${times(figures.fitted)} Leitner 1-32; fitted ${ladderText(figures)}`,
     );
   }
-  const none = figuresOf(both, false);
-  console.log(
-    `  with no learning steps, over both families: as shipped ${times(none.shipped)}, fitted ${times(none.fitted)} Leitner 1-32; fitted ${ladderText(none)}`,
-  );
+  for (const { name, means } of groups) {
+    const none = figuresOf(means, false);
+    console.log(
+      `  with no learning steps, ${name}: as shipped ${times(none.shipped)}, fitted ${times(none.fitted)} Leitner 1-32; fitted ${ladderText(none)}`,
+    );
+  }
   const reached = (get: (f: Figures) => number | null, limit: number) => {
     const values = [all, ...perFamily.map((p) => p.figures)].map(get);
     return values.every((v) => v !== null && v <= limit) ? 'reached' : 'not reached';

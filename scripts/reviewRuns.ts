@@ -52,6 +52,8 @@ export interface LearnerResult {
   /** Why no weights were fitted, or null when they were. */
   notFitted: string | null;
   fitSeconds: number;
+  /** The fitted weights, empty when none were fitted. */
+  weights: number[];
 }
 
 /** Learner `n` of `family` under every policy, on the same deck each time. */
@@ -73,7 +75,7 @@ export async function runLearner(family: FamilyName, n: number): Promise<Learner
   // A first year under the app as shipped, on other cards, then its log fitted.
   const optimizer = loadOptimizer();
   if (typeof optimizer === 'string')
-    return { family, n, points, notFitted: optimizer, fitSeconds: 0 };
+    return { family, n, points, notFitted: optimizer, fitSeconds: 0, weights: [] };
   const log: SimRating[] = [];
   withFsrs(makeLearner(family, n, SETUP.cards, 1), SETUP, DESIRED_RETENTION, {}, log);
   const began = performance.now();
@@ -83,5 +85,5 @@ export async function runLearner(family: FamilyName, n: number): Promise<Learner
     add('fsrsFitted', target, withFsrs(learner(), SETUP, target, { w }));
     add('fsrsFittedNoSteps', target, withFsrs(learner(), SETUP, target, { w, ...NO_STEPS }));
   }
-  return { family, n, points, notFitted: null, fitSeconds };
+  return { family, n, points, notFitted: null, fitSeconds, weights: w };
 }
