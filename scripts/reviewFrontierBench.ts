@@ -20,11 +20,14 @@ import {
 } from './reviewRuns';
 import { scaledLadder } from './reviewPolicies';
 
+/** The width of the tables' first column. */
+const LABEL = 68;
 /** The time-averaged recall the first line compares at. */
 const AT_RECALL = 0.95;
 const FIGURES = { fitted: 0.55, shipped: 0.65, ladder: 1.05 };
 
 const POLICIES: { policy: PolicyName; name: string; parameter: (p: number) => string }[] = [
+  { policy: 'daily', name: 'every card every day', parameter: () => '' },
   { policy: 'leitner32', name: 'Leitner 1-2-4-8-16-32', parameter: (s) => `x${s}` },
   { policy: 'leitner256', name: 'Leitner 1-2-4-...-256', parameter: (s) => `x${s}` },
   { policy: 'sm2', name: 'SM-2', parameter: (m) => `interval x${m}` },
@@ -51,11 +54,13 @@ const POLICIES: { policy: PolicyName; name: string; parameter: (p: number) => st
 ];
 
 const parametersOf = (policy: PolicyName) =>
-  policy === 'leitner32' || policy === 'leitner256'
-    ? LADDER_SCALES
-    : policy === 'sm2'
-      ? SM2_MODIFIERS
-      : TARGETS;
+  policy === 'daily'
+    ? [1]
+    : policy === 'leitner32' || policy === 'leitner256'
+      ? LADDER_SCALES
+      : policy === 'sm2'
+        ? SM2_MODIFIERS
+        : TARGETS;
 
 /** The mean of each figure over a group of learners, by policy and parameter. */
 class Means {
@@ -143,9 +148,9 @@ function figuresOf(means: Means, steps = true): Figures {
 
 function printTable(groups: { name: string; means: Means }[], policies: typeof POLICIES) {
   const head = groups.map((g) => g.name.padEnd(34)).join('');
-  console.log(`  ${'policy'.padEnd(54)}${head}`);
+  console.log(`  ${'policy'.padEnd(LABEL)}${head}`);
   console.log(
-    `  ${''.padEnd(54)}${groups.map(() => 'reviews (steps)  avg     last    ').join('')}`,
+    `  ${''.padEnd(LABEL)}${groups.map(() => 'reviews (steps)  avg     last    ').join('')}`,
   );
   for (const { policy, name, parameter } of policies) {
     for (const p of parametersOf(policy)) {
@@ -155,7 +160,8 @@ function printTable(groups: { name: string; means: Means }[], policies: typeof P
         const steps = m.steps > 0 ? `(${m.steps.toFixed(0)})` : '';
         return `${m.reviews.toFixed(0).padStart(6)} ${steps.padStart(7)}  ${percent(m.averageRecall).padStart(6)}  ${percent(m.lastDayRecall).padStart(6)}    `;
       });
-      console.log(`  ${`${name}, ${parameter(p)}`.padEnd(54)}${cells.join('')}`);
+      const label = parameter(p) === '' ? name : `${name}, ${parameter(p)}`;
+      console.log(`  ${label.padEnd(LABEL)}${cells.join('')}`);
     }
   }
 }
@@ -167,7 +173,7 @@ function printFrontier(groups: { name: string; means: Means }[], policies: typeo
   console.log(
     "  (<= where even the policy's lowest recall is above it, so that it might do with fewer)",
   );
-  console.log(`  ${'policy'.padEnd(54)}${groups.map((g) => g.name.padEnd(22)).join('')}`);
+  console.log(`  ${'policy'.padEnd(LABEL)}${groups.map((g) => g.name.padEnd(22)).join('')}`);
   for (const { policy, name } of policies) {
     const cells = groups.map(({ means }) => {
       const curve = means.curve(policy);
@@ -178,7 +184,7 @@ function printFrontier(groups: { name: string; means: Means }[], policies: typeo
         reviews === null ? 'never reached' : `${bound}${reviews.toFixed(0)} (${times(ratio)})`
       ).padEnd(22);
     });
-    console.log(`  ${name.padEnd(54)}${cells.join('')}`);
+    console.log(`  ${name.padEnd(LABEL)}${cells.join('')}`);
   }
 }
 
@@ -235,7 +241,10 @@ export async function reviewFrontier(): Promise<void> {
     (p) => typeof optimizer !== 'string' || !p.policy.startsWith('fsrsFitted'),
   );
   printTable(groups, policies);
-  printFrontier(groups, policies);
+  printFrontier(
+    groups,
+    policies.filter((p) => p.policy !== 'daily'),
+  );
 
   const all = figuresOf(both);
   const perFamily = groups.slice(0, 2).map((g) => ({ name: g.name, figures: figuresOf(g.means) }));

@@ -30,6 +30,7 @@ export const LEITNER_256 = [1, 2, 4, 8, 16, 32, 64, 128, 256];
 const NO_STEPS: Partial<FSRSParameters> = { learning_steps: [], relearning_steps: [] };
 
 export type PolicyName =
+  | 'daily'
   | 'leitner32'
   | 'leitner256'
   | 'sm2'
@@ -62,6 +63,8 @@ export async function runLearner(family: FamilyName, n: number): Promise<Learner
   const points: PointResult[] = [];
   const add = (policy: PolicyName, parameter: number, outcome: YearOutcome) =>
     points.push({ policy, parameter, outcome });
+  // Every card every day: the recall that reviews alone can buy, at their greatest cost.
+  add('daily', 1, withLeitner(learner(), SETUP, [1]));
   for (const scale of LADDER_SCALES) {
     add('leitner32', scale, withLeitner(learner(), SETUP, scaledLadder(LEITNER_32, scale)));
     add('leitner256', scale, withLeitner(learner(), SETUP, scaledLadder(LEITNER_256, scale)));
