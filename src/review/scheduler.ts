@@ -1,6 +1,13 @@
 // The memory model: ts-fsrs with the retention asked for and fuzz on. Only the review screen
 // loads this module, so the library stays out of the start-up bundle.
-import { createEmptyCard, fsrs, generatorParameters, type Card, type Grade } from 'ts-fsrs';
+import {
+  createEmptyCard,
+  fsrs,
+  generatorParameters,
+  type Card,
+  type FSRSParameters,
+  type Grade,
+} from 'ts-fsrs';
 
 import type { MemoryState, Phase, Rating } from './state';
 
@@ -36,9 +43,17 @@ function fromCard(card: Card): MemoryState {
   };
 }
 
-/** A scheduler aiming at `retention`; the app uses 0.9, the bench compares others. */
-export function reviewScheduler(retention = DESIRED_RETENTION) {
-  const scheduler = fsrs(generatorParameters({ request_retention: retention, enable_fuzz: true }));
+/**
+ * A scheduler aiming at `retention`; the app uses 0.9. The bench compares other retentions and,
+ * through `overrides`, other weights and learning steps.
+ */
+export function reviewScheduler(
+  retention = DESIRED_RETENTION,
+  overrides: Partial<FSRSParameters> = {},
+) {
+  const scheduler = fsrs(
+    generatorParameters({ request_retention: retention, enable_fuzz: true, ...overrides }),
+  );
   return {
     /** The card's state after `rating` at `now`; a card never rated starts as new. */
     applyRating(state: MemoryState | undefined, rating: Rating, now: number): MemoryState {
