@@ -5,3 +5,11 @@ export * from './customDeck';
 export { loadReadOnlyDeck, readOnlyPictureAddress } from './readOnlyDeck';
 export { markerDigits, PICTURE_MARKER, type PictureDigit } from './markers';
 export { deckFor } from './deckFor';
+export {
+  AfterStepError,
+  hasAfterStep,
+  onJournalSetAside,
+  registerAfterStep,
+  type AfterStep,
+  type AfterStepRunner,
+} from './changeJournal';
