@@ -14,6 +14,7 @@ import {
   readCustomDeck,
   redescribeCustomChapter,
   renameCustomChapter,
+  settleCustomDeck,
   type DeckFile,
 } from '.';
 import { customCard } from '../../test/fixtures/customCards';
@@ -654,6 +655,7 @@ describe('pictures under the next card number', () => {
           () => 'failed',
         );
         const reloaded = new MemoryFiles(files);
+        await settleCustomDeck(reloaded);
         const deck = await readCustomDeck(reloaded);
         const inDeck = deck.data.some((r) => r.customFlashcardNumber === 6);
         if (result === 'done') expect([step, cut, inDeck]).toEqual([step, cut, true]);
@@ -663,7 +665,7 @@ describe('pictures under the next card number', () => {
     }
   });
 
-  it('the next job removes a staged edit copy and a torn write left by a closed page', async () => {
+  it('the next start removes a staged edit copy and a torn write left by a closed page', async () => {
     const files = setup(twoChapters());
     const staged = `${dir(files)}/4-slide-1.png.k3j9x2ab.new`;
     files.files.set(staged, 'STAGED');
@@ -676,7 +678,7 @@ describe('pictures under the next card number', () => {
     expect(left().filter((n) => n.endsWith('.part'))).toHaveLength(1);
 
     const reloaded = new MemoryFiles(files);
-    await readCustomDeck(reloaded);
+    await settleCustomDeck(reloaded);
     // A picture set aside whose name stands empty comes back.
     expect(left()).toEqual(['4-chapter.png', '4-slide-1.png', 'custom-flashcards.json']);
     expect(files.files.get(`${dir(files)}/4-chapter.png`)).toBe('ORIGINAL');

@@ -187,23 +187,14 @@ async function loadDeck(files: FileStore, mustPutBack: boolean): Promise<Loaded>
   return loaded;
 }
 
-async function settle(files: FileStore): Promise<void> {
+async function settle(files: FileStore): Promise<JournalState> {
   const state = await settleJournal(files, journalPaths(files));
   journalState.set(files, state);
-  if (!swept.has(files) && (state === 'none' || state === 'settled')) {
-    try {
-      await sweep(files);
-      swept.add(files);
-    } catch (e) {
-      logFailure(LOG.SAVING_FILE, `cannot tidy the custom deck folder: ${String(e)}`);
-    }
-  }
+  return state;
 }
 
 // How the last load found the change journal; a picture change starts only over none.
 const journalState = new WeakMap<FileStore, JournalState>();
-// The stores whose deck folder this run has tidied, in its first job.
-const swept = new WeakSet<FileStore>();
 
 /** `1-slide-1.png.k3j9x2.new`: an edit form's copy of a picked picture, before its change. */
 const STAGED = /\.[0-9a-z]+\.new$/;
@@ -212,8 +203,8 @@ const STAGED = /\.[0-9a-z]+\.new$/;
  * What a run stopped part-way leaves in the deck folder, read by nothing: a write's temporary
  * file, an edit form's staged copy, the journal's pending copy. A picture set aside by a change
  * whose journal has gone since comes back where its name is empty, and is otherwise kept.
- * Runs once a run, in its first job, before this run's forms can stage anything; another
- * window's copy staged at that very moment would make its update fail and be tried again.
+ * Runs at start-up, before this run's forms can stage anything; another window's copy staged
+ * at that very moment would make its update fail, to be tried again.
  */
 async function sweep(files: FileStore): Promise<void> {
   const dir = customDeckDirectory(files);
@@ -229,13 +220,14 @@ async function sweep(files: FileStore): Promise<void> {
 }
 
 /**
- * Finishes or undoes a change cut short by the last run, and tidies what it left, before
- * anything else touches the deck; the app runs it once at start-up.
+ * Finishes or undoes a change cut short by the last run, and tidies what it left. The app runs
+ * it once at start-up; any job settles a journal it finds, this one also tidies.
  */
 export function settleCustomDeck(files: FileStore): Promise<void> {
   return queued(files, async () => {
     if (await isAbsent(files, customDeckDirectory(files))) return;
-    await settle(files);
+    const state = await settle(files);
+    if (state === 'none' || state === 'settled') await sweep(files);
   });
 }
 

@@ -84,7 +84,9 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 export const MAX_DECK_NUMBER = 1_000_000_000;
 
 function isCount(value: unknown): value is number {
-  return Number.isSafeInteger(value) && (value as number) >= 0 && (value as number) <= MAX_DECK_NUMBER;
+  return (
+    Number.isSafeInteger(value) && (value as number) >= 0 && (value as number) <= MAX_DECK_NUMBER
+  );
 }
 
 /** A chapter or card number: 1 to MAX_DECK_NUMBER. */

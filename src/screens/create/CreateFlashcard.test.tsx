@@ -166,11 +166,12 @@ describe('creating cards', () => {
     expect(app.files.files.get(`${DIR}/1-chapter.png`)).toBe('CHAPTER-PNG-BYTES');
     expect(app.files.files.get(`${DIR}/1-slide-1.png`)).toBe('PNG-ONE');
     expect(app.files.files.get(`${DIR}/1-slide-2.png`)).toBe('PNG-TWO');
-    // Pictures first, in order, then the deck.
+    // The change's journal, the pictures, in order, then the deck.
     const order = app.files.calls
       .filter((c) => c.op === 'copy' || (c.op === 'move' && c.path.endsWith('.tmp')))
       .map((c) => c.path.slice(DIR.length + 1));
     expect(order).toEqual([
+      'custom-flashcards.journal.tmp',
       '1-chapter.png',
       '1-slide-1.png',
       '1-slide-2.png',
@@ -387,8 +388,10 @@ describe('a form holding an older copy of the deck', () => {
     fillCard();
     // Another tab saves card 2 in chapter 2 with its own chapter picture.
     const other = app.files.otherTab();
-    other.files.set(`${DIR}/2-chapter.png`, 'THEIRS');
-    await appendCustomCard(other, deckOf(app), customCard(2, 2), true, 2, 2);
+    other.sources.set('file:///theirs.png', 'THEIRS');
+    await appendCustomCard(other, deckOf(app), customCard(2, 2), true, 2, 2, [
+      { from: 'file:///theirs.png', name: '2-chapter.png' },
+    ]);
 
     await pressCreate(app, CREATE_TEXTS.numbersTaken);
     expect(app.files.files.get(`${DIR}/2-chapter.png`)).toBe('THEIRS');
