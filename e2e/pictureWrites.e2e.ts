@@ -134,6 +134,7 @@ async function everyClose(
   newDeck: (text: string) => boolean,
 ) {
   const seen = new Set<string>();
+  const problems: string[] = [];
   for (let at = 0; at < 12; at++) {
     const app = await open();
     await cutAtClose(app, at, cut);
@@ -142,20 +143,26 @@ async function everyClose(
     // The next start settles what the closed page left.
     if (cut === 'closes the page' && wasCut) await app.page.reload();
     const files = await settledFolder(app);
-    expect([at, Object.keys(files).sort()]).toEqual([at, SETTLED]);
     const isNew = newDeck(Buffer.from(files['custom-flashcards.json']).toString('utf8'));
-    expect([at, said, files['1-slide-1.png']]).toEqual([at, said, isNew ? NEW : OLD]);
-    if (said !== 'cut') {
-      expect([at, said, isNew]).toEqual([
-        at,
-        said,
-        /^Your cards are restored\.|updated!/.test(said),
-      ]);
+    const picture = files['1-slide-1.png'];
+    const expected = isNew ? NEW : OLD;
+    const problem = (what: string) => problems.push(`close ${at} (${said}): ${what}`);
+    if (JSON.stringify(picture) !== JSON.stringify(expected)) {
+      problem(
+        `the picture holds ${picture?.length ?? 'no'} bytes, not the ${isNew ? 'new' : 'old'} one`,
+      );
+    }
+    if (JSON.stringify(Object.keys(files).sort()) !== JSON.stringify(SETTLED)) {
+      problem(`the folder holds ${Object.keys(files).sort().join(', ')}`);
+    }
+    if (said !== 'cut' && isNew !== /^Your cards are restored\.|updated!/.test(said)) {
+      problem(`the deck holds the ${isNew ? 'new' : 'old'} cards`);
     }
     seen.add(isNew ? 'new' : 'old');
     await app.context.close();
     if (!wasCut) break;
   }
+  expect(problems).toEqual([]);
   expect(seen).toEqual(new Set(['old', 'new']));
 }
 
