@@ -38,11 +38,6 @@ export function registerAfterStep(files: FileStore, kind: string, runner: AfterS
   hooksOf(files).runners.set(kind, runner);
 }
 
-/** Whether a runner for `kind` is registered for this store. */
-export function hasAfterStep(files: FileStore, kind: string): boolean {
-  return hooksOf(files).runners.has(kind);
-}
-
 /** `listener` is told, once each time, that a journal that could not be read was set aside. */
 export function onJournalSetAside(files: FileStore, listener: (name: string) => void): void {
   hooksOf(files).setAside = listener;

@@ -7,7 +7,6 @@ export { markerDigits, PICTURE_MARKER, type PictureDigit } from './markers';
 export { deckFor } from './deckFor';
 export {
   AfterStepError,
-  hasAfterStep,
   onJournalSetAside,
   registerAfterStep,
   type AfterStep,
