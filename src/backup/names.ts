@@ -3,11 +3,8 @@ import {
   chapterPictureName,
   CUSTOM_DECK_FILE,
   markerDigits,
-  parsePictureName,
   type DeckFile,
 } from '../deck';
-
-export { parsePictureName, type PictureName } from '../deck';
 
 export const MANIFEST_NAME = 'backup.json';
 export const DECK_NAME = CUSTOM_DECK_FILE;
@@ -17,6 +14,22 @@ export function backupFileName(now: number): string {
   const d = new Date(now);
   const two = (n: number) => String(n).padStart(2, '0');
   return `learn-tolvane-backup-${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}.zip`;
+}
+
+export type PictureName =
+  { kind: 'card'; card: number; k: number } | { kind: 'chapter'; chapter: number };
+
+// Numbers as the app writes them: decimal, no leading zero.
+const CARD_PICTURE = /^([1-9]\d*)-slide-([1-5])\.png$/;
+const CHAPTER_PICTURE = /^([1-9]\d*)-chapter\.png$/;
+
+/** What a picture's name says, or null when it is no name the app gives a picture. */
+export function parsePictureName(name: string): PictureName | null {
+  const card = CARD_PICTURE.exec(name);
+  if (card) return { kind: 'card', card: Number(card[1]), k: Number(card[2]) };
+  const chapter = CHAPTER_PICTURE.exec(name);
+  if (chapter) return { kind: 'chapter', chapter: Number(chapter[1]) };
+  return null;
 }
 
 /** A name with a folder in it, or one that climbs out: never read, and the file is refused. */

@@ -68,7 +68,7 @@ export function planAdd(current: DeckFile, incoming: DeckFile): AddPlan {
   const lastChapter = Math.max(0, ...chapters.values());
   const lastCard = Math.max(0, ...cards.values());
   if (lastChapter > MAX_DECK_NUMBER || lastCard > MAX_DECK_NUMBER) {
-    throw new Error(`the added cards would be numbered past ${MAX_DECK_NUMBER}`);
+    throw new Error('numbers out of range');
   }
   return {
     deck: {

@@ -16,40 +16,13 @@ export interface RestoreRecord {
   now: number;
 }
 
-export function parseRestoreRecord(raw: unknown): RestoreRecord {
-  const r = raw as Partial<RestoreRecord> | null;
-  const pairs = r?.cardNumbers;
-  if (
-    typeof r !== 'object' ||
-    r === null ||
-    (r.mode !== 'add' && r.mode !== 'replace') ||
-    typeof r.now !== 'number' ||
-    typeof r.values !== 'object' ||
-    r.values === null ||
-    !Object.values(r.values).every((v) => typeof v === 'string') ||
-    !Array.isArray(pairs) ||
-    !pairs.every((p) => Array.isArray(p) && p.length === 2 && p.every(Number.isSafeInteger))
-  ) {
-    throw new Error('the journal holds no restore this app writes');
-  }
-  return { mode: r.mode, values: r.values, cardNumbers: pairs, now: r.now };
-}
-
 /**
  * Lets the deck's jobs finish a restore cut short by a reload: the store values it kept are
  * written again from the journal. The code that writes them loads only when one is found.
  */
 export function settleRestoresWith(files: FileStore, kv: KeyValueStore): void {
-  registerAfterStep(files, RESTORE_VALUES_STEP, async (raw) => {
-    const record = parseRestoreRecord(raw);
-    const { restoreStoreValues, reviewInStore } = await import('./restoreValues');
-    await restoreStoreValues(
-      kv,
-      reviewInStore(kv),
-      record.values,
-      record.mode,
-      new Map(record.cardNumbers),
-      record.now,
-    );
-  });
+  // The backup's own chunk, which the restore loads anyway.
+  registerAfterStep(files, RESTORE_VALUES_STEP, async (raw) =>
+    (await import('.')).runRestoreValues(kv, raw),
+  );
 }

@@ -1,6 +1,6 @@
 import type { KeyValueStore } from '../platform/keyValue';
 import { REVIEW_KEYS, mergedReview } from './reviewValues';
-import type { RestoreMode } from './restoreRecord';
+import type { RestoreMode, RestoreRecord } from './restoreRecord';
 import { collectValues, mergedValues, writeValues, type StoreValues } from './values';
 
 /**
@@ -56,4 +56,18 @@ export async function restoreStoreValues(
     await writeValues(kv, mergedValues(current, incoming, cardNumbers, now));
   }
   await review(only(values, isReviewKey), mode, cardNumbers, now);
+}
+
+/** Runs a restore's store values as the deck's change journal kept them. */
+export function runRestoreValues(kv: KeyValueStore, raw: unknown): Promise<void> {
+  // The journal's own record, read back as the restore wrote it.
+  const record = raw as RestoreRecord;
+  return restoreStoreValues(
+    kv,
+    reviewInStore(kv),
+    record.values,
+    record.mode,
+    new Map(record.cardNumbers),
+    record.now,
+  );
 }

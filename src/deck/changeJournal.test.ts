@@ -137,7 +137,7 @@ describe('a journal that cannot be read', () => {
         expect(log).toHaveBeenCalledWith(
           expect.stringContaining('error saving file'),
           expect.stringMatching(
-            /journal.*kept as custom-flashcards\.journal\.\d{4}-\d\d-\d\dT.*\.damaged/,
+            /journal.*kept as .*\/custom-flashcards\.journal\.\d{4}-\d\d-\d\dT.*\.damaged/,
           ),
         );
       } finally {

@@ -15,18 +15,15 @@ export interface AfterStep {
 export type AfterStepRunner = (record: unknown) => Promise<void>;
 
 interface JournalHooks {
-  runners: Map<string, AfterStepRunner>;
-  setAside: ((name: string) => void) | null;
+  runners: Record<string, AfterStepRunner>;
+  setAside?: (name: string) => void;
 }
 
 const hooks = new WeakMap<FileStore, JournalHooks>();
 
 function hooksOf(files: FileStore): JournalHooks {
-  let found = hooks.get(files);
-  if (found === undefined) {
-    found = { runners: new Map(), setAside: null };
-    hooks.set(files, found);
-  }
+  const found = hooks.get(files) ?? { runners: {} };
+  hooks.set(files, found);
   return found;
 }
 
@@ -35,7 +32,7 @@ function hooksOf(files: FileStore): JournalHooks {
  * such changes registers it before the first job, so a change cut short is finished whole.
  */
 export function registerAfterStep(files: FileStore, kind: string, runner: AfterStepRunner): void {
-  hooksOf(files).runners.set(kind, runner);
+  hooksOf(files).runners[kind] = runner;
 }
 
 /** `listener` is told, once each time, that a journal that could not be read was set aside. */
@@ -46,7 +43,7 @@ export function onJournalSetAside(files: FileStore, listener: (name: string) => 
 /** The deck file holds the change, but its after-step could not run; the next job runs it again. */
 export class AfterStepError extends Error {
   constructor(kind: string, cause: unknown) {
-    super(`the step "${kind}" after a change could not run: ${String(cause)}`, { cause });
+    super(`${kind}: ${String(cause)}`, { cause });
     this.name = 'AfterStepError';
   }
 }
@@ -150,27 +147,15 @@ function parseJournal(text: string, picture: (name: string) => string): ChangeJo
 }
 
 /**
- * Writes the journal as the deck file is written: to a pending copy, read back, then moved into
- * place, so a journal that stands is whole.
+ * Writes the journal whole or not at all, as the file port writes every file; a journal that
+ * stands is one a change wrote.
  */
 export async function writeJournal(
   files: FileStore,
   paths: JournalPaths,
   journal: ChangeJournal,
 ): Promise<void> {
-  const text = JSON.stringify({ journal: 1, ...journal });
-  const pending = `${paths.journal}.tmp`;
-  try {
-    await files.writeText(pending, text);
-    if ((await files.readText(pending)) !== text) {
-      throw new Error('the change journal did not read back as it was written');
-    }
-    await files.move(pending, paths.journal);
-  } catch (e) {
-    // A journal already in place stays: undoing by it is safe even before anything was touched.
-    await files.remove(pending).catch(() => undefined);
-    throw e;
-  }
+  await files.writeText(paths.journal, JSON.stringify({ journal: 1, ...journal }));
 }
 
 async function present(files: FileStore, path: string): Promise<boolean> {
@@ -196,9 +181,9 @@ export async function finishJournal(
   for (const name of journal.gone) await removeIfThere(files, paths.picture(name));
   if (journal.after !== undefined) {
     const { kind, record } = journal.after;
-    const runner = hooks.get(files)?.runners.get(kind);
+    const runner = hooks.get(files)?.runners[kind];
     try {
-      if (runner === undefined) throw new Error('no runner is registered for it');
+      if (runner === undefined) throw new Error('no runner');
       await runner(record);
     } catch (e) {
       throw new AfterStepError(kind, e);
@@ -240,15 +225,14 @@ function setAsidePath(journal: string): string {
  * it, and the app goes on.
  */
 async function setAside(files: FileStore, paths: JournalPaths, why: string): Promise<JournalState> {
-  let to = setAsidePath(paths.journal);
+  const to = setAsidePath(paths.journal);
   try {
-    if (await present(files, to)) to = `${to}.${Math.random().toString(36).slice(2, 8)}`;
     await files.move(paths.journal, to);
   } catch (e) {
-    logFailure(LOG.SAVING_FILE, `${why}; it could not be set aside: ${String(e)}`);
+    logFailure(LOG.SAVING_FILE, `${why}: ${String(e)}`);
     return 'damaged';
   }
-  logFailure(LOG.SAVING_FILE, `${why}; it is kept as ${to.slice(to.lastIndexOf('/') + 1)}`);
+  logFailure(LOG.SAVING_FILE, `${why}; kept as ${to}`);
   hooks.get(files)?.setAside?.(to);
   return 'none';
 }

@@ -691,7 +691,7 @@ describe('numbers beyond what a deck gives', () => {
     ['totalChapters', { ...twoChapters(), totalChapters: 1e9 + 1 }],
   ])('a %s above the bound makes the file unreadable, not every later card', async (_n, doc) => {
     const files = setup(doc);
-    await expect(readCustomDeck(files)).rejects.toThrow(/up to 1000000000/);
+    await expect(readCustomDeck(files)).rejects.toThrow(`no whole number ${_n}`);
   });
 
   it('a card numbered above the bound is left out and does not push the next number', async () => {

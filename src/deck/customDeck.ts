@@ -93,20 +93,12 @@ export function chapterPictureName(chapterNumber: number): string {
 /** The attachments a card can have. */
 export const CARD_PICTURE_COUNT = 5;
 
-export type PictureName =
-  { kind: 'card'; card: number; k: number } | { kind: 'chapter'; chapter: number };
-
 // Numbers as the app writes them: decimal, no leading zero.
-const CARD_PICTURE = /^([1-9]\d*)-slide-([1-5])\.png$/;
-const CHAPTER_PICTURE = /^([1-9]\d*)-chapter\.png$/;
+const PICTURE_NAME = /^[1-9]\d*-(slide-[1-5]|chapter)\.png$/;
 
-/** What a picture's name says, or null when it is no name the app gives a picture. */
-export function parsePictureName(name: string): PictureName | null {
-  const card = CARD_PICTURE.exec(name);
-  if (card) return { kind: 'card', card: Number(card[1]), k: Number(card[2]) };
-  const chapter = CHAPTER_PICTURE.exec(name);
-  if (chapter) return { kind: 'chapter', chapter: Number(chapter[1]) };
-  return null;
+/** Whether `name` is one the app gives a card's or a chapter's picture. */
+export function isPictureName(name: string): boolean {
+  return PICTURE_NAME.test(name);
 }
 
 function highestNumbers(data: FlashcardRecord[]): { chapter: number; card: number } {
@@ -201,7 +193,7 @@ const STAGED = /\.[0-9a-z]+\.new$/;
 
 /**
  * What a run stopped part-way leaves in the deck folder, read by nothing: a write's temporary
- * file, an edit form's staged copy, the journal's pending copy. A picture set aside by a change
+ * file, an edit form's staged copy. A picture set aside by a change
  * whose journal has gone since comes back where its name is empty, and is otherwise kept.
  * Runs at start-up, before this run's forms can stage anything; another window's copy staged
  * at that very moment would make its update fail, to be tried again.
@@ -211,7 +203,7 @@ async function sweep(files: FileStore): Promise<void> {
   const names = new Set(await files.list(dir));
   for (const name of names) {
     const path = `${dir}/${name}`;
-    if (isTemporaryName(name) || STAGED.test(name) || name === `${CUSTOM_DECK_JOURNAL}.tmp`) {
+    if (isTemporaryName(name) || STAGED.test(name)) {
       await files.remove(path);
     } else if (name.endsWith('.previous') && !names.has(name.slice(0, -'.previous'.length))) {
       await files.move(path, path.slice(0, -'.previous'.length));
@@ -469,9 +461,7 @@ export async function appendCustomCard(
     );
   }
   if (!isDeckNumber(cardNumber) || !isDeckNumber(chapterNumber)) {
-    throw new DeckFileError(
-      `card ${cardNumber} or chapter ${chapterNumber} is beyond the numbers a deck gives`,
-    );
+    throw new DeckFileError(`card ${cardNumber}, chapter ${chapterNumber}: out of range`);
   }
   // The pictures go through the change's journal: a create cut short or failed leaves none of
   // them under numbers the deck does not give to a card.
@@ -690,7 +680,7 @@ export function changeCustomDeckWithPictures(
     const written = new Set([...aside, ...fresh]);
     const candidates = change.dropOthers
       ? (await files.list(customDeckDirectory(files))).filter(
-          (name) => parsePictureName(name) !== null && !written.has(name),
+          (name) => isPictureName(name) && !written.has(name),
         )
       : unownedNames(deck, change.deck, written);
     const gone: string[] = [];

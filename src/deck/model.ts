@@ -98,14 +98,10 @@ export function isDeckNumber(value: unknown): value is number {
 export function toDeckFile(value: unknown): DeckFile {
   if (!isPlainObject(value)) throw new DeckFormatError('deck document is not a JSON object');
   if (!isCount(value.totalChapters)) {
-    throw new DeckFormatError(
-      `deck document has no whole number totalChapters up to ${MAX_DECK_NUMBER}`,
-    );
+    throw new DeckFormatError('deck document has no whole number totalChapters');
   }
   if (!isCount(value.totalSlides)) {
-    throw new DeckFormatError(
-      `deck document has no whole number totalSlides up to ${MAX_DECK_NUMBER}`,
-    );
+    throw new DeckFormatError('deck document has no whole number totalSlides');
   }
   if (!Array.isArray(value.data)) throw new DeckFormatError('deck document has no card list');
   value.data.forEach((record, i) => {

@@ -34,9 +34,8 @@ type Movable = FileSystemFileHandle & {
   move?(dir: FileSystemDirectoryHandle, name: string): Promise<void>;
 };
 
-const canRename = () =>
-  typeof FileSystemFileHandle !== 'undefined' &&
-  typeof (FileSystemFileHandle.prototype as Movable).move === 'function';
+// Asked only once the private file system has answered, so its handles exist.
+const canRename = () => 'move' in FileSystemFileHandle.prototype;
 
 async function fill(handle: FileSystemFileHandle, data: Content): Promise<void> {
   // The writable stream only replaces the file's content when it closes.

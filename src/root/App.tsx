@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,15 +10,14 @@ import { Menu } from '../shell/Menu';
 import { UpdatePrompt } from '../shell/UpdatePrompt';
 import { AppToast } from '../ui/feedback/AppToast';
 import { navigationTheme, ThemeProvider, useTheme } from '../ui/theme';
-import { connectDeckSettling, settleAtStart } from './deckSettling';
+import { settleDeckAtStart } from './deckSettling';
 
 const RootStack = createNativeStackNavigator<RootParamList>();
 
 /** The root: what it draws takes its platform services from `ports`. */
 export function App({ ports }: { ports: PlatformPorts }) {
-  // Before the first render's effects, which are the first to read the deck.
-  useState(() => connectDeckSettling(ports));
-  useEffect(() => settleAtStart(ports), [ports]);
+  // Once, and before the first render's effects, which are the first to read the deck.
+  useState(() => settleDeckAtStart(ports));
   return (
     <PlatformProvider ports={ports}>
       <SafeAreaProvider>

@@ -5,19 +5,16 @@ import { LOG, logFailure } from '../platform/log';
 
 /** What the learner reads once a change journal that could not be read was set aside. */
 export const JOURNAL_SET_ASIDE_TEXT =
-  'An unfinished change to your cards could not be checked, so it was left as it stood. ' +
+  'An unfinished change to your cards could not be checked. ' +
   'Look over the pictures of the cards you changed last.';
 
 /**
- * Lets the deck's first job finish a change the last run cut short, store values included, and
- * tell the learner when one could not be checked. Runs before any screen reads the deck.
+ * Lets the deck's jobs finish a change the last run cut short, store values included, and tell
+ * the learner when one could not be checked; then settles the deck folder at once, so that
+ * nothing of such a change waits for later. Runs before any screen reads the deck.
  */
-export function connectDeckSettling(ports: PlatformPorts): void {
+export function settleDeckAtStart(ports: PlatformPorts): void {
   settleRestoresWith(ports.files, ports.kv);
   onJournalSetAside(ports.files, () => ports.toast.show(JOURNAL_SET_ASIDE_TEXT));
-}
-
-/** Settles the deck folder at start-up, so that nothing of a change cut short waits for later. */
-export function settleAtStart(ports: PlatformPorts): void {
   void settleCustomDeck(ports.files).catch((e: unknown) => logFailure(LOG.SAVING_FILE, e));
 }

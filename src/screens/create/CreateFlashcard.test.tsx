@@ -166,12 +166,11 @@ describe('creating cards', () => {
     expect(app.files.files.get(`${DIR}/1-chapter.png`)).toBe('CHAPTER-PNG-BYTES');
     expect(app.files.files.get(`${DIR}/1-slide-1.png`)).toBe('PNG-ONE');
     expect(app.files.files.get(`${DIR}/1-slide-2.png`)).toBe('PNG-TWO');
-    // The change's journal, the pictures, in order, then the deck.
+    // Pictures first, in order, then the deck.
     const order = app.files.calls
       .filter((c) => c.op === 'copy' || (c.op === 'move' && c.path.endsWith('.tmp')))
       .map((c) => c.path.slice(DIR.length + 1));
     expect(order).toEqual([
-      'custom-flashcards.journal.tmp',
       '1-chapter.png',
       '1-slide-1.png',
       '1-slide-2.png',
