@@ -208,6 +208,7 @@ test('store values a restore could not write are written by the next start', asy
         'be written yet. The app writes them when it next starts.',
     )
     .waitFor();
+  await checkScreen(app.page, 'restore-values-failed');
   expect((await readBack(app)).store).toEqual({});
 
   await app.page.reload();
