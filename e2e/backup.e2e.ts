@@ -179,3 +179,48 @@ test('on a phone every settings row shows whole, with no scrolling, while the wi
   });
   expect(hidden).toBeLessThanOrEqual(0);
 });
+
+test('store values a restore could not write are written by the next start', async () => {
+  const app = await harness.open('/settings');
+  await header(app, 'Settings').waitFor();
+  await seed(app);
+  const download = app.page.waitForEvent('download');
+  await button(app, 'Back Up My Cards').click();
+  const zip = readFileSync(await (await download).path());
+  await clearAll(app);
+  await app.page.reload();
+  await header(app, 'Settings').waitFor();
+
+  // The store refuses the learner's values, as a full one does.
+  await app.page.evaluate((keys) => {
+    const real = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (keys.includes(key)) throw new DOMException('full', 'QuotaExceededError');
+      return real.call(this, key, value);
+    };
+  }, Object.keys(values));
+  await pickFile(app, 'backup.zip', zip);
+  await button(app, 'Replace my cards').click();
+  await button(app, 'Replace').click();
+  await app.page
+    .getByText(
+      'Your cards are restored, but your progress, bookmarks and review schedule could not all ' +
+        'be written yet. The app writes them when it next starts.',
+    )
+    .waitFor();
+  await checkScreen(app.page, 'restore-values-failed');
+  expect((await readBack(app)).store).toEqual({});
+
+  await app.page.reload();
+  await header(app, 'Settings').waitFor();
+  await app.page.waitForFunction(
+    (want) => Object.entries(want).every(([k, v]) => localStorage.getItem(k) === v),
+    values,
+  );
+  expect(Object.keys((await readBack(app)).files).sort()).toEqual([
+    '1-chapter.png',
+    '1-slide-1.png',
+    '2-chapter.png',
+    'custom-flashcards.json',
+  ]);
+});

@@ -128,3 +128,35 @@ test('a deck file that turns unreadable under the chapter screen: each mode says
   }
   expect(await deckText(app)).toBe(damaged);
 });
+
+test('an empty change journal is set aside under a dated name at start-up, and said once', async () => {
+  const app = await open('/');
+  await writeDeckFile(app, JSON.stringify({ totalChapters: 0, totalSlides: 0, data: [] }));
+  await app.page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const dir = await root.getDirectoryHandle('Flashcards');
+    await dir.getFileHandle('custom-flashcards.journal', { create: true });
+  });
+  await app.page.reload();
+  const toast = app.page
+    .getByRole('alert')
+    .filter({ hasText: 'An unfinished change to your cards could not be checked.' });
+  await toast.waitFor();
+  await app.screenshot('journal-set-aside');
+  const names = await app.page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const dir = await root.getDirectoryHandle('Flashcards');
+    const found: string[] = [];
+    for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) {
+      found.push(name);
+    }
+    return found.sort();
+  });
+  expect(names).toEqual([
+    expect.stringMatching(/^custom-flashcards\.journal\.\d{4}-\d\d-\d\dT[\d-]+Z\.damaged$/),
+    'custom-flashcards.json',
+  ]);
+  await app.page.reload();
+  await button(app, 'Open menu').waitFor();
+  await expect(toast.count()).resolves.toBe(0);
+});

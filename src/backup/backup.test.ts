@@ -1,12 +1,25 @@
 import { strToU8, zipSync, type Zippable } from 'fflate';
 
-import { customDeckPath, customPicturePath, type DeckFile } from '../deck';
+import {
+  customDeckPath,
+  customPicturePath,
+  readCustomDeck,
+  settleCustomDeck,
+  type DeckFile,
+} from '../deck';
 import { MemoryFiles } from '../platform/fakes/memoryFiles';
 import { MemoryKeyValue } from '../platform/fakes/memoryKeyValue';
 import { customCard } from '../../test/fixtures/customCards';
 import { jpegBytes, pngBytes } from '../../test/fixtures/pictures';
 import { MAX_ENTRY_BYTES } from './limits';
-import { BackupError, makeBackup, readBackup, restoreBackup, type BackupProblem } from '.';
+import {
+  BackupError,
+  makeBackup,
+  readBackup,
+  restoreBackup,
+  settleRestoresWith,
+  type BackupProblem,
+} from '.';
 
 const NOW = new Date(2026, 11, 24, 9, 30).getTime();
 
@@ -439,6 +452,41 @@ describe('a file that is no sound backup is refused before anything is touched',
       zipOf({ ...sound, '1-chapter.png': strToU8('GIF89a......') }),
       'notPicture',
     ],
+    ...(
+      [
+        ['a total of cards at 2^53 - 1', { totalSlides: 2 ** 53 - 1 }, {}],
+        ['a total of chapters past the bound', { totalChapters: 1e9 + 1 }, {}],
+        ['a card number past the bound', {}, { customFlashcardNumber: 1e9 + 1 }],
+      ] as const
+    ).map(([name, totals, cardMembers]): [string, Uint8Array, BackupProblem] => [
+      name,
+      zipOf({
+        ...sound,
+        'custom-flashcards.json': JSON.stringify({
+          totalChapters: 1,
+          totalSlides: 1,
+          ...totals,
+          data: [{ ...customCard(1, 1), ...cardMembers }],
+        }),
+      }),
+      'badDeck',
+    ]),
+    [
+      'a progress value past the bound',
+      zipOf({
+        ...sound,
+        'backup.json': manifest({ values: { '@1_1_study': '9007199254740991' } }),
+      }),
+      'badValues',
+    ],
+    [
+      'a bookmark past the bound',
+      zipOf({
+        ...sound,
+        'backup.json': manifest({ values: { '@customStudyBookmarks': '[1,9007199254740991]' } }),
+      }),
+      'badValues',
+    ],
     [
       'a progress value that is no number',
       zipOf({ ...sound, 'backup.json': manifest({ values: { '@1_1_study': 'ten' } }) }),
@@ -487,5 +535,89 @@ describe('a file that is no sound backup is refused before anything is touched',
     );
     zip[at + 12] ^= 0xff;
     expect(() => readBackup(zip)).toThrow(expect.objectContaining({ problem: 'damaged' }));
+  });
+});
+
+describe('a restore cut off by a page close at any step', () => {
+  const current = {
+    totalChapters: 2,
+    totalSlides: 5,
+    data: [
+      customCard(1, 1, { slideQuestion: 'Old [attach1]', slideAttachments: ['1-slide-1.png'] }),
+    ],
+  };
+  // Card 5 was deleted; its picture stayed, as a deleted card's pictures do.
+  const currentPictures = {
+    '1-chapter.png': pngBytes(70),
+    '1-slide-1.png': pngBytes(71),
+    '5-slide-1.png': pngBytes(75),
+  };
+  const values = { '@1_1_study': '2', '@customStudyBookmarks': '[1]', '@1_3_quiz': '6' };
+
+  /** Every file of the deck folder as bytes, and the store. */
+  function state({ files, kv }: { files: MemoryFiles; kv: MemoryKeyValue }) {
+    const dir = `${files.externalFilesDir}/Flashcards/`;
+    const folder: Record<string, number[]> = {};
+    for (const path of [...files.files.keys(), ...files.binary.keys()].sort()) {
+      if (path.startsWith(dir)) folder[path.slice(dir.length)] = [...files.bytesAt(path)!];
+    }
+    return { folder, store: kv.snapshot() };
+  }
+
+  it.each(['replace', 'add'] as const)(
+    '"%s": after the reload the deck, its pictures and the store values are all old or all new',
+    async (mode) => {
+      const backup = readBackup(await backupOf(learnersDeck(), learnersPictures(), learnersValues));
+      const fresh = () => device(JSON.stringify(current), currentPictures, values);
+      const before = state(fresh());
+      const whole = fresh();
+      expect(await restoreBackup(whole.files, whole.kv, backup, mode, NOW)).toEqual({
+        kind: 'restored',
+      });
+      const after = state(whole);
+      if (mode === 'replace') {
+        // The replaced deck's pictures are gone with it, the deleted card's too.
+        expect(Object.keys(after.folder).sort()).toEqual(
+          ['custom-flashcards.json', ...Object.keys(learnersPictures())].sort(),
+        );
+        expect(after.store).toEqual(learnersValues);
+      }
+      const steps = whole.files.calls.length + whole.kv.calls.length;
+      const seen = new Set<string>();
+      for (let stop = 0; stop <= steps; stop++) {
+        const { files, kv } = fresh();
+        let calls = 0;
+        // The page closes: no call from this point on reaches the files or the store.
+        const closed = () => calls++ >= stop;
+        files.failOn = closed;
+        kv.failOn = closed;
+        await restoreBackup(files, kv, backup, mode, NOW);
+        kv.failOn = null;
+        const reloaded = new MemoryFiles(files);
+        settleRestoresWith(reloaded, kv);
+        await settleCustomDeck(reloaded);
+        const now = state({ files: reloaded, kv });
+        const which = JSON.stringify(now) === JSON.stringify(after) ? 'new' : 'old';
+        seen.add(which);
+        expect([stop, now]).toEqual([stop, which === 'new' ? after : before]);
+      }
+      expect(seen).toEqual(new Set(['old', 'new']));
+    },
+  );
+
+  it('store values that cannot be written are written by the next job', async () => {
+    const backup = readBackup(await backupOf(learnersDeck(), learnersPictures(), learnersValues));
+    const { files, kv } = device(JSON.stringify(current), currentPictures, values);
+    kv.failOn = (op) => op === 'setItem';
+    expect((await restoreBackup(files, kv, backup, 'replace', NOW)).kind).toBe('valuesFailed');
+    expect(deckIn(files)).toEqual(learnersDeck());
+    expect(kv.snapshot()).toEqual(values);
+
+    kv.failOn = null;
+    await readCustomDeck(files);
+    expect(kv.snapshot()).toEqual(learnersValues);
+    expect(files.files.has(`${files.externalFilesDir}/Flashcards/custom-flashcards.journal`)).toBe(
+      false,
+    );
   });
 });

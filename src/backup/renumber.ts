@@ -1,6 +1,7 @@
 import {
   cardPictureName,
   chapterPictureName,
+  MAX_DECK_NUMBER,
   nextNumbers,
   type DeckFile,
   type FlashcardRecord,
@@ -66,6 +67,9 @@ export function planAdd(current: DeckFile, incoming: DeckFile): AddPlan {
   });
   const lastChapter = Math.max(0, ...chapters.values());
   const lastCard = Math.max(0, ...cards.values());
+  if (lastChapter > MAX_DECK_NUMBER || lastCard > MAX_DECK_NUMBER) {
+    throw new Error('numbers out of range');
+  }
   return {
     deck: {
       ...current,

@@ -1,3 +1,4 @@
+import { MAX_DECK_NUMBER } from '../deck';
 import type { KeyValueStore } from '../platform/keyValue';
 import {
   BOOKMARK_KEYS,
@@ -63,10 +64,12 @@ export function checkValues(raw: unknown): StoreValues {
   return values;
 }
 
+/** A list the reader takes, holding no number past the deck's bound, which no card bears. */
 function soundBookmarks(key: string, value: string): boolean {
   try {
     parseBookmarks(key, value);
-    return true;
+    const list: unknown[] = JSON.parse(value);
+    return !list.some((n) => typeof n === 'number' && n > MAX_DECK_NUMBER);
   } catch {
     return false;
   }

@@ -4,6 +4,7 @@ import {
   customDeckDirectory,
   customDeckPath,
   customPicturePath,
+  onJournalSetAside,
   readCustomDeck,
   type DeckFile,
   type PicturedChange,
@@ -112,38 +113,53 @@ describe('a picture change cut off by a reload', () => {
   });
 });
 
-describe('a damaged journal', () => {
+describe('a journal that cannot be read', () => {
   it.each([
+    ['empty', ''],
     ['torn', '{"journal":1,"aside":["1-sl'],
     [
       'naming a file outside the folder',
       '{"journal":1,"aside":["../x"],"fresh":[],"deck":"1:a","previous":"1:b"}',
     ],
   ])(
-    '%s is reported and left; nothing is touched and no picture change starts',
+    '%s is set aside under a dated name, logged and told once; the next change runs',
     async (_n, text) => {
       files = setup();
-      const journal = `${customDeckDirectory(files)}/custom-flashcards.journal`;
-      files.binary.set(customPicturePath(files, '1-slide-1.png.previous'), bytes(7));
+      const dir = customDeckDirectory(files);
+      const journal = `${dir}/custom-flashcards.journal`;
       files.files.set(journal, text);
       const before = folder(files);
+      const told: string[] = [];
+      onJournalSetAside(files, (name) => told.push(name));
       const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
       try {
         await expect(readCustomDeck(files)).resolves.toEqual(oldDeck());
-        await expect(
-          changeCustomDeckWithPictures(
-            files,
-            change(() => newDeck()),
-          ),
-        ).rejects.toThrow('not settled');
         expect(log).toHaveBeenCalledWith(
           expect.stringContaining('error saving file'),
-          expect.stringContaining('journal'),
+          expect.stringMatching(
+            /journal.*kept as .*\/custom-flashcards\.journal\.\d{4}-\d\d-\d\dT.*\.damaged/,
+          ),
         );
       } finally {
         log.mockRestore();
       }
-      expect(folder(files)).toEqual(before);
+      expect(told).toHaveLength(1);
+      const setAside = told[0];
+      expect(files.files.get(setAside)).toBe(text);
+      const { [setAside.slice(dir.length + 1)]: kept, ...rest } = folder(files);
+      expect(rest).toEqual(
+        Object.fromEntries(
+          Object.entries(before).filter(([n]) => n !== 'custom-flashcards.journal'),
+        ),
+      );
+      expect(kept).toBeDefined();
+
+      await changeCustomDeckWithPictures(
+        files,
+        change(() => newDeck()),
+      );
+      expect(files.files.get(customDeckPath(files))).toBe(JSON.stringify(newDeck()));
+      expect(told).toHaveLength(1);
     },
   );
 });

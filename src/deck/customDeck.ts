@@ -1,4 +1,4 @@
-import type { FileStore } from '../platform/files';
+import { isTemporaryName, type FileStore } from '../platform/files';
 import { LOG, logFailure } from '../platform/log';
 import { inTurn } from './changeQueue';
 import {
@@ -8,12 +8,15 @@ import {
   REACHED_DECK,
   settleJournal,
   writeJournal,
+  AfterStepError,
+  type AfterStep,
   type JournalPaths,
   type JournalState,
 } from './changeJournal';
 import {
   DeckFormatError,
   INITIAL_DECK,
+  isDeckNumber,
   parseDeckText,
   recordProblem,
   serialiseDeck,
@@ -88,12 +91,25 @@ export function chapterPictureName(chapterNumber: number): string {
   return `${chapterNumber}-chapter.png`;
 }
 
+/** The attachments a card can have. */
+export const CARD_PICTURE_COUNT = 5;
+
+// Numbers as the app writes them: decimal, no leading zero.
+const PICTURE_NAME = /^[1-9]\d*-(slide-[1-5]|chapter)\.png$/;
+
+/** Whether `name` is one the app gives a card's or a chapter's picture. */
+export function isPictureName(name: string): boolean {
+  return PICTURE_NAME.test(name);
+}
+
 function highestNumbers(data: FlashcardRecord[]): { chapter: number; card: number } {
   let chapter = 0;
   let card = 0;
+  // A number out of range belongs to a card the screens leave out; it must not push every
+  // number after it out of range too.
   for (const r of data) {
-    if (Number.isFinite(r.customChapterNumber)) chapter = Math.max(chapter, r.customChapterNumber);
-    if (Number.isFinite(r.customFlashcardNumber)) card = Math.max(card, r.customFlashcardNumber);
+    if (isDeckNumber(r.customChapterNumber)) chapter = Math.max(chapter, r.customChapterNumber);
+    if (isDeckNumber(r.customFlashcardNumber)) card = Math.max(card, r.customFlashcardNumber);
   }
   return { chapter, card };
 }
@@ -160,12 +176,53 @@ async function readPending(files: FileStore): Promise<Loaded | null> {
  */
 async function loadDeck(files: FileStore, mustPutBack: boolean): Promise<Loaded> {
   const loaded = await loadDeckFile(files, mustPutBack);
-  journalState.set(files, await settleJournal(files, journalPaths(files)));
+  await settle(files);
   return loaded;
+}
+
+async function settle(files: FileStore): Promise<JournalState> {
+  const state = await settleJournal(files, journalPaths(files));
+  journalState.set(files, state);
+  return state;
 }
 
 // How the last load found the change journal; a picture change starts only over none.
 const journalState = new WeakMap<FileStore, JournalState>();
+
+/** `1-slide-1.png.k3j9x2.new`: an edit form's copy of a picked picture, before its change. */
+const STAGED = /\.[0-9a-z]+\.new$/;
+
+/**
+ * What a run stopped part-way leaves in the deck folder, read by nothing: a write's temporary
+ * file, an edit form's staged copy. A picture set aside by a change
+ * whose journal has gone since comes back where its name is empty, and is otherwise kept.
+ * Runs at start-up, before this run's forms can stage anything; another window's copy staged
+ * at that very moment would make its update fail, to be tried again.
+ */
+async function sweep(files: FileStore): Promise<void> {
+  const dir = customDeckDirectory(files);
+  const names = new Set(await files.list(dir));
+  for (const name of names) {
+    const path = `${dir}/${name}`;
+    if (isTemporaryName(name) || STAGED.test(name)) {
+      await files.remove(path);
+    } else if (name.endsWith('.previous') && !names.has(name.slice(0, -'.previous'.length))) {
+      await files.move(path, path.slice(0, -'.previous'.length));
+    }
+  }
+}
+
+/**
+ * Finishes or undoes a change cut short by the last run, and tidies what it left. The app runs
+ * it once at start-up; any job settles a journal it finds, this one also tidies.
+ */
+export function settleCustomDeck(files: FileStore): Promise<void> {
+  return queued(files, async () => {
+    if (await isAbsent(files, customDeckDirectory(files))) return;
+    const state = await settle(files);
+    if (state === 'none' || state === 'settled') await sweep(files);
+  });
+}
 
 function journalPaths(files: FileStore): JournalPaths {
   return {
@@ -404,7 +461,22 @@ export async function appendCustomCard(
         `${String(record.customFlashcardNumber)}, not ${chapterNumber} and ${cardNumber}`,
     );
   }
-  return changeCustomDeck(files, async (current) => {
+  if (!isDeckNumber(cardNumber) || !isDeckNumber(chapterNumber)) {
+    throw new DeckFileError(`card ${cardNumber}, chapter ${chapterNumber}: out of range`);
+  }
+  // The pictures go through the change's journal: a create cut short or failed leaves none of
+  // them under numbers the deck does not give to a card.
+  const writes: PictureWrite[] = pictures.map((picture) => ({
+    name: picture.name,
+    write: async (path) => {
+      try {
+        await files.copy(picture.from, path);
+      } catch (e) {
+        throw new PictureCopyError(picture.name, e);
+      }
+    },
+  }));
+  const written = await changeCustomDeckWithPictures(files, (current) => {
     const next = nextNumbers(current);
     if (cardNumber < next.card) {
       throw new DeckConflictError(
@@ -436,16 +508,19 @@ export async function appendCustomCard(
         );
       }
     }
-    await copyPictures(files, pictures);
     // High-water marks: raised to the new numbers, never lowered.
     return {
-      totalChapters: isNewChapter
-        ? Math.max(current.totalChapters, chapterNumber)
-        : current.totalChapters,
-      totalSlides: Math.max(current.totalSlides, cardNumber),
-      data: [...current.data, record],
+      deck: {
+        totalChapters: isNewChapter
+          ? Math.max(current.totalChapters, chapterNumber)
+          : current.totalChapters,
+        totalSlides: Math.max(current.totalSlides, cardNumber),
+        data: [...current.data, record],
+      },
+      pictures: writes,
     };
   });
+  return forScreens(written);
 }
 
 /** What one "Update" of a chapter changes; a member left out stays as it is. */
@@ -542,6 +617,30 @@ export interface PicturedChange {
   /** The file's exact new text, when it must be that (a restored file); else `deck` serialised. */
   text?: string;
   pictures: readonly PictureWrite[];
+  /** Every other picture in the folder goes with the change: the deck it replaces had them. */
+  dropOthers?: boolean;
+  /** Runs once the deck file holds the change, and again after a reload until it has run whole. */
+  after?: AfterStep;
+}
+
+/**
+ * Pictures under the numbers `next` gives that `written` does not fill: a number not given
+ * before has no card, so whatever stands under it was left by a change that never got in.
+ */
+function unownedNames(current: DeckFile, next: DeckFile, written: Set<string>): string[] {
+  const from = nextNumbers(current);
+  const names = new Set<string>();
+  for (const r of next.data) {
+    if (isDeckNumber(r.customFlashcardNumber) && r.customFlashcardNumber >= from.card) {
+      for (let k = 1; k <= CARD_PICTURE_COUNT; k++) {
+        names.add(cardPictureName(r.customFlashcardNumber, k));
+      }
+    }
+    if (isDeckNumber(r.customChapterNumber) && r.customChapterNumber >= from.chapter) {
+      names.add(chapterPictureName(r.customChapterNumber));
+    }
+  }
+  return [...names].filter((name) => !written.has(name));
 }
 
 /**
@@ -549,7 +648,9 @@ export interface PicturedChange {
  * picture takes its name before the deck file names it, and one it replaces waits aside. A
  * journal written before the first picture is touched lets the next job finish or undo a change
  * cut off by a reload. When any step fails, the new pictures go, the old ones come back, and the
- * file keeps its previous document.
+ * file keeps its previous document. Once the file holds the change, the pictures it drops go and
+ * its after-step runs; an after-step that fails rejects with an AfterStepError, and the next job
+ * runs it again.
  */
 export function changeCustomDeckWithPictures(
   files: FileStore,
@@ -578,8 +679,28 @@ export function changeCustomDeckWithPictures(
         if (!(await isAbsent(files, asidePath(path)))) await files.remove(asidePath(path));
       }
     }
-    const journal = { aside, fresh, deck: fingerprint(newText), previous: fingerprint(text) };
-    if (change.pictures.length > 0) await writeJournal(files, paths, journal);
+    const written = new Set([...aside, ...fresh]);
+    const candidates = change.dropOthers
+      ? (await files.list(customDeckDirectory(files))).filter(
+          (name) => isPictureName(name) && !written.has(name),
+        )
+      : unownedNames(deck, change.deck, written);
+    const gone: string[] = [];
+    for (const name of candidates) {
+      if (change.dropOthers || !(await isAbsent(files, customPicturePath(files, name)))) {
+        gone.push(name);
+      }
+    }
+    const journal = {
+      aside,
+      fresh,
+      gone,
+      deck: fingerprint(newText),
+      previous: fingerprint(text),
+      ...(change.after === undefined ? {} : { after: change.after }),
+    };
+    const journaled = written.size > 0 || gone.length > 0 || change.after !== undefined;
+    if (journaled) await writeJournal(files, paths, journal);
     try {
       for (const picture of change.pictures) {
         const path = customPicturePath(files, picture.name);
@@ -587,20 +708,23 @@ export function changeCustomDeckWithPictures(
         await picture.write(path);
       }
       await writeDeckFile(files, change.deck, text, { text: newText });
-      if (change.pictures.length > 0 && journal.deck === journal.previous) {
+      if (journaled && journal.deck === journal.previous) {
         // The deck file cannot tell this change was made; the journal has to.
         await writeJournal(files, paths, { ...journal, previous: REACHED_DECK });
       }
     } catch (e) {
       // By what the deck file now holds: undone, or, where it cannot tell, left to the next job.
-      if (change.pictures.length > 0) await settleJournal(files, paths);
+      if (journaled) await settleJournal(files, paths);
       throw e;
     }
-    if (change.pictures.length > 0) {
-      // The change is in the file; what is left behind here is tidied by the next job.
-      await finishJournal(files, paths, journal).catch((e: unknown) =>
-        logFailure(LOG.SAVING_FILE, `cannot tidy after a picture change: ${String(e)}`),
-      );
+    if (journaled) {
+      try {
+        await finishJournal(files, paths, journal);
+      } catch (e) {
+        // The change is in the file; what is left of it is run again by the next job.
+        if (e instanceof AfterStepError) throw e;
+        logFailure(LOG.SAVING_FILE, `cannot tidy after a picture change: ${String(e)}`);
+      }
     }
     return change.deck;
   });

@@ -6,3 +6,10 @@ export { loadReadOnlyDeck, readOnlyPictureAddress } from './readOnlyDeck';
 export { markerDigits, PICTURE_MARKER, type PictureDigit } from './markers';
 export { deckFor } from './deckFor';
 export { onPictureReplaced, pictureReplaced, pictureRevision } from './pictureVersions';
+export {
+  AfterStepError,
+  onJournalSetAside,
+  registerAfterStep,
+  type AfterStep,
+  type AfterStepRunner,
+} from './changeJournal';

@@ -76,8 +76,22 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/**
+ * The highest total, chapter or card number the app takes. Far above what a learner makes, and
+ * far below where adding one stops giving a new number (2^53): a file or a backup that claims
+ * more is refused rather than left to block every card made after it.
+ */
+export const MAX_DECK_NUMBER = 1_000_000_000;
+
 function isCount(value: unknown): value is number {
-  return typeof value === 'number' && Number.isInteger(value) && value >= 0;
+  return (
+    Number.isSafeInteger(value) && (value as number) >= 0 && (value as number) <= MAX_DECK_NUMBER
+  );
+}
+
+/** A chapter or card number: 1 to MAX_DECK_NUMBER. */
+export function isDeckNumber(value: unknown): value is number {
+  return isCount(value) && value > 0;
 }
 
 /** Checks the document's frame; card texts are taken as they come. */
@@ -106,17 +120,13 @@ const TEXT_MEMBERS = [
   'slideWrongOption3',
 ] as const;
 
-function isCardNumber(value: unknown): boolean {
-  return Number.isSafeInteger(value) && (value as number) > 0;
-}
-
 /**
  * Why a card cannot be shown, or null when it can. The screens draw these members as they are,
  * so one of the wrong type would break every screen that shows the card.
  */
 export function recordProblem(record: FlashcardRecord): string | null {
-  if (!isCardNumber(record.customChapterNumber)) return 'customChapterNumber is no card number';
-  if (!isCardNumber(record.customFlashcardNumber)) return 'customFlashcardNumber is no card number';
+  if (!isDeckNumber(record.customChapterNumber)) return 'customChapterNumber is no chapter number';
+  if (!isDeckNumber(record.customFlashcardNumber)) return 'customFlashcardNumber is no card number';
   for (const member of TEXT_MEMBERS) {
     if (typeof record[member] !== 'string') return `${member} is not a text`;
   }

@@ -19,7 +19,12 @@ jest.mock('@dr.pogodin/react-native-fs', () => {
       if (text === undefined) throw new Error(`ENOENT: ${p}`);
       return text;
     },
-    writeFile: async (p: string, text: string) => void mockDisk.set(p, text),
+    writeFile: async (p: string, text: string) => {
+      // A write cut off part-way leaves what it got to, as a full disk does.
+      mockDisk.set(p, text.slice(0, 2));
+      take('writeFile');
+      mockDisk.set(p, text);
+    },
     unlink: async (p: string) => {
       if (!mockDisk.delete(p)) throw new Error(`ENOENT: ${p}`);
     },
@@ -81,6 +86,20 @@ describe.each(['android', 'ios'])('copying a picked picture on %s', (os) => {
   it('leaves no stub of a copy that failed', async () => {
     mockFailing.add('copyFile');
     await expect(deviceFiles.copy('file:///picked.png', target)).rejects.toThrow();
-    expect([...mockDisk.keys()].filter((p) => /\.(tmp|old)$/.test(p))).toEqual([]);
+    expect([...mockDisk.keys()].filter((p) => /\.(tmp|old|part)$/.test(p))).toEqual([]);
   });
+
+  it.each(['writeFile', 'moveFile'])(
+    'a text write whose %s fails keeps the old file whole and leaves nothing beside it',
+    async (op) => {
+      mockFailing.add(op);
+      await expect(deviceFiles.writeText(target, 'a whole new text')).rejects.toThrow(op);
+      expect(Object.fromEntries(mockDisk)).toEqual({
+        [target]: 'old picture',
+        'file:///picked.png': 'new picture',
+      });
+      await deviceFiles.writeText(target, 'a whole new text');
+      expect(mockDisk.get(target)).toBe('a whole new text');
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import type { FileStore } from './files';
+import { temporaryPath, type FileStore } from './files';
 
 // On the web the app's files live in the Origin Private File System; its root plays the
 // part of the external files directory, so paths look like "/Flashcards/custom-flashcards.json".
@@ -27,12 +27,17 @@ async function fileHandle(path: string): Promise<FileSystemFileHandle> {
   return dir.getFileHandle(name);
 }
 
-async function writeBlob(
-  path: string,
-  data: Blob | string | Uint8Array<ArrayBuffer>,
-): Promise<void> {
-  const { dir, name } = await parentAndName(path);
-  const handle = await dir.getFileHandle(name, { create: true });
+type Content = Blob | string | Uint8Array<ArrayBuffer>;
+
+// Current browsers rename a file in place; where one does not, a move has to copy.
+type Movable = FileSystemFileHandle & {
+  move?(dir: FileSystemDirectoryHandle, name: string): Promise<void>;
+};
+
+// Asked only once the private file system has answered, so its handles exist.
+const canRename = () => 'move' in FileSystemFileHandle.prototype;
+
+async function fill(handle: FileSystemFileHandle, data: Content): Promise<void> {
   // The writable stream only replaces the file's content when it closes.
   const writable = await handle.createWritable();
   try {
@@ -40,6 +45,29 @@ async function writeBlob(
     await writable.close();
   } catch (e) {
     await writable.abort().catch(() => undefined);
+    throw e;
+  }
+}
+
+/**
+ * Writes a file whole or not at all: into a fresh temporary file, which is then renamed over
+ * the target. Creating a file gives an empty one at once, so the target's own name is never
+ * created empty. A failed write removes its temporary file.
+ */
+async function writeWhole(path: string, data: Content): Promise<void> {
+  const { dir, name } = await parentAndName(path);
+  if (!canRename()) {
+    // The target's stream still swaps its content in only when it closes.
+    await fill(await dir.getFileHandle(name, { create: true }), data);
+    return;
+  }
+  const temporary = temporaryPath(name);
+  const handle: Movable = await dir.getFileHandle(temporary, { create: true });
+  try {
+    await fill(handle, data);
+    await handle.move!(dir, name);
+  } catch (e) {
+    await dir.removeEntry(temporary).catch(() => undefined);
     throw e;
   }
 }
@@ -107,7 +135,7 @@ export const deviceFiles = {
   },
   async writeText(path, text) {
     forget(path);
-    await writeBlob(path, text);
+    await writeWhole(path, text);
   },
   async readBytes(path) {
     return new Uint8Array(await (await (await fileHandle(path)).getFile()).arrayBuffer());
@@ -119,12 +147,18 @@ export const deviceFiles = {
       bytes.buffer instanceof ArrayBuffer
         ? (bytes as Uint8Array<ArrayBuffer>)
         : new Uint8Array(bytes);
-    await writeBlob(path, plain);
+    await writeWhole(path, plain);
   },
   async move(from, to) {
-    const file = await (await fileHandle(from)).getFile();
+    const handle: Movable = await fileHandle(from);
+    forget(from);
     forget(to);
-    await writeBlob(to, file);
+    if (canRename()) {
+      const { dir, name } = await parentAndName(to);
+      await handle.move!(dir, name);
+      return;
+    }
+    await writeWhole(to, await handle.getFile());
     await deviceFiles.remove(from);
   },
   async remove(path) {
@@ -136,7 +170,20 @@ export const deviceFiles = {
     const response = await fetch(fromUri);
     if (!response.ok) throw new Error(`cannot read picture: ${response.status}`);
     forget(toPath);
-    await writeBlob(toPath, await response.blob());
+    await writeWhole(toPath, await response.blob());
+  },
+  async list(path) {
+    let dir: FileSystemDirectoryHandle;
+    try {
+      dir = await directory(segments(path), false);
+    } catch (e) {
+      if (isNotFound(e)) return [];
+      throw e;
+    }
+    const names: string[] = [];
+    const entries = dir as unknown as AsyncIterable<[string, FileSystemHandle]>;
+    for await (const [name, handle] of entries) if (handle.kind === 'file') names.push(name);
+    return names;
   },
   async imageUri(path) {
     const known = objectUrls.get(path);

@@ -8,6 +8,7 @@ import { fakePorts } from '../platform/fakes';
 import { customCard } from '../../test/fixtures/customCards';
 import { APP_URL, FEEDBACK_EMAIL, MORE_APPS_URL } from '../config/settings';
 import { App } from './App';
+import { JOURNAL_SET_ASIDE_TEXT } from './deckSettling';
 import { LOG } from '../platform/log';
 
 // The container's latest state, so a test sees screens that are covered as well as shown ones.
@@ -332,5 +333,26 @@ describe('the feedback modal', () => {
     // Shrinking back follows the content again.
     contentHeight(90);
     expect(input()).toHaveStyle({ height: 90 });
+  });
+});
+
+describe('the start-up', () => {
+  it('sets aside an empty change journal and tells the learner once', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { toasts, ports } = await renderApp({}, async ({ ports }) => {
+      await prepareCustomDeck(ports.files);
+      ports.files.files.set(
+        `${ports.files.externalFilesDir}/Flashcards/custom-flashcards.journal`,
+        '',
+      );
+    });
+    await waitFor(() => expect(toasts).toEqual([JOURNAL_SET_ASIDE_TEXT]));
+    const names = await ports.files.list(`${ports.files.externalFilesDir}/Flashcards`);
+    expect(names.filter((n) => n.startsWith('custom-flashcards.journal'))).toEqual([
+      expect.stringMatching(/^custom-flashcards\.journal\.\d{4}-.*\.damaged$/),
+    ]);
+    await renameCustomChapter(ports.files, 1, 'Loops').catch(() => undefined);
+    expect(toasts).toEqual([JOURNAL_SET_ASIDE_TEXT]);
+    log.mockRestore();
   });
 });

@@ -1,4 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { useState } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,11 +10,14 @@ import { Menu } from '../shell/Menu';
 import { UpdatePrompt } from '../shell/UpdatePrompt';
 import { AppToast } from '../ui/feedback/AppToast';
 import { navigationTheme, ThemeProvider, useTheme } from '../ui/theme';
+import { settleDeckAtStart } from './deckSettling';
 
 const RootStack = createNativeStackNavigator<RootParamList>();
 
 /** The root: what it draws takes its platform services from `ports`. */
 export function App({ ports }: { ports: PlatformPorts }) {
+  // Once, and before the first render's effects, which are the first to read the deck.
+  useState(() => settleDeckAtStart(ports));
   return (
     <PlatformProvider ports={ports}>
       <SafeAreaProvider>

@@ -1,3 +1,4 @@
+import { isDeckNumber } from '../deck/model';
 import type { KeyValueStore } from '../platform/keyValue';
 
 export class BookmarkFormatError extends Error {
@@ -20,7 +21,7 @@ export function parseBookmarks(key: string, value: string | null): number[] {
   // One bad entry costs only itself: the next press must not replace the learner's list.
   const cards: number[] = [];
   for (const n of parsed) {
-    if (Number.isSafeInteger(n) && n > 0 && !cards.includes(n)) cards.push(n);
+    if (isDeckNumber(n) && !cards.includes(n)) cards.push(n);
   }
   return cards;
 }

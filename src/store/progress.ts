@@ -1,11 +1,19 @@
+import { MAX_DECK_NUMBER } from '../deck/model';
 import type { KeyValueStore } from '../platform/keyValue';
 import { progressKey } from './keys';
 
-const DECIMAL = /^\d+$/;
+// Up to ten digits: the bound below, and never a number that has lost its last digits.
+const DECIMAL = /^\d{1,10}$/;
 
-/** The stored integer, or null when the key is absent, empty or holds no decimal integer. */
+/**
+ * The stored integer, or null when the key is absent, empty or holds no decimal integer from 0
+ * to the deck's bound on counts: a progress value counts cards, and one past any deck's size is
+ * no value this app writes.
+ */
 export function parseStoredInteger(value: string | null): number | null {
-  return value !== null && DECIMAL.test(value) ? Number.parseInt(value, 10) : null;
+  if (value === null || !DECIMAL.test(value)) return null;
+  const n = Number.parseInt(value, 10);
+  return n <= MAX_DECK_NUMBER ? n : null;
 }
 
 /** The stored progress value, 0 when there is none. */

@@ -38,6 +38,9 @@ describe('progress values', () => {
     ['signed', '-3', 0],
     ['fractional', '2.5', 0],
     ['words', 'ten', 0],
+    ['the bound', '1000000000', 1e9],
+    ['past the bound', '1000000001', 0],
+    ['past 2^53', '99999999999999999999', 0],
   ])('read %s as its number or 0', async (_name, stored, expected) => {
     const kv = new MemoryKeyValue(stored === undefined ? {} : { '@1_2_study': stored });
     expect(await readProgress(kv, '@1_2_study')).toBe(expected);
@@ -153,6 +156,7 @@ describe('bookmarks', () => {
     ['[2,"3",null,{"n":4},-1,0,7]', [2, 7]],
     ['[5,5,6]', [5, 6]],
     ['[1e300]', []],
+    ['[3,9007199254740991]', [3]],
   ])('keeps the card numbers of %s', async (stored, kept) => {
     const kv = new MemoryKeyValue({ '@defaultStudyBookmarks': stored });
     const list = await readBookmarks(kv, '@defaultStudyBookmarks');

@@ -1,4 +1,4 @@
-import type { FileStore } from '../files';
+import { temporaryPath, type FileStore } from '../files';
 
 export type FileOp =
   | 'exists'
@@ -10,14 +10,27 @@ export type FileOp =
   | 'move'
   | 'remove'
   | 'copy'
+  | 'list'
   | 'imageUri';
 
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+/** What a call made after the page closed gets. */
+export class PageClosedError extends Error {
+  constructor(op: FileOp, path: string) {
+    super(`the page is closed: ${op} ${path}`);
+    this.name = 'PageClosedError';
+  }
+}
+
 /**
- * An in-memory file system for tests. `failOn` makes chosen calls reject before they change
- * anything, `failOnce` does so for the next matching call only; `tearWrites` makes writeText
- * store only the first half of its text and then fail, as a write cut off by a crash would.
+ * An in-memory file system for tests, writing as the device ports do: each write fills a
+ * temporary file beside its target and then renames it over the target, a move is one rename.
+ * `failOn` makes chosen calls reject before they change anything, `failOnce` does so for the
+ * next matching call only, `failCall` for the call at one place in `calls`. `tearWrites` makes
+ * every write stop half-way through its temporary file and fail, as one cut off by a crash
+ * would; `closePageAt` closes the page during the call at that place in `calls`: a write there
+ * leaves its temporary file half-written, and that call and every later one reject.
  * `delayTurns` makes every call wait that many event-loop turns first, as slow storage does,
  * so that calls of changes started together interleave.
  */
@@ -33,6 +46,7 @@ export class MemoryFiles implements FileStore {
   /** Makes the call at this place in `calls` (0 the first) reject with `error`. */
   failCall: { index: number; error: Error } | null = null;
   tearWrites = false;
+  closePageAt: number | null = null;
   delayTurns = 0;
   /** Pictures that `copy` can read, by URI. */
   readonly sources: Map<string, string | Uint8Array>;
@@ -68,14 +82,25 @@ export class MemoryFiles implements FileStore {
     return run;
   };
 
-  private async check(op: FileOp, path: string) {
-    this.calls.push({ op, path });
+  /** Whether the page closed during an earlier call. */
+  get pageClosed(): boolean {
+    return this.closePageAt !== null && this.calls.length > this.closePageAt;
+  }
+
+  /** Records the call and gives its place in `calls`, or rejects as the call's fault says. */
+  private async check(op: FileOp, path: string): Promise<number> {
+    if (this.pageClosed) throw new PageClosedError(op, path);
+    const index = this.calls.push({ op, path }) - 1;
+    // A write cut off by the close leaves its temporary file behind; any other call does nothing.
+    const writes = op === 'writeText' || op === 'writeBytes' || op === 'copy';
+    if (this.closePageAt === index && !writes) throw new PageClosedError(op, path);
     const planned = this.failCall;
-    if (planned !== null && planned.index === this.calls.length - 1) throw planned.error;
+    if (planned !== null && planned.index === index) throw planned.error;
     for (let i = 0; i < this.delayTurns; i++) await nextTurn();
     const i = this.failures.findIndex((f) => f.op === op && (f.path ?? path) === path);
     if (i >= 0) throw this.failures.splice(i, 1)[0].error;
     if (this.failOn?.(op, path)) throw new Error(`${op} failed: ${path}`);
+    return index;
   }
 
   private parentExists(path: string) {
@@ -100,14 +125,19 @@ export class MemoryFiles implements FileStore {
     return new TextDecoder().decode(bytes);
   }
   async writeText(path: string, text: string) {
-    await this.check('writeText', path);
+    this.writeWhole('writeText', await this.check('writeText', path), path, text);
+  }
+  /** The temporary file first, then the rename; a write cut off leaves only the former. */
+  private writeWhole(op: FileOp, index: number, path: string, content: string | Uint8Array) {
     if (!this.parentExists(path)) throw new Error(`ENOENT: no directory for ${path}`);
-    if (this.tearWrites) {
-      this.files.set(path, text.slice(0, Math.floor(text.length / 2)));
+    const cutOff = this.closePageAt === index;
+    if (this.tearWrites || cutOff) {
+      const half = content.slice(0, Math.floor(content.length / 2));
+      this.put(temporaryPath(path), half);
+      if (cutOff) throw new PageClosedError(op, path);
       throw new Error(`write torn: ${path}`);
     }
-    this.binary.delete(path);
-    this.files.set(path, text);
+    this.put(path, content);
   }
   async readBytes(path: string) {
     await this.check('readBytes', path);
@@ -118,10 +148,7 @@ export class MemoryFiles implements FileStore {
     return new TextEncoder().encode(text);
   }
   async writeBytes(path: string, bytes: Uint8Array) {
-    await this.check('writeBytes', path);
-    if (!this.parentExists(path)) throw new Error(`ENOENT: no directory for ${path}`);
-    this.files.delete(path);
-    this.binary.set(path, bytes.slice());
+    this.writeWhole('writeBytes', await this.check('writeBytes', path), path, bytes);
   }
   /** What the file holds, as bytes, whichever way it was written; undefined when missing. */
   bytesAt(path: string): Uint8Array | undefined {
@@ -145,10 +172,19 @@ export class MemoryFiles implements FileStore {
     if (!removed) throw new Error(`ENOENT: no such file ${path}`);
   }
   async copy(fromUri: string, toPath: string) {
-    await this.check('copy', toPath);
+    const index = await this.check('copy', toPath);
     const content = this.sources.get(fromUri);
     if (content === undefined) throw new Error(`cannot read ${fromUri}`);
-    this.put(toPath, content);
+    this.writeWhole('copy', index, toPath, content);
+  }
+  async list(path: string) {
+    await this.check('list', path);
+    const names: string[] = [];
+    for (const file of [...this.files.keys(), ...this.binary.keys()]) {
+      const at = file.lastIndexOf('/');
+      if (file.slice(0, at) === path) names.push(file.slice(at + 1));
+    }
+    return names.sort();
   }
   private put(path: string, content: string | Uint8Array) {
     if (typeof content === 'string') {

@@ -388,8 +388,10 @@ describe('a form holding an older copy of the deck', () => {
     fillCard();
     // Another tab saves card 2 in chapter 2 with its own chapter picture.
     const other = app.files.otherTab();
-    other.files.set(`${DIR}/2-chapter.png`, 'THEIRS');
-    await appendCustomCard(other, deckOf(app), customCard(2, 2), true, 2, 2);
+    other.sources.set('file:///theirs.png', 'THEIRS');
+    await appendCustomCard(other, deckOf(app), customCard(2, 2), true, 2, 2, [
+      { from: 'file:///theirs.png', name: '2-chapter.png' },
+    ]);
 
     await pressCreate(app, CREATE_TEXTS.numbersTaken);
     expect(app.files.files.get(`${DIR}/2-chapter.png`)).toBe('THEIRS');

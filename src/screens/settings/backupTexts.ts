@@ -23,6 +23,7 @@ export const BACKUP_TEXT = {
   unreadable: 'The file could not be read. Nothing was changed.',
   restored: 'Your cards are restored.',
   valuesFailed:
-    'Your cards are restored, but your progress, bookmarks and review schedule could not all be.',
+    'Your cards are restored, but your progress, bookmarks and review schedule could not all ' +
+    'be written yet. The app writes them when it next starts.',
   restoreFailed: 'Your cards could not be restored. Nothing was changed.',
 } as const;
