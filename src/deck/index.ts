@@ -5,3 +5,4 @@ export * from './customDeck';
 export { loadReadOnlyDeck, readOnlyPictureAddress } from './readOnlyDeck';
 export { markerDigits, PICTURE_MARKER, type PictureDigit } from './markers';
 export { deckFor } from './deckFor';
+export * from './cardTable';
