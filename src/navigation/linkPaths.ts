@@ -3,7 +3,10 @@ import { bookmarksItem, customItem, homeTileItem, type ChapterItem } from './cha
 import type { ItemRouteName, PlainRouteName, RouteName, ScreensParamList } from './routeTable';
 
 export type StackEntry =
-  | { name: 'Home' | Exclude<PlainRouteName, 'CreateFlashcard' | 'BrowseCards'>; params?: undefined }
+  | {
+      name: 'Home' | Exclude<PlainRouteName, 'CreateFlashcard' | 'BrowseCards'>;
+      params?: undefined;
+    }
   | { name: 'CreateFlashcard'; params?: ScreensParamList['CreateFlashcard'] }
   | { name: 'BrowseCards'; params?: ScreensParamList['BrowseCards'] }
   | { name: ItemRouteName; params: { item: ChapterItem } };

@@ -39,12 +39,7 @@ declare global {
 
 export type RouteName = keyof ScreensParamList;
 export type PlainRouteName =
-  | 'AboutUs'
-  | 'Settings'
-  | 'CreateFlashcard'
-  | 'Review'
-  | 'BrowseCards'
-  | 'ImportCards';
+  'AboutUs' | 'Settings' | 'CreateFlashcard' | 'Review' | 'BrowseCards' | 'ImportCards';
 export type ItemRouteName = Exclude<RouteName, 'Home' | PlainRouteName>;
 
 /** The stack's routes in order, with their header titles. */

@@ -89,7 +89,8 @@ export function reviewState(state: MemoryState | undefined, now: number): Review
   if (dueToday) return { label: 'due today', dueToday, neverReviewed: false };
   const d = new Date(state.due);
   const day = `${WEEKDAYS[d.getDay()]} ${d.getDate()}`;
-  const label = state.due - tomorrow < WEEK_MS ? `due ${day}` : `due ${day} ${MONTHS[d.getMonth()]}`;
+  const label =
+    state.due - tomorrow < WEEK_MS ? `due ${day}` : `due ${day} ${MONTHS[d.getMonth()]}`;
   return { label, dueToday, neverReviewed: false };
 }
 
@@ -128,8 +129,7 @@ function toCard(
     section,
     place: kind === 'default' ? `Section ${section ?? ''}` : r.customChapterName,
     description: r.customChapterDescription,
-    group:
-      kind === 'default' ? sectionGroup(section ?? 0) : chapterGroup(r.customChapterNumber),
+    group: kind === 'default' ? sectionGroup(section ?? 0) : chapterGroup(r.customChapterNumber),
     question: r.slideQuestion,
     answer: r.slideAnswer,
     wrongOptions,
@@ -193,9 +193,7 @@ export function filterCards(
 }
 
 export function hasFilters(filters: BrowseFilters): boolean {
-  return (
-    filters.group !== null || filters.bookmarked || filters.dueToday || filters.neverReviewed
-  );
+  return filters.group !== null || filters.bookmarked || filters.dueToday || filters.neverReviewed;
 }
 
 /**

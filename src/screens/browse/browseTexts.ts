@@ -12,5 +12,4 @@ export const BROWSE_TEXTS = {
   noMatch: 'No card matches the search and filters.',
   noCards: 'There are no cards yet.',
   clearFilters: 'Clear the search and filters',
-  browseChapter: 'Browse this chapter',
 } as const;
