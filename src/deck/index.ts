@@ -5,4 +5,3 @@ export * from './customDeck';
 export { loadReadOnlyDeck, readOnlyPictureAddress } from './readOnlyDeck';
 export { markerDigits, PICTURE_MARKER, type PictureDigit } from './markers';
 export { deckFor } from './deckFor';
-export * from './cardTable';

@@ -22,19 +22,23 @@ export interface BrowseRowProps {
   rowRef?: Ref<View>;
 }
 
-function Highlighted({ text, query, style }: { text: string; query: string; style: object }) {
+function Pieces({ text, query }: { text: string; query: string }) {
   const styles = useStyles();
+  return highlightPieces(text, query).map((piece, i) =>
+    piece.match ? (
+      <Text key={i} style={styles.match}>
+        {piece.text}
+      </Text>
+    ) : (
+      piece.text
+    ),
+  );
+}
+
+function Highlighted({ text, query, style }: { text: string; query: string; style: object }) {
   return (
     <Text style={style} numberOfLines={1}>
-      {highlightPieces(text, query).map((piece, i) =>
-        piece.match ? (
-          <Text key={i} style={styles.match}>
-            {piece.text}
-          </Text>
-        ) : (
-          piece.text
-        ),
-      )}
+      <Pieces text={text} query={query} />
     </Text>
   );
 }
@@ -51,7 +55,8 @@ export const BrowseRow = memo(function BrowseRow({
   rowRef,
 }: BrowseRowProps) {
   const styles = useStyles();
-  const elsewhere = matchElsewhere(card, query);
+  // A match outside the first line shows where it stands; else the answer shows.
+  const second = matchElsewhere(card, query) ?? { field: 'Answer', text: card.answer };
   return (
     <View style={styles.row}>
       <Pressable
@@ -72,10 +77,8 @@ export const BrowseRow = memo(function BrowseRow({
             style={card.firstLineIsCode ? styles.code : styles.question}
           />
           <Text style={styles.snippet} numberOfLines={1}>
-            {elsewhere === null ? ' ' : `${elsewhere.field}: `}
-            {elsewhere === null ? null : (
-              <Highlighted text={elsewhere.text} query={query} style={styles.snippet} />
-            )}
+            {`${second.field}: `}
+            <Pieces text={second.text.replace(/\s+/g, ' ')} query={query} />
           </Text>
           <View style={styles.meta}>
             <Text style={styles.place} numberOfLines={1}>

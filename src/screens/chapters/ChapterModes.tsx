@@ -12,7 +12,7 @@ import { ProgressBar } from '../../ui/feedback/ProgressBar';
 import { useCancellableEffect } from '../../ui/hooks/useCancellableEffect';
 import { usePressGuard } from '../../ui/hooks/usePressGuard';
 import { CustomChapterControls } from './CustomChapterControls';
-import { exportChapter, EXPORT_TEXTS } from './exportChapter';
+import { EXPORT_TEXTS } from './exportTexts';
 import { modeButtonName, modeButtonsFor, type ModeButton } from './modeButtons';
 import { LOG, logFailure } from '../../platform/log';
 import { themedStyles, useTheme } from '../../ui/theme';
@@ -117,6 +117,7 @@ function ChapterLinks({
   const exportIt = () =>
     exporting.run(async () => {
       try {
+        const { exportChapter } = await import('./exportChapter');
         const name = await exportChapter(ports, item.id, item.title);
         ports.toast.show(name === null ? EXPORT_TEXTS.empty : EXPORT_TEXTS.saved(name));
       } catch (e) {

@@ -1,14 +1,11 @@
 import { strToU8 } from 'fflate';
 
-import { readCustomDeck, writeCardTable } from '../../deck';
+import { readCustomDeck } from '../../deck';
+import { writeCardTable } from '../../deck/cardTable';
 import type { Archives, FileStore } from '../../platform';
 
-export const EXPORT_TEXTS = {
-  button: 'Export Chapter',
-  saved: (name: string) => `The chapter is saved as ${name}.`,
-  failed: 'The chapter could not be exported. Try again.',
-  empty: 'This chapter has no cards to export.',
-} as const;
+// Loaded by the chapter screen when first pressed: the table writer and the zip library's text
+// encoding stay out of the start-up bundle.
 
 /** A file name from the chapter's number and name: letters, digits and dashes only. */
 export function exportFileName(chapter: number, name: string): string {

@@ -3,17 +3,16 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
+import { listChapters, prepareCustomDeck, type ChapterListing } from '../../deck';
+// By its own path: the table code and its parser load with this screen, not at start-up.
 import {
   CARD_TABLE_MAX_BYTES,
   CardTableError,
-  TABLE_TEXTS,
-  listChapters,
-  prepareCustomDeck,
   readCardTable,
+  TABLE_TEXTS,
   tableText,
   type CardTable,
-  type ChapterListing,
-} from '../../deck';
+} from '../../deck/cardTable';
 import { customItem, type ScreensParamList } from '../../navigation';
 import { usePlatform, type PickedFile } from '../../platform';
 

@@ -3,9 +3,9 @@ import {
   customPicturePath,
   prepareCustomDeck,
   readCustomDeck,
-  readCardTable,
   serialiseDeck,
 } from '../../deck';
+import { readCardTable } from '../../deck/cardTable';
 import { MemoryFiles } from '../../platform/fakes/memoryFiles';
 import { customCard } from '../../../test/fixtures/customCards';
 import { pngBytes } from '../../../test/fixtures/pictures';

@@ -7,8 +7,8 @@ import {
   nextNumbers,
   type DeckFile,
   type FlashcardRecord,
-  type TableRow,
 } from '../../deck';
+import type { TableRow } from '../../deck/cardTable';
 import type { FileStore, PickResult } from '../../platform';
 import { pickedPicture } from '../../platform';
 import {
