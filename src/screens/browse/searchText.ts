@@ -19,7 +19,8 @@ export interface TextRange {
 
 /**
  * Where `foldedQuery` stands in `text`, as ranges of the original text (a folded character may
- * stand for several original code units, and the other way round). Ranges do not overlap.
+ * stand for several original code units, and the other way round). Ranges neither overlap
+ * nor touch.
  */
 export function matchRanges(text: string, foldedQuery: string): TextRange[] {
   if (foldedQuery === '') return [];
@@ -30,6 +31,8 @@ export function matchRanges(text: string, foldedQuery: string): TextRange[] {
   let i = 0;
   for (const c of text) {
     const f = foldChar(c);
+    // A mark standing on its own belongs to the letter before it.
+    if (f === '' && to.length > 0) to[to.length - 1] = i + c.length;
     for (let k = 0; k < f.length; k++) {
       from.push(i);
       to.push(i + c.length);
@@ -43,7 +46,7 @@ export function matchRanges(text: string, foldedQuery: string): TextRange[] {
     const start = from[at];
     const end = to[at + foldedQuery.length - 1];
     const last = ranges[ranges.length - 1];
-    if (last !== undefined && start < last.end) last.end = Math.max(last.end, end);
+    if (last !== undefined && start <= last.end) last.end = Math.max(last.end, end);
     else ranges.push({ start, end });
     at = folded.indexOf(foldedQuery, at + foldedQuery.length);
   }
