@@ -244,6 +244,7 @@ export function BrowseCards({ route, navigation }: Props) {
       ) : (
         <FlatList
           ref={listRef}
+          testID="browse-list"
           style={styles.list}
           data={shown}
           keyExtractor={(card) => card.id}

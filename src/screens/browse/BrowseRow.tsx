@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { DeleteCardControl } from '../../ui/card/DeleteCardControl';
 import { EditCardControl } from '../../ui/card/EditCardControl';
 import { themedStyles } from '../../ui/theme';
-import { matchElsewhere, rowLabel, type BrowseCard } from './browseCards';
+import { rowLabel, secondLine, type BrowseCard } from './browseCards';
 import { highlightPieces } from './searchText';
 
 /** Every row is this tall, so the list can place a row without measuring those before it. */
@@ -55,15 +55,14 @@ export const BrowseRow = memo(function BrowseRow({
   rowRef,
 }: BrowseRowProps) {
   const styles = useStyles();
-  // A match outside the first line shows where it stands; else the answer shows.
-  const second = matchElsewhere(card, query) ?? { field: 'Answer', text: card.answer };
+  const second = secondLine(card, query);
   return (
     <View style={styles.row}>
       <Pressable
         ref={rowRef}
         accessibilityRole="button"
         // Heard as one item, state included; the texts inside are not read apart.
-        accessibilityLabel={rowLabel(card)}
+        accessibilityLabel={rowLabel(card, query)}
         accessibilityHint="Opens the card in study"
         onPress={() => onOpen(card)}
         onFocus={() => onFocusRow(index)}
@@ -78,7 +77,7 @@ export const BrowseRow = memo(function BrowseRow({
           />
           <Text style={styles.snippet} numberOfLines={1}>
             {`${second.field}: `}
-            <Pieces text={second.text.replace(/\s+/g, ' ')} query={query} />
+            <Pieces text={second.text} query={query} />
           </Text>
           <View style={styles.meta}>
             <Text style={styles.place} numberOfLines={1}>

@@ -132,8 +132,13 @@ describe('the list and its filters', () => {
 
   it('reads each row as one item with its state', () => {
     const row = cards.find((c) => c.id === 'c2')!;
-    expect(rowLabel(row)).toBe('Question 2, Later, bookmarked, new');
-    expect(rowLabel(cards.find((c) => c.id === 'c1')!)).toBe('Loops?, Chapter 1, due Sat 3');
+    expect(rowLabel(row)).toBe('Question 2, Answer: Answer 2, Later, bookmarked, new');
+    expect(
+      rowLabel(
+        cards.find((c) => c.id === 'c1')!,
+        'for i',
+      ),
+    ).toBe('Loops?, Question: Loops? for i in 1..3, Chapter 1, due Sat 3');
   });
 });
 

@@ -224,10 +224,18 @@ export function matchElsewhere(
   return null;
 }
 
-/** What a screen reader hears for a row: one item with its state. */
-export function rowLabel(card: BrowseCard): string {
+/** The row's second line: where the search matched outside the first line, else the answer. */
+export function secondLine(card: BrowseCard, foldedQuery: string): { field: string; text: string } {
+  const found = matchElsewhere(card, foldedQuery) ?? { field: 'Answer', text: card.answer };
+  return { field: found.field, text: found.text.replace(/\s+/g, ' ') };
+}
+
+/** What a screen reader hears for a row: one item, as it reads, with its state. */
+export function rowLabel(card: BrowseCard, foldedQuery = ''): string {
+  const second = secondLine(card, foldedQuery);
   return [
     card.firstLine.trim(),
+    `${second.field}: ${second.text}`,
     card.place,
     card.bookmarked ? 'bookmarked' : null,
     card.review.label,

@@ -32,7 +32,8 @@ export function useListKeys(keys: ListKeys): void {
       } else if (action === 'search') k.focusSearch();
       else k.focusRow(action.focus);
     };
-    document.addEventListener('keydown', onKeyDown);
-    return () => document.removeEventListener('keydown', onKeyDown);
+    // Caught on the way down: the text field stops its keys from bubbling up to the document.
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => document.removeEventListener('keydown', onKeyDown, true);
   }, [enabled]);
 }
