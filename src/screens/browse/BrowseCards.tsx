@@ -6,7 +6,6 @@ import { FlatList, Pressable, Text, TextInput, View } from 'react-native';
 import { customItem, homeTileItem, type ScreensParamList } from '../../navigation';
 import { usePlatform } from '../../platform';
 import { LOG, logFailure } from '../../platform/log';
-import { focusControl } from '../../ui/a11y/focus';
 import { UnreadableDeckNotice } from '../../ui/feedback/UnreadableDeckNotice';
 import { Picker } from '../../ui/form/Picker';
 import { useCancellableEffect } from '../../ui/hooks/useCancellableEffect';
@@ -21,7 +20,8 @@ import {
   type BrowseFilters,
 } from './browseCards';
 import { BROWSE_TEXTS } from './browseTexts';
-import { BrowseRow, ROW_HEIGHT } from './BrowseRow';
+import { BrowseRow } from './BrowseRow';
+import { revealRow } from './revealRow';
 import type { BrowseData } from './loadBrowse';
 import { loadBrowse } from './loadBrowse';
 import { foldText } from './searchText';
@@ -108,7 +108,6 @@ export function BrowseCards({ route, navigation }: Props) {
 
   // Keys: the search field first, arrows through the rows, Escape clears the search.
   const searchRef = useRef<TextInput>(null);
-  const listRef = useRef<FlatList<BrowseCard>>(null);
   const rowRefs = useRef(new Map<number, View>());
   const focusedRow = useRef(-1);
   const searchFocused = useRef(false);
@@ -119,14 +118,10 @@ export function BrowseCards({ route, navigation }: Props) {
     if (focusedRow.current === i) focusedRow.current = -1;
   }, []);
   const onDeleted = useCallback(() => setReloads((n) => n + 1), []);
+  // The list draws a few screens beyond what shows, so the row before or after is always there.
   const focusRow = (index: number) => {
-    listRef.current?.scrollToIndex({ index, viewPosition: 0.5, animated: false });
-    const tryFocus = (attempts: number) => {
-      const row = rowRefs.current.get(index);
-      if (row !== undefined) focusControl(row);
-      else if (attempts > 0) requestAnimationFrame(() => tryFocus(attempts - 1));
-    };
-    tryFocus(5);
+    const row = rowRefs.current.get(index);
+    if (row !== undefined) revealRow(row);
   };
   useListKeys({
     enabled: focused,
@@ -243,12 +238,10 @@ export function BrowseCards({ route, navigation }: Props) {
         </View>
       ) : (
         <FlatList
-          ref={listRef}
           testID="browse-list"
           style={styles.list}
           data={shown}
           keyExtractor={(card) => card.id}
-          getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
           initialNumToRender={12}
           maxToRenderPerBatch={12}
           windowSize={7}

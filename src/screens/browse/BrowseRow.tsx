@@ -7,8 +7,8 @@ import { themedStyles } from '../../ui/theme';
 import { rowLabel, secondLine, type BrowseCard } from './browseCards';
 import { highlightPieces } from './searchText';
 
-/** Every row is this tall, so the list can place a row without measuring those before it. */
-export const ROW_HEIGHT = 96;
+// Ends each line's text, so the row's text reads as the words of its name and not run together.
+const WORD_BREAK = ' ';
 
 export interface BrowseRowProps {
   card: BrowseCard;
@@ -37,8 +37,9 @@ function Pieces({ text, query }: { text: string; query: string }) {
 
 function Highlighted({ text, query, style }: { text: string; query: string; style: object }) {
   return (
-    <Text style={style} numberOfLines={1}>
+    <Text style={style}>
       <Pieces text={text} query={query} />
+      {WORD_BREAK}
     </Text>
   );
 }
@@ -75,13 +76,15 @@ export const BrowseRow = memo(function BrowseRow({
             query={query}
             style={card.firstLineIsCode ? styles.code : styles.question}
           />
-          <Text style={styles.snippet} numberOfLines={1}>
+          <Text style={styles.snippet}>
             {`${second.field}: `}
             <Pieces text={second.text} query={query} />
+            {WORD_BREAK}
           </Text>
           <View style={styles.meta}>
-            <Text style={styles.place} numberOfLines={1}>
+            <Text style={styles.place}>
               {card.place}
+              {WORD_BREAK}
             </Text>
             {card.bookmarked ? <Text style={styles.mark}>{'\u{1F516}'}</Text> : null}
             <Text style={[styles.state, card.review.dueToday && styles.due]}>
@@ -102,7 +105,7 @@ export const BrowseRow = memo(function BrowseRow({
 
 const useStyles = themedStyles((t) => ({
   row: {
-    height: ROW_HEIGHT,
+    minHeight: 88,
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,
@@ -115,6 +118,7 @@ const useStyles = themedStyles((t) => ({
     alignSelf: 'stretch',
     justifyContent: 'center',
     paddingHorizontal: t.space.xl,
+    paddingVertical: t.space.md,
   },
   pressed: { backgroundColor: t.colours.rowPressed },
   texts: { gap: t.space.xxs },
@@ -135,7 +139,7 @@ const useStyles = themedStyles((t) => ({
     color: t.colours.onPosition,
     fontWeight: 'bold',
   },
-  meta: { flexDirection: 'row', alignItems: 'center', gap: t.space.md },
+  meta: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: t.space.md },
   place: { flexShrink: 1, fontSize: t.type.caption, color: t.colours.secondaryText },
   mark: { fontSize: t.type.caption },
   state: {

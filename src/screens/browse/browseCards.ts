@@ -94,11 +94,22 @@ export function reviewState(state: MemoryState | undefined, now: number): Review
   return { label, dueToday, neverReviewed: false };
 }
 
-/** The question's first line with text, and whether it is code. */
+/** A row shows this much of a text; the rest is in the study screen. */
+export const SHOWN_CHARACTERS = 100;
+
+/** `text` cut at a word to at most `max` characters, with "…" where it was cut. */
+export function shorten(text: string, max = SHOWN_CHARACTERS): string {
+  if (text.length <= max) return text;
+  const cut = text.slice(0, max - 1);
+  const space = cut.lastIndexOf(' ');
+  return `${(space > max / 2 ? cut.slice(0, space) : cut).trimEnd()}…`;
+}
+
+/** The question's first line with text, shortened for a row, and whether it is code. */
 export function firstLineOf(question: string): { text: string; code: boolean } {
   const line = question.split('\n').find((l) => l.trim() !== '') ?? '';
   const code = line.startsWith('\t') || proseAndCode(question)[0]?.kind === 'code';
-  return { text: code ? line.replace(/\t/g, '    ') : line.trim(), code };
+  return { text: shorten(code ? line.replace(/\t/g, '    ').trimEnd() : line.trim()), code };
 }
 
 export interface BrowseSources {
@@ -218,7 +229,7 @@ export function matchElsewhere(
     const flat = text.replace(/\s+/g, ' ');
     const flatAt = foldText(flat).indexOf(foldedQuery);
     const start = Math.max(0, flatAt - 30);
-    const snippet = (start > 0 ? '…' : '') + flat.slice(start, start + 90).trim();
+    const snippet = (start > 0 ? '…' : '') + shorten(flat.slice(start).trim(), 90);
     return { field, text: snippet };
   }
   return null;
@@ -226,7 +237,10 @@ export function matchElsewhere(
 
 /** The row's second line: where the search matched outside the first line, else the answer. */
 export function secondLine(card: BrowseCard, foldedQuery: string): { field: string; text: string } {
-  const found = matchElsewhere(card, foldedQuery) ?? { field: 'Answer', text: card.answer };
+  const found = matchElsewhere(card, foldedQuery) ?? {
+    field: 'Answer',
+    text: shorten(card.answer.replace(/\s+/g, ' ')),
+  };
   return { field: found.field, text: found.text.replace(/\s+/g, ' ') };
 }
 
