@@ -212,7 +212,7 @@ export function BrowseCards({ route, navigation }: Props) {
             );
           })}
         </View>
-        <Text style={styles.count} accessibilityLiveRegion="polite" aria-live="polite">
+        <Text style={[styles.count, styles.countLine]} accessibilityLiveRegion="polite" aria-live="polite">
           {countText}
         </Text>
       </View>
@@ -269,7 +269,11 @@ export function BrowseCards({ route, navigation }: Props) {
 
 const useStyles = themedStyles((t) => ({
   screen: { flex: 1, backgroundColor: t.colours.surface },
+  // The search and the filters share a line where the window is wide enough (landscape).
   top: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
     paddingHorizontal: t.space.xl,
     paddingTop: t.space.lg,
     paddingBottom: t.space.sm,
@@ -277,7 +281,13 @@ const useStyles = themedStyles((t) => ({
     borderBottomWidth: 1,
     borderBottomColor: t.colours.divider,
   },
-  searchRow: { flexDirection: 'row', alignItems: 'center', gap: t.space.md },
+  searchRow: {
+    flexGrow: 1,
+    flexBasis: 240,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: t.space.md,
+  },
   search: {
     flex: 1,
     minWidth: 0,
@@ -296,7 +306,14 @@ const useStyles = themedStyles((t) => ({
     justifyContent: 'center',
   },
   clearText: { fontSize: t.type.title, color: t.colours.secondaryText },
-  filters: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: t.space.md },
+  filters: {
+    maxWidth: '100%',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: t.space.md,
+  },
+  countLine: { flexBasis: '100%' },
   picker: {
     minHeight: 36,
     fontSize: t.type.caption,

@@ -186,6 +186,22 @@ export function ImportCards({ navigation }: Props) {
       {table !== null ? (
         <View style={styles.previewBox}>
           <Text style={styles.heading} accessibilityRole="header">
+            {IMPORT_TEXTS.previewHeading}
+          </Text>
+          <Text style={styles.summary} accessibilityLiveRegion="polite" aria-live="polite">
+            {IMPORT_TEXTS.willBecome(goodRows)}
+          </Text>
+          {table.refused.length > 0 ? (
+            <View style={styles.refusedList}>
+              <Text style={styles.summary}>{IMPORT_TEXTS.willNot(table.refused.length)}</Text>
+              {table.refused.map((row) => (
+                <Text key={row.line} style={styles.refusedRow}>
+                  {IMPORT_TEXTS.line(row.line, row.problems)}
+                </Text>
+              ))}
+            </View>
+          ) : null}
+          <Text style={styles.heading} accessibilityRole="header">
             {IMPORT_TEXTS.chapterHeading}
           </Text>
           <View style={styles.pickerFrame}>
@@ -236,20 +252,6 @@ export function ImportCards({ navigation }: Props) {
             </>
           ) : null}
 
-          <Text style={styles.heading} accessibilityRole="header">
-            {IMPORT_TEXTS.previewHeading}
-          </Text>
-          <Text style={styles.summary}>{IMPORT_TEXTS.willBecome(goodRows)}</Text>
-          {table.refused.length > 0 ? (
-            <View style={styles.refusedList}>
-              <Text style={styles.summary}>{IMPORT_TEXTS.willNot(table.refused.length)}</Text>
-              {table.refused.map((row) => (
-                <Text key={row.line} style={styles.refusedRow}>
-                  {IMPORT_TEXTS.line(row.line, row.problems)}
-                </Text>
-              ))}
-            </View>
-          ) : null}
           {goodRows === 0 ? (
             <Text style={styles.note}>{IMPORT_TEXTS.nothingToImport}</Text>
           ) : !chapterReady(target) ? (
