@@ -65,6 +65,7 @@ describe('the drawer', () => {
       'Settings',
       'Bookmarks',
       'Review',
+      'Browse Cards',
       'Create Flashcard',
       'Rate App',
       'Share App',
@@ -100,6 +101,7 @@ describe('the drawer', () => {
     ['About Us', 'AboutUs'],
     ['Settings', 'Settings'],
     ['Bookmarks', 'ChapterModes'],
+    ['Browse Cards', 'BrowseCards'],
     ['Create Flashcard', 'CreateFlashcard'],
   ])('"%s" closes the drawer as it opens %s', async (label, route) => {
     const { user } = await renderApp();
