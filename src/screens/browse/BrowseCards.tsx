@@ -212,7 +212,11 @@ export function BrowseCards({ route, navigation }: Props) {
             );
           })}
         </View>
-        <Text style={[styles.count, styles.countLine]} accessibilityLiveRegion="polite" aria-live="polite">
+        <Text
+          style={[styles.count, styles.countLine]}
+          accessibilityLiveRegion="polite"
+          aria-live="polite"
+        >
           {countText}
         </Text>
       </View>
