@@ -1,9 +1,10 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, type Ref } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { DeleteCardControl } from '../../ui/card/DeleteCardControl';
 import { EditCardControl } from '../../ui/card/EditCardControl';
-import { themedStyles } from '../../ui/theme';
+import { themedStyles, useTheme } from '../../ui/theme';
 import { rowLabel, secondLine, type BrowseCard } from './browseCards';
 import { highlightPieces } from './searchText';
 
@@ -56,6 +57,7 @@ export const BrowseRow = memo(function BrowseRow({
   rowRef,
 }: BrowseRowProps) {
   const styles = useStyles();
+  const { colours } = useTheme();
   const second = secondLine(card, query);
   return (
     <View style={styles.row}>
@@ -86,7 +88,9 @@ export const BrowseRow = memo(function BrowseRow({
               {card.place}
               {WORD_BREAK}
             </Text>
-            {card.bookmarked ? <Text style={styles.mark}>{'\u{1F516}'}</Text> : null}
+            {card.bookmarked ? (
+              <Ionicons name="bookmark-outline" size={16} color={colours.bookmarked} />
+            ) : null}
             <Text style={[styles.state, card.review.dueToday && styles.due]}>
               {card.review.label}
             </Text>
@@ -141,7 +145,6 @@ const useStyles = themedStyles((t) => ({
   },
   meta: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: t.space.md },
   place: { flexShrink: 1, fontSize: t.type.caption, color: t.colours.secondaryText },
-  mark: { fontSize: t.type.caption },
   state: {
     fontSize: t.type.small,
     fontWeight: 'bold',

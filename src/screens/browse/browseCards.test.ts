@@ -145,7 +145,7 @@ describe('the list and its filters', () => {
 describe('the first line of a question', () => {
   it.each<[string, string, boolean]>([
     ['What does this print?\n\n\tprint(1)\n', 'What does this print?', false],
-    ['\n\tlet x = 1\n\tprint(x)\n', '    let x = 1', true],
+    ['\n\tlet x = 1\n\tprint(x)\n', 'let x = 1', true],
     ['print(1 + 2)', 'print(1 + 2)', false],
     ['', '', false],
   ])('%j', (question, text, code) => {

@@ -109,7 +109,7 @@ export function shorten(text: string, max = SHOWN_CHARACTERS): string {
 export function firstLineOf(question: string): { text: string; code: boolean } {
   const line = question.split('\n').find((l) => l.trim() !== '') ?? '';
   const code = line.startsWith('\t') || proseAndCode(question)[0]?.kind === 'code';
-  return { text: shorten(code ? line.replace(/\t/g, '    ').trimEnd() : line.trim()), code };
+  return { text: shorten(line.trim()), code };
 }
 
 export interface BrowseSources {
