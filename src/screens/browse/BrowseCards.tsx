@@ -45,11 +45,12 @@ export function BrowseCards({ route, navigation }: Props) {
   const { colours } = useTheme();
   const focused = useIsFocused();
   const [data, setData] = useState<BrowseData | null>(null);
-  const [search, setSearch] = useState(route.params?.q ?? '');
-  const [filters, setFilters] = useState<BrowseFilters>(() => ({
-    ...NO_FILTERS,
-    group: parseGroup(route.params?.in),
-  }));
+  // The link holds the search and the section or chapter, so a reload, a shared link or
+  // "Browse this chapter" coming back to this screen finds the list they name.
+  const search = route.params?.q ?? '';
+  const group = parseGroup(route.params?.in);
+  const [toggles, setToggles] = useState<Omit<BrowseFilters, 'group'>>(NO_FILTERS);
+  const filters = useMemo(() => ({ ...toggles, group }), [toggles, group]);
   const [reloads, setReloads] = useState(0);
   // The field answers every key at once; the list follows as soon as it can.
   const deferredSearch = useDeferredValue(search);
@@ -76,18 +77,11 @@ export function BrowseCards({ route, navigation }: Props) {
   );
   const query = foldText(deferredSearch.trim());
 
-  const changeSearch = (text: string) => {
-    setSearch(text);
-    // The link holds the search, so a reload or a shared link finds the same list.
+  const changeSearch = (text: string) =>
     navigation.setParams({ q: text === '' ? undefined : text });
-  };
-  const changeGroup = (group: string | null) => {
-    setFilters((f) => ({ ...f, group }));
-    navigation.setParams({ in: group ?? undefined });
-  };
+  const changeGroup = (value: string | null) => navigation.setParams({ in: value ?? undefined });
   const clearAll = () => {
-    setSearch('');
-    setFilters(NO_FILTERS);
+    setToggles(NO_FILTERS);
     navigation.setParams({ q: undefined, in: undefined });
   };
 
@@ -200,7 +194,7 @@ export function BrowseCards({ route, navigation }: Props) {
                 accessibilityLabel={label}
                 accessibilityState={{ checked }}
                 aria-checked={checked}
-                onPress={() => setFilters((f) => ({ ...f, [key]: !f[key] }))}
+                onPress={() => setToggles((f) => ({ ...f, [key]: !f[key] }))}
                 style={({ pressed }) => [
                   styles.toggle,
                   checked && styles.toggleOn,
