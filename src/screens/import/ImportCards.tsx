@@ -194,11 +194,10 @@ export function ImportCards({ navigation }: Props) {
           {table.refused.length > 0 ? (
             <View style={styles.refusedList}>
               <Text style={styles.summary}>{IMPORT_TEXTS.willNot(table.refused.length)}</Text>
-              {table.refused.map((row) => (
-                <Text key={row.line} style={styles.refusedRow}>
-                  {IMPORT_TEXTS.line(row.line, row.problems)}
-                </Text>
-              ))}
+              {/* One text, however many rows: thousands of views would hold the screen up. */}
+              <Text style={styles.refusedRow}>
+                {table.refused.map((row) => IMPORT_TEXTS.line(row.line, row.problems)).join('\n')}
+              </Text>
             </View>
           ) : null}
           <Text style={styles.heading} accessibilityRole="header">
