@@ -39,3 +39,34 @@ test.each([
   await app.page.getByText(question).waitFor();
   await checkScreen(app.page, `settings-${row}`);
 });
+
+test('Browse Cards: the list, a search with matches, and the empty result', async () => {
+  const app = await harness.open('/browse');
+  await header(app, 'Browse Cards').waitFor();
+  await app.page
+    .getByRole('button', { name: /, Section 1, / })
+    .first()
+    .waitFor();
+  await checkScreen(app.page, 'browse');
+
+  await app.page.getByLabel('Search cards').fill('print');
+  await app.page.getByText(/^\d+ cards?$/).waitFor();
+  await checkScreen(app.page, 'browse-search');
+
+  await app.page.getByLabel('Search cards').fill('zzzz no such card');
+  await button(app, 'Clear the search and filters').waitFor();
+  await checkScreen(app.page, 'browse-empty');
+});
+
+test('Import Cards, with a preview of good and refused rows', async () => {
+  const app = await harness.open('/import');
+  await header(app, 'Import Cards').waitFor();
+  await checkScreen(app.page, 'import');
+
+  await app.page
+    .getByLabel('Cards to import')
+    .fill('question,answer,w1,w2,w3\nq,a,b,c,d\nq,,b,c,d\nq [attach1],a,b,c\n');
+  await button(app, 'Preview the Pasted Rows').click();
+  await app.page.getByText('1 row will become a card.').waitFor();
+  await checkScreen(app.page, 'import-preview');
+});

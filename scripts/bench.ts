@@ -19,6 +19,7 @@ import { MemoryFiles } from '../src/platform/fakes/memoryFiles';
 import { MemoryKeyValue } from '../src/platform/fakes/memoryKeyValue';
 import { median } from './benchTiming';
 import { reviewBench } from './reviewBench';
+import { browseBench } from './browseBench';
 
 function deckOf(cards: number): DeckFile {
   const data = Array.from({ length: cards }, (_, i) =>
@@ -94,6 +95,7 @@ async function main() {
   console.log(
     `  first load ${firstLoad.toFixed(3)} ms; selectCardSet of a section ${(select * 1000).toFixed(1)} µs, of three bookmarks ${(bookmarked * 1000).toFixed(1)} µs`,
   );
+  await browseBench();
 
   await reviewBench();
 }

@@ -4,7 +4,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-export const WEB_JS_BUDGET_KB = 317;
+// Every chunk counts, the lazily loaded screens included: the start-up bundle alone is smaller.
+export const WEB_JS_BUDGET_KB = 336;
 
 /** The service worker and the script it imports, beside index.html; not the app's own JS. */
 const workerFiles = JSON.parse(

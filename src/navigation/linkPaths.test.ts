@@ -17,6 +17,9 @@ describe('links and web paths', () => {
     ['create', ['Home', 'CreateFlashcard']],
     ['/create?card=7', ['Home', 'CreateFlashcard']],
     ['/review', ['Home', 'Review']],
+    ['/browse', ['Home', 'BrowseCards']],
+    ['/browse?q=loop&in=chapter-2', ['Home', 'BrowseCards']],
+    ['/import', ['Home', 'ImportCards']],
     ['/section/3', ['Home', 'ChapterModes']],
     ['/section/3/study', ['Home', 'ChapterModes', 'StudyFlashcard']],
     ['/section/5/quiz-bookmarked', ['Home', 'ChapterModes', 'QuizBookmarkedFlashcard']],
@@ -83,6 +86,9 @@ describe('links and web paths', () => {
       '/create',
       '/create?card=7',
       '/review',
+      '/browse',
+      '/browse?q=%C3%A9t%C3%A9+loop&in=section-3',
+      '/import',
       '/section/1',
       '/section/4/quiz',
       '/section/2/study?card=17',
@@ -95,6 +101,17 @@ describe('links and web paths', () => {
     }
   });
 
+  it('keeps the search of a browse link and drops a group it cannot read', () => {
+    expect(stackForPath('/browse?q=%C3%A9t%C3%A9&in=section-3').at(-1)).toEqual({
+      name: 'BrowseCards',
+      params: { q: 'été', in: 'section-3' },
+    });
+    expect(stackForPath('/browse?in=chapter-0').at(-1)).toEqual({
+      name: 'BrowseCards',
+      params: {},
+    });
+  });
+
   it('names every route with its header title', () => {
     expect(Object.keys(ROUTE_TITLES)).toEqual([
       'Home',
@@ -102,6 +119,8 @@ describe('links and web paths', () => {
       'Settings',
       'CreateFlashcard',
       'Review',
+      'BrowseCards',
+      'ImportCards',
       'ChapterModes',
       'StudyFlashcard',
       'QuizFlashcard',

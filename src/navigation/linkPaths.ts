@@ -3,8 +3,12 @@ import { bookmarksItem, customItem, homeTileItem, type ChapterItem } from './cha
 import type { ItemRouteName, PlainRouteName, RouteName, ScreensParamList } from './routeTable';
 
 export type StackEntry =
-  | { name: 'Home' | Exclude<PlainRouteName, 'CreateFlashcard'>; params?: undefined }
+  | {
+      name: 'Home' | Exclude<PlainRouteName, 'CreateFlashcard' | 'BrowseCards'>;
+      params?: undefined;
+    }
   | { name: 'CreateFlashcard'; params?: ScreensParamList['CreateFlashcard'] }
+  | { name: 'BrowseCards'; params?: ScreensParamList['BrowseCards'] }
   | { name: ItemRouteName; params: { item: ChapterItem } };
 
 const PLAIN_PATHS: Record<PlainRouteName, string> = {
@@ -12,6 +16,8 @@ const PLAIN_PATHS: Record<PlainRouteName, string> = {
   Settings: 'settings',
   CreateFlashcard: 'create',
   Review: 'review',
+  BrowseCards: 'browse',
+  ImportCards: 'import',
 };
 
 const MODE_PATHS: Record<Exclude<ItemRouteName, 'ChapterModes'>, string> = {
@@ -56,6 +62,13 @@ export function pathFor(entry: StackEntry): string {
     const card = entry.params?.editCard;
     return card === undefined ? '/create' : `/create?card=${card}`;
   }
+  if (entry.name === 'BrowseCards') {
+    const query = new URLSearchParams();
+    if (entry.params?.q) query.set('q', entry.params.q);
+    if (entry.params?.in) query.set('in', entry.params.in);
+    const text = query.toString();
+    return text === '' ? '/browse' : `/browse?${text}`;
+  }
   if (isPlainRoute(entry.name)) return `/${PLAIN_PATHS[entry.name]}`;
   if (entry.params === undefined) return '/';
   const { item } = entry.params;
@@ -94,6 +107,16 @@ export function stackForPath(path: string): StackEntry[] {
     // "/create?card=7" edits card 7.
     const card = parseLinkNumber(new URLSearchParams(query).get('card'));
     return [HOME, card === null ? { name: plain } : { name: plain, params: { editCard: card } }];
+  }
+  if (plain === 'BrowseCards') {
+    // "/browse?q=loop&in=chapter-2": the search and the section or chapter shown.
+    const search = new URLSearchParams(query);
+    const params: NonNullable<ScreensParamList['BrowseCards']> = {};
+    const q = search.get('q');
+    const group = search.get('in');
+    if (q !== null && q !== '') params.q = q;
+    if (group !== null && /^(section|chapter)-[1-9]\d{0,14}$/.test(group)) params.in = group;
+    return [HOME, { name: plain, params }];
   }
   if (plain !== undefined) return [HOME, { name: plain }];
 

@@ -29,6 +29,9 @@ function entryOf(route: AnyRoute): StackEntry {
       ? { name: route.name }
       : { name: route.name, params: { editCard: card } };
   }
+  if (route.name === 'BrowseCards') {
+    return { name: route.name, params: route.params as ScreensParamList['BrowseCards'] };
+  }
   if (!isItemRoute(route.name)) return { name: route.name };
   return hasItem(route.params) ? { name: route.name, params: route.params } : { name: 'Home' };
 }

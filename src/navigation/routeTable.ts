@@ -10,6 +10,9 @@ export type ScreensParamList = {
   /** With `editCard`, the form edits that custom card instead of making a new one. */
   CreateFlashcard: { editCard?: number } | undefined;
   Review: undefined;
+  /** `q`: the search as typed; `in`: a section or chapter to show alone ("section-3", "chapter-2"). */
+  BrowseCards: { q?: string; in?: string } | undefined;
+  ImportCards: undefined;
   ChapterModes: { item: ChapterItem };
   StudyFlashcard: { item: ChapterItem };
   QuizFlashcard: { item: ChapterItem };
@@ -35,7 +38,8 @@ declare global {
 }
 
 export type RouteName = keyof ScreensParamList;
-export type PlainRouteName = 'AboutUs' | 'Settings' | 'CreateFlashcard' | 'Review';
+export type PlainRouteName =
+  'AboutUs' | 'Settings' | 'CreateFlashcard' | 'Review' | 'BrowseCards' | 'ImportCards';
 export type ItemRouteName = Exclude<RouteName, 'Home' | PlainRouteName>;
 
 /** The stack's routes in order, with their header titles. */
@@ -45,6 +49,8 @@ export const ROUTE_TITLES: Record<RouteName, string> = {
   Settings: 'Settings',
   CreateFlashcard: 'Create New Flashcard',
   Review: 'Review',
+  BrowseCards: 'Browse Cards',
+  ImportCards: 'Import Cards',
   ChapterModes: 'Chapter',
   StudyFlashcard: 'Study Flashcards',
   QuizFlashcard: 'Quiz Flashcards',
@@ -64,6 +70,8 @@ export function isItemRoute(name: RouteName): name is ItemRouteName {
     name !== 'AboutUs' &&
     name !== 'Settings' &&
     name !== 'CreateFlashcard' &&
-    name !== 'Review'
+    name !== 'Review' &&
+    name !== 'BrowseCards' &&
+    name !== 'ImportCards'
   );
 }

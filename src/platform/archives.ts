@@ -6,13 +6,16 @@ export interface PickedFile {
   read(): Promise<Uint8Array>;
 }
 
-/** Backup files going out of the app and coming in. */
+/** What a file holds: a backup zip, or a table of cards (CSV or TSV). */
+export type FileKind = 'backup' | 'table';
+
+/** Backup files and card tables going out of the app and coming in. */
 export interface Archives {
   /**
    * Hands a file to the learner: natively written to the cache folder and offered on the share
    * sheet, on the web downloaded. Resolves when it is handed over; rejects when that fails.
    */
-  save(fileName: string, bytes: Uint8Array): Promise<void>;
-  /** The file the learner picks; null when they cancel. */
-  pick(): Promise<PickedFile | null>;
+  save(fileName: string, bytes: Uint8Array, kind?: FileKind): Promise<void>;
+  /** The file the learner picks, of `kind` (a backup unless said); null when they cancel. */
+  pick(kind?: FileKind): Promise<PickedFile | null>;
 }

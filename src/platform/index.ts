@@ -22,4 +22,4 @@ export {
 export type { AppUpdates } from './appUpdates';
 export type { PlatformPorts } from './ports';
 export { PlatformProvider, usePlatform } from './PlatformProvider';
-export type { Archives, PickedFile } from './archives';
+export type { Archives, FileKind, PickedFile } from './archives';

@@ -48,6 +48,9 @@ export const LOG = {
   READING_REVIEW: 'error reading the review, e: ',
   SAVING_REVIEW: 'error saving review, e: ',
   SAVING_APPEARANCE: 'error saving appearance, e: ',
+  READING_TABLE: 'error reading card table, e: ',
+  IMPORTING_CARDS: 'error importing cards, e: ',
+  EXPORTING_CHAPTER: 'error exporting chapter, e: ',
 
   SETTING_SPEECH_LANGUAGE: 'error setting speech language: ',
   CHECKING_SPEECH_ENGINE: 'error checking speech engine, e: ',

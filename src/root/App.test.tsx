@@ -66,6 +66,7 @@ describe('the drawer', () => {
       'Settings',
       'Bookmarks',
       'Review',
+      'Browse Cards',
       'Create Flashcard',
       'Rate App',
       'Share App',
@@ -101,6 +102,7 @@ describe('the drawer', () => {
     ['About Us', 'AboutUs'],
     ['Settings', 'Settings'],
     ['Bookmarks', 'ChapterModes'],
+    ['Browse Cards', 'BrowseCards'],
     ['Create Flashcard', 'CreateFlashcard'],
   ])('"%s" closes the drawer as it opens %s', async (label, route) => {
     const { user } = await renderApp();

@@ -70,6 +70,7 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
     { label: 'Settings', onPress: () => open('Settings') },
     { label: 'Bookmarks', onPress: () => open('ChapterModes', { item: bookmarksItem() }) },
     { key: 'Review', label: reviewEntryLabel(reviewDue), onPress: () => open('Review') },
+    { label: 'Browse Cards', onPress: () => open('BrowseCards') },
     { label: 'Create Flashcard', onPress: () => open('CreateFlashcard') },
     { label: 'Rate App', onPress: () => void rateApp(ports) },
     { label: 'Share App', onPress: () => void shareApp(ports) },

@@ -17,6 +17,7 @@ import { StudyFlashcard } from '../screens/study/StudyFlashcard';
 import { HomeMenuButton } from './HomeMenuButton';
 import { itemRoute } from './itemRoute';
 import { LazyReview } from './LazyReview';
+import { LazyBrowseCards, LazyImportCards } from './LazyScreens';
 import { PhoneColumn } from './PhoneColumn';
 import { ScalingStack } from './ScalingStack';
 import { guarded } from './ScreenBoundary';
@@ -33,6 +34,8 @@ const UNGUARDED: ScreenTable = {
   Settings,
   CreateFlashcard,
   Review: LazyReview,
+  BrowseCards: LazyBrowseCards,
+  ImportCards: LazyImportCards,
   ChapterModes: itemRoute(ChapterModes),
   StudyFlashcard: itemRoute(StudyFlashcard),
   QuizFlashcard: itemRoute(QuizFlashcard),

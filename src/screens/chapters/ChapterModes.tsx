@@ -3,19 +3,23 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useReducer, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import type { ScreensParamList } from '../../navigation';
+import type { ChapterItem, ScreensParamList } from '../../navigation';
 import { usePlatform } from '../../platform';
 import { progressKey, readProgress } from '../../store';
 import { MaterialIcons } from '../../ui/icons/cardIcons';
 import { LandscapeScroll } from '../../ui/layout/LandscapeScroll';
 import { ProgressBar } from '../../ui/feedback/ProgressBar';
 import { useCancellableEffect } from '../../ui/hooks/useCancellableEffect';
+import { usePressGuard } from '../../ui/hooks/usePressGuard';
 import { CustomChapterControls } from './CustomChapterControls';
+import { EXPORT_TEXTS } from './exportTexts';
 import { modeButtonName, modeButtonsFor, type ModeButton } from './modeButtons';
 import { LOG, logFailure } from '../../platform/log';
 import { themedStyles, useTheme } from '../../ui/theme';
 
 type Props = NativeStackScreenProps<ScreensParamList, 'ChapterModes'>;
+
+export const BROWSE_CHAPTER = 'Browse this chapter';
 
 /** The screen between a section or chapter and its study and quiz modes. */
 export function ChapterModes({ route, navigation }: Props) {
@@ -83,6 +87,10 @@ export function ChapterModes({ route, navigation }: Props) {
             />
           ))}
         </View>
+        <ChapterLinks
+          item={item}
+          onBrowse={(group) => navigation.navigate('BrowseCards', { in: group })}
+        />
         {item.type === 'custom' ? (
           // What the edit form holds belongs to its chapter: the drawer reuses this screen for
           // another chapter, whose form starts empty.
@@ -90,6 +98,67 @@ export function ChapterModes({ route, navigation }: Props) {
         ) : null}
       </View>
     </LandscapeScroll>
+  );
+}
+
+/** "Browse this chapter" for a section or chapter, and "Export Chapter" for the learner's own. */
+function ChapterLinks({
+  item,
+  onBrowse,
+}: {
+  item: ChapterItem;
+  onBrowse: (group: string) => void;
+}) {
+  const ports = usePlatform();
+  const styles = useStyles();
+  const exporting = usePressGuard();
+  if (item.type === 'bookmarks') return null;
+  const group = item.type === 'custom' ? `chapter-${item.id}` : `section-${item.section}`;
+  const exportIt = () =>
+    exporting.run(async () => {
+      try {
+        const { exportChapter } = await import('./exportChapter');
+        const name = await exportChapter(ports, item.id, item.title);
+        ports.toast.show(name === null ? EXPORT_TEXTS.empty : EXPORT_TEXTS.saved(name));
+      } catch (e) {
+        logFailure(LOG.EXPORTING_CHAPTER, e);
+        ports.toast.show(EXPORT_TEXTS.failed);
+      }
+    });
+  return (
+    <View style={styles.links}>
+      <LinkButton label={BROWSE_CHAPTER} onPress={() => onBrowse(group)} />
+      {item.type === 'custom' ? (
+        <LinkButton
+          label={EXPORT_TEXTS.button}
+          busy={exporting.busy}
+          onPress={() => void exportIt()}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function LinkButton({
+  label,
+  onPress,
+  busy = false,
+}: {
+  label: string;
+  onPress: () => void;
+  busy?: boolean;
+}) {
+  const styles = useStyles();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ busy }}
+      onPress={onPress}
+      style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+    >
+      <Text style={styles.linkText}>{label}</Text>
+    </Pressable>
   );
 }
 
@@ -185,6 +254,20 @@ const useStyles = themedStyles((t) => ({
     borderColor: t.colours.softBorder,
   },
   pressed: { opacity: t.pressedOpacity },
+  links: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: t.space.lg,
+    marginTop: t.space.xl,
+  },
+  link: { minHeight: 44, justifyContent: 'center', paddingHorizontal: t.space.md },
+  linkText: {
+    fontSize: t.type.bodyLarge,
+    fontWeight: 'bold',
+    color: t.colours.link,
+    textDecorationLine: 'underline',
+  },
   icon: { marginRight: 14 },
   buttonText: { flex: 1 },
   buttonTitle: { fontSize: t.type.title, fontWeight: 'bold', color: t.colours.primary },

@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { usePlatform } from '../../platform';
@@ -21,6 +22,8 @@ export const CLEARING_FAILED = {
 
 export function Settings() {
   const { kv, toast } = usePlatform();
+  // Read from the context, so the screen also draws where no stack holds it.
+  const navigation = useContext(NavigationContext);
   const [removeBookmarksVisible, setRemoveBookmarksVisible] = useState(false);
   const [resetProgressVisible, setResetProgressVisible] = useState(false);
   // A second tap on "Yes" while the removals run would start them over in parallel.
@@ -53,6 +56,7 @@ export function Settings() {
         <ReviewSettings />
         <SettingsRow label={BACKUP_TEXT.backUp} onPress={backupRoad.backUp} />
         <SettingsRow label={BACKUP_TEXT.restore} onPress={backupRoad.pickBackup} />
+        <SettingsRow label="Import Cards" onPress={() => navigation?.navigate('ImportCards')} />
       </ScrollView>
       <View style={styles.rest} />
       <BackupDialogs road={backupRoad} />

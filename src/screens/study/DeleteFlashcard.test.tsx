@@ -5,7 +5,7 @@ import { appendCustomCard, customDeckPath, prepareCustomDeck, type DeckFile } fr
 import { customItem, homeTileItem } from '../../navigation';
 import { fakePorts } from '../../platform/fakes';
 import { customCard } from '../../../test/fixtures/customCards';
-import { CARD_NOT_DELETED } from './DeleteCardControl';
+import { CARD_NOT_DELETED } from '../../ui/card/DeleteCardControl';
 import {
   control,
   findQuestion,

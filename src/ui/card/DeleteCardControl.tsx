@@ -3,11 +3,11 @@ import { Pressable } from 'react-native';
 
 import { deleteCustomCard } from '../../deck';
 import { usePlatform } from '../../platform';
-import { ConfirmDialog } from '../../ui/feedback/ConfirmDialog';
-import { TrashIcon } from '../../ui/icons/formIcons';
+import { ConfirmDialog } from '../feedback/ConfirmDialog';
+import { TrashIcon } from '../icons/formIcons';
 import { LOG, logFailure } from '../../platform/log';
-import { themedStyles, useTheme } from '../../ui/theme';
-import { usePressGuard } from '../../ui/hooks/usePressGuard';
+import { themedStyles, useTheme } from '../theme';
+import { usePressGuard } from '../hooks/usePressGuard';
 
 export const CARD_NOT_DELETED = 'The flashcard was not deleted. Try again.';
 

@@ -2,8 +2,8 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { Pressable } from 'react-native';
 
-import { FormIcon } from '../../ui/icons/formIcons';
-import { themedStyles, useTheme } from '../../ui/theme';
+import { FormIcon } from '../icons/formIcons';
+import { themedStyles, useTheme } from '../theme';
 
 /** A custom card's "Edit Flashcard": the create form, filled with the card. */
 export function EditCardControl({ cardNumber }: { cardNumber: number }) {

@@ -1,0 +1,15 @@
+export const BROWSE_TEXTS = {
+  search: 'Search cards',
+  clearSearch: 'Clear search',
+  group: 'Section or chapter',
+  allGroups: 'All sections and chapters',
+  bookmarked: 'Bookmarked',
+  dueToday: 'Due today',
+  neverReviewed: 'Never reviewed',
+  loading: 'Loading the cards…',
+  oneCard: '1 card',
+  cards: (n: number) => `${n} cards`,
+  noMatch: 'No card matches the search and filters.',
+  noCards: 'There are no cards yet.',
+  clearFilters: 'Clear the search and filters',
+} as const;
