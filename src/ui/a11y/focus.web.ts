@@ -1,12 +1,23 @@
 import { useLayoutEffect } from 'react';
-import type { View } from 'react-native';
+import type { Text, View } from 'react-native';
 
 /** Moves the keyboard focus to a control, without scrolling an off-screen parent into view. */
 export function focusControl(node: View | null): void {
   (node as unknown as HTMLElement | null)?.focus({ preventScroll: true });
 }
 
-function setInert(node: object | null, inert: boolean): void {
+/**
+ * Moves the keyboard focus to a heading, which is not a Tab stop of its own: it takes the focus
+ * once, so that the next Tab goes on from where the new content begins.
+ */
+export function focusHeading(node: View | Text | null): void {
+  const el = node as unknown as HTMLElement | null;
+  if (el === null) return;
+  if (!el.hasAttribute('tabindex')) el.tabIndex = -1;
+  el.focus({ preventScroll: true });
+}
+
+export function setInert(node: object | null, inert: boolean): void {
   if (node !== null) (node as HTMLElement).inert = inert;
 }
 
@@ -16,4 +27,86 @@ function setInert(node: object | null, inert: boolean): void {
  */
 export function useInert(node: { readonly current: object | null }, inert: boolean): void {
   useLayoutEffect(() => setInert(node.current, inert), [node, inert]);
+}
+
+/**
+ * When the focus is inside `from`, moves it to the stop at the same place in `to`, a view drawn
+ * the same way (a card's other face): the same one in order among their focusable elements, or
+ * the last of `to`'s where it has fewer (a text that scrolls on one face and not on the other).
+ */
+export function carryFocus(from: object | null, to: object | null): void {
+  const source = from as HTMLElement | null;
+  const target = to as HTMLElement | null;
+  const active = document.activeElement as HTMLElement | null;
+  if (source === null || target === null || active === null || !source.contains(active)) return;
+  const stops = (root: HTMLElement) =>
+    [...root.querySelectorAll<HTMLElement>('*')].filter((el) => focusable(el));
+  const at = stops(source).findIndex((el) => el === active || el.contains(active));
+  const landing = stops(target);
+  if (landing.length === 0) return;
+  landing[Math.min(Math.max(at, 0), landing.length - 1)].focus({ preventScroll: true });
+}
+
+// Buttons and links, elements given a tabindex, and scroll boxes, which Chromium lets the
+// keyboard reach to scroll them.
+function focusable(el: HTMLElement): boolean {
+  if (el.tabIndex >= 0) return true;
+  const style = getComputedStyle(el);
+  const scrolls = /auto|scroll/.test(style.overflowY + style.overflowX);
+  return scrolls && (el.scrollHeight > el.clientHeight || el.scrollWidth > el.clientWidth);
+}
+
+// A screen's header is drawn a frame or more after its route takes the focus.
+const HEADING_WAIT_MS = 1500;
+
+/**
+ * Moves the keyboard focus to the heading `title` of the screen that now shows, unless the
+ * learner has put it somewhere on that screen already, so that the focus does not fall to the
+ * page when the control that led there goes with the screen it stood on.
+ */
+export function focusScreenHeading(title: string): void {
+  const left = document.activeElement;
+  const until = Date.now() + HEADING_WAIT_MS;
+  const look = () => {
+    const now = document.activeElement;
+    // Already on something that shows, other than what was pressed to get here.
+    if (now !== null && now !== document.body && now !== left && shows(now)) return;
+    const heading = [...document.querySelectorAll<HTMLElement>('[role="heading"]')].find(
+      (el) => el.textContent === title && shows(el),
+    );
+    if (heading !== undefined) {
+      focusHeading(heading as unknown as View);
+      return;
+    }
+    if (Date.now() < until) requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+function shows(el: Element): boolean {
+  if (el.closest('[aria-hidden="true"], [inert]') !== null) return false;
+  const r = el.getBoundingClientRect();
+  return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+}
+
+/**
+ * Says that a control is disabled while leaving it where the keyboard is: a disabled button
+ * drops the focus, and the press that disables a control (onto the last card, a bookmark that
+ * is saving) is often made from that control. The caller ignores presses meanwhile.
+ */
+export function useSoftDisabled(node: { readonly current: object | null }, disabled: boolean) {
+  useLayoutEffect(() => {
+    const el = node.current as HTMLElement | null;
+    if (el === null) return;
+    if (disabled) el.setAttribute('aria-disabled', 'true');
+    else el.removeAttribute('aria-disabled');
+  }, [node, disabled]);
+}
+
+/**
+ * On the web the disabled state is set on the element itself (`useSoftDisabled`), and a toggle
+ * says its own state as aria-pressed.
+ */
+export function softDisabledState(_disabled: boolean, _state: object = {}): object {
+  return {};
 }

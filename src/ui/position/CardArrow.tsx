@@ -1,5 +1,7 @@
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, type StyleProp, type View, type ViewStyle } from 'react-native';
 
+import { softDisabledState, useSoftDisabled } from '../a11y/focus';
 import { FontAwesome5Regular } from '../icons/cardIcons';
 import { useTheme } from '../theme';
 
@@ -21,12 +23,19 @@ export interface CardArrowProps {
 export function CardArrow({ direction, disabled, onPress, size, style }: CardArrowProps) {
   const { label, icon } = ARROWS[direction];
   const { colours } = useTheme();
+  const ref = useRef<View>(null);
+  useSoftDisabled(ref, disabled);
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={label}
-      disabled={disabled}
-      onPress={onPress}
+      // Said, not made unfocusable: the press that brings the learner to the first or last card
+      // disables the control it came from, and a disabled control would drop the keyboard focus.
+      {...softDisabledState(disabled)}
+      onPress={() => {
+        if (!disabled) onPress();
+      }}
       hitSlop={8}
       style={({ pressed }) => style({ disabled, pressed })}
     >
