@@ -18,7 +18,8 @@ interface Stop {
 
 /**
  * Tabs through the screen as it stands, from its start, and measures each control the focus
- * lands on that lies whole in the window: its pixels focused, then unfocused.
+ * lands on that lies whole in the window: its pixels and those round it, focused and then
+ * unfocused.
  */
 async function ringsOnScreen(app: AppSession, most = 40): Promise<Stop[]> {
   const page = app.page;
@@ -32,17 +33,21 @@ async function ringsOnScreen(app: AppSession, most = 40): Promise<Stop[]> {
       const el = document.activeElement as HTMLElement | null;
       if (el === null || el === document.body) return null;
       const r = el.getBoundingClientRect();
+      // Round the control, as far as the window shows: what lies outside it is not seen.
+      const x = Math.max(0, Math.floor(r.left - margin));
+      const y = Math.max(0, Math.floor(r.top - margin));
       const box = {
-        x: Math.floor(r.left - margin),
-        y: Math.floor(r.top - margin),
-        width: Math.ceil(r.width + 2 * margin),
-        height: Math.ceil(r.height + 2 * margin),
+        x,
+        y,
+        width: Math.min(window.innerWidth, Math.ceil(r.right + margin)) - x,
+        height: Math.min(window.innerHeight, Math.ceil(r.bottom + margin)) - y,
       };
       const whole =
-        box.x >= 0 &&
-        box.y >= 0 &&
-        box.x + box.width <= window.innerWidth &&
-        box.y + box.height <= window.innerHeight;
+        r.width > 0 &&
+        r.left >= 0 &&
+        r.top >= 0 &&
+        r.right <= window.innerWidth &&
+        r.bottom <= window.innerHeight;
       const name = `${el.getAttribute('aria-label') ?? el.textContent?.slice(0, 30) ?? el.tagName}`;
       return { box, whole, w: r.width, h: r.height, name, key: `${name}@${r.left},${r.top}` };
     }, MARGIN);

@@ -10,12 +10,17 @@ const harness = harnessPerFile();
 
 const LANDSCAPE = { width: 844, height: 390 };
 
-/** Whether a scroll cue shows inside the window. */
+/**
+ * Whether a scroll cue shows inside the window, on the screen in front: what lies at its middle
+ * (it takes no touches itself) belongs to the scroll box it stands over, not to a screen above.
+ */
 const cueShows = (app: AppSession) =>
   app.page.evaluate(() =>
     [...document.querySelectorAll('[data-testid="scroll-cue"]')].some((el) => {
       const r = el.getBoundingClientRect();
-      return r.height > 0 && r.top >= 0 && r.bottom <= window.innerHeight;
+      if (r.height === 0 || r.top < 0 || r.bottom > window.innerHeight) return false;
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return hit !== null && el.parentElement !== null && el.parentElement.contains(hit);
     }),
   );
 
@@ -68,13 +73,10 @@ test('in landscape the quiz and its wrong answers below say that the screen scro
     expect(await cueShows(app)).toBe(true);
   }
   // Scrolled to the end, the cue has gone.
-  await app.page
-    .getByTestId('landscape-scroll')
-    .filter({ visible: true })
-    .evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await app.page.waitForTimeout(300);
-  await app.page.getByTestId('quiz-review').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await app.page.waitForTimeout(300);
+  await app.page.mouse.move(LANDSCAPE.width / 2, LANDSCAPE.height / 2);
+  for (let i = 0; i < 10; i++) await app.page.mouse.wheel(0, 400);
+  await app.page.waitForTimeout(500);
+  await app.screenshot('quiz-result-landscape-end');
   expect(await cueShows(app)).toBe(false);
   expect(app.errors).toEqual([]);
 });

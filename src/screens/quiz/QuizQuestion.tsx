@@ -32,10 +32,7 @@ export function QuizQuestion({ quiz, kind, deckType, takesFocus = false }: QuizQ
   const styles = useStyles();
   const quizStyles = useQuizStyles();
   const { colours } = useTheme();
-  const navStyle = ({ disabled }: { disabled: boolean }) => [
-    styles.nav,
-    disabled && styles.navDisabled,
-  ];
+  const navStyle = () => styles.nav;
   // Speech stops when another question shows, and when the result takes this panel's place.
   const readAloud = useReadAloud(currentIndex);
   const speak = (text: string) => void readAloud.read(text, AppConstants.APP_LANG_VOICE);
@@ -136,6 +133,7 @@ export function QuizQuestion({ quiz, kind, deckType, takesFocus = false }: QuizQ
               onPress={quiz.previous}
               size={30}
               style={navStyle}
+              disabledOpacity={NAV_DISABLED_OPACITY}
             />
             {quiz.submittable ? (
               <Pressable
@@ -156,6 +154,7 @@ export function QuizQuestion({ quiz, kind, deckType, takesFocus = false }: QuizQ
               onPress={quiz.next}
               size={30}
               style={navStyle}
+              disabledOpacity={NAV_DISABLED_OPACITY}
             />
           </View>
         ) : null}
@@ -180,6 +179,8 @@ function ReadAloudButton({ label, onPress }: { label: string; onPress: () => voi
   );
 }
 
+const NAV_DISABLED_OPACITY = 0.35;
+
 const useStyles = themedStyles((t) => ({
   screen: { flex: 1, padding: t.space.md, gap: t.space.md },
   // Each panel takes the room its content needs, and room left over is shared 2 : 3. Where
@@ -195,7 +196,6 @@ const useStyles = themedStyles((t) => ({
   labelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   navRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   nav: { padding: t.space.sm },
-  navDisabled: { opacity: 0.35 },
   remaining: {
     backgroundColor: t.colours.remaining,
     color: t.colours.onRemaining,

@@ -31,3 +31,6 @@ export function useSoftDisabled(_node: { readonly current: object | null }, _dis
 export function softDisabledState(disabled: boolean, state: object = {}): object {
   return { accessibilityState: { ...state, disabled } };
 }
+
+/** A phone draws no focus ring of the app's own. */
+export const RING_INSIDE = {} as object;

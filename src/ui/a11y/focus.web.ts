@@ -110,3 +110,9 @@ export function useSoftDisabled(node: { readonly current: object | null }, disab
 export function softDisabledState(_disabled: boolean, _state: object = {}): object {
   return {};
 }
+
+/**
+ * For a control whose box meets the window's edge or the header: its focus ring is drawn inside
+ * the box, where nothing cuts it (the theme's focus rule reads the attribute).
+ */
+export const RING_INSIDE = { dataSet: { focusRing: 'inside' } } as object;

@@ -17,10 +17,22 @@ export interface CardArrowProps {
   size: number;
   /** The arrow's box, by whether it is disabled and whether it is pressed. */
   style: (state: { disabled: boolean; pressed: boolean }) => StyleProp<ViewStyle>;
+  /**
+   * How faint the arrow draws while disabled. The icon fades, not its box: a faded box would
+   * fade the focus ring drawn round it too.
+   */
+  disabledOpacity: number;
 }
 
 /** The previous or next card control of the study and quiz screens. */
-export function CardArrow({ direction, disabled, onPress, size, style }: CardArrowProps) {
+export function CardArrow({
+  direction,
+  disabled,
+  onPress,
+  size,
+  style,
+  disabledOpacity,
+}: CardArrowProps) {
   const { label, icon } = ARROWS[direction];
   const { colours } = useTheme();
   const ref = useRef<View>(null);
@@ -39,7 +51,12 @@ export function CardArrow({ direction, disabled, onPress, size, style }: CardArr
       hitSlop={8}
       style={({ pressed }) => style({ disabled, pressed })}
     >
-      <FontAwesome5Regular name={icon} size={size} color={colours.control} />
+      <FontAwesome5Regular
+        name={icon}
+        size={size}
+        color={colours.control}
+        style={disabled ? { opacity: disabledOpacity } : undefined}
+      />
     </Pressable>
   );
 }

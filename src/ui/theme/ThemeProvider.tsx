@@ -108,7 +108,9 @@ const FOCUS_RULE_ID = 'focus-ring';
 export function focusRule({ colours, focusRing }: Theme): string {
   return (
     `:focus-visible { outline: ${focusRing.width}px solid ${colours.focusRing} !important;` +
-    ` outline-offset: ${focusRing.offset}px !important; }`
+    ` outline-offset: ${focusRing.offset}px !important; }` +
+    // A control at the window's edge or under the header draws its ring inside its own box.
+    ` [data-focus-ring="inside"]:focus-visible { outline-offset: -${focusRing.width}px !important; }`
   );
 }
 
