@@ -100,13 +100,16 @@ test('Previous onto the first card, Next onto the last and Bookmark keep the foc
   expect([...app.errors, ...quiz.errors]).toEqual([]);
 });
 
-test('SUBMIT moves the focus to the result, "Retake Quiz" back to the question', async () => {
+test('SUBMIT moves the focus to the result, "Retake Quiz" back to the question, back to the chapter', async () => {
   const app = await harness.open('/about');
   await writeDeckFile(
     app,
     JSON.stringify({ totalChapters: 1, totalSlides: 1, data: [customCard(1, 1)] }),
   );
-  await app.page.goto(app.url('/chapter/1/quiz'));
+  await app.page.goto(app.url('/chapter/1'));
+  await app.page.getByRole('button', { name: /^Quiz Mode, / }).focus();
+  await app.page.keyboard.press('Enter');
+  await headingFocused(app, 'Quiz Flashcards');
   await app.page.getByRole('radio').first().click();
   await pressByKey(app, 'SUBMIT');
   await app.page.getByText(/^SCORE: \d+ %$/).waitFor();
@@ -117,6 +120,10 @@ test('SUBMIT moves the focus to the result, "Retake Quiz" back to the question',
   await app.page.keyboard.press('Enter');
   await app.page.getByRole('radio').first().waitFor();
   await headingFocused(app, 'QUESTION');
+  // Back to the chapter, whose screen is titled by the chapter's name.
+  await app.page.locator('[aria-label$=", back"]').filter({ visible: true }).focus();
+  await app.page.keyboard.press('Enter');
+  await headingFocused(app, 'Chapter 1');
   expect(app.errors).toEqual([]);
 });
 

@@ -58,29 +58,42 @@ function focusable(el: HTMLElement): boolean {
 
 // A screen's header is drawn a frame or more after its route takes the focus.
 const HEADING_WAIT_MS = 1500;
+// A screen titled by what it shows (a chapter's name) has no heading of its route's title.
+const TITLE_WAIT_MS = 300;
 
 /**
- * Moves the keyboard focus to the heading `title` of the screen that now shows, unless the
- * learner has put it somewhere on that screen already, so that the focus does not fall to the
- * page when the control that led there goes with the screen it stood on.
+ * Moves the keyboard focus to the heading `title` of the screen that now shows (or, failing
+ * that, to the first heading in front), unless the learner has put it somewhere on that screen
+ * already, so that the focus does not fall to the page when the control that led there goes
+ * with the screen it stood on.
  */
 export function focusScreenHeading(title: string): void {
   const left = document.activeElement;
-  const until = Date.now() + HEADING_WAIT_MS;
+  const start = Date.now();
   const look = () => {
     const now = document.activeElement;
     // Already on something that shows, other than what was pressed to get here.
     if (now !== null && now !== document.body && now !== left && shows(now)) return;
-    const heading = [...document.querySelectorAll<HTMLElement>('[role="heading"]')].find(
-      (el) => el.textContent === title && shows(el),
+    const headings = [...document.querySelectorAll<HTMLElement>('[role="heading"]')].filter(
+      (el) => shows(el) && inFront(el),
     );
+    const heading =
+      headings.find((el) => el.textContent === title) ??
+      (Date.now() - start > TITLE_WAIT_MS ? headings[0] : undefined);
     if (heading !== undefined) {
       focusHeading(heading as unknown as View);
       return;
     }
-    if (Date.now() < until) requestAnimationFrame(look);
+    if (Date.now() - start < HEADING_WAIT_MS) requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
+}
+
+/** Not under another screen: what the page draws at its middle is the element itself. */
+function inFront(el: Element): boolean {
+  const r = el.getBoundingClientRect();
+  const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+  return hit !== null && (el === hit || el.contains(hit));
 }
 
 function shows(el: Element): boolean {
