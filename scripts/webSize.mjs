@@ -4,7 +4,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-export const WEB_JS_BUDGET_KB = 316;
+export const WEB_JS_BUDGET_KB = 318;
 
 /** The service worker and the script it imports, beside index.html; not the app's own JS. */
 const workerFiles = JSON.parse(

@@ -35,25 +35,16 @@ export function useInert(node: { readonly current: object | null }, inert: boole
  * the last of `to`'s where it has fewer (a text that scrolls on one face and not on the other).
  */
 export function carryFocus(from: object | null, to: object | null): void {
-  const source = from as HTMLElement | null;
-  const target = to as HTMLElement | null;
-  const active = document.activeElement as HTMLElement | null;
-  if (source === null || target === null || active === null || !source.contains(active)) return;
-  const stops = (root: HTMLElement) =>
-    [...root.querySelectorAll<HTMLElement>('*')].filter((el) => focusable(el));
-  const at = stops(source).findIndex((el) => el === active || el.contains(active));
-  const landing = stops(target);
-  if (landing.length === 0) return;
-  landing[Math.min(Math.max(at, 0), landing.length - 1)].focus({ preventScroll: true });
-}
-
-// Buttons and links, elements given a tabindex, and scroll boxes, which Chromium lets the
-// keyboard reach to scroll them.
-function focusable(el: HTMLElement): boolean {
-  if (el.tabIndex >= 0) return true;
-  const style = getComputedStyle(el);
-  const scrolls = /auto|scroll/.test(style.overflowY + style.overflowX);
-  return scrolls && (el.scrollHeight > el.clientHeight || el.scrollWidth > el.clientWidth);
+  const active = document.activeElement;
+  if (from === null || to === null || active === null || !(from as Element).contains(active)) {
+    return;
+  }
+  const stops = (root: object) => [
+    ...(root as Element).querySelectorAll<HTMLElement>('[tabindex]'),
+  ];
+  const at = stops(from).findIndex((el) => el.contains(active));
+  const landing = stops(to);
+  landing[Math.min(Math.max(at, 0), landing.length - 1)]?.focus({ preventScroll: true });
 }
 
 // A screen's header is drawn a frame or more after its route takes the focus.

@@ -1,4 +1,4 @@
-import { moreBeyond } from './scrollExtent';
+import { moreBeyond } from './useScrollCue';
 
 describe('moreBeyond', () => {
   it.each([
