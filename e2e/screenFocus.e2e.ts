@@ -120,10 +120,11 @@ test('SUBMIT moves the focus to the result, "Retake Quiz" back to the question, 
   await app.page.keyboard.press('Enter');
   await app.page.getByRole('radio').first().waitFor();
   await headingFocused(app, 'QUESTION');
-  // Back to the chapter, whose screen is titled by the chapter's name.
+  // Back to the chapter: its screen's heading, above the chapter's name.
   await app.page.locator('[aria-label$=", back"]').filter({ visible: true }).focus();
   await app.page.keyboard.press('Enter');
-  await headingFocused(app, 'Chapter 1');
+  await header(app, 'Chapter 1').waitFor();
+  await headingFocused(app, 'Chapter');
   expect(app.errors).toEqual([]);
 });
 
