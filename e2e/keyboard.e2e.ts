@@ -43,6 +43,10 @@ const focusIsOn = (app: AppSession, name: string) =>
     { timeout: 5000 },
   );
 
+/** The text box of the card's face that shows, not of the one turned away. */
+const shownCardBody = (app: AppSession) =>
+  app.page.locator('[data-testid="card-body"]:not([inert] *):not([aria-hidden="true"] *)');
+
 const atCard = (app: AppSession, k: number, count: number) =>
   app.page
     .locator(`[aria-label="Card position"][aria-valuetext="Card ${k} of ${count}"]`)
@@ -164,14 +168,18 @@ test('one road by keyboard: a tile, study, back, quiz, every answer, SUBMIT', as
   expect(app.errors).toEqual([]);
 });
 
-test('a click on the card face turns it; its read-aloud button does not', async () => {
+test('a click on the card face does nothing; only the turn buttons turn it', async () => {
   const app = await harness.open('/section/1/study');
   await atCard(app, 1, 10);
   await app.page.getByText('QUESTION', { exact: true }).filter({ visible: true }).click();
-  await button(app, 'SHOW QUESTION').waitFor();
-  await app.page.getByText('ANSWER', { exact: true }).filter({ visible: true }).click();
-  await button(app, 'SHOW ANSWER').waitFor();
+  await shownCardBody(app).click();
   await button(app, 'Read aloud').click();
   await app.page.waitForTimeout(400);
   expect(await button(app, 'SHOW ANSWER').count()).toBe(1);
+  expect(await button(app, 'SHOW QUESTION').count()).toBe(0);
+  await button(app, 'SHOW ANSWER').click();
+  await button(app, 'SHOW QUESTION').waitFor();
+  await app.page.getByText('ANSWER', { exact: true }).filter({ visible: true }).click();
+  await app.page.waitForTimeout(400);
+  expect(await button(app, 'SHOW QUESTION').count()).toBe(1);
 });

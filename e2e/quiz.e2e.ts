@@ -1,6 +1,15 @@
 import deck from '../assets/deck.json';
-import { checkScreen, notSeenAtOnce } from './windowFit';
-import { harnessPerFile, header, button, tile, modeButton, stackSettlesAt } from './appSteps';
+import { customCard } from '../test/fixtures/customCards';
+import { checkScreen, layoutFaults, notSeenAtOnce } from './windowFit';
+import {
+  harnessPerFile,
+  header,
+  button,
+  tile,
+  modeButton,
+  stackSettlesAt,
+  writeDeckFile,
+} from './appSteps';
 import type { AppSession } from './harness';
 
 const harness = harnessPerFile();
@@ -297,5 +306,83 @@ test.each([
     ];
     const all = [...names, 'Card position', '10 to GO!', 'the last option'];
     expect(await notSeenAtOnce(targets, all)).toEqual([]);
+  },
+);
+
+test('each speaker says which option it reads; the review leaves the wrong pick out', async () => {
+  const app = await harness.open('/about');
+  const card = customCard(1, 1, {
+    slideQuestion: 'Which keyword declares a constant?',
+    slideAnswer: 'let',
+    slideWrongOption1: 'var',
+    slideWrongOption2: 'const',
+    slideWrongOption3: 'fix',
+  });
+  await writeDeckFile(app, JSON.stringify({ totalChapters: 1, totalSlides: 1, data: [card] }));
+  await app.page.goto(app.url('/chapter/1/quiz'));
+  await radios(app).first().waitFor();
+  const options = await radios(app).evaluateAll((rs) =>
+    rs.map((r) => r.getAttribute('aria-label')),
+  );
+  const speakers = await app.page
+    .getByRole('button', { name: /^Read option aloud/ })
+    .evaluateAll((bs) => bs.map((b) => b.getAttribute('aria-label')));
+  expect(speakers).toEqual(options.map((o) => `Read option aloud: ${o}`));
+
+  await radios(app).filter({ hasText: 'const' }).click();
+  await button(app, 'SUBMIT').click();
+  const review = app.page.getByTestId('quiz-review');
+  await review.getByText('Which keyword declares a constant?').waitFor();
+  const shown = await review.innerText();
+  expect(shown).toContain('ANSWER');
+  expect(shown).toMatch(/\blet\b/);
+  expect(shown).not.toContain('YOUR ANSWER');
+  expect(shown).not.toMatch(/\bconst\b/);
+  expect(app.errors).toEqual([]);
+});
+
+/** The lines of code a card's question holds: what follows its first blank line. */
+const codeLines = (question: string) =>
+  question
+    .split(/\n[ \t]*\n/)
+    .slice(1)
+    .join('\n')
+    .split('\n')
+    .filter((line) => line.trim() !== '').length;
+
+test.each([
+  [360, 640],
+  [844, 390],
+])(
+  'at %ix%i a question of five lines of code shows whole, or shows that it scrolls',
+  async (width, height) => {
+    // Found in the deck as it stands: the first card whose question holds five lines of code.
+    const found = deck.data.find((r) => codeLines(r.slideQuestion) === 5);
+    expect(found).toBeDefined();
+    const record = found!;
+    const section = deck.data.filter(
+      (r) =>
+        r.customChapterNumber === record.customChapterNumber &&
+        r.customChapterSection === record.customChapterSection,
+    );
+    const at = section.indexOf(record);
+    const app = await harness.open(`/section/${record.customChapterSection}/quiz`);
+    await app.page.setViewportSize({ width, height });
+    await radios(app).first().waitFor();
+    for (let k = 0; k < at; k++) await app.page.keyboard.press('ArrowRight');
+    await app.page
+      .locator(`[aria-label="Card position"][aria-valuetext="Card ${at + 1} of ${section.length}"]`)
+      .waitFor();
+    await app.page.waitForTimeout(300);
+    const box = await app.page.getByTestId('quiz-question').evaluate((el) => ({
+      whole: el.scrollHeight <= el.clientHeight + 1,
+      cued:
+        el.parentElement
+          ?.querySelector(':scope > [data-testid="scroll-cue"]')
+          ?.getBoundingClientRect().height !== undefined,
+    }));
+    expect(box.whole || box.cued).toBe(true);
+    await app.screenshot(`quiz-five-lines-${width}x${height}`);
+    expect(await layoutFaults(app.page)).toEqual([]);
   },
 );

@@ -27,8 +27,9 @@ const ROOTS: Record<Scope, string> = {
 
 /**
  * Every control and every run of text that the learner cannot see whole: outside the window,
- * cut by a box that clips, or lying over a visible border, where no scrolling brings it in.
- * Hidden parts (aria-hidden, inert, not drawn) do not count.
+ * cut by a box that clips, or lying over a visible border, where no scrolling brings it in; or
+ * cut at the edge of a scroll box that gives no sign of scrolling (no bar, no cue), which looks
+ * like the end of what it holds. Hidden parts (aria-hidden, inert, not drawn) do not count.
  */
 export async function layoutFaults(page: Page, scope: Scope = 'screen'): Promise<string[]> {
   return page.evaluate((rootSelector) => {
@@ -70,10 +71,35 @@ export async function layoutFaults(page: Page, scope: Scope = 'screen'): Promise
       style.getPropertyValue(`border-${side}-style`) !== 'none' &&
       !/rgba\(.*,\s*0\)$|transparent/.test(style.getPropertyValue(`border-${side}-color`));
 
+    /**
+     * Whether a scroll box shows that it scrolls along `axis`: a scroll bar that takes room, or
+     * the app's own cue drawn beside it (phones and headless browsers draw no bar at rest).
+     */
+    const signalsScrolling = (a: Element, axis: 'x' | 'y', style: CSSStyleDeclaration) => {
+      const el = a as HTMLElement;
+      const bar =
+        axis === 'y'
+          ? el.offsetWidth -
+            el.clientWidth -
+            parseFloat(style.borderLeftWidth) -
+            parseFloat(style.borderRightWidth)
+          : el.offsetHeight -
+            el.clientHeight -
+            parseFloat(style.borderTopWidth) -
+            parseFloat(style.borderBottomWidth);
+      if (bar > SLACK) return true;
+      const cue = a.parentElement?.querySelector(':scope > [data-testid="scroll-cue"]');
+      if (cue === null || cue === undefined) return false;
+      const r = cue.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && getComputedStyle(cue).visibility !== 'hidden';
+    };
+
     /** Where `box` lies wrong, walking out from `start` to the window; "" when it can be seen. */
     function fault(box: Box, start: Element | null): string {
       // A DOMRect's sides are getters, which a spread leaves behind.
       let b: Box = { left: box.left, top: box.top, right: box.right, bottom: box.bottom };
+      // Once a box has been scrolled in thought, outer boxes no longer see it where it stands.
+      let moved = false;
       for (let a = start; a !== null && a !== document.documentElement; a = a.parentElement) {
         const style = getComputedStyle(a);
         const outer = a.getBoundingClientRect();
@@ -88,6 +114,14 @@ export async function layoutFaults(page: Page, scope: Scope = 'screen'): Promise
           ['y', 'top', 'bottom', style.overflowY, a.scrollTop, a.scrollHeight, a.clientHeight],
         ] as const) {
           const scrolls = (overflow === 'auto' || overflow === 'scroll') && size > client + SLACK;
+          if (scrolls && !moved && !signalsScrolling(a, axis, style)) {
+            // Cut where the box stands, with nothing that says it scrolls: it reads as the end.
+            const cutNear = b[lo] < inner[lo] - SLACK && b[hi] > inner[lo] + SLACK;
+            const cutFar = b[lo] < inner[hi] - SLACK && b[hi] > inner[hi] + SLACK;
+            if (cutNear || cutFar) {
+              return `is cut inside a scrolling box that gives no sign of scrolling (${a.tagName.toLowerCase()}${a.getAttribute('data-testid') ? ` ${a.getAttribute('data-testid')}` : ''})`;
+            }
+          }
           if (scrolls) {
             // Content above or left of the scroll origin can never be scrolled to.
             if (b[lo] - inner[lo] + scroll < -SLACK) {
@@ -98,8 +132,10 @@ export async function layoutFaults(page: Page, scope: Scope = 'screen'): Promise
             if (length <= inner[hi] - inner[lo]) {
               const shift = b[lo] < inner[lo] ? inner[lo] - b[lo] : Math.min(0, inner[hi] - b[hi]);
               b = { ...b, [lo]: b[lo] + shift, [hi]: b[hi] + shift };
+              if (shift !== 0) moved = true;
             } else {
               b = { ...b, [lo]: inner[lo], [hi]: inner[hi] };
+              moved = true;
             }
             continue;
           }

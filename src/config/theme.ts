@@ -104,6 +104,9 @@ export interface Palette {
   rateGood: string;
   rateEasy: string;
   onRating: string;
+
+  /** The keyboard focus ring: at least 3:1 against the surface and the card it is drawn over. */
+  focusRing: string;
 }
 
 /** The app's look as it has always been. */
@@ -178,6 +181,8 @@ export const LIGHT: Palette = {
   rateGood: '#1b6e20',
   rateEasy: '#1f4fa3',
   onRating: '#fff',
+
+  focusRing: '#0b57d0',
 };
 
 /** The same roles on a dark surface; every text keeps at least 4.5:1 against what it sits on. */
@@ -252,6 +257,8 @@ export const DARK: Palette = {
   rateGood: '#8fd694',
   rateEasy: '#a8c7fa',
   onRating: '#16171d',
+
+  focusRing: '#fdd663',
 };
 
 /** Font sizes, smallest first. */
@@ -292,6 +299,12 @@ export const RADII = {
   sheet: 16,
 } as const;
 
+/**
+ * The keyboard focus ring of every control: a solid line drawn this far outside the control's
+ * edge, thicker than the 2 px perimeter a focus indicator must at least cover.
+ */
+export const FOCUS_RING = { width: 3, offset: 2 } as const;
+
 /** What every pressable shows while pressed. */
 export const PRESSED_OPACITY = 0.5;
 
@@ -303,6 +316,7 @@ export interface Theme {
   space: typeof SPACE;
   radii: typeof RADII;
   pressedOpacity: number;
+  focusRing: typeof FOCUS_RING;
 }
 
 const theme = (scheme: ColourScheme, colours: Palette): Theme => ({
@@ -313,6 +327,7 @@ const theme = (scheme: ColourScheme, colours: Palette): Theme => ({
   space: SPACE,
   radii: RADII,
   pressedOpacity: PRESSED_OPACITY,
+  focusRing: FOCUS_RING,
 });
 
 export const THEMES: Record<ColourScheme, Theme> = {

@@ -1,12 +1,13 @@
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, Text, type View } from 'react-native';
+import { Image, Pressable, Text, type ScrollView, type View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { APPLOGO } from '../config/pictures';
 import { bookmarksItem, customItem, type RouteName, type ScreensParamList } from '../navigation';
 import { usePlatform } from '../platform';
 import { focusControl, useInert } from '../ui/a11y/focus';
+import { CuedScrollView } from '../ui/layout/CuedScrollView';
 import {
   feedbackSubject,
   openMoreApps,
@@ -81,7 +82,7 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
 
   return (
     <SafeAreaView style={styles.drawer} edges={['top', 'bottom', 'left']}>
-      <ScrollView ref={drawerRef} contentContainerStyle={styles.list}>
+      <CuedScrollView ref={drawerRef} contentContainerStyle={styles.list}>
         <Image source={APPLOGO} style={styles.logo} accessibilityIgnoresInvertColors />
         {entries.map((entry, i) => (
           <Pressable
@@ -100,7 +101,7 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
             open('ChapterModes', { item: customItem(chapter, name, description) })
           }
         />
-      </ScrollView>
+      </CuedScrollView>
       <FeedbackModal
         state={feedback}
         onChange={changeFeedback}

@@ -5,6 +5,7 @@ import {
 import type { ComponentType } from 'react';
 
 import { ROUTE_NAMES, ROUTE_TITLES, type RouteName, type ScreensParamList } from '../navigation';
+import { focusScreenHeading } from '../ui/a11y/focus';
 import { NotificationsScreen } from '../screens/about/NotificationsScreen';
 import { ChapterModes } from '../screens/chapters/ChapterModes';
 import { CreateFlashcard } from '../screens/create/CreateFlashcard';
@@ -75,12 +76,24 @@ function screen<R extends RouteName>(name: R) {
   );
 }
 
+// The control that led to another screen goes with the screen it stood on: the keyboard focus
+// moves to the new screen's heading. Not at start-up, where the page itself has it.
+let screensShown = 0;
+const screenListeners = ({ route }: { route: { name: RouteName } }) => ({
+  focus: () => {
+    screensShown += 1;
+    if (screensShown > 1) focusScreenHeading(ROUTE_TITLES[route.name]);
+  },
+});
+
 /** Every screen of the app, in one stack with "Home" at its root. */
 export function Screens() {
   return (
     <ScalingStack>
       <PhoneColumn>
-        <Stack.Navigator initialRouteName="Home">{ROUTE_NAMES.map(screen)}</Stack.Navigator>
+        <Stack.Navigator initialRouteName="Home" screenListeners={screenListeners}>
+          {ROUTE_NAMES.map(screen)}
+        </Stack.Navigator>
       </PhoneColumn>
     </ScalingStack>
   );

@@ -7,6 +7,7 @@ import { FormIcon } from '../../ui/icons/formIcons';
 import { FormTextInput } from '../../ui/form/FormTextInput';
 import { UploadButton } from '../../ui/form/UploadButton';
 import { useKeyboardSpace } from '../../ui/form/useKeyboardSpace';
+import { useScrollCue } from '../../ui/layout/useScrollCue';
 import { editErrors, type EditChapterValues } from './editChapter';
 import { themedStyles, useTheme } from '../../ui/theme';
 
@@ -37,6 +38,8 @@ export function EditChapterForm({
   const { colours } = useTheme();
   const scrollRef = useRef<ScrollView>(null);
   const keyboard = useKeyboardSpace(scrollRef);
+  // A low window leaves "Update" and "Cancel" below the sheet's edge: the cue says so.
+  const { scrollProps, cue } = useScrollCue();
   return (
     <Modal visible={visible} animationType="slide" transparent onRequestClose={onCancel}>
       <View style={styles.backdrop}>
@@ -44,6 +47,11 @@ export function EditChapterForm({
           <ScrollView
             ref={scrollRef}
             {...keyboard.scrollProps}
+            {...scrollProps}
+            onScroll={(e) => {
+              keyboard.scrollProps.onScroll(e);
+              scrollProps.onScroll(e);
+            }}
             contentContainerStyle={{ padding: 20, paddingBottom: 20 + keyboard.keyboardHeight }}
           >
             <Text style={styles.heading} accessibilityRole="header">
@@ -89,6 +97,7 @@ export function EditChapterForm({
               <FormButton label="Update" onPress={onUpdate} primary busy={busy} />
             </View>
           </ScrollView>
+          {cue}
         </View>
       </View>
       <AppToast />

@@ -1,10 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type ScrollView } from 'react-native';
 
 import type { ScreensParamList } from '../../navigation';
 import { checkStoragePermission, usePlatform, type PickResult } from '../../platform';
 import { ConfirmDialog } from '../../ui/feedback/ConfirmDialog';
+import { CuedScrollView } from '../../ui/layout/CuedScrollView';
 import { ErrorBadge } from '../../ui/form/ErrorBadge';
 import type { FormIconName } from '../../ui/icons/formIcons';
 import { FormTextInput } from '../../ui/form/FormTextInput';
@@ -203,7 +204,7 @@ export function CreateFlashcard({ navigation, route }: Props) {
 
   return (
     <View style={styles.screen}>
-      <ScrollView
+      <CuedScrollView
         ref={scrollRef}
         {...keyboard.scrollProps}
         contentContainerStyle={[styles.content, { paddingBottom: 32 + keyboard.keyboardHeight }]}
@@ -294,7 +295,7 @@ export function CreateFlashcard({ navigation, route }: Props) {
           busy={saving.busy}
           onPress={() => void saving.run(() => save(values))}
         />
-      </ScrollView>
+      </CuedScrollView>
 
       <ConfirmDialog
         visible={discard.asking}

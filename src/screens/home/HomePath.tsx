@@ -12,6 +12,7 @@ import {
 import { HomeImages } from '../../config/pictures';
 import { TILE_STATE_TEXT, tilePicture, type TileState } from './tileRule';
 import { themedStyles } from '../../ui/theme';
+import { RING_INSIDE } from '../../ui/a11y/focus';
 
 const COLUMNS = 5;
 const ROWS = 9;
@@ -107,6 +108,8 @@ function Tile({
         accessibilityLabel={`Section ${section}`}
         accessibilityValue={{ text: stateText }}
         {...webDescription}
+        // The path fills the body to its edges: a ring round a tile would be cut there.
+        {...RING_INSIDE}
         onPress={onPress}
         style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
       >

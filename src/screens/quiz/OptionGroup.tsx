@@ -13,8 +13,8 @@ export interface OptionGroupProps {
   onRead(text: string): void;
   /** The option's face, drawn as the card face draws a text. */
   renderFace(text: string): ReactNode;
-  /** The button that reads an option aloud. */
-  renderReadButton(onPress: () => void): ReactNode;
+  /** The button that reads the option with this text aloud. */
+  renderReadButton(text: string, onPress: () => void): ReactNode;
 }
 
 /**
@@ -68,7 +68,7 @@ export function OptionGroup({
               </View>
               <View style={styles.face}>{renderFace(option.label)}</View>
             </Pressable>
-            {renderReadButton(() => onRead(option.label))}
+            {renderReadButton(option.label, () => onRead(option.label))}
           </View>
         );
       })}

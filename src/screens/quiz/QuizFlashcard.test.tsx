@@ -67,18 +67,19 @@ describe('answering and the result', () => {
 
     expect(await screen.findByText('RESULT')).toBeOnTheScreen();
     expect(lines()).toEqual(['CORRECT ANSWERS: 8', 'WRONG ANSWERS: 2', 'SCORE: 80 %']);
-    // The review: the wrong questions in order, each with the learner's pick and the answer.
+    // The review: the wrong questions in order, each with its right answer; the learner's
+    // wrong pick is not shown.
     expect(screen.getByText('WRONG ANSWERS')).toBeOnTheScreen();
     expect(shows('quiz-review', questionOf(23))).toBe(true);
     expect(shows('quiz-review', questionOf(27))).toBe(true);
     expect(shows('quiz-review', questionOf(22))).toBe(false);
     const review = textsIn('quiz-review');
+    expect(review).not.toContain('YOUR ANSWER');
     for (const card of [23, 27]) {
       const question = review.indexOf(faceTexts(questionOf(card)).at(-1)!);
-      const pick = review.indexOf('YOUR ANSWER', question);
-      const answerLabel = review.indexOf('ANSWER', pick + 1);
+      const answerLabel = review.indexOf('ANSWER', question + 1);
       expect(question).toBeGreaterThan(-1);
-      expect(review.slice(pick + 1, answerLabel)).toEqual(faceTexts(wrongOf(card)));
+      expect(answerLabel).toBe(question + 1);
       expect(
         review.slice(answerLabel + 1, answerLabel + 1 + faceTexts(answerOf(card)).length),
       ).toEqual(faceTexts(answerOf(card)));
@@ -222,9 +223,13 @@ describe('read-aloud', () => {
     expect(group.props.accessibilityRole).toBe('radiogroup');
     const options = within(group);
     expect(options.getAllByRole('radio')).toHaveLength(4);
-    const [firstReadButton] = screen.getAllByRole('button', { name: 'Read option aloud' });
-    await app.user.press(firstReadButton);
+    const readButtons = screen.getAllByRole('button', { name: /^Read option aloud: / });
+    await app.user.press(readButtons[0]);
     const firstOption = options.getAllByRole('radio')[0].props.accessibilityLabel as string;
+    // Each names the option it reads.
+    expect(readButtons.map((b) => b.props.accessibilityLabel)).toEqual(
+      options.getAllByRole('radio').map((r) => `Read option aloud: ${r.props.accessibilityLabel}`),
+    );
     await waitFor(() =>
       expect(app.ports.speech.calls.filter((c) => c.op === 'speak').map((c) => c.arg)).toEqual([
         spokenText(questionOf(21)),

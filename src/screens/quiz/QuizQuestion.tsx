@@ -1,4 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { AppConstants } from '../../config/constants';
@@ -8,6 +9,9 @@ import { FontAwesome5Solid } from '../../ui/icons/cardIcons';
 import { PositionRow } from '../../ui/position/PositionRow';
 import { TextImageCombo } from '../../ui/card/TextImageCombo';
 import { useArrowKeys } from '../../ui/position/useArrowKeys';
+import { focusHeading } from '../../ui/a11y/focus';
+import { useOrientation } from '../../ui/layout/useOrientation';
+import { useScrollCue } from '../../ui/layout/useScrollCue';
 import { useReadAloud } from '../../ui/speech/useReadAloud';
 import { OptionGroup } from './OptionGroup';
 import { useQuizStyles } from './quizStyles';
@@ -18,18 +22,17 @@ export interface QuizQuestionProps {
   quiz: Quiz;
   kind: QuizKind;
   deckType: DeckType;
+  /** Shown again by "Retake Quiz", whose button has gone: the focus moves to the question. */
+  takesFocus?: boolean;
 }
 
 /** The question shown, its options, the position row, the arrows and SUBMIT. */
-export function QuizQuestion({ quiz, kind, deckType }: QuizQuestionProps) {
+export function QuizQuestion({ quiz, kind, deckType, takesFocus = false }: QuizQuestionProps) {
   const { cards, answers, currentIndex, count, card } = quiz;
   const styles = useStyles();
   const quizStyles = useQuizStyles();
   const { colours } = useTheme();
-  const navStyle = ({ disabled }: { disabled: boolean }) => [
-    styles.nav,
-    disabled && styles.navDisabled,
-  ];
+  const navStyle = () => styles.nav;
   // Speech stops when another question shows, and when the result takes this panel's place.
   const readAloud = useReadAloud(currentIndex);
   const speak = (text: string) => void readAloud.read(text, AppConstants.APP_LANG_VOICE);
@@ -40,14 +43,27 @@ export function QuizQuestion({ quiz, kind, deckType }: QuizQuestionProps) {
     nextDisabled: currentIndex >= count - 1,
     enabled: useIsFocused() && count > 0,
   });
+  const landscape = useOrientation() === 'LANDSCAPE';
+  const questionCue = useScrollCue();
+  const optionsCue = useScrollCue();
+  const heading = useRef<Text>(null);
+  const hasQuestions = count > 0;
+  useEffect(() => {
+    if (takesFocus && hasQuestions) focusHeading(heading.current);
+  }, [takesFocus, hasQuestions]);
 
   return (
     <View style={styles.screen}>
-      <View style={[quizStyles.frame, styles.questionPanel]}>
+      <View
+        style={[quizStyles.frame, landscape ? styles.whole : styles.questionPanel]}
+        testID="quiz-question-panel"
+      >
         {count > 0 ? (
           <>
             <View style={styles.labelRow}>
-              <Text style={quizStyles.label}>QUESTION</Text>
+              <Text ref={heading} style={quizStyles.label} accessibilityRole="header">
+                QUESTION
+              </Text>
               <ReadAloudButton
                 label="Read aloud"
                 onPress={() => speak(cards.questions[currentIndex])}
@@ -59,6 +75,7 @@ export function QuizQuestion({ quiz, kind, deckType }: QuizQuestionProps) {
               testID="quiz-question"
               // A long question scrolls; the keyboard reaches it to scroll it.
               focusable
+              {...questionCue.scrollProps}
             >
               <TextImageCombo
                 form="quiz"
@@ -67,15 +84,19 @@ export function QuizQuestion({ quiz, kind, deckType }: QuizQuestionProps) {
                 cardNumber={card}
               />
             </ScrollView>
+            {questionCue.cue}
           </>
         ) : null}
       </View>
-      <View style={[quizStyles.frame, styles.optionsPanel]}>
+      <View
+        style={[quizStyles.frame, landscape ? styles.whole : styles.optionsPanel]}
+        testID="quiz-options-panel"
+      >
         {currentIndex < cards.optionSets.length ? (
           <>
             <Text style={quizStyles.label}>OPTIONS</Text>
             <View style={quizStyles.divider} />
-            <ScrollView contentContainerStyle={quizStyles.scrolled}>
+            <ScrollView contentContainerStyle={quizStyles.scrolled} {...optionsCue.scrollProps}>
               <OptionGroup
                 options={cards.optionSets[currentIndex]}
                 selected={answers.selections[currentIndex]}
@@ -84,11 +105,12 @@ export function QuizQuestion({ quiz, kind, deckType }: QuizQuestionProps) {
                 renderFace={(text) => (
                   <TextImageCombo form="quiz" text={text} deckType={deckType} cardNumber={card} />
                 )}
-                renderReadButton={(onPress) => (
-                  <ReadAloudButton label="Read option aloud" onPress={onPress} />
+                renderReadButton={(text, onPress) => (
+                  <ReadAloudButton label={`Read option aloud: ${text}`} onPress={onPress} />
                 )}
               />
             </ScrollView>
+            {optionsCue.cue}
           </>
         ) : null}
       </View>
@@ -111,6 +133,7 @@ export function QuizQuestion({ quiz, kind, deckType }: QuizQuestionProps) {
               onPress={quiz.previous}
               size={30}
               style={navStyle}
+              disabledOpacity={NAV_DISABLED_OPACITY}
             />
             {quiz.submittable ? (
               <Pressable
@@ -131,6 +154,7 @@ export function QuizQuestion({ quiz, kind, deckType }: QuizQuestionProps) {
               onPress={quiz.next}
               size={30}
               style={navStyle}
+              disabledOpacity={NAV_DISABLED_OPACITY}
             />
           </View>
         ) : null}
@@ -155,17 +179,23 @@ function ReadAloudButton({ label, onPress }: { label: string; onPress: () => voi
   );
 }
 
+const NAV_DISABLED_OPACITY = 0.35;
+
 const useStyles = themedStyles((t) => ({
   screen: { flex: 1, padding: t.space.md, gap: t.space.md },
-  questionPanel: { flex: 2 },
-  optionsPanel: { flex: 3 },
+  // Each panel takes the room its content needs, and room left over is shared 2 : 3. Where
+  // there is not enough, the options stay whole (up to 60%) and the question gives way: its
+  // text scrolls under a cue, so that it is never cut while the options have room to spare.
+  questionPanel: { flexGrow: 2, flexShrink: 1, flexBasis: 'auto', minHeight: 110 },
+  optionsPanel: { flexGrow: 3, flexShrink: 0, flexBasis: 'auto', maxHeight: '60%' },
+  // In landscape the whole screen scrolls: each panel shows all it holds.
+  whole: { flexGrow: 0, flexShrink: 0 },
   // A sixth of the height, but never less than the position row (56) over the arrow row (48):
   // on a small phone a sixth would cut the arrows off.
   controlPanel: { flex: 1, minHeight: 104, justifyContent: 'space-around' },
   labelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   navRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   nav: { padding: t.space.sm },
-  navDisabled: { opacity: 0.35 },
   remaining: {
     backgroundColor: t.colours.remaining,
     color: t.colours.onRemaining,

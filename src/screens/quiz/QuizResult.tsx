@@ -1,4 +1,8 @@
+import { useEffect, useRef } from 'react';
 import { Pressable, Text, View } from 'react-native';
+
+import { focusHeading } from '../../ui/a11y/focus';
+import { useOrientation } from '../../ui/layout/useOrientation';
 
 import { themedStyles } from '../../ui/theme';
 import { useQuizStyles } from './quizStyles';
@@ -11,15 +15,22 @@ import type { QuizResult as Score } from './scoring';
 export function QuizResult({ result, onRetake }: { result: Score | null; onRetake: () => void }) {
   const styles = useStyles();
   const quizStyles = useQuizStyles();
+  // SUBMIT goes with the question view it stood in: the focus moves to where the result begins.
+  const heading = useRef<Text>(null);
+  const shown = result !== null;
+  const landscape = useOrientation() === 'LANDSCAPE';
+  useEffect(() => {
+    if (shown) focusHeading(heading.current);
+  }, [shown]);
   return (
     <View
       accessibilityLiveRegion="polite"
       aria-live="polite"
-      style={result ? [quizStyles.frame, styles.resultPanel] : null}
+      style={result ? [quizStyles.frame, styles.resultPanel, landscape && styles.low] : null}
     >
       {result ? (
         <>
-          <Text style={quizStyles.label} accessibilityRole="header">
+          <Text ref={heading} style={quizStyles.label} accessibilityRole="header">
             RESULT
           </Text>
           <View style={quizStyles.divider} />
@@ -48,6 +59,8 @@ const useStyles = themedStyles((t) => ({
     margin: t.space.md,
     backgroundColor: t.colours.surface,
   },
+  // In landscape the wrong answers follow at once, where the window still shows them.
+  low: { flexGrow: 0 },
   resultLine: { fontSize: t.type.bodyLarge, marginVertical: t.space.xxs, color: t.colours.text },
   retake: {
     alignSelf: 'center',

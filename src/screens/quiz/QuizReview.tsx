@@ -3,25 +3,35 @@ import { ScrollView, Text, View } from 'react-native';
 import type { DeckType } from '../../deck';
 import { TextImageCombo } from '../../ui/card/TextImageCombo';
 import { themedStyles } from '../../ui/theme';
+import { useScrollCue } from '../../ui/layout/useScrollCue';
+import { useOrientation } from '../../ui/layout/useOrientation';
 import type { QuizCards } from './quizCards';
 import { useQuizStyles } from './quizStyles';
 import type { QuizResult } from './scoring';
 
 export interface QuizReviewProps {
   cards: QuizCards;
-  /** The learner's pick for each question. */
-  selections: readonly string[];
   result: QuizResult;
   deckType: DeckType;
 }
 
-/** After the score: each question answered wrongly with the pick and the right answer, or the praise. */
-export function QuizReview({ cards, selections, result, deckType }: QuizReviewProps) {
+/**
+ * After the score: each question answered wrongly with its right answer, or the praise. The
+ * wrong pick is left out, so that the right answer is the one the learner carries away.
+ */
+export function QuizReview({ cards, result, deckType }: QuizReviewProps) {
   const styles = useStyles();
   const quizStyles = useQuizStyles();
+  const { scrollProps, cue } = useScrollCue();
+  const landscape = useOrientation() === 'LANDSCAPE';
   return (
-    <View style={[quizStyles.frame, styles.reviewPanel]}>
-      <ScrollView contentContainerStyle={quizStyles.scrolled} testID="quiz-review" focusable>
+    <View style={[quizStyles.frame, styles.reviewPanel, landscape && styles.whole]}>
+      <ScrollView
+        contentContainerStyle={quizStyles.scrolled}
+        testID="quiz-review"
+        focusable
+        {...scrollProps}
+      >
         {result.wrong === 0 ? (
           <Text style={styles.aced}>You aced it! 🥳🎉</Text>
         ) : (
@@ -40,14 +50,6 @@ export function QuizReview({ cards, selections, result, deckType }: QuizReviewPr
                   cardNumber={cards.cardNumbers[i]}
                   highlighted
                 />
-                {/* What the learner picked, so the miss can be seen beside the answer. */}
-                <Text style={[quizStyles.label, quizStyles.red]}>YOUR ANSWER</Text>
-                <TextImageCombo
-                  form="quiz"
-                  text={selections[i]}
-                  deckType={deckType}
-                  cardNumber={cards.cardNumbers[i]}
-                />
                 <Text style={quizStyles.label}>ANSWER</Text>
                 <TextImageCombo
                   form="quiz"
@@ -61,12 +63,15 @@ export function QuizReview({ cards, selections, result, deckType }: QuizReviewPr
           </>
         )}
       </ScrollView>
+      {cue}
     </View>
   );
 }
 
 const useStyles = themedStyles((t) => ({
   reviewPanel: { flex: 4, margin: t.space.md, marginTop: 0, borderColor: t.colours.danger },
+  // In landscape the whole screen scrolls: the list shows all it holds.
+  whole: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto' },
   redDivider: { backgroundColor: t.colours.danger },
   aced: {
     fontSize: t.type.heading,

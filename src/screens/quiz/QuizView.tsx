@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
 
 import type { ChapterItem } from '../../navigation';
@@ -22,6 +22,9 @@ export function QuizView({ item, kind }: QuizViewProps) {
   const quiz = useQuiz(item, kind);
   const styles = useStyles();
   const { result } = quiz;
+  // Once a result has shown, the question view comes back by "Retake Quiz".
+  const [retaken, setRetaken] = useState(false);
+  if (quiz.resultShown && !retaken) setRetaken(true);
 
   const summary = result
     ? `CORRECT ANSWERS: ${result.correct}, WRONG ANSWERS: ${result.wrong}, SCORE: ${result.score} %`
@@ -38,16 +41,11 @@ export function QuizView({ item, kind }: QuizViewProps) {
 
   return (
     <LandscapeScroll style={styles.body} topKey={quiz.resultShown}>
-      {quiz.resultShown ? null : <QuizQuestion quiz={quiz} kind={kind} deckType={item.type} />}
+      {quiz.resultShown ? null : (
+        <QuizQuestion quiz={quiz} kind={kind} deckType={item.type} takesFocus={retaken} />
+      )}
       <QuizResult result={result} onRetake={quiz.retake} />
-      {result ? (
-        <QuizReview
-          cards={quiz.cards}
-          selections={quiz.answers.selections}
-          result={result}
-          deckType={item.type}
-        />
-      ) : null}
+      {result ? <QuizReview cards={quiz.cards} result={result} deckType={item.type} /> : null}
     </LandscapeScroll>
   );
 }

@@ -1,3 +1,4 @@
+import { FOCUS_RING } from '../../config/theme';
 import { themedStyles } from '../../ui/theme';
 
 /** What the quiz's panels share: the framed box, its captions and dividers. */
@@ -11,5 +12,6 @@ export const useQuizStyles = themedStyles((t) => ({
   label: { fontSize: t.type.bodyLarge, fontWeight: 'bold', color: t.colours.text },
   red: { color: t.colours.danger },
   divider: { height: 1, backgroundColor: t.colours.frame, marginVertical: t.space.sm },
-  scrolled: { flexGrow: 1 },
+  // Room for the focus ring of a control at the box's edge, which the box would cut.
+  scrolled: { flexGrow: 1, padding: FOCUS_RING.width + FOCUS_RING.offset },
 }));

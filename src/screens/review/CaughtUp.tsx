@@ -1,7 +1,8 @@
-import { ScrollView, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { ForecastChart } from './ForecastChart';
 import { themedStyles } from '../../ui/theme';
+import { CuedScrollView } from '../../ui/layout/CuedScrollView';
 
 export interface CaughtUpProps {
   reviewedToday: number;
@@ -15,7 +16,7 @@ export interface CaughtUpProps {
 export function CaughtUp({ reviewedToday, retention, forecast, now, children }: CaughtUpProps) {
   const styles = useStyles();
   return (
-    <ScrollView contentContainerStyle={styles.body}>
+    <CuedScrollView contentContainerStyle={styles.body}>
       <Text style={styles.title} accessibilityRole="header">
         All caught up
       </Text>
@@ -32,7 +33,7 @@ export function CaughtUp({ reviewedToday, retention, forecast, now, children }: 
       </Text>
       <ForecastChart counts={forecast} now={now} />
       {children}
-    </ScrollView>
+    </CuedScrollView>
   );
 }
 

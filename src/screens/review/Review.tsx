@@ -2,6 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { LandscapeScroll } from '../../ui/layout/LandscapeScroll';
+import { useOrientation } from '../../ui/layout/useOrientation';
 import { readPressed } from '../../ui/speech/readAloud';
 import { StudyCard } from '../../ui/card/StudyCard';
 import { themedStyles, useTheme } from '../../ui/theme';
@@ -19,6 +20,7 @@ export function Review() {
   const { card, answerShown } = session;
   const readAloud = useReadAloud(card?.id);
   const focused = useIsFocused();
+  const landscape = useOrientation() === 'LANDSCAPE';
 
   useReviewKeys(focused && session.status === 'ready', (action) => {
     if (action.kind === 'undo') {
@@ -70,7 +72,7 @@ export function Review() {
         <UndoButton session={session} />
       </View>
       <StudyCard
-        style={styles.card}
+        style={[styles.card, landscape && styles.lowCard]}
         card={card}
         deckType={card.kind}
         answerShown={answerShown}
@@ -136,6 +138,8 @@ const useStyles = themedStyles((t) => ({
   pressed: { opacity: t.pressedOpacity },
   undoText: { fontSize: t.type.body, fontWeight: 'bold', color: t.colours.primary },
   card: { flex: 4, minHeight: 260 },
+  // Low enough in a landscape window that the ratings under it are in view without a scroll.
+  lowCard: { minHeight: 150 },
   controls: { flex: 1, justifyContent: 'center', paddingTop: 12, minHeight: 80 },
   hint: { fontSize: t.type.body, color: t.colours.mutedText, textAlign: 'center' },
 }));

@@ -20,8 +20,7 @@ export function CardNavigation({
   const styles = useStyles();
   const arrowStyle = ({ disabled, pressed }: { disabled: boolean; pressed: boolean }) => [
     styles.arrow,
-    disabled && styles.disabled,
-    pressed && styles.pressed,
+    pressed && !disabled && styles.pressed,
   ];
   return (
     <View style={styles.row}>
@@ -31,6 +30,7 @@ export function CardNavigation({
         onPress={onPrevious}
         size={36}
         style={arrowStyle}
+        disabledOpacity={DISABLED_OPACITY}
       />
       <CardArrow
         direction="next"
@@ -38,10 +38,13 @@ export function CardNavigation({
         onPress={onNext}
         size={36}
         style={arrowStyle}
+        disabledOpacity={DISABLED_OPACITY}
       />
     </View>
   );
 }
+
+const DISABLED_OPACITY = 0.3;
 
 const useStyles = themedStyles((t) => ({
   row: {
@@ -51,6 +54,5 @@ const useStyles = themedStyles((t) => ({
     paddingHorizontal: t.space.xxxl,
   },
   arrow: { minWidth: 56, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  disabled: { opacity: 0.3 },
   pressed: { opacity: t.pressedOpacity },
 }));

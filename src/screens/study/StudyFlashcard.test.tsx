@@ -316,15 +316,18 @@ describe('a custom chapter', () => {
     expect(kv.calls.filter((c) => c.key?.endsWith('_study'))).toEqual([]);
   });
 
-  it('turns by a tap anywhere on the face; its read-aloud button only reads', async () => {
+  it('does not turn by a tap on the face, only by its turn button; read-aloud only reads', async () => {
     const fake = fakePorts();
     const doc = await prepareCustomDeck(fake.ports.files);
     await appendCustomCard(fake.ports.files, doc, customCard(2, 1), true, 2, 1);
     const { user } = renderStudy('StudyFlashcard', customItem(2, 'Loops', 'About'), fake);
     await user.press(await screen.findByText('Question 1'));
+    await user.press(screen.getByText('QUESTION'));
+    expect(control('SHOW ANSWER')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'SHOW QUESTION' })).toBeNull();
+    await user.press(control('SHOW ANSWER'));
     expect(await screen.findByText('Answer 1')).toBeOnTheScreen();
-    expect(control('SHOW QUESTION')).toBeOnTheScreen();
-    await user.press(screen.getByText('ANSWER'));
+    await user.press(control('SHOW QUESTION'));
     expect(await screen.findByText('Question 1')).toBeOnTheScreen();
     await user.press(control('Read aloud'));
     await waitFor(() => expect(fake.ports.speech.log('speak')).toHaveLength(1));

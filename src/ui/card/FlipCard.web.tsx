@@ -1,8 +1,8 @@
-import { useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
 import { faceStyles, type FlipCardProps } from './flipFaces';
-import { useInert } from '../a11y/focus';
+import { carryFocus, setInert } from '../a11y/focus';
 import { springTransition } from './flipSpring';
 
 const { durationMs, easing } = springTransition();
@@ -16,12 +16,26 @@ const transition = {
 
 /** Two faces that turn horizontally; the browser runs the turn as a CSS transition. */
 export function FlipCard({ flipped, front, back, style }: FlipCardProps) {
+  const frontRef = useRef<View>(null);
+  const backRef = useRef<View>(null);
+  // `inert` keeps the hidden face's buttons out of reach of the keyboard, the pointer and
+  // screen readers alike. A focus inside the face that turns away would fall to the page, so it
+  // moves to the same place on the face that now shows: the turn control to the turn control,
+  // the text to the text. Both in one step, before the browser paints.
+  useLayoutEffect(() => {
+    const [shown, hidden] = flipped
+      ? [backRef.current, frontRef.current]
+      : [frontRef.current, backRef.current];
+    setInert(shown, false);
+    carryFocus(hidden, shown);
+    setInert(hidden, true);
+  }, [flipped]);
   return (
     <View style={style}>
-      <Face angle={flipped ? 180 : 0} hidden={flipped}>
+      <Face ref={frontRef} angle={flipped ? 180 : 0} hidden={flipped}>
         {front}
       </Face>
-      <Face angle={flipped ? 360 : 180} hidden={!flipped}>
+      <Face ref={backRef} angle={flipped ? 360 : 180} hidden={!flipped}>
         {back}
       </Face>
     </View>
@@ -29,18 +43,16 @@ export function FlipCard({ flipped, front, back, style }: FlipCardProps) {
 }
 
 function Face({
+  ref,
   angle,
   hidden,
   children,
 }: {
+  ref: React.Ref<View>;
   angle: number;
   hidden: boolean;
   children: React.ReactNode;
 }) {
-  const ref = useRef<View>(null);
-  // `inert` keeps the hidden face's buttons out of reach of the keyboard, the pointer and
-  // screen readers alike.
-  useInert(ref, hidden);
   return (
     <View
       ref={ref}

@@ -1,13 +1,5 @@
 import { useEffect, useRef, type RefObject } from 'react';
-import {
-  Platform,
-  Pressable,
-  ScrollView,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, ScrollView, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { DeckType } from '../../deck';
 import { FontAwesome5Solid, MaterialIcons } from '../icons/cardIcons';
@@ -15,6 +7,7 @@ import { FlipCard } from './FlipCard';
 import { focusControl } from '../a11y/focus';
 import { TextImageCombo } from './TextImageCombo';
 import { themedStyles, useTheme } from '../theme';
+import { useScrollCue } from '../layout/useScrollCue';
 
 export interface StudyCardContent {
   question: string;
@@ -36,7 +29,7 @@ export interface StudyCardProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** The study card: question and answer faces that turn by their buttons or a tap on the face. */
+/** The study card: question and answer faces that turn by their buttons alone. */
 export function StudyCard({
   card,
   deckType,
@@ -72,7 +65,6 @@ export function StudyCard({
         text={side === 'question' ? card.question : card.answer}
         deckType={deckType}
         cardNumber={card.cardNumber}
-        onTurn={onTurn}
         onReadAloud={onReadAloud}
       />
     );
@@ -89,13 +81,8 @@ interface FaceProps {
   text: string;
   deckType: DeckType;
   cardNumber: number;
-  onTurn: () => void;
   onReadAloud: () => void;
 }
-
-// Text the learner has just selected, e.g. to copy a line of code, is not a tap on the card.
-const selectingText = () =>
-  Platform.OS === 'web' && (globalThis.getSelection?.()?.toString() ?? '') !== '';
 
 function Face({
   turnRef,
@@ -105,24 +92,15 @@ function Face({
   text,
   deckType,
   cardNumber,
-  onTurn,
   onReadAloud,
 }: FaceProps) {
   const styles = useStyles();
   const { colours } = useTheme();
+  const { scrollProps, cue } = useScrollCue();
   return (
-    // A tap anywhere on the face turns it, as its turn control does; that control stays the one
-    // a keyboard or screen reader uses, so the face itself is no second stop. A tap that starts a
-    // scroll of the face is the scroll's, not a turn.
-    <Pressable
-      style={styles.frame}
-      accessible={false}
-      focusable={false}
-      onPress={() => {
-        if (!selectingText()) onTurn();
-      }}
-      testID="card-face"
-    >
+    // Only the turn controls turn the card: a tap on the face is free to select a line of code
+    // or start a scroll.
+    <View style={styles.frame} testID="card-face">
       <View style={styles.header}>
         <Pressable
           accessibilityRole="button"
@@ -148,10 +126,16 @@ function Face({
         </Pressable>
       </View>
       <View style={styles.divider} />
-      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={styles.bodyContent}
+        {...scrollProps}
+        testID="card-body"
+      >
         <TextImageCombo text={text} form="study" deckType={deckType} cardNumber={cardNumber} />
       </ScrollView>
-    </Pressable>
+      {cue}
+    </View>
   );
 }
 

@@ -44,15 +44,15 @@ describe('the study card', () => {
     expect(screen.getAllByRole('button', { name: 'Read aloud' })).toHaveLength(1);
   });
 
-  test('the turn button and a tap on the text turn the card; read-aloud only reads', async () => {
+  test('only the turn button turns the card; a tap on the text does nothing, read-aloud reads', async () => {
     const user = userEvent.setup();
     const p = props();
     render(withPorts(<StudyCard {...p} />));
     await user.press(screen.getByText('What does -- start?'));
-    expect(p.onTurn).toHaveBeenCalledTimes(1);
+    expect(p.onTurn).toHaveBeenCalledTimes(0);
     await user.press(screen.getByRole('button', { name: 'SHOW ANSWER' }));
     await user.press(screen.getByRole('button', { name: 'Read aloud' }));
-    expect(p.onTurn).toHaveBeenCalledTimes(2);
+    expect(p.onTurn).toHaveBeenCalledTimes(1);
     expect(p.onReadAloud).toHaveBeenCalledTimes(1);
   });
 

@@ -3,9 +3,13 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 // The icon families' own components carry every glyph name of their font: FontAwesome5's and
 // MaterialIcons' maps weigh 33 KB gzip on the web, for four icons. These sets draw the same
 // fonts under the same family names and know only the glyphs the card screens use.
-/** FontAwesome5's solid style; "paper-plane" is the quiz's submit control. */
+/** FontAwesome5's solid style; "paper-plane" is the quiz's submit control, the chevron a scroll cue. */
 export const FontAwesome5Solid = createIconSet(
-  { 'volume-up': 0xf028, 'paper-plane': 0xf1d8 },
+  {
+    'volume-up': 0xf028,
+    'paper-plane': 0xf1d8,
+    'chevron-down': 0xf078,
+  },
   'FontAwesome5Free-Solid',
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
 );

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Platform, Pressable, Text, View } from 'react-native';
 
 import { CardSlider } from './CardSlider';
 import { toggleState } from '../a11y/toggleState';
+import { softDisabledState, useSoftDisabled } from '../a11y/focus';
 import { themedStyles, useTheme } from '../theme';
 
 export interface PositionRowProps {
@@ -39,6 +40,8 @@ export function PositionRow({
 }: PositionRowProps) {
   const styles = useStyles();
   const { colours } = useTheme();
+  const bookmarkRef = useRef<View>(null);
+  useSoftDisabled(bookmarkRef, bookmarkDisabled === true);
   if (count === 0) return null;
   return (
     <View style={styles.row}>
@@ -50,13 +53,18 @@ export function PositionRow({
         {count >= 2 ? <CardSlider index={index} count={count} onChange={onSlide} /> : null}
       </View>
       <Pressable
+        ref={bookmarkRef}
         accessibilityRole="button"
         accessibilityLabel="Bookmark"
         {...toggleState(bookmarked)}
+        // Said, not made unfocusable: the button waits while its list is saved, and a disabled
+        // button would drop the keyboard focus that has just pressed it. Absent unless set, so
+        // the state screen readers get is otherwise the toggle's alone.
+        {...(bookmarkDisabled ? softDisabledState(true, { checked: bookmarked }) : {})}
         hitSlop={8}
-        // Absent unless given, so the state screen readers get is the toggle's alone.
-        disabled={bookmarkDisabled || undefined}
-        onPress={onBookmark}
+        onPress={() => {
+          if (!bookmarkDisabled) onBookmark();
+        }}
         style={({ pressed }) => [styles.bookmark, pressed && styles.pressed]}
       >
         <Ionicons

@@ -84,13 +84,34 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
   );
 }
 
-// The browser draws the page around the app, its scrollbars and its drop-down lists itself.
+// The browser draws the page around the app, its scrollbars and its drop-down lists itself, and
+// the keyboard focus ring: one rule for every control, so none is left with the browser's thin
+// default or with only a change of its own border.
 function useDocumentScheme(theme: Theme) {
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
     document.documentElement.style.colorScheme = theme.scheme;
     document.body.style.backgroundColor = theme.colours.surface;
+    let rule = document.getElementById(FOCUS_RULE_ID);
+    if (rule === null) {
+      rule = document.createElement('style');
+      rule.id = FOCUS_RULE_ID;
+      document.head.appendChild(rule);
+    }
+    rule.textContent = focusRule(theme);
   }, [theme]);
+}
+
+const FOCUS_RULE_ID = 'focus-ring';
+
+/** Drawn for keyboard focus (`:focus-visible`) only; a tap or click shows no ring. */
+export function focusRule({ colours, focusRing }: Theme): string {
+  return (
+    `:focus-visible { outline: ${focusRing.width}px solid ${colours.focusRing} !important;` +
+    ` outline-offset: ${focusRing.offset}px !important; }` +
+    // A control at the window's edge or under the header draws its ring inside its own box.
+    ` [data-focus-ring="inside"]:focus-visible { outline-offset: -${focusRing.width}px !important; }`
+  );
 }
 
 export function useTheme(): Theme {
