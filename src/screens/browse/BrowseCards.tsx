@@ -9,6 +9,7 @@ import { LOG, logFailure } from '../../platform/log';
 import { UnreadableDeckNotice } from '../../ui/feedback/UnreadableDeckNotice';
 import { Picker } from '../../ui/form/Picker';
 import { useCancellableEffect } from '../../ui/hooks/useCancellableEffect';
+import { useScrollCue } from '../../ui/layout/useScrollCue';
 import { themedStyles, useTheme } from '../../ui/theme';
 import {
   browseGroups,
@@ -42,6 +43,7 @@ const TOGGLES: { key: Toggle; label: string }[] = [
 export function BrowseCards({ route, navigation }: Props) {
   const ports = usePlatform();
   const styles = useStyles();
+  const listCue = useScrollCue();
   const { colours } = useTheme();
   const focused = useIsFocused();
   const [data, setData] = useState<BrowseData | null>(null);
@@ -235,31 +237,35 @@ export function BrowseCards({ route, navigation }: Props) {
           ) : null}
         </View>
       ) : (
-        <FlatList
-          testID="browse-list"
-          style={styles.list}
-          data={shown}
-          keyExtractor={(card) => card.id}
-          initialNumToRender={12}
-          maxToRenderPerBatch={12}
-          windowSize={7}
-          keyboardShouldPersistTaps="handled"
-          renderItem={({ item, index }) => (
-            <BrowseRow
-              card={item}
-              index={index}
-              query={query}
-              onOpen={open}
-              onFocusRow={onFocusRow}
-              onBlurRow={onBlurRow}
-              onDeleted={onDeleted}
-              rowRef={(node: View | null) => {
-                if (node === null) rowRefs.current.delete(index);
-                else rowRefs.current.set(index, node);
-              }}
-            />
-          )}
-        />
+        <View style={styles.list}>
+          <FlatList
+            testID="browse-list"
+            style={styles.listFill}
+            {...listCue.scrollProps}
+            data={shown}
+            keyExtractor={(card) => card.id}
+            initialNumToRender={12}
+            maxToRenderPerBatch={12}
+            windowSize={7}
+            keyboardShouldPersistTaps="handled"
+            renderItem={({ item, index }) => (
+              <BrowseRow
+                card={item}
+                index={index}
+                query={query}
+                onOpen={open}
+                onFocusRow={onFocusRow}
+                onBlurRow={onBlurRow}
+                onDeleted={onDeleted}
+                rowRef={(node: View | null) => {
+                  if (node === null) rowRefs.current.delete(index);
+                  else rowRefs.current.set(index, node);
+                }}
+              />
+            )}
+          />
+          {listCue.cue}
+        </View>
       )}
     </View>
   );
@@ -334,6 +340,7 @@ const useStyles = themedStyles((t) => ({
   pressed: { opacity: t.pressedOpacity },
   count: { fontSize: t.type.small, color: t.colours.mutedText },
   list: { flex: 1 },
+  listFill: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', padding: t.space.xxl, gap: t.space.xl },
   emptyText: {
     fontSize: t.type.bodyLarge,

@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
 
 import { listChapters, prepareCustomDeck, type ChapterListing } from '../../deck';
 // By its own path: the table code and its parser load with this screen, not at start-up.
@@ -23,6 +23,7 @@ import { Picker } from '../../ui/form/Picker';
 import { UploadButton } from '../../ui/form/UploadButton';
 import { useCancellableEffect } from '../../ui/hooks/useCancellableEffect';
 import { usePressGuard } from '../../ui/hooks/usePressGuard';
+import { CuedScrollView } from '../../ui/layout/CuedScrollView';
 import { themedStyles, useTheme } from '../../ui/theme';
 import {
   chapterErrors,
@@ -136,7 +137,7 @@ export function ImportCards({ navigation }: Props) {
   const goodRows = table?.rows.length ?? 0;
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <CuedScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <Text style={styles.intro}>{IMPORT_TEXTS.intro}</Text>
       {deckFailed ? (
         <Text style={styles.refusal} accessibilityRole="alert">
@@ -295,7 +296,7 @@ export function ImportCards({ navigation }: Props) {
           </View>
         </View>
       ) : null}
-    </ScrollView>
+    </CuedScrollView>
   );
 }
 
