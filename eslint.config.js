@@ -12,7 +12,9 @@ const LAYERS = [
   ['ui'],
   ['navigation'],
   ['backup'],
-  ['deck', 'store', 'reminders', 'review'],
+  ['store', 'reminders', 'review'],
+  // The deck is what the records, the reminder and the review are about, so it sits below them.
+  ['deck'],
   ['config', 'platform'],
 ];
 const src = (folder) => `./src/${folder}`;

@@ -1,13 +1,29 @@
+import shippedDeck from '../../assets/deck.json';
 import { APP_PRIVACY_POLICY, APP_URL } from './settings';
+
+/**
+ * The size of section `section` of the shipped deck's chapter, as its cards carry it, the last
+ * one deciding as in the deck's size map: the deck is the one source of the section sizes, so
+ * what a home tile hands on cannot drift from what its picture follows.
+ */
+function shippedSectionSize(section: number): number {
+  let size = 0;
+  for (const card of shippedDeck.data) {
+    if (card.customChapterNumber === 1 && card.customChapterSection === section) {
+      size = card.customTotalSlides;
+    }
+  }
+  return size;
+}
 
 export const AppConstants = {
   APP_TITLE: 'Tolvane',
   APP_SUB_TITLE: 'Learn Tolvane Programming Language Using MCQs',
-  TOTAL_SLIDES_SECTION1: 10,
-  TOTAL_SLIDES_SECTION2: 10,
-  TOTAL_SLIDES_SECTION3: 10,
-  TOTAL_SLIDES_SECTION4: 10,
-  TOTAL_SLIDES_SECTION5: 10,
+  TOTAL_SLIDES_SECTION1: shippedSectionSize(1),
+  TOTAL_SLIDES_SECTION2: shippedSectionSize(2),
+  TOTAL_SLIDES_SECTION3: shippedSectionSize(3),
+  TOTAL_SLIDES_SECTION4: shippedSectionSize(4),
+  TOTAL_SLIDES_SECTION5: shippedSectionSize(5),
   APP_LANG_VOICE: 'en-US',
   APP_URL,
   APP_PRIVACY_POLICY,

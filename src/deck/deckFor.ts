@@ -1,4 +1,4 @@
-import { readCustomDeck } from './customDeck';
+import { readCustomDeck } from './customDeckFile';
 import type { DeckFile, DeckSelection } from './model';
 import type { FileStore } from '../platform/files';
 import { loadReadOnlyDeck } from './readOnlyDeck';

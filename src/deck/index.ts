@@ -1,7 +1,17 @@
 export * from './model';
 export * from './selectCardSet';
 export * from './listings';
-export * from './customDeck';
+export * from './deckFileErrors';
+export * from './customDeckPaths';
+export * from './numbering';
+export {
+  prepareCustomDeck,
+  readCustomDeck,
+  readCustomDeckFile,
+  settleCustomDeck,
+} from './customDeckFile';
+export * from './picturedChange';
+export * from './customDeckChanges';
 export { loadReadOnlyDeck, readOnlyPictureAddress } from './readOnlyDeck';
 export { markerDigits, PICTURE_MARKER, type PictureDigit } from './markers';
 export { deckFor } from './deckFor';

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { loadReadOnlyDeck } from '.';
+import { AppConstants, sectionTotalSlides } from '../config/constants';
+import { loadReadOnlyDeck, sectionSizeMap } from '.';
 
 const deck = loadReadOnlyDeck();
 const optionsOf = (r: (typeof deck.data)[number]) => [
@@ -70,6 +71,26 @@ describe('the shipped deck', () => {
       if (atRunTime !== undefined) expect(raised).toContain(atRunTime);
       if (before !== undefined) expect(beforeRunning).toContain(before);
     }
+  });
+
+  it('gives the sizes a home tile hands on, each the number of its section’s cards', () => {
+    const sizes = sectionSizeMap(deck);
+    const constants = [
+      AppConstants.TOTAL_SLIDES_SECTION1,
+      AppConstants.TOTAL_SLIDES_SECTION2,
+      AppConstants.TOTAL_SLIDES_SECTION3,
+      AppConstants.TOTAL_SLIDES_SECTION4,
+      AppConstants.TOTAL_SLIDES_SECTION5,
+    ];
+    const bySection = [1, 2, 3, 4, 5].map((n) => ({
+      constant: constants[n - 1],
+      handedOn: sectionTotalSlides(n),
+      sizeMap: sizes[`1_${n}`],
+      cards: deck.data.filter((r) => r.customChapterSection === n).length,
+    }));
+    expect(bySection).toEqual(
+      [1, 2, 3, 4, 5].map(() => ({ constant: 10, handedOn: 10, sizeMap: 10, cards: 10 })),
+    );
   });
 
   it('cannot be changed while the app runs', () => {

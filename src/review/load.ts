@@ -1,6 +1,7 @@
 // Reading what the review needs, once per visit: both decks and the three keys.
 import { inTurn } from '../deck/changeQueue';
-import { customDeckPath, readCustomDeck } from '../deck/customDeck';
+import { readCustomDeck } from '../deck/customDeckFile';
+import { customDeckPath } from '../deck/customDeckPaths';
 import type { DeckFile } from '../deck/model';
 import { loadReadOnlyDeck } from '../deck/readOnlyDeck';
 import type { Clock } from '../platform/clock';
