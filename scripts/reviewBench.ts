@@ -1,5 +1,6 @@
 // The review's figures: a simulated learner under three policies, and the time from opening
 // the review with 5,000 scheduled cards to its first card. Figures only; nothing fails here.
+import { makeBackup, readBackup, restoreBackup } from '../src/backup';
 import { customDeckPath, readCustomDeck, type DeckFile } from '../src/deck';
 import { FakeClock, MemoryFiles, MemoryKeyValue } from '../src/platform/fakes';
 import {
@@ -368,6 +369,22 @@ async function openingWithManyCards() {
   const rate = await median(21, () => rateCard(kv, clock, 'd1', 3));
   const rateAfterOther = await median(21, () => rateCard(kv, clock, 'd1', 3), changedElsewhere);
   const kb = (key: string) => ((kv.data.get(key)?.length ?? 0) / 1024).toFixed(0);
+  // A backup of this device restored over it: "Replace" puts the same values back, "Add" merges.
+  const made = await makeBackup(files, kv, clock.now());
+  const checked = readBackup(made.bytes);
+  const deckText = files.files.get(customDeckPath(files))!;
+  const seeded = kv.snapshot();
+  const putBack = () => {
+    files.files.set(customDeckPath(files), deckText);
+    kv.data.clear();
+    for (const [k, v] of Object.entries(seeded)) kv.data.set(k, v);
+  };
+  const replace = await median(
+    9,
+    () => restoreBackup(files, kv, checked, 'replace', clock.now()),
+    putBack,
+  );
+  const add = await median(9, () => restoreBackup(files, kv, checked, 'add', clock.now()), putBack);
   console.log('\nReview with 5,000 scheduled cards and 20,000 ratings');
   console.log(
     `  opening to the first card ${open.toFixed(1)} ms (one frame is 16.7 ms), of which reading the deck file ${deckRead.toFixed(1)} ms and parsing the two keys ${keysParse.toFixed(1)} ms`,
@@ -375,6 +392,7 @@ async function openingWithManyCards() {
   console.log(
     `  a rating ${rate.toFixed(1)} ms, or ${rateAfterOther.toFixed(1)} ms when another tab has changed the keys since; schedule ${kb(REVIEW_SCHEDULE)} KB, log ${kb(REVIEW_LOG)} KB`,
   );
+  console.log(`  restoring its backup: replace ${replace.toFixed(1)} ms, add ${add.toFixed(1)} ms`);
 }
 
 export async function reviewBench(): Promise<void> {
