@@ -6,9 +6,12 @@ import {
 } from '../deck';
 import type { FileStore } from '../platform/files';
 import type { KeyValueStore } from '../platform/keyValue';
+import type { RecordStore } from '../platform/records';
+import { restoreReviewRecords } from '../review';
 import type { CheckedBackup } from './readBackup';
 import { planAdd } from './renumber';
-import { collectValues, mergedValues, writeValues } from './values';
+import { reviewFromValues } from './reviewValues';
+import { collectKeyValues, keyValuesOf, mergedValues, writeValues } from './values';
 
 export type RestoreMode = 'add' | 'replace';
 
@@ -28,6 +31,7 @@ export type RestoreOutcome =
 export async function restoreBackup(
   files: FileStore,
   kv: KeyValueStore,
+  records: RecordStore,
   backup: CheckedBackup,
   mode: RestoreMode,
   now: number,
@@ -53,13 +57,15 @@ export async function restoreBackup(
     return { kind: 'failed', error };
   }
   try {
-    const current = await collectValues(kv);
+    const current = await collectKeyValues(kv);
     if (mode === 'replace') {
       const removals = Object.keys(current).filter((key) => !(key in backup.values));
-      await writeValues(kv, backup.values, removals);
+      await writeValues(kv, keyValuesOf(backup.values), removals);
     } else {
-      await writeValues(kv, mergedValues(current, backup.values, cardNumbers, now));
+      await writeValues(kv, mergedValues(current, backup.values, cardNumbers));
     }
+    // One transaction, merged with the records as they stand when it runs.
+    await restoreReviewRecords(records, reviewFromValues(backup.values), mode, cardNumbers);
   } catch (error) {
     return { kind: 'valuesFailed', error };
   }

@@ -23,9 +23,9 @@ const question = (n: number) => {
 };
 const findQuestion = (n: number) => screen.findByText(question(n));
 const control = (name: string | RegExp) => screen.getByRole('button', { name });
-const stored = (kv: ReturnType<typeof fakePorts>['ports']['kv']) => ({
-  schedule: Object.keys(JSON.parse(kv.data.get(REVIEW_SCHEDULE) ?? '{}')),
-  log: JSON.parse(kv.data.get(REVIEW_LOG) ?? '[]').length,
+const stored = (records: ReturnType<typeof fakePorts>['ports']['records']) => ({
+  schedule: Object.keys(records.entries('schedule')),
+  log: Object.keys(records.entries('log')).length,
 });
 
 describe('the review', () => {
@@ -42,12 +42,12 @@ describe('the review', () => {
 
     await user.press(control(/^Good, /));
     await findQuestion(2);
-    expect(stored(fake.ports.kv)).toEqual({ schedule: ['d1'], log: 1 });
+    expect(stored(fake.ports.records)).toEqual({ schedule: ['d1'], log: 1 });
     expect(screen.getByText('0 due · 9 new')).toBeOnTheScreen();
 
     await user.press(control('Undo'));
     await findQuestion(1);
-    expect(stored(fake.ports.kv)).toEqual({ schedule: [], log: 0 });
+    expect(stored(fake.ports.records)).toEqual({ schedule: [], log: 0 });
     expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
   });
 
@@ -57,10 +57,10 @@ describe('the review', () => {
     await user.press(control('SHOW ANSWER'));
     let release = () => {};
     const gate = new Promise<void>((resolve) => (release = resolve));
-    const setItem = fake.ports.kv.setItem.bind(fake.ports.kv);
-    fake.ports.kv.setItem = async (key, value) => {
+    const transaction = fake.ports.records.transaction.bind(fake.ports.records);
+    fake.ports.records.transaction = async (stores, mode, work) => {
       await gate;
-      return setItem(key, value);
+      return transaction(stores, mode, work);
     };
 
     await user.press(control(/^Good, /));
@@ -68,17 +68,21 @@ describe('the review', () => {
     await act(async () => release());
 
     await findQuestion(2);
-    expect(stored(fake.ports.kv).log).toBe(1);
+    expect(stored(fake.ports.records).log).toBe(1);
   });
 
   it.each([
-    ['the store fails', (op: string) => op === 'setItem', RATING_NOT_SAVED.other],
-    ['the storage is full', storageFull, RATING_NOT_SAVED.full],
+    ['the store fails', (op: string) => op === 'commit', RATING_NOT_SAVED.other],
+    [
+      'the storage is full',
+      (op: string) => storageFull(op === 'commit' ? 'setItem' : op),
+      RATING_NOT_SAVED.full,
+    ],
   ])('keeps the card to rate again when %s, and says so', async (_name, failOn, message) => {
     const { user, fake } = openReview();
     await findQuestion(1);
     await user.press(control('SHOW ANSWER'));
-    fake.ports.kv.failOn = failOn;
+    fake.ports.records.failOn = failOn;
 
     await user.press(control(/^Good, /));
 
@@ -86,7 +90,7 @@ describe('the review', () => {
     // Still card 1, its answer showing.
     expect(control(/^Good, /)).toBeEnabled();
     expect(screen.getByText(loadReadOnlyDeck().data[0].slideAnswer)).toBeOnTheScreen();
-    expect(fake.ports.kv.data.size).toBe(0);
+    expect(stored(fake.ports.records)).toEqual({ schedule: [], log: 0 });
   });
 
   it('reviews the app’s cards when the learner’s deck file cannot be read', async () => {
