@@ -3,6 +3,8 @@ import { strToU8, zipSync, type Zippable } from 'fflate';
 import { customDeckPath, customPicturePath, type DeckFile } from '../deck';
 import { MemoryFiles } from '../platform/fakes/memoryFiles';
 import { MemoryKeyValue } from '../platform/fakes/memoryKeyValue';
+import { MemoryRecords } from '../platform/fakes/memoryRecords';
+import { parsedReview, reviewIn, seedReview } from '../../test/fixtures/reviewRecords';
 import { customCard } from '../../test/fixtures/customCards';
 import { jpegBytes, pngBytes } from '../../test/fixtures/pictures';
 import { MAX_ENTRY_BYTES } from './limits';
@@ -58,7 +60,8 @@ const learnersValues = {
 
 function device(deckText: string | null, pictures: Record<string, Uint8Array> = {}, values = {}) {
   const files = new MemoryFiles();
-  const kv = new MemoryKeyValue(values);
+  const records = new MemoryRecords();
+  const kv = new MemoryKeyValue(seedReview(records, values));
   if (deckText !== null) {
     files.dirs.add(`${files.externalFilesDir}/Flashcards`);
     files.files.set(customDeckPath(files), deckText);
@@ -66,8 +69,14 @@ function device(deckText: string | null, pictures: Record<string, Uint8Array> = 
   for (const [name, bytes] of Object.entries(pictures)) {
     files.binary.set(customPicturePath(files, name), bytes);
   }
-  return { files, kv };
+  return { files, kv, records };
 }
+
+/** Every value the learner keeps, the review's parsed. */
+const valuesOn = (d: { kv: MemoryKeyValue; records: MemoryRecords }) => ({
+  ...d.kv.snapshot(),
+  ...reviewIn(d.records),
+});
 
 function pictureAt(files: MemoryFiles, name: string) {
   return files.bytesAt(customPicturePath(files, name));
@@ -78,8 +87,8 @@ function deckIn(files: MemoryFiles): DeckFile {
 }
 
 async function backupOf(deck: DeckFile, pictures: Record<string, Uint8Array>, values = {}) {
-  const { files, kv } = device(JSON.stringify(deck), pictures, values);
-  return (await makeBackup(files, kv, NOW)).bytes;
+  const { files, kv, records } = device(JSON.stringify(deck), pictures, values);
+  return (await makeBackup(files, kv, records, NOW)).bytes;
 }
 
 describe('back up, clear, restore', () => {
@@ -88,7 +97,7 @@ describe('back up, clear, restore', () => {
     const text = JSON.stringify(learnersDeck(), null, 1);
     const before = device(text, learnersPictures(), { ...learnersValues, '@rateAppCounter': '3' });
 
-    const made = await makeBackup(before.files, before.kv, NOW);
+    const made = await makeBackup(before.files, before.kv, before.records, NOW);
     expect(made.fileName).toBe('learn-tolvane-backup-2026-12-24.zip');
     const backup = readBackup(made.bytes);
     expect(backup.summary).toBe(
@@ -96,7 +105,9 @@ describe('back up, clear, restore', () => {
     );
 
     const after = device(null);
-    expect(await restoreBackup(after.files, after.kv, backup, 'replace', NOW)).toEqual({
+    expect(
+      await restoreBackup(after.files, after.kv, after.records, backup, 'replace', NOW),
+    ).toEqual({
       kind: 'restored',
     });
 
@@ -105,7 +116,7 @@ describe('back up, clear, restore', () => {
       expect(pictureAt(after.files, name)).toEqual(bytes);
     }
     // The rate prompt's counter is the app's record, not the learner's.
-    expect(after.kv.snapshot()).toEqual(learnersValues);
+    expect(valuesOn(after)).toEqual(parsedReview(learnersValues));
     expect([...after.files.files.keys(), ...after.files.binary.keys()]).toHaveLength(6);
   });
 
@@ -113,9 +124,9 @@ describe('back up, clear, restore', () => {
     const pictures: Record<string, Uint8Array> = learnersPictures();
     delete pictures['1-slide-2.png'];
     pictures['4-slide-1.png'] = strToU8('<svg xmlns="http://www.w3.org/2000/svg"/>');
-    const { files, kv } = device(JSON.stringify(learnersDeck()), pictures);
+    const { files, kv, records } = device(JSON.stringify(learnersDeck()), pictures);
 
-    const made = await makeBackup(files, kv, NOW);
+    const made = await makeBackup(files, kv, records, NOW);
 
     expect(made.leftOut).toEqual(['4-slide-1.png']);
     const backup = readBackup(made.bytes);
@@ -129,12 +140,12 @@ describe('back up, clear, restore', () => {
 
   it('backs up an empty deck when the learner never made a card, and refuses an unreadable one', async () => {
     const none = device(null, {}, { '@1_2_study': '3' });
-    const backup = readBackup((await makeBackup(none.files, none.kv, NOW)).bytes);
+    const backup = readBackup((await makeBackup(none.files, none.kv, none.records, NOW)).bytes);
     expect(backup.deck).toEqual({ totalChapters: 0, totalSlides: 0, data: [] });
     expect(backup.summary).toBe('0 chapters, 0 cards, 0 pictures; progress');
 
     const torn = device('{"totalChapters":1,"tot');
-    await expect(makeBackup(torn.files, torn.kv, NOW)).rejects.toThrow();
+    await expect(makeBackup(torn.files, torn.kv, torn.records, NOW)).rejects.toThrow();
   });
 });
 
@@ -158,7 +169,7 @@ describe('"Add to my cards"', () => {
       '2-chapter.png': pngBytes(91),
       '1-slide-1.png': pngBytes(92),
     };
-    const { files, kv } = device(JSON.stringify(current), currentPictures, {
+    const { files, kv, records } = device(JSON.stringify(current), currentPictures, {
       '@1_1_study': '3',
       '@1_3_quiz': '9',
       '@customStudyBookmarks': '[1]',
@@ -168,7 +179,7 @@ describe('"Add to my cards"', () => {
       '@reviewLog': JSON.stringify([['c4', 4, NOW - 2 * DAY, 1]]),
     });
 
-    expect(await restoreBackup(files, kv, readBackup(zip), 'add', NOW)).toEqual({
+    expect(await restoreBackup(files, kv, records, readBackup(zip), 'add', NOW)).toEqual({
       kind: 'restored',
     });
 
@@ -199,35 +210,39 @@ describe('"Add to my cards"', () => {
     expect(pictureAt(files, '6-slide-2.png')).toEqual(incomingPictures['1-slide-2.png']);
     expect(pictureAt(files, '8-slide-1.png')).toEqual(incomingPictures['4-slide-1.png']);
 
-    expect(kv.snapshot()).toEqual({
-      // Progress only grows.
-      '@1_1_study': '10',
-      '@1_3_quiz': '9',
-      // Custom bookmarks follow their cards to the new numbers: 4 → 8, 1 → 6, 2 → 7.
-      '@customStudyBookmarks': '[1,8,6]',
-      '@customQuizBookmarks': '[7]',
-      '@defaultStudyBookmarks': '[21,30,7]',
-      '@defaultQuizBookmarks': '[3]',
-      // The review follows the cards too; where both know read-only card 7, this device's stays.
-      '@reviewSchedule': JSON.stringify({
-        c4: state(NOW + 5 * DAY),
-        d7: state(NOW + 9 * DAY),
-        c8: state(NOW + DAY),
+    expect(valuesOn({ kv, records })).toEqual(
+      parsedReview({
+        // Progress only grows.
+        '@1_1_study': '10',
+        '@1_3_quiz': '9',
+        // Custom bookmarks follow their cards to the new numbers: 4 → 8, 1 → 6, 2 → 7.
+        '@customStudyBookmarks': '[1,8,6]',
+        '@customQuizBookmarks': '[7]',
+        '@defaultStudyBookmarks': '[21,30,7]',
+        '@defaultQuizBookmarks': '[3]',
+        // The review follows the cards too; where both know read-only card 7, the later rated stays.
+        '@reviewSchedule': JSON.stringify({
+          c4: state(NOW + 5 * DAY),
+          d7: state(NOW + 9 * DAY),
+          c8: state(NOW + DAY),
+        }),
+        '@reviewLog': JSON.stringify([
+          ['d7', 3, NOW - 3 * DAY, 1],
+          ['c4', 4, NOW - 2 * DAY, 1],
+          ['c8', 2, NOW - DAY, 1],
+        ]),
       }),
-      '@reviewLog': JSON.stringify([
-        ['d7', 3, NOW - 3 * DAY, 1],
-        ['c4', 4, NOW - 2 * DAY, 1],
-        ['c8', 2, NOW - DAY, 1],
-      ]),
-    });
+    );
   });
 
   it('adding the same backup twice gives two copies, each with its own numbers and pictures', async () => {
     const zip = await backupOf(learnersDeck(), learnersPictures());
-    const { files, kv } = device(JSON.stringify({ totalChapters: 0, totalSlides: 0, data: [] }));
+    const { files, kv, records } = device(
+      JSON.stringify({ totalChapters: 0, totalSlides: 0, data: [] }),
+    );
 
-    await restoreBackup(files, kv, readBackup(zip), 'add', NOW);
-    await restoreBackup(files, kv, readBackup(zip), 'add', NOW);
+    await restoreBackup(files, kv, records, readBackup(zip), 'add', NOW);
+    await restoreBackup(files, kv, records, readBackup(zip), 'add', NOW);
 
     const numbers = deckIn(files).data.map((r) => r.customFlashcardNumber);
     expect(numbers).toEqual([1, 2, 3, 4, 5, 6]);
@@ -260,11 +275,11 @@ describe('a restore that fails part-way', () => {
     for (const mode of ['replace', 'add'] as const) {
       const zip = await backupOf(learnersDeck(), learnersPictures(), learnersValues);
       const text = JSON.stringify(current);
-      const { files, kv } = device(text, currentPictures, values);
+      const { files, kv, records } = device(text, currentPictures, values);
       const before = new Map([...files.binary].map(([path, bytes]) => [path, bytes.slice()]));
       files.failOn = failOn;
 
-      const outcome = await restoreBackup(files, kv, readBackup(zip), mode, NOW);
+      const outcome = await restoreBackup(files, kv, records, readBackup(zip), mode, NOW);
 
       // "add" writes no picture over another, so it has nothing to move aside.
       if (mode === 'add' && _name.includes('moved aside')) continue;
@@ -278,10 +293,10 @@ describe('a restore that fails part-way', () => {
 
   it('says so when the cards are in but the store values could not all be written', async () => {
     const zip = await backupOf(learnersDeck(), learnersPictures(), learnersValues);
-    const { files, kv } = device(null);
+    const { files, kv, records } = device(null);
     kv.failOn = (op) => op === 'setItem';
 
-    const outcome = await restoreBackup(files, kv, readBackup(zip), 'replace', NOW);
+    const outcome = await restoreBackup(files, kv, records, readBackup(zip), 'replace', NOW);
 
     expect(outcome.kind).toBe('valuesFailed');
     expect(deckIn(files)).toEqual(learnersDeck());

@@ -43,7 +43,7 @@ export class MemoryRecords implements RecordStore {
       const changes = new Map<RecordStoreName, Map<string, RecordValue | null>>();
       const cleared = new Set<RecordStoreName>();
       let open = true;
-      const use = (store: RecordStoreName, writes: boolean) => {
+      const changesOf = (store: RecordStoreName, writes: boolean) => {
         if (!open) throw new Error('the transaction has ended');
         if (!stores.includes(store)) throw new Error(`${store} is not in this transaction`);
         if (writes && mode !== 'write') throw new Error('a read transaction cannot write');
@@ -52,7 +52,7 @@ export class MemoryRecords implements RecordStore {
         return own;
       };
       const read = (store: RecordStoreName, key: string) => {
-        const own = use(store, false);
+        const own = changesOf(store, false);
         if (own.has(key)) return own.get(key) ?? undefined;
         return cleared.has(store) ? undefined : this.data.get(store)!.get(key);
       };
@@ -66,7 +66,7 @@ export class MemoryRecords implements RecordStore {
           this.check('getAll', store);
           const keys = new Set([
             ...(cleared.has(store) ? [] : this.data.get(store)!.keys()),
-            ...use(store, false).keys(),
+            ...changesOf(store, false).keys(),
           ]);
           return [...keys].sort().flatMap((k): [string, RecordValue][] => {
             const v = read(store, k);
@@ -75,21 +75,21 @@ export class MemoryRecords implements RecordStore {
         },
         put: async (store, key, value) => {
           this.check('put', store, key);
-          use(store, true).set(key, copy(value));
+          changesOf(store, true).set(key, copy(value));
         },
         putAll: async (store, entries) => {
           for (const [key, value] of entries) {
             this.check('put', store, key);
-            use(store, true).set(key, copy(value));
+            changesOf(store, true).set(key, copy(value));
           }
         },
         delete: async (store, key) => {
           this.check('delete', store, key);
-          use(store, true).set(key, null);
+          changesOf(store, true).set(key, null);
         },
         clear: async (store) => {
           this.check('clear', store);
-          use(store, true).clear();
+          changesOf(store, true).clear();
           cleared.add(store);
         },
       };
