@@ -4,6 +4,8 @@ import { customDeckPath, customPicturePath, type DeckFile } from '../deck';
 import { MemoryFiles } from '../platform/fakes/memoryFiles';
 import { MemoryKeyValue } from '../platform/fakes/memoryKeyValue';
 import { MemoryRecords } from '../platform/fakes/memoryRecords';
+import { FakeClock } from '../platform/fakes';
+import { rateCard } from '../review/ratings';
 import { parsedReview, reviewIn, seedReview } from '../../test/fixtures/reviewRecords';
 import { customCard } from '../../test/fixtures/customCards';
 import { jpegBytes, pngBytes } from '../../test/fixtures/pictures';
@@ -235,6 +237,59 @@ describe('"Add to my cards"', () => {
     );
   });
 
+  it('keeps a rating made in another tab while it writes the store values', async () => {
+    const zip = await backupOf(learnersDeck(), learnersPictures(), learnersValues);
+    const { files, kv, records } = device(
+      JSON.stringify(learnersDeck()),
+      {},
+      {
+        '@reviewLog': JSON.stringify([['d1', 3, NOW - DAY, 1]]),
+      },
+    );
+    // The restore's first store write waits while the other tab rates read-only card 9.
+    let rated: Promise<unknown> = Promise.resolve();
+    const setItem = kv.setItem.bind(kv);
+    kv.setItem = async (key, value) => {
+      kv.setItem = setItem;
+      rated = rateCard(
+        { transaction: records.transaction.bind(records) },
+        new FakeClock(NOW),
+        'd9',
+        4,
+      );
+      await rated;
+      return setItem(key, value);
+    };
+
+    expect((await restoreBackup(files, kv, records, readBackup(zip), 'add', NOW)).kind).toBe(
+      'restored',
+    );
+    await rated;
+
+    const log = reviewIn(records)['@reviewLog'] as unknown[][];
+    expect(log.map((e) => e[0])).toEqual(['d7', 'd1', 'c7', 'd9']);
+  });
+
+  it('"Add" of a backup of this device’s own cards counts their ratings once', async () => {
+    const values = { ...learnersValues, '@reviewLog': JSON.stringify([['c4', 2, NOW - DAY, 1]]) };
+    const zip = await backupOf(learnersDeck(), learnersPictures(), values);
+    const { files, kv, records } = device(
+      JSON.stringify(learnersDeck()),
+      learnersPictures(),
+      values,
+    );
+
+    await restoreBackup(files, kv, records, readBackup(zip), 'add', NOW);
+
+    // Card 4 came in again as card 7, with its state; its one rating is logged once.
+    expect(Object.keys(reviewIn(records)['@reviewSchedule'] as object).sort()).toEqual([
+      'c4',
+      'c7',
+      'd7',
+    ]);
+    expect(reviewIn(records)['@reviewLog']).toEqual([['c4', 2, NOW - DAY, 1]]);
+  });
+
   it('adding the same backup twice gives two copies, each with its own numbers and pictures', async () => {
     const zip = await backupOf(learnersDeck(), learnersPictures());
     const { files, kv, records } = device(
@@ -311,6 +366,8 @@ function zipOf(entries: Record<string, Uint8Array | string>): Uint8Array {
   }
   return zipSync(zippable);
 }
+
+const CREATED = Date.parse('2026-12-24T09:30:00.000Z');
 
 function manifest(extra: object = {}) {
   return JSON.stringify({
@@ -463,6 +520,33 @@ describe('a file that is no sound backup is refused before anything is touched',
       'a review schedule that is no object of cards',
       zipOf({ ...sound, 'backup.json': manifest({ values: { '@reviewSchedule': '[1,2]' } }) }),
       'badValues',
+    ],
+    // States the scheduler cannot take: due, stability, difficulty, …, phase, last review.
+    ...(
+      [
+        ['stability 0', [1, 0, 5, 3, 0, 2, 0, 2, 1]],
+        ['a negative difficulty', [1, 3, -2, 3, 0, 2, 0, 2, 1]],
+        [
+          'a last review after the backup was made',
+          [CREATED + 9 * DAY, 3, 5, 3, 0, 2, 0, 2, CREATED + DAY],
+        ],
+        ['a due date past the Date range', [8.64e15 + 1, 3, 5, 3, 0, 2, 0, 2, 1]],
+      ] as const
+    ).map(([what, state]): [string, Uint8Array, BackupProblem] => [
+      `a review state with ${what}`,
+      zipOf({
+        ...sound,
+        'backup.json': manifest({ values: { '@reviewSchedule': JSON.stringify({ d1: state }) } }),
+      }),
+      'badReview',
+    ]),
+    [
+      'a rating dated past the Date range',
+      zipOf({
+        ...sound,
+        'backup.json': manifest({ values: { '@reviewLog': JSON.stringify([['d1', 3, 9e15, 1]]) } }),
+      }),
+      'badReview',
     ],
     [
       'a bookmark list that is no list',

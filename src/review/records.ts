@@ -166,10 +166,11 @@ export function settleFuture(records: RecordStore, now: number): Promise<boolean
     const late = log.filter((e) => e.time > now);
     const lateStates = [...schedule].filter(([, s]) => s.lastReview > now);
     if (late.length === 0 && lateStates.length === 0) return false;
-    // A millisecond apart, in their order, so that two of them never share a key.
+    // A millisecond apart, in their order, just before now, so that no two of them, nor they
+    // and the next rating, share a key.
     for (const [i, e] of late.entries()) {
       await tx.delete('log', logKey(e));
-      await putEntry(tx, { ...e, time: now - (late.length - 1 - i) });
+      await putEntry(tx, { ...e, time: now - (late.length - i) });
     }
     for (const [card, s] of lateStates) {
       await putState(tx, card, { ...s, due: s.due - (s.lastReview - now), lastReview: now });

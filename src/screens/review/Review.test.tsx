@@ -2,11 +2,12 @@ import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { customDeckPath, loadReadOnlyDeck } from '../../deck';
 import { fakePorts } from '../../platform/fakes';
-import { REVIEW_LOG, REVIEW_SCHEDULE } from '../../review';
+import { REVIEW_LOG, REVIEW_SCHEDULE, writeNewCardsPerDay } from '../../review';
 import { renderInStack } from '../../../test/screenStack';
 import { storageFull } from '../../../test/fixtures/storageFull';
 import { Review } from './Review';
-import { CUSTOM_UNREADABLE, RATING_NOT_SAVED } from './useReviewSession';
+import { rateCard } from '../../review/ratings';
+import { CUSTOM_UNREADABLE, RATED_ELSEWHERE, RATING_NOT_SAVED } from './useReviewSession';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -91,6 +92,34 @@ describe('the review', () => {
     expect(control(/^Good, /)).toBeEnabled();
     expect(screen.getByText(loadReadOnlyDeck().data[0].slideAnswer)).toBeOnTheScreen();
     expect(stored(fake.ports.records)).toEqual({ schedule: [], log: 0 });
+  });
+
+  it('moves on from a card another window has rated meanwhile, rating it no second time', async () => {
+    const { user, fake } = openReview();
+    await findQuestion(1);
+    await user.press(control('SHOW ANSWER'));
+    const records = fake.ports.records;
+    await rateCard({ transaction: records.transaction.bind(records) }, fake.ports.clock, 'd1', 3);
+
+    await user.press(control(/^Again, /));
+
+    await findQuestion(2);
+    expect(fake.toasts).toEqual([RATED_ELSEWHERE]);
+    expect(stored(records)).toEqual({ schedule: ['d1'], log: 1 });
+    expect(records.entries('schedule').d1).toEqual(expect.arrayContaining([1]));
+  });
+
+  it('shows the card due when the clock has been moved back past its learning step', async () => {
+    const fake = fakePorts();
+    const { records, clock } = fake.ports;
+    await writeNewCardsPerDay(records, 0);
+    // "Again": a step of a minute; then the clock goes back ten minutes.
+    await rateCard(records, clock, 'd1', 1);
+    clock.advance(-10 * 60_000);
+    const { user } = renderInStack({ name: 'Review' }, { screens: { Review }, fake });
+    await findQuestion(1);
+    await user.press(control('SHOW ANSWER'));
+    expect(control('Again, 1 minute')).toBeOnTheScreen();
   });
 
   it('reviews the app’s cards when the learner’s deck file cannot be read', async () => {
