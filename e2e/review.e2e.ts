@@ -3,6 +3,7 @@ import type { BrowserContext } from 'playwright-core';
 import deck from '../assets/deck.json';
 import { button, harnessPerFile, header, openDrawer, tile } from './appSteps';
 import type { AppSession } from './harness';
+import { logIn, logLengthIs, readRecords, until } from './reviewRecords';
 import { checkScreen } from './windowFit';
 
 const harness = harnessPerFile();
@@ -27,11 +28,7 @@ const question = (app: AppSession, n: number) => {
   return app.page.getByText(line.trim(), { exact: false }).filter({ visible: true }).first();
 };
 
-const logLength = (app: AppSession, n: number) =>
-  app.page.waitForFunction(
-    (want) => JSON.parse(localStorage.getItem('@reviewLog') ?? '[]').length === want,
-    n,
-  );
+const logLength = (app: AppSession, n: number) => logLengthIs(app.page, n);
 
 /** Turns the card with Space and rates it with key 1 to 4, once the ratings show. */
 async function rateByKeys(app: AppSession, key: string, logAfter: number) {
@@ -74,11 +71,7 @@ test('a day of review from the drawer, and the next day from 4:00', async () => 
   await app.page.keyboard.press('z');
   await logLength(app, 1);
   await question(app, 2).waitFor();
-  expect(
-    Object.keys(
-      JSON.parse((await app.page.evaluate(() => localStorage.getItem('@reviewSchedule')))!),
-    ),
-  ).toEqual(['d1']);
+  expect(Object.keys((await readRecords(app.page)).schedule)).toEqual(['d1']);
 
   for (let n = 2; n <= 10; n++) {
     await question(app, n).waitFor();
@@ -112,7 +105,7 @@ test('a day of review from the drawer, and the next day from 4:00', async () => 
   expect(app.errors).toEqual([]);
 });
 
-test('two tabs rating the same card keep both ratings', async () => {
+test('a tab showing a card another tab has rated moves on instead of rating it again', async () => {
   const first = await harness.open('/review', onClock(START));
   await question(first, 1).waitFor();
   const second = await first.context.newPage();
@@ -121,28 +114,29 @@ test('two tabs rating the same card keep both ratings', async () => {
   await question(other, 1).waitFor();
 
   await rateByKeys(first, '3', 1);
-  await rateByKeys(other, '1', 2);
+  await button(other, 'SHOW ANSWER').click();
+  await rating(other, 'Again').click();
 
-  const stored = await second.evaluate(() => ({
-    log: JSON.parse(localStorage.getItem('@reviewLog')!),
-    schedule: JSON.parse(localStorage.getItem('@reviewSchedule')!),
-  }));
-  expect(stored.log.map((e: unknown[]) => [e[0], e[1]])).toEqual([
-    ['d1', 3],
-    ['d1', 1],
-  ]);
-  // The second rating was applied on top of the first: two repetitions.
-  expect(stored.schedule.d1[5]).toBe(2);
+  await other.page
+    .getByText('This card was just rated in another window', { exact: false })
+    .waitFor();
+  await question(other, 2).waitFor();
+  const log = await logIn(second);
+  expect(log.map((e) => [e[0], e[1]])).toEqual([['d1', 3]]);
+  expect((await readRecords(second)).schedule.d1[5]).toBe(1);
 });
 
 test('a rating that cannot be saved leaves the card to rate again and says so', async () => {
   const app = await harness.open('/review', onClock(START));
   await question(app, 1).waitFor();
   await app.page.evaluate(() => {
-    const real = Storage.prototype.setItem;
-    Storage.prototype.setItem = function (key: string, value: string) {
-      if (key === '@reviewSchedule') throw new DOMException('full', 'QuotaExceededError');
-      real.call(this, key, value);
+    const real = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (
+      this: IDBObjectStore,
+      ...args: [unknown, IDBValidKey?]
+    ) {
+      if (this.name === 'schedule') throw new DOMException('full', 'QuotaExceededError');
+      return real.apply(this, args);
     };
   });
   await button(app, 'SHOW ANSWER').click();
@@ -152,7 +146,7 @@ test('a rating that cannot be saved leaves the card to rate again and says so', 
     .waitFor();
   await question(app, 1).waitFor();
   expect(await rating(app, 'Good').isVisible()).toBe(true);
-  expect(await app.page.evaluate(() => localStorage.getItem('@reviewLog'))).toBeNull();
+  expect(await logIn(app.page)).toEqual([]);
 });
 
 test('the review at phone, small phone, landscape and desktop sizes', async () => {
@@ -204,7 +198,9 @@ test('Settings sets the new cards a day and resets the schedule, in landscape to
   expect(uncovered).toBe(true);
   await app.page.setViewportSize({ width: 844, height: 390 });
   await button(app, 'More new cards a day').click();
-  await app.page.waitForFunction(() => localStorage.getItem('@reviewNewCards') === '11');
+  expect(await until(async () => (await readRecords(app.page)).settings.newCardsPerDay, 11)).toBe(
+    11,
+  );
 
   await button(app, 'Reset Review Schedule').scrollIntoViewIfNeeded();
   await button(app, 'Reset Review Schedule').click();
@@ -213,12 +209,13 @@ test('Settings sets the new cards a day and resets the schedule, in landscape to
     .waitFor();
   await checkScreen(app.page, 'reset-review-schedule-dialog');
   await button(app, 'Yes').click();
-  await app.page.waitForFunction(
-    () =>
-      localStorage.getItem('@reviewSchedule') === null &&
-      localStorage.getItem('@reviewLog') === null,
-  );
-  expect(await app.page.evaluate(() => localStorage.getItem('@reviewNewCards'))).toBe('11');
+  expect(
+    await until(async () => {
+      const { schedule, log } = await readRecords(app.page);
+      return Object.keys(schedule).length + Object.keys(log).length;
+    }, 0),
+  ).toBe(0);
+  expect((await readRecords(app.page)).settings.newCardsPerDay).toBe(11);
 
   await app.page.getByRole('link', { name: /, back$/ }).click();
   await openDrawer(app);

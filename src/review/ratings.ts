@@ -82,8 +82,12 @@ export async function rateCard(
   let now = 0;
   const outcome = await records.transaction(REVIEW_STORES, 'write', async (tx) => {
     const before = await storedState(tx, card);
-    // Taken once the state is read, so that ratings are timed in the order they are applied.
+    // Taken once the state is read, so that ratings are timed in the order they are applied;
+    // one in the same millisecond as the card's last (another tab's) is a millisecond later.
     now = clock.now();
+    if (before !== undefined && now <= before.lastReview && before.lastReview - now < 1000) {
+      now = before.lastReview + 1;
+    }
     if (shown !== undefined && !sameState(before, shown.state)) return null;
     const state = applyRating(before, rating, now);
     const entry: LogEntry = {
