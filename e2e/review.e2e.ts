@@ -126,6 +126,35 @@ test('a tab showing a card another tab has rated moves on instead of rating it a
   expect((await readRecords(second)).schedule.d1[5]).toBe(1);
 });
 
+test('an earlier version’s review moves into the database on first start', async () => {
+  const app = await harness.open('/about', onClock(START));
+  await header(app, 'About Us').waitFor();
+  const t = START.getTime();
+  await app.page.evaluate(
+    ({ t, day }) => {
+      localStorage.setItem(
+        '@reviewSchedule',
+        JSON.stringify({ d1: [t + 3 * day, 3, 5, 3, 0, 2, 0, 2, t - day] }),
+      );
+      localStorage.setItem('@reviewLog', JSON.stringify([['d1', 3, t - day, 1]]));
+      localStorage.setItem('@reviewNewCards', '4');
+    },
+    { t, day: DAY },
+  );
+  await app.page.goto(app.url('/review'));
+  await question(app, 2).waitFor();
+  await app.page.getByText('0 due · 4 new').waitFor();
+  const records = await readRecords(app.page);
+  expect(Object.keys(records.schedule)).toEqual(['d1']);
+  expect(Object.values(records.log)).toEqual([['d1', 3, t - DAY, 1]]);
+  expect(records.settings.newCardsPerDay).toBe(4);
+  expect(
+    await app.page.evaluate(() =>
+      ['@reviewSchedule', '@reviewLog', '@reviewNewCards'].map((k) => localStorage.getItem(k)),
+    ),
+  ).toEqual([null, null, null]);
+});
+
 test('a rating that cannot be saved leaves the card to rate again and says so', async () => {
   const app = await harness.open('/review', onClock(START));
   await question(app, 1).waitFor();
