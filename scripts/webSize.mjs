@@ -4,7 +4,9 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-export const WEB_JS_BUDGET_KB = 316;
+// 320: the review's records database (its port over IndexedDB with idb, the move from the
+// key-value store, the merged restore) added 4 KB to 315.
+export const WEB_JS_BUDGET_KB = 320;
 
 /** The service worker and the script it imports, beside index.html; not the app's own JS. */
 const workerFiles = JSON.parse(

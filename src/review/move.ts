@@ -4,33 +4,13 @@
 // and a second run finds each rating by its key and each card's later state, so nothing is lost
 // or doubled.
 import type { KeyValueStore } from '../platform/keyValue';
-import type { RecordStore, RecordTransaction } from '../platform/records';
+import type { RecordStore } from '../platform/records';
 import { MOVED_RECORDS } from '../store/recordTable';
-import {
-  bumpRevision,
-  logKey,
-  putNewCardsPerDayIfAbsent,
-  putState,
-  REVIEW_STORES,
-} from './records';
-import { logTuple, parseLog, parseSchedule, toMemoryState } from './state';
+import { bumpRevision, putNewCardsPerDayIfAbsent, REVIEW_STORES } from './records';
+import { mergeReview } from './restore';
+import { parseLog, parseSchedule, type CardId } from './state';
 
-/** Each card's state, kept where the database holds one rated as late or later. */
-async function mergeSchedule(tx: RecordTransaction, text: string) {
-  const held = new Map(await tx.getAll('schedule'));
-  for (const [card, state] of parseSchedule(text)) {
-    const current = toMemoryState(held.get(card));
-    if (current === null || current.lastReview < state.lastReview) {
-      await putState(tx, card, state);
-    }
-  }
-}
-
-const mergeLog = (tx: RecordTransaction, text: string) =>
-  tx.putAll(
-    'log',
-    parseLog(text).map((e) => [logKey(e), logTuple(e)] as const),
-  );
+const same = (id: CardId) => id;
 
 export async function moveReviewRecords(kv: KeyValueStore, records: RecordStore): Promise<void> {
   const stored = await kv.multiGet(MOVED_RECORDS.map((r) => r.key));
@@ -42,8 +22,9 @@ export async function moveReviewRecords(kv: KeyValueStore, records: RecordStore)
     for (const record of MOVED_RECORDS) {
       const text = present.get(record.key);
       if (text === undefined || text === '') continue;
-      if (record.store === 'schedule') await mergeSchedule(tx, text);
-      else if (record.store === 'log') await mergeLog(tx, text);
+      if (record.store === 'schedule')
+        await mergeReview(tx, { schedule: parseSchedule(text) }, same);
+      else if (record.store === 'log') await mergeReview(tx, { log: parseLog(text) }, same);
       else await putNewCardsPerDayIfAbsent(tx, text);
     }
     await bumpRevision(tx);

@@ -1,7 +1,7 @@
 // The review's part of a restore and of a backup. A restore writes it in one transaction that
 // merges with what the records hold at that moment, and the same restore applied twice gives
 // the same records, so a restore finished again after a reload neither loses nor doubles.
-import type { RecordStore } from '../platform/records';
+import type { RecordStore, RecordTransaction } from '../platform/records';
 import { bumpRevision, logKey, putEntry, putState, readStored, REVIEW_STORES } from './records';
 import {
   logTuple,
@@ -61,32 +61,44 @@ export function restoreReviewRecords(
       await bumpRevision(tx);
       return;
     }
-    const [states, entries] = await Promise.all([tx.getAll('schedule'), tx.getAll('log')]);
-    const held = new Map(states);
-    for (const [id, state] of incoming.schedule ?? []) {
-      const to = movedId(id, cardNumbers);
-      if (to === null) continue;
-      const current = toMemoryState(held.get(to));
-      if (current === null || current.lastReview < state.lastReview) await putState(tx, to, state);
-    }
-    const logged = new Set(entries.map(([key]) => key));
-    const moments = new Set<string>();
-    for (const [, value] of entries) {
-      const e = toLogEntry(value);
-      if (e !== null) moments.add(momentKey(e));
-    }
-    for (const entry of incoming.log ?? []) {
-      const to = movedId(entry.card, cardNumbers);
-      if (to === null) continue;
-      const moved = { ...entry, card: to };
-      if (logged.has(logKey(moved)) || (to !== entry.card && moments.has(momentKey(moved)))) {
-        continue;
-      }
-      logged.add(logKey(moved));
-      await putEntry(tx, moved);
-    }
+    await mergeReview(tx, incoming, (id) => movedId(id, cardNumbers));
     await bumpRevision(tx);
   });
+}
+
+/**
+ * Adds `incoming` to the records in `tx`, each card under the id `moveId` gives it (none: left
+ * out): a card's state where the records hold none rated as late, each rating not yet logged.
+ */
+export async function mergeReview(
+  tx: RecordTransaction,
+  incoming: IncomingReview,
+  moveId: (id: CardId) => CardId | null,
+): Promise<void> {
+  const [states, entries] = await Promise.all([tx.getAll('schedule'), tx.getAll('log')]);
+  const held = new Map(states);
+  for (const [id, state] of incoming.schedule ?? []) {
+    const to = moveId(id);
+    if (to === null) continue;
+    const current = toMemoryState(held.get(to));
+    if (current === null || current.lastReview < state.lastReview) await putState(tx, to, state);
+  }
+  const logged = new Set(entries.map(([key]) => key));
+  const moments = new Set<string>();
+  for (const [, value] of entries) {
+    const e = toLogEntry(value);
+    if (e !== null) moments.add(momentKey(e));
+  }
+  for (const entry of incoming.log ?? []) {
+    const to = moveId(entry.card);
+    if (to === null) continue;
+    const moved = { ...entry, card: to };
+    if (logged.has(logKey(moved)) || (to !== entry.card && moments.has(momentKey(moved)))) {
+      continue;
+    }
+    logged.add(logKey(moved));
+    await putEntry(tx, moved);
+  }
 }
 
 /** The schedule and the log as a backup carries them: today's texts under their old key names. */

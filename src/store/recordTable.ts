@@ -19,8 +19,6 @@ import { parseStoredInteger } from './progress';
 export type Reset = 'progress' | 'bookmarks' | 'reviewSchedule';
 
 interface Common {
-  /** What it holds, for people. */
-  holds: string;
   /** Whether a stored text reads under the record's parser. */
   reads(text: string): boolean;
   /** Whether "Back Up My Cards" carries it. */
@@ -56,16 +54,16 @@ const isObject = (v: unknown) => typeof v === 'object' && v !== null && !Array.i
 const anyText = () => true;
 
 export const RECORD_TABLE: readonly StoredRecord[] = [
+  // Study and quiz progress of a read-only section.
   {
-    holds: 'study and quiz progress of a read-only section',
     home: 'keyValue',
     keys: isProgressKey,
     reads: (text) => parseStoredInteger(text) !== null,
     backedUp: true,
     clearedBy: 'progress',
   },
+  // The four bookmark lists.
   {
-    holds: 'the four bookmark lists',
     home: 'keyValue',
     keys: BOOKMARK_KEYS,
     reads: (text) => {
@@ -79,40 +77,40 @@ export const RECORD_TABLE: readonly StoredRecord[] = [
     backedUp: true,
     clearedBy: 'bookmarks',
   },
+  // The reminder’s time guard.
   {
-    holds: 'the reminder’s time guard',
     home: 'keyValue',
     keys: [LAST_NOTIFICATION_TIME],
     reads: anyText,
     backedUp: false,
     clearedBy: null,
   },
+  // The rate prompt’s counter and flag.
   {
-    holds: 'the rate prompt’s counter and flag',
     home: 'keyValue',
     keys: [RATE_APP_COUNTER, RATE_APP_COMPLETED],
     reads: anyText,
     backedUp: false,
     clearedBy: null,
   },
+  // The date of first use.
   {
-    holds: 'the date of first use',
     home: 'keyValue',
     keys: [START_DATE],
     reads: anyText,
     backedUp: false,
     clearedBy: null,
   },
+  // The appearance chosen.
   {
-    holds: 'the appearance chosen',
     home: 'keyValue',
     keys: [APPEARANCE],
     reads: anyText,
     backedUp: false,
     clearedBy: null,
   },
+  // Each card’s memory state.
   {
-    holds: 'each card’s memory state',
     home: 'records',
     store: 'schedule',
     key: '@reviewSchedule',
@@ -120,8 +118,8 @@ export const RECORD_TABLE: readonly StoredRecord[] = [
     backedUp: true,
     clearedBy: 'reviewSchedule',
   },
+  // The log of ratings.
   {
-    holds: 'the log of ratings',
     home: 'records',
     store: 'log',
     key: '@reviewLog',
@@ -129,8 +127,8 @@ export const RECORD_TABLE: readonly StoredRecord[] = [
     backedUp: true,
     clearedBy: 'reviewSchedule',
   },
+  // New cards a day.
   {
-    holds: 'new cards a day',
     home: 'records',
     store: 'settings',
     key: '@reviewNewCards',
