@@ -343,6 +343,8 @@ async function openingWithManyCards() {
       '    opening to the first card 23.9 (reading the deck file 5.5, parsing the keys 10.5); a rating 12.1,\n' +
       '    12.9 after another tab changed the keys; restoring its backup: replace 16.5, add 128.8',
   );
+  const deckRead = await median(21, () => readCustomDeck(files));
+  console.log(`  reading the deck file, a part of opening: ${deckRead.toFixed(1)}`);
   const stores: [string, () => RecordStore][] = [
     ['in memory', () => new MemoryRecords()],
     ['IndexedDB (fake-indexeddb under Node)', () => indexedDbRecords(`bench-${Math.random()}`)],
@@ -368,11 +370,18 @@ async function openingWithManyCards() {
     };
     const open = await timed(21, openOnce, changedElsewhere);
     const openAgain = await timed(21, openOnce);
-    const rate = await timed(21, () => rateCard(records, clock, 'd1', 3));
+    const rate = await timed(
+      21,
+      () => rateCard(records, clock, 'd1', 3),
+      async () => clock.advance(1000),
+    );
     const rateAfterOther = await timed(
       21,
       () => rateCard(records, clock, 'd1', 3),
-      changedElsewhere,
+      async () => {
+        clock.advance(1000);
+        await changedElsewhere();
+      },
     );
     // A backup of this device restored over it: "Replace" puts the same values back, "Add" merges.
     const made = await makeBackup(files, kv, records, clock.now());
@@ -393,9 +402,6 @@ async function openingWithManyCards() {
         `${rateAfterOther.toFixed(1)} after another tab's change; restoring its backup: replace ${replace.toFixed(1)}, add ${add.toFixed(1)}`,
     );
   }
-  console.log(
-    `  reading the deck file ${(await median(21, () => readCustomDeck(files))).toFixed(1)}`,
-  );
 }
 
 /** A write that changes nothing but the revision, as another tab's rating moves it. */

@@ -28,7 +28,10 @@ export function unusableSchedule(text: string, created: number | null): string |
   for (const [card, value] of Object.entries(parsed)) {
     const state = toMemoryState(value);
     if (state === null) return `${card} holds ${JSON.stringify(value).slice(0, 60)}`;
-    if (created !== null && state.lastReview > created) return `${card} was rated after the backup`;
+    // A minute's grace: ratings in one millisecond are timed a millisecond apart.
+    if (created !== null && state.lastReview > created + 60_000) {
+      return `${card} was rated after the backup`;
+    }
   }
   return null;
 }

@@ -1,6 +1,6 @@
 import { MemoryKeyValue, MemoryRecords } from '../platform/fakes';
 import { moveReviewRecords } from './move';
-import { readReviewRecords } from './records';
+import { logKey, readReviewRecords } from './records';
 import {
   NEW_CARDS_PER_DAY,
   REVIEW_LOG,
@@ -112,7 +112,12 @@ describe('moving the review from the key-value store into the database', () => {
     const records = new MemoryRecords();
     await records.transaction(['schedule', 'log', 'settings'], 'write', async (tx) => {
       await tx.put('schedule', 'd1', [T + 9000, 3, 5, 2, 0, 3, 0, 2, T + 5000]);
-      await tx.put('log', `d1 ${T + 5000} 3`, ['d1', 3, T + 5000, 0]);
+      await tx.put('log', logKey({ card: 'd1', time: T + 5000, rating: 3 }), [
+        'd1',
+        3,
+        T + 5000,
+        0,
+      ]);
       await tx.put('settings', 'newCardsPerDay', 20);
     });
     await moveReviewRecords(new MemoryKeyValue(OLD), records);

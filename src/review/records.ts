@@ -26,9 +26,12 @@ export interface Stored {
   log: LogEntry[];
 }
 
-/** A rating's key: the same rating of the same card at the same time is stored once. */
+/**
+ * A rating's key: the same rating of the same card at the same time is stored once. The time
+ * comes first, in fixed width, so that the log is read back oldest first.
+ */
 export const logKey = (e: Pick<LogEntry, 'card' | 'time' | 'rating'>) =>
-  `${e.card} ${e.time} ${e.rating}`;
+  `${String(e.time).padStart(16, '0')} ${e.card} ${e.rating}`;
 
 const byTime = (a: LogEntry, b: LogEntry) => a.time - b.time;
 
