@@ -1,8 +1,9 @@
+import { join } from 'node:path';
 import type { BrowserContext } from 'playwright-core';
 
 import deck from '../assets/deck.json';
 import { button, harnessPerFile, header, openDrawer, tile } from './appSteps';
-import type { AppSession } from './harness';
+import { artifacts, type AppSession } from './harness';
 import { logIn, logLengthIs, readRecords, until } from './reviewRecords';
 import { checkScreen } from './windowFit';
 
@@ -121,6 +122,7 @@ test('a tab showing a card another tab has rated moves on instead of rating it a
     .getByText('This card was just rated in another window', { exact: false })
     .waitFor();
   await question(other, 2).waitFor();
+  await second.screenshot({ path: join(artifacts, 'review-rated-elsewhere.png') });
   const log = await logIn(second);
   expect(log.map((e) => [e[0], e[1]])).toEqual([['d1', 3]]);
   expect((await readRecords(second)).schedule.d1[5]).toBe(1);
