@@ -19,6 +19,7 @@ import { MemoryFiles } from '../src/platform/fakes/memoryFiles';
 import { MemoryKeyValue } from '../src/platform/fakes/memoryKeyValue';
 import { MemoryRecords } from '../src/platform/fakes/memoryRecords';
 import { median } from './benchTiming';
+import { recordsBrowserBench } from './recordsBrowserBench';
 import { reviewBench } from './reviewBench';
 
 function deckOf(cards: number): DeckFile {
@@ -176,4 +177,4 @@ async function backupBench() {
   );
 }
 
-void main().then(backupBench);
+void main().then(backupBench).then(recordsBrowserBench);

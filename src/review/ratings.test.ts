@@ -49,8 +49,35 @@ describe('a rating', () => {
     }
     records.calls.length = 0;
     await rateCard(records, clock, 'd6', 3);
-    const writes = records.calls.filter((c) => c.op === 'put' || c.op === 'delete');
-    expect(writes.map((c) => c.store).sort()).toEqual(['log', 'schedule', 'settings']);
+    const writes = records.calls.filter(
+      (c) => (c.op === 'put' || c.op === 'delete') && c.store !== 'settings',
+    );
+    expect(writes.map((c) => [c.op, c.store])).toEqual([
+      ['put', 'schedule'],
+      ['put', 'log'],
+    ]);
+  });
+
+  it('seen from another page, is read by what it changed, not all again', async () => {
+    const records = new MemoryRecords();
+    const mine = new MemoryRecordsView(records);
+    const clock = new FakeClock();
+    for (let i = 1; i <= 3; i++) {
+      await rateCard(records, clock, `d${i}`, 3);
+      clock.advance(MINUTE_MS);
+    }
+    await stored(records).then(() => rateCard(mine, clock, 'd9', 1));
+    clock.advance(MINUTE_MS);
+    await rateCard(records, clock, 'd2', 4);
+    const undone = await rateCard(records, clock, 'd3', 1);
+    await undoRating(records, clock, undone.undo);
+    records.calls.length = 0;
+
+    const done = await rateCard(mine, clock, 'd1', 2);
+
+    expect(records.calls.filter((c) => c.op === 'getAll')).toEqual([]);
+    expect(done.schedule).toEqual((await stored(records)).schedule);
+    expect(done.log).toEqual((await stored(records)).log);
   });
 
   it.each([

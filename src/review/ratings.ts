@@ -97,7 +97,7 @@ export async function rateCard(
       first: before === undefined || before.phase === 0,
     };
     await Promise.all([putState(tx, card, state), putEntry(tx, entry)]);
-    const revision = await bumpRevision(tx);
+    const revision = await bumpRevision(tx, { cards: [card], ratings: [logKey(entry)] });
     return { before, state, entry, revision };
   });
   if (outcome === null) {
@@ -134,9 +134,9 @@ export async function undoRating(
       step.before === undefined
         ? tx.delete('schedule', step.card)
         : putState(tx, step.card, step.before),
-      tx.delete('log', logKey({ card: step.card, time: step.time, rating: step.rating })),
+      tx.delete('log', logKey(step)),
     ]);
-    return bumpRevision(tx);
+    return bumpRevision(tx, { cards: [step.card], ratings: [logKey(step)] });
   });
   if (revision === null) {
     const stored = await records.transaction(REVIEW_STORES, 'read', (tx) =>
@@ -144,7 +144,7 @@ export async function undoRating(
     );
     return { ...stored, undone: false };
   }
-  const key = logKey({ card: step.card, time: step.time, rating: step.rating });
+  const key = logKey(step);
   const stored = await after(records, revision - 1, revision, (s) => {
     const schedule = new Map(s.schedule);
     if (step.before === undefined) schedule.delete(step.card);

@@ -33,7 +33,9 @@ export interface Stored {
 export const logKey = (e: Pick<LogEntry, 'card' | 'time' | 'rating'>) =>
   `${String(e.time).padStart(16, '0')} ${e.card} ${e.rating}`;
 
-const byTime = (a: LogEntry, b: LogEntry) => a.time - b.time;
+/** Oldest first; ratings of one millisecond in the order of their keys, as the store lists them. */
+const byTime = (a: LogEntry, b: LogEntry) =>
+  a.time - b.time || (logKey(a) < logKey(b) ? -1 : logKey(a) > logKey(b) ? 1 : 0);
 
 /** A card's stored state; one the scheduler could not take counts as none (the card is new). */
 export async function storedState(
@@ -57,11 +59,68 @@ async function revision(tx: RecordTransaction): Promise<number> {
   return typeof value === 'number' ? value : 0;
 }
 
-/** Marks a change of the schedule or the log; every write of them calls this in its transaction. */
-export async function bumpRevision(tx: RecordTransaction): Promise<number> {
+/** What one revision changed: some cards' states and some ratings, by key. */
+export interface Change {
+  cards: readonly CardId[];
+  ratings: readonly string[];
+}
+const changeKey = (rev: number) => `change ${rev}`;
+/** How many changes are kept for pages to catch up by; one further behind reads everything. */
+const CHANGES_KEPT = 100;
+
+/**
+ * Marks a change of the schedule or the log; every write of them calls this in its
+ * transaction, naming what it changed, or nothing for a change of everything (a restore).
+ */
+export async function bumpRevision(tx: RecordTransaction, change?: Change): Promise<number> {
   const next = (await revision(tx)) + 1;
-  await tx.put('settings', REVISION_KEY, next);
+  await Promise.all([
+    tx.put('settings', REVISION_KEY, next),
+    tx.put('settings', changeKey(next), change === undefined ? null : { ...change }),
+    tx.delete('settings', changeKey(next - CHANGES_KEPT)),
+  ]);
   return next;
+}
+
+/**
+ * `known` brought to `rev` by reading only what the revisions since changed; null when one of
+ * them changed everything or is no longer kept.
+ */
+async function catchUp(
+  tx: RecordTransaction,
+  known: Stored & { revision: number },
+  rev: number,
+): Promise<(Stored & { revision: number }) | null> {
+  if (rev < known.revision || rev - known.revision > CHANGES_KEPT / 2) return null;
+  const changes = await Promise.all(
+    Array.from({ length: rev - known.revision }, (_, i) =>
+      tx.get('settings', changeKey(known.revision + 1 + i)),
+    ),
+  );
+  const cards = new Set<string>();
+  const ratings = new Set<string>();
+  for (const change of changes) {
+    const c = change as { cards?: unknown; ratings?: unknown } | null | undefined;
+    if (!c || !Array.isArray(c.cards) || !Array.isArray(c.ratings)) return null;
+    for (const card of c.cards) cards.add(String(card));
+    for (const key of c.ratings) ratings.add(String(key));
+  }
+  const [states, entries] = await Promise.all([
+    Promise.all([...cards].map((card) => tx.get('schedule', card))),
+    Promise.all([...ratings].map((key) => tx.get('log', key))),
+  ]);
+  const schedule = new Map(known.schedule);
+  [...cards].forEach((card, i) => {
+    const state = toMemoryState(states[i]);
+    if (state === null) schedule.delete(card);
+    else schedule.set(card, state);
+  });
+  const log = known.log.filter((e) => !ratings.has(logKey(e)));
+  for (const value of entries) {
+    const entry = toLogEntry(value);
+    if (entry !== null) log.push(entry);
+  }
+  return { revision: rev, schedule, log: log.sort(byTime) };
 }
 
 async function readAll(tx: RecordTransaction): Promise<Stored & { revision: number }> {
@@ -89,15 +148,17 @@ async function readAll(tx: RecordTransaction): Promise<Stored & { revision: numb
  */
 export async function readStored(records: RecordStore, tx: RecordTransaction): Promise<Stored> {
   const known = cache.get(records);
-  if (known !== undefined && known.revision === (await revision(tx))) return known;
-  const read = await readAll(tx);
+  const rev = await revision(tx);
+  if (known !== undefined && known.revision === rev) return known;
+  const read = (known !== undefined && (await catchUp(tx, known, rev))) || (await readAll(tx));
   cache.set(records, read);
   return read;
 }
 
 /**
  * After a change that moved the revision from `before` to `after`: the cache takes `change`
- * when it held the state before it, and is dropped otherwise (another tab changed it too).
+ * when it held the state before it; otherwise (another tab changed them too) null, and the
+ * next read catches up.
  */
 export function noteChange(
   records: RecordStore,
@@ -106,10 +167,7 @@ export function noteChange(
   change: (stored: Stored) => Stored,
 ): Stored | null {
   const known = cache.get(records);
-  if (known === undefined || known.revision !== before) {
-    cache.delete(records);
-    return null;
-  }
+  if (known === undefined || known.revision !== before) return null;
   const next = { ...change(known), revision: after };
   cache.set(records, next);
   return next;
