@@ -45,6 +45,10 @@ function api(db: SQLiteDatabase): RecordTransaction {
       );
       return rows.map((r) => [r.k, parse(r.v)]);
     },
+    async values(store) {
+      const rows = await db.getAllAsync<{ v: string }>(`SELECT v FROM ${store} ORDER BY k`);
+      return rows.map((r) => parse(r.v));
+    },
     async put(store, key, value) {
       await db.runAsync(
         `INSERT OR REPLACE INTO ${store} (k, v) VALUES (?, ?)`,

@@ -52,6 +52,7 @@ export function indexedDbRecords(name = RECORDS_DB): RecordStore {
           const [keys, values] = await Promise.all([os.getAllKeys(), os.getAll()]);
           return keys.map((k, i) => [String(k), values[i] as RecordValue]);
         },
+        values: (store) => tx.objectStore(store).getAll() as Promise<RecordValue[]>,
         async put(store, key, value) {
           await tx.objectStore(store).put!(value, key);
         },

@@ -18,6 +18,8 @@ export interface RecordTransaction {
   get(store: RecordStoreName, key: string): Promise<RecordValue | undefined>;
   /** Every entry of the store, in key order. */
   getAll(store: RecordStoreName): Promise<[string, RecordValue][]>;
+  /** Every value of the store, in key order: cheaper where the keys are not needed. */
+  values(store: RecordStoreName): Promise<RecordValue[]>;
   put(store: RecordStoreName, key: string, value: RecordValue): Promise<void>;
   putAll(
     store: RecordStoreName,

@@ -127,7 +127,7 @@ async function readAll(tx: RecordTransaction): Promise<Stored & { revision: numb
   const [rev, states, entries] = await Promise.all([
     revision(tx),
     tx.getAll('schedule'),
-    tx.getAll('log'),
+    tx.values('log'),
   ]);
   const schedule: Schedule = new Map();
   for (const [card, value] of states) {
@@ -135,7 +135,7 @@ async function readAll(tx: RecordTransaction): Promise<Stored & { revision: numb
     if (state !== null) schedule.set(card, state);
   }
   const log: LogEntry[] = [];
-  for (const [, value] of entries) {
+  for (const value of entries) {
     const entry = toLogEntry(value);
     if (entry !== null) log.push(entry);
   }

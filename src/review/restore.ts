@@ -2,7 +2,7 @@
 // merges with what the records hold at that moment, and the same restore applied twice gives
 // the same records, so a restore finished again after a reload neither loses nor doubles.
 import type { RecordStore, RecordTransaction } from '../platform/records';
-import { bumpRevision, logKey, putEntry, putState, readStored, REVIEW_STORES } from './records';
+import { bumpRevision, logKey, readStored, REVIEW_STORES } from './records';
 import {
   logTuple,
   REVIEW_LOG,
@@ -75,20 +75,27 @@ export async function mergeReview(
   incoming: IncomingReview,
   moveId: (id: CardId) => CardId | null,
 ): Promise<void> {
-  const [states, entries] = await Promise.all([tx.getAll('schedule'), tx.getAll('log')]);
+  const [states, entries] = await Promise.all([tx.getAll('schedule'), tx.values('log')]);
   const held = new Map(states);
+  const newStates: [CardId, number[]][] = [];
   for (const [id, state] of incoming.schedule ?? []) {
     const to = moveId(id);
     if (to === null) continue;
     const current = toMemoryState(held.get(to));
-    if (current === null || current.lastReview < state.lastReview) await putState(tx, to, state);
+    if (current === null || current.lastReview < state.lastReview) {
+      newStates.push([to, stateTuple(state)]);
+    }
   }
-  const logged = new Set(entries.map(([key]) => key));
+  const logged = new Set<string>();
   const moments = new Set<string>();
-  for (const [, value] of entries) {
+  for (const value of entries) {
     const e = toLogEntry(value);
-    if (e !== null) moments.add(momentKey(e));
+    if (e !== null) {
+      logged.add(logKey(e));
+      moments.add(momentKey(e));
+    }
   }
+  const newEntries: [string, (string | number)[]][] = [];
   for (const entry of incoming.log ?? []) {
     const to = moveId(entry.card);
     if (to === null) continue;
@@ -97,8 +104,9 @@ export async function mergeReview(
       continue;
     }
     logged.add(logKey(moved));
-    await putEntry(tx, moved);
+    newEntries.push([logKey(moved), logTuple(moved)]);
   }
+  await Promise.all([tx.putAll('schedule', newStates), tx.putAll('log', newEntries)]);
 }
 
 /** The schedule and the log as a backup carries them: today's texts under their old key names. */

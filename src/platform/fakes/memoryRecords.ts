@@ -73,6 +73,7 @@ export class MemoryRecords implements RecordStore {
             return v === undefined ? [] : [[k, v]];
           });
         },
+        values: async (store) => (await tx.getAll(store)).map(([, v]) => v),
         put: async (store, key, value) => {
           this.check('put', store, key);
           changesOf(store, true).set(key, copy(value));
