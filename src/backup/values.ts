@@ -60,8 +60,9 @@ export function checkValues(raw: unknown, created = ''): StoreValues {
     const record = recordFor(key);
     if (record === undefined || !record.backedUp) continue;
     if (typeof value !== 'string') throw new BackupError('badValues', `${key} is not a text`);
-    if (!record.reads(value))
-      throw new BackupError('badValues', `${key} holds ${value.slice(0, 40)}`);
+    const sound =
+      record.reads(value) && (record.clearedBy !== 'bookmarks' || soundBookmarks(key, value));
+    if (!sound) throw new BackupError('badValues', `${key} holds ${value.slice(0, 40)}`);
     const unusable =
       key === REVIEW_SCHEDULE
         ? unusableSchedule(value, parsedDate(created))

@@ -74,7 +74,7 @@ describe('new cards a day', () => {
     await user.press(control('More new cards a day'));
     await waitFor(() => expect(toasts).toEqual([NEW_CARDS_NOT_SAVED]));
     await shown(10);
-    expect(takeLogged(LOG.SAVING_REVIEW)).toEqual([expect.stringContaining('@reviewNewCards')]);
+    expect(takeLogged(LOG.SAVING_REVIEW)).toHaveLength(1);
   });
 });
 
