@@ -15,7 +15,6 @@ import {
   loadReview,
   nextCard,
   restoreReviewRecords,
-  reviewCards,
   type LogEntry,
   type Schedule,
 } from '../src/review';
