@@ -1,8 +1,10 @@
+import { join } from 'node:path';
 import type { BrowserContext } from 'playwright-core';
 
 import deck from '../assets/deck.json';
 import { button, harnessPerFile, header, openDrawer, tile } from './appSteps';
-import type { AppSession } from './harness';
+import { artifacts, type AppSession } from './harness';
+import { logIn, logLengthIs, readRecords, until } from './reviewRecords';
 import { checkScreen } from './windowFit';
 
 const harness = harnessPerFile();
@@ -27,11 +29,7 @@ const question = (app: AppSession, n: number) => {
   return app.page.getByText(line.trim(), { exact: false }).filter({ visible: true }).first();
 };
 
-const logLength = (app: AppSession, n: number) =>
-  app.page.waitForFunction(
-    (want) => JSON.parse(localStorage.getItem('@reviewLog') ?? '[]').length === want,
-    n,
-  );
+const logLength = (app: AppSession, n: number) => logLengthIs(app.page, n);
 
 /** Turns the card with Space and rates it with key 1 to 4, once the ratings show. */
 async function rateByKeys(app: AppSession, key: string, logAfter: number) {
@@ -74,11 +72,7 @@ test('a day of review from the drawer, and the next day from 4:00', async () => 
   await app.page.keyboard.press('z');
   await logLength(app, 1);
   await question(app, 2).waitFor();
-  expect(
-    Object.keys(
-      JSON.parse((await app.page.evaluate(() => localStorage.getItem('@reviewSchedule')))!),
-    ),
-  ).toEqual(['d1']);
+  expect(Object.keys((await readRecords(app.page)).schedule)).toEqual(['d1']);
 
   for (let n = 2; n <= 10; n++) {
     await question(app, n).waitFor();
@@ -112,7 +106,7 @@ test('a day of review from the drawer, and the next day from 4:00', async () => 
   expect(app.errors).toEqual([]);
 });
 
-test('two tabs rating the same card keep both ratings', async () => {
+test('a tab showing a card another tab has rated moves on instead of rating it again', async () => {
   const first = await harness.open('/review', onClock(START));
   await question(first, 1).waitFor();
   const second = await first.context.newPage();
@@ -121,28 +115,59 @@ test('two tabs rating the same card keep both ratings', async () => {
   await question(other, 1).waitFor();
 
   await rateByKeys(first, '3', 1);
-  await rateByKeys(other, '1', 2);
+  await button(other, 'SHOW ANSWER').click();
+  await rating(other, 'Again').click();
 
-  const stored = await second.evaluate(() => ({
-    log: JSON.parse(localStorage.getItem('@reviewLog')!),
-    schedule: JSON.parse(localStorage.getItem('@reviewSchedule')!),
-  }));
-  expect(stored.log.map((e: unknown[]) => [e[0], e[1]])).toEqual([
-    ['d1', 3],
-    ['d1', 1],
-  ]);
-  // The second rating was applied on top of the first: two repetitions.
-  expect(stored.schedule.d1[5]).toBe(2);
+  await other.page
+    .getByText('This card was just rated in another window', { exact: false })
+    .waitFor();
+  await question(other, 2).waitFor();
+  await second.screenshot({ path: join(artifacts, 'review-rated-elsewhere.png') });
+  const log = await logIn(second);
+  expect(log.map((e) => [e[0], e[1]])).toEqual([['d1', 3]]);
+  expect((await readRecords(second)).schedule.d1[5]).toBe(1);
+});
+
+test('an earlier version’s review moves into the database on first start', async () => {
+  const app = await harness.open('/about', onClock(START));
+  await header(app, 'About Us').waitFor();
+  const t = START.getTime();
+  await app.page.evaluate(
+    ({ t, day }) => {
+      localStorage.setItem(
+        '@reviewSchedule',
+        JSON.stringify({ d1: [t + 3 * day, 3, 5, 3, 0, 2, 0, 2, t - day] }),
+      );
+      localStorage.setItem('@reviewLog', JSON.stringify([['d1', 3, t - day, 1]]));
+      localStorage.setItem('@reviewNewCards', '4');
+    },
+    { t, day: DAY },
+  );
+  await app.page.goto(app.url('/review'));
+  await question(app, 2).waitFor();
+  await app.page.getByText('0 due · 4 new').waitFor();
+  const records = await readRecords(app.page);
+  expect(Object.keys(records.schedule)).toEqual(['d1']);
+  expect(Object.values(records.log)).toEqual([['d1', 3, t - DAY, 1]]);
+  expect(records.settings.newCardsPerDay).toBe(4);
+  expect(
+    await app.page.evaluate(() =>
+      ['@reviewSchedule', '@reviewLog', '@reviewNewCards'].map((k) => localStorage.getItem(k)),
+    ),
+  ).toEqual([null, null, null]);
 });
 
 test('a rating that cannot be saved leaves the card to rate again and says so', async () => {
   const app = await harness.open('/review', onClock(START));
   await question(app, 1).waitFor();
   await app.page.evaluate(() => {
-    const real = Storage.prototype.setItem;
-    Storage.prototype.setItem = function (key: string, value: string) {
-      if (key === '@reviewSchedule') throw new DOMException('full', 'QuotaExceededError');
-      real.call(this, key, value);
+    const real = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (
+      this: IDBObjectStore,
+      ...args: [unknown, IDBValidKey?]
+    ) {
+      if (this.name === 'schedule') throw new DOMException('full', 'QuotaExceededError');
+      return real.apply(this, args);
     };
   });
   await button(app, 'SHOW ANSWER').click();
@@ -152,7 +177,7 @@ test('a rating that cannot be saved leaves the card to rate again and says so', 
     .waitFor();
   await question(app, 1).waitFor();
   expect(await rating(app, 'Good').isVisible()).toBe(true);
-  expect(await app.page.evaluate(() => localStorage.getItem('@reviewLog'))).toBeNull();
+  expect(await logIn(app.page)).toEqual([]);
 });
 
 test('the review at phone, small phone, landscape and desktop sizes', async () => {
@@ -204,7 +229,9 @@ test('Settings sets the new cards a day and resets the schedule, in landscape to
   expect(uncovered).toBe(true);
   await app.page.setViewportSize({ width: 844, height: 390 });
   await button(app, 'More new cards a day').click();
-  await app.page.waitForFunction(() => localStorage.getItem('@reviewNewCards') === '11');
+  expect(await until(async () => (await readRecords(app.page)).settings.newCardsPerDay, 11)).toBe(
+    11,
+  );
 
   await button(app, 'Reset Review Schedule').scrollIntoViewIfNeeded();
   await button(app, 'Reset Review Schedule').click();
@@ -213,12 +240,13 @@ test('Settings sets the new cards a day and resets the schedule, in landscape to
     .waitFor();
   await checkScreen(app.page, 'reset-review-schedule-dialog');
   await button(app, 'Yes').click();
-  await app.page.waitForFunction(
-    () =>
-      localStorage.getItem('@reviewSchedule') === null &&
-      localStorage.getItem('@reviewLog') === null,
-  );
-  expect(await app.page.evaluate(() => localStorage.getItem('@reviewNewCards'))).toBe('11');
+  expect(
+    await until(async () => {
+      const { schedule, log } = await readRecords(app.page);
+      return Object.keys(schedule).length + Object.keys(log).length;
+    }, 0),
+  ).toBe(0);
+  expect((await readRecords(app.page)).settings.newCardsPerDay).toBe(11);
 
   await app.page.getByRole('link', { name: /, back$/ }).click();
   await openDrawer(app);

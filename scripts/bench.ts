@@ -17,7 +17,9 @@ import { customCard } from '../test/fixtures/customCards';
 import { pngBytes } from '../test/fixtures/pictures';
 import { MemoryFiles } from '../src/platform/fakes/memoryFiles';
 import { MemoryKeyValue } from '../src/platform/fakes/memoryKeyValue';
+import { MemoryRecords } from '../src/platform/fakes/memoryRecords';
 import { median } from './benchTiming';
+import { recordsBrowserBench } from './recordsBrowserBench';
 import { reviewBench } from './reviewBench';
 import { browseBench } from './browseBench';
 
@@ -122,7 +124,7 @@ function backupDevice() {
     '@1_1_study': '10',
     '@customStudyBookmarks': JSON.stringify(Array.from({ length: 200 }, (_, i) => i * 5 + 1)),
   });
-  return { files, kv, dir };
+  return { files, kv, records: new MemoryRecords(), dir };
 }
 
 /** Every file of the deck folder read and written under another name: the bytes copied. */
@@ -136,26 +138,31 @@ async function copyAll(files: MemoryFiles, dir: string) {
 }
 
 async function backupBench() {
-  const { files, kv, dir } = backupDevice();
+  const { files, kv, records, dir } = backupDevice();
   const bytes = [...files.binary.values()].reduce((n, b) => n + b.length, 0);
   const runs = 9;
   const baseline = await median(runs, () => copyAll(files, dir));
-  const made = await makeBackup(files, kv, Date.now());
-  const backup = await median(runs, () => makeBackup(files, kv, Date.now()));
+  const made = await makeBackup(files, kv, records, Date.now());
+  const backup = await median(runs, () => makeBackup(files, kv, records, Date.now()));
   const check = await median(runs, () => readBackup(made.bytes));
   const checked = readBackup(made.bytes);
   let empty = backupDevice();
   const replace = await median(
     runs,
-    () => restoreBackup(empty.files, empty.kv, checked, 'replace', Date.now()),
+    () => restoreBackup(empty.files, empty.kv, empty.records, checked, 'replace', Date.now()),
     () => {
-      empty = { files: new MemoryFiles(), kv: new MemoryKeyValue(), dir: '' };
+      empty = {
+        files: new MemoryFiles(),
+        kv: new MemoryKeyValue(),
+        records: new MemoryRecords(),
+        dir: '',
+      };
     },
   );
   let full = backupDevice();
   const add = await median(
     runs,
-    () => restoreBackup(full.files, full.kv, checked, 'add', Date.now()),
+    () => restoreBackup(full.files, full.kv, full.records, checked, 'add', Date.now()),
     () => {
       full = backupDevice();
     },
@@ -172,4 +179,4 @@ async function backupBench() {
   );
 }
 
-void main().then(backupBench);
+void main().then(backupBench).then(recordsBrowserBench);

@@ -1,20 +1,20 @@
 // The review's figures: simulated learners under the review's scheduler and other policies, and
 // the time from opening the review with 5,000 scheduled cards to its first card. Figures only;
 // nothing fails here.
+import 'fake-indexeddb/auto';
+
+import { makeBackup, readBackup, restoreBackup } from '../src/backup';
 import { customDeckPath, readCustomDeck, type DeckFile } from '../src/deck';
-import { FakeClock, MemoryFiles, MemoryKeyValue } from '../src/platform/fakes';
+import { indexedDbRecords } from '../src/platform/deviceRecords.web';
+import { FakeClock, MemoryFiles, MemoryKeyValue, MemoryRecords } from '../src/platform/fakes';
+import type { RecordStore } from '../src/platform/records';
 import {
   buildQueue,
   cardId,
   DAY_MS,
   loadReview,
   nextCard,
-  parseLog,
-  parseSchedule,
-  REVIEW_LOG,
-  REVIEW_SCHEDULE,
-  serialiseLog,
-  serialiseSchedule,
+  restoreReviewRecords,
   type LogEntry,
   type Schedule,
 } from '../src/review';
@@ -64,44 +64,90 @@ async function openingWithManyCards() {
     time: START - (i % 360) * DAY_MS,
     first: false,
   }));
-  const kv = new MemoryKeyValue({
-    [REVIEW_SCHEDULE]: serialiseSchedule(schedule),
-    [REVIEW_LOG]: serialiseLog(log, START),
-  });
-
-  // Another tab's change: the keys as stored differ from what this tab last parsed.
-  let runs = 0;
-  const changedElsewhere = () => {
-    const pad = runs++ % 2 === 0 ? ' ' : '';
-    kv.data.set(REVIEW_SCHEDULE, kv.data.get(REVIEW_SCHEDULE)!.trim() + pad);
-    kv.data.set(REVIEW_LOG, kv.data.get(REVIEW_LOG)!.trim() + pad);
-  };
-  const open = await median(
-    21,
-    async () => {
-      const data = await loadReview(kv, files);
+  console.log('\nReview with 5,000 scheduled cards and 20,000 ratings, median ms');
+  console.log(
+    '  before, the two values whole in the key-value store, as measured on this machine ahead of the move:\n' +
+      '    opening to the first card 23.9 (reading the deck file 5.5, parsing the keys 10.5); a rating 12.1,\n' +
+      '    12.9 after another tab changed the keys; restoring its backup: replace 16.5, add 128.8',
+  );
+  const deckRead = await median(21, () => readCustomDeck(files));
+  console.log(`  reading the deck file, a part of opening: ${deckRead.toFixed(1)}`);
+  const stores: [string, () => RecordStore][] = [
+    ['in memory', () => new MemoryRecords()],
+    ['IndexedDB (fake-indexeddb under Node)', () => indexedDbRecords(`bench-${Math.random()}`)],
+  ];
+  for (const [name, make] of stores) {
+    const records = make();
+    const kv = new MemoryKeyValue();
+    const deckText = files.files.get(customDeckPath(files))!;
+    const putBack = () =>
+      restoreReviewRecords(records, { schedule, log }, 'replace', new Map()).then(() => {
+        files.files.set(customDeckPath(files), deckText);
+      });
+    await putBack();
+    // Another tab's change: the revision moves, so this page reads the records afresh.
+    const other = { transaction: records.transaction.bind(records) };
+    const changedElsewhere = () => resetNothing(other);
+    const openOnce = async () => {
+      const data = await loadReview(kv, files, records, clock);
       const now = clock.now();
       const queue = buildQueue(data.cards, data.schedule, data.log, data.newPerDay, now);
       const card = nextCard(queue, data.cards, data.schedule, now)!;
       previewIntervals(data.schedule.get(card.id), now);
-    },
-    changedElsewhere,
-  );
-  const deckRead = await median(21, () => readCustomDeck(files));
-  const keysParse = await median(21, async () => {
-    parseSchedule(kv.data.get(REVIEW_SCHEDULE)!);
-    parseLog(kv.data.get(REVIEW_LOG)!);
+    };
+    const open = await timed(21, openOnce, changedElsewhere);
+    const openAgain = await timed(21, openOnce);
+    const rate = await timed(
+      21,
+      () => rateCard(records, clock, 'd1', 3),
+      async () => clock.advance(1000),
+    );
+    const rateAfterOther = await timed(
+      21,
+      () => rateCard(records, clock, 'd1', 3),
+      async () => {
+        clock.advance(1000);
+        await changedElsewhere();
+      },
+    );
+    // A backup of this device restored over it: "Replace" puts the same values back, "Add" merges.
+    const made = await makeBackup(files, kv, records, clock.now());
+    const checked = readBackup(made.bytes);
+    const replace = await timed(
+      9,
+      () => restoreBackup(files, kv, records, checked, 'replace', clock.now()),
+      putBack,
+    );
+    const add = await timed(
+      9,
+      () => restoreBackup(files, kv, records, checked, 'add', clock.now()),
+      putBack,
+    );
+    console.log(`  after, in the records database, ${name}:`);
+    console.log(
+      `    opening to the first card ${open.toFixed(1)}, ${openAgain.toFixed(1)} when nothing changed since; a rating ${rate.toFixed(1)}, ` +
+        `${rateAfterOther.toFixed(1)} after another tab's change; restoring its backup: replace ${replace.toFixed(1)}, add ${add.toFixed(1)}`,
+    );
+  }
+}
+
+/** A write that changes nothing but the revision, as another tab's rating moves it. */
+function resetNothing(records: RecordStore): Promise<void> {
+  return records.transaction(['schedule', 'log', 'settings'], 'write', async (tx) => {
+    const at = await tx.get('settings', 'revision');
+    await tx.put('settings', 'revision', (typeof at === 'number' ? at : 0) + 1);
   });
-  const rate = await median(21, () => rateCard(kv, clock, 'd1', 3));
-  const rateAfterOther = await median(21, () => rateCard(kv, clock, 'd1', 3), changedElsewhere);
-  const kb = (key: string) => ((kv.data.get(key)?.length ?? 0) / 1024).toFixed(0);
-  console.log('\nReview with 5,000 scheduled cards and 20,000 ratings');
-  console.log(
-    `  opening to the first card ${open.toFixed(1)} ms (one frame is 16.7 ms), of which reading the deck file ${deckRead.toFixed(1)} ms and parsing the two keys ${keysParse.toFixed(1)} ms`,
-  );
-  console.log(
-    `  a rating ${rate.toFixed(1)} ms, or ${rateAfterOther.toFixed(1)} ms when another tab has changed the keys since; schedule ${kb(REVIEW_SCHEDULE)} KB, log ${kb(REVIEW_LOG)} KB`,
-  );
+}
+
+/** `median`, with an untimed step before each run that may be asynchronous. */
+async function timed(runs: number, fn: () => Promise<unknown>, before?: () => Promise<unknown>) {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    await before?.();
+    times.push(await median(1, fn));
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
 }
 
 export async function reviewBench(): Promise<void> {

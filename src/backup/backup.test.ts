@@ -9,6 +9,10 @@ import {
 } from '../deck';
 import { MemoryFiles } from '../platform/fakes/memoryFiles';
 import { MemoryKeyValue } from '../platform/fakes/memoryKeyValue';
+import { MemoryRecords } from '../platform/fakes/memoryRecords';
+import { FakeClock } from '../platform/fakes';
+import { rateCard } from '../review/ratings';
+import { parsedReview, reviewIn, seedReview } from '../../test/fixtures/reviewRecords';
 import { customCard } from '../../test/fixtures/customCards';
 import { jpegBytes, pngBytes } from '../../test/fixtures/pictures';
 import { MAX_ENTRY_BYTES } from './limits';
@@ -71,7 +75,8 @@ const learnersValues = {
 
 function device(deckText: string | null, pictures: Record<string, Uint8Array> = {}, values = {}) {
   const files = new MemoryFiles();
-  const kv = new MemoryKeyValue(values);
+  const records = new MemoryRecords();
+  const kv = new MemoryKeyValue(seedReview(records, values));
   if (deckText !== null) {
     files.dirs.add(`${files.externalFilesDir}/Flashcards`);
     files.files.set(customDeckPath(files), deckText);
@@ -79,8 +84,14 @@ function device(deckText: string | null, pictures: Record<string, Uint8Array> = 
   for (const [name, bytes] of Object.entries(pictures)) {
     files.binary.set(customPicturePath(files, name), bytes);
   }
-  return { files, kv };
+  return { files, kv, records };
 }
+
+/** Every value the learner keeps, the review's parsed. */
+const valuesOn = (d: { kv: MemoryKeyValue; records: MemoryRecords }) => ({
+  ...d.kv.snapshot(),
+  ...reviewIn(d.records),
+});
 
 function pictureAt(files: MemoryFiles, name: string) {
   return files.bytesAt(customPicturePath(files, name));
@@ -91,8 +102,8 @@ function deckIn(files: MemoryFiles): DeckFile {
 }
 
 async function backupOf(deck: DeckFile, pictures: Record<string, Uint8Array>, values = {}) {
-  const { files, kv } = device(JSON.stringify(deck), pictures, values);
-  return (await makeBackup(files, kv, NOW)).bytes;
+  const { files, kv, records } = device(JSON.stringify(deck), pictures, values);
+  return (await makeBackup(files, kv, records, NOW)).bytes;
 }
 
 describe('back up, clear, restore', () => {
@@ -101,7 +112,7 @@ describe('back up, clear, restore', () => {
     const text = JSON.stringify(learnersDeck(), null, 1);
     const before = device(text, learnersPictures(), { ...learnersValues, '@rateAppCounter': '3' });
 
-    const made = await makeBackup(before.files, before.kv, NOW);
+    const made = await makeBackup(before.files, before.kv, before.records, NOW);
     expect(made.fileName).toBe('learn-tolvane-backup-2026-12-24.zip');
     const backup = readBackup(made.bytes);
     expect(backup.summary).toBe(
@@ -109,7 +120,9 @@ describe('back up, clear, restore', () => {
     );
 
     const after = device(null);
-    expect(await restoreBackup(after.files, after.kv, backup, 'replace', NOW)).toEqual({
+    expect(
+      await restoreBackup(after.files, after.kv, after.records, backup, 'replace', NOW),
+    ).toEqual({
       kind: 'restored',
     });
 
@@ -118,7 +131,7 @@ describe('back up, clear, restore', () => {
       expect(pictureAt(after.files, name)).toEqual(bytes);
     }
     // The rate prompt's counter is the app's record, not the learner's.
-    expect(after.kv.snapshot()).toEqual(learnersValues);
+    expect(valuesOn(after)).toEqual(parsedReview(learnersValues));
     expect([...after.files.files.keys(), ...after.files.binary.keys()]).toHaveLength(6);
   });
 
@@ -126,9 +139,9 @@ describe('back up, clear, restore', () => {
     const pictures: Record<string, Uint8Array> = learnersPictures();
     delete pictures['1-slide-2.png'];
     pictures['4-slide-1.png'] = strToU8('<svg xmlns="http://www.w3.org/2000/svg"/>');
-    const { files, kv } = device(JSON.stringify(learnersDeck()), pictures);
+    const { files, kv, records } = device(JSON.stringify(learnersDeck()), pictures);
 
-    const made = await makeBackup(files, kv, NOW);
+    const made = await makeBackup(files, kv, records, NOW);
 
     expect(made.leftOut).toEqual(['4-slide-1.png']);
     const backup = readBackup(made.bytes);
@@ -142,12 +155,12 @@ describe('back up, clear, restore', () => {
 
   it('backs up an empty deck when the learner never made a card, and refuses an unreadable one', async () => {
     const none = device(null, {}, { '@1_2_study': '3' });
-    const backup = readBackup((await makeBackup(none.files, none.kv, NOW)).bytes);
+    const backup = readBackup((await makeBackup(none.files, none.kv, none.records, NOW)).bytes);
     expect(backup.deck).toEqual({ totalChapters: 0, totalSlides: 0, data: [] });
     expect(backup.summary).toBe('0 chapters, 0 cards, 0 pictures; progress');
 
     const torn = device('{"totalChapters":1,"tot');
-    await expect(makeBackup(torn.files, torn.kv, NOW)).rejects.toThrow();
+    await expect(makeBackup(torn.files, torn.kv, torn.records, NOW)).rejects.toThrow();
   });
 });
 
@@ -171,7 +184,7 @@ describe('"Add to my cards"', () => {
       '2-chapter.png': pngBytes(91),
       '1-slide-1.png': pngBytes(92),
     };
-    const { files, kv } = device(JSON.stringify(current), currentPictures, {
+    const { files, kv, records } = device(JSON.stringify(current), currentPictures, {
       '@1_1_study': '3',
       '@1_3_quiz': '9',
       '@customStudyBookmarks': '[1]',
@@ -181,7 +194,7 @@ describe('"Add to my cards"', () => {
       '@reviewLog': JSON.stringify([['c4', 4, NOW - 2 * DAY, 1]]),
     });
 
-    expect(await restoreBackup(files, kv, readBackup(zip), 'add', NOW)).toEqual({
+    expect(await restoreBackup(files, kv, records, readBackup(zip), 'add', NOW)).toEqual({
       kind: 'restored',
     });
 
@@ -212,35 +225,92 @@ describe('"Add to my cards"', () => {
     expect(pictureAt(files, '6-slide-2.png')).toEqual(incomingPictures['1-slide-2.png']);
     expect(pictureAt(files, '8-slide-1.png')).toEqual(incomingPictures['4-slide-1.png']);
 
-    expect(kv.snapshot()).toEqual({
-      // Progress only grows.
-      '@1_1_study': '10',
-      '@1_3_quiz': '9',
-      // Custom bookmarks follow their cards to the new numbers: 4 → 8, 1 → 6, 2 → 7.
-      '@customStudyBookmarks': '[1,8,6]',
-      '@customQuizBookmarks': '[7]',
-      '@defaultStudyBookmarks': '[21,30,7]',
-      '@defaultQuizBookmarks': '[3]',
-      // The review follows the cards too; where both know read-only card 7, this device's stays.
-      '@reviewSchedule': JSON.stringify({
-        c4: state(NOW + 5 * DAY),
-        d7: state(NOW + 9 * DAY),
-        c8: state(NOW + DAY),
+    expect(valuesOn({ kv, records })).toEqual(
+      parsedReview({
+        // Progress only grows.
+        '@1_1_study': '10',
+        '@1_3_quiz': '9',
+        // Custom bookmarks follow their cards to the new numbers: 4 → 8, 1 → 6, 2 → 7.
+        '@customStudyBookmarks': '[1,8,6]',
+        '@customQuizBookmarks': '[7]',
+        '@defaultStudyBookmarks': '[21,30,7]',
+        '@defaultQuizBookmarks': '[3]',
+        // The review follows the cards too; where both know read-only card 7, the later rated stays.
+        '@reviewSchedule': JSON.stringify({
+          c4: state(NOW + 5 * DAY),
+          d7: state(NOW + 9 * DAY),
+          c8: state(NOW + DAY),
+        }),
+        '@reviewLog': JSON.stringify([
+          ['d7', 3, NOW - 3 * DAY, 1],
+          ['c4', 4, NOW - 2 * DAY, 1],
+          ['c8', 2, NOW - DAY, 1],
+        ]),
       }),
-      '@reviewLog': JSON.stringify([
-        ['d7', 3, NOW - 3 * DAY, 1],
-        ['c4', 4, NOW - 2 * DAY, 1],
-        ['c8', 2, NOW - DAY, 1],
-      ]),
-    });
+    );
+  });
+
+  it('keeps a rating made in another tab while it writes the store values', async () => {
+    const zip = await backupOf(learnersDeck(), learnersPictures(), learnersValues);
+    const { files, kv, records } = device(
+      JSON.stringify(learnersDeck()),
+      {},
+      {
+        '@reviewLog': JSON.stringify([['d1', 3, NOW - DAY, 1]]),
+      },
+    );
+    // The restore's first store write waits while the other tab rates read-only card 9.
+    let rated: Promise<unknown> = Promise.resolve();
+    const setItem = kv.setItem.bind(kv);
+    kv.setItem = async (key, value) => {
+      kv.setItem = setItem;
+      rated = rateCard(
+        { transaction: records.transaction.bind(records) },
+        new FakeClock(NOW),
+        'd9',
+        4,
+      );
+      await rated;
+      return setItem(key, value);
+    };
+
+    expect((await restoreBackup(files, kv, records, readBackup(zip), 'add', NOW)).kind).toBe(
+      'restored',
+    );
+    await rated;
+
+    const log = reviewIn(records)['@reviewLog'] as unknown[][];
+    expect(log.map((e) => e[0])).toEqual(['d7', 'd1', 'c7', 'd9']);
+  });
+
+  it('"Add" of a backup of this device’s own cards counts their ratings once', async () => {
+    const values = { ...learnersValues, '@reviewLog': JSON.stringify([['c4', 2, NOW - DAY, 1]]) };
+    const zip = await backupOf(learnersDeck(), learnersPictures(), values);
+    const { files, kv, records } = device(
+      JSON.stringify(learnersDeck()),
+      learnersPictures(),
+      values,
+    );
+
+    await restoreBackup(files, kv, records, readBackup(zip), 'add', NOW);
+
+    // Card 4 came in again as card 7, with its state; its one rating is logged once.
+    expect(Object.keys(reviewIn(records)['@reviewSchedule'] as object).sort()).toEqual([
+      'c4',
+      'c7',
+      'd7',
+    ]);
+    expect(reviewIn(records)['@reviewLog']).toEqual([['c4', 2, NOW - DAY, 1]]);
   });
 
   it('adding the same backup twice gives two copies, each with its own numbers and pictures', async () => {
     const zip = await backupOf(learnersDeck(), learnersPictures());
-    const { files, kv } = device(JSON.stringify({ totalChapters: 0, totalSlides: 0, data: [] }));
+    const { files, kv, records } = device(
+      JSON.stringify({ totalChapters: 0, totalSlides: 0, data: [] }),
+    );
 
-    await restoreBackup(files, kv, readBackup(zip), 'add', NOW);
-    await restoreBackup(files, kv, readBackup(zip), 'add', NOW);
+    await restoreBackup(files, kv, records, readBackup(zip), 'add', NOW);
+    await restoreBackup(files, kv, records, readBackup(zip), 'add', NOW);
 
     const numbers = deckIn(files).data.map((r) => r.customFlashcardNumber);
     expect(numbers).toEqual([1, 2, 3, 4, 5, 6]);
@@ -273,11 +343,11 @@ describe('a restore that fails part-way', () => {
     for (const mode of ['replace', 'add'] as const) {
       const zip = await backupOf(learnersDeck(), learnersPictures(), learnersValues);
       const text = JSON.stringify(current);
-      const { files, kv } = device(text, currentPictures, values);
+      const { files, kv, records } = device(text, currentPictures, values);
       const before = new Map([...files.binary].map(([path, bytes]) => [path, bytes.slice()]));
       files.failOn = failOn;
 
-      const outcome = await restoreBackup(files, kv, readBackup(zip), mode, NOW);
+      const outcome = await restoreBackup(files, kv, records, readBackup(zip), mode, NOW);
 
       // "add" writes no picture over another, so it has nothing to move aside.
       if (mode === 'add' && _name.includes('moved aside')) continue;
@@ -291,10 +361,10 @@ describe('a restore that fails part-way', () => {
 
   it('says so when the cards are in but the store values could not all be written', async () => {
     const zip = await backupOf(learnersDeck(), learnersPictures(), learnersValues);
-    const { files, kv } = device(null);
+    const { files, kv, records } = device(null);
     kv.failOn = (op) => op === 'setItem';
 
-    const outcome = await restoreBackup(files, kv, readBackup(zip), 'replace', NOW);
+    const outcome = await restoreBackup(files, kv, records, readBackup(zip), 'replace', NOW);
 
     expect(outcome.kind).toBe('valuesFailed');
     expect(deckIn(files)).toEqual(learnersDeck());
@@ -309,6 +379,8 @@ function zipOf(entries: Record<string, Uint8Array | string>): Uint8Array {
   }
   return zipSync(zippable);
 }
+
+const CREATED = Date.parse('2026-12-24T09:30:00.000Z');
 
 function manifest(extra: object = {}) {
   return JSON.stringify({
@@ -497,6 +569,33 @@ describe('a file that is no sound backup is refused before anything is touched',
       zipOf({ ...sound, 'backup.json': manifest({ values: { '@reviewSchedule': '[1,2]' } }) }),
       'badValues',
     ],
+    // States the scheduler cannot take: due, stability, difficulty, …, phase, last review.
+    ...(
+      [
+        ['stability 0', [1, 0, 5, 3, 0, 2, 0, 2, 1]],
+        ['a negative difficulty', [1, 3, -2, 3, 0, 2, 0, 2, 1]],
+        [
+          'a last review after the backup was made',
+          [CREATED + 9 * DAY, 3, 5, 3, 0, 2, 0, 2, CREATED + DAY],
+        ],
+        ['a due date past the Date range', [8.64e15 + 1, 3, 5, 3, 0, 2, 0, 2, 1]],
+      ] as const
+    ).map(([what, state]): [string, Uint8Array, BackupProblem] => [
+      `a review state with ${what}`,
+      zipOf({
+        ...sound,
+        'backup.json': manifest({ values: { '@reviewSchedule': JSON.stringify({ d1: state }) } }),
+      }),
+      'badReview',
+    ]),
+    [
+      'a rating dated past the Date range',
+      zipOf({
+        ...sound,
+        'backup.json': manifest({ values: { '@reviewLog': JSON.stringify([['d1', 3, 9e15, 1]]) } }),
+      }),
+      'badReview',
+    ],
     [
       'a bookmark list that is no list',
       zipOf({
@@ -555,13 +654,21 @@ describe('a restore cut off by a page close at any step', () => {
   const values = { '@1_1_study': '2', '@customStudyBookmarks': '[1]', '@1_3_quiz': '6' };
 
   /** Every file of the deck folder as bytes, and the store. */
-  function state({ files, kv }: { files: MemoryFiles; kv: MemoryKeyValue }) {
+  function state({
+    files,
+    kv,
+    records,
+  }: {
+    files: MemoryFiles;
+    kv: MemoryKeyValue;
+    records: MemoryRecords;
+  }) {
     const dir = `${files.externalFilesDir}/Flashcards/`;
     const folder: Record<string, number[]> = {};
     for (const path of [...files.files.keys(), ...files.binary.keys()].sort()) {
       if (path.startsWith(dir)) folder[path.slice(dir.length)] = [...files.bytesAt(path)!];
     }
-    return { folder, store: kv.snapshot() };
+    return { folder, store: valuesOn({ kv, records }) };
   }
 
   it.each(['replace', 'add'] as const)(
@@ -571,7 +678,7 @@ describe('a restore cut off by a page close at any step', () => {
       const fresh = () => device(JSON.stringify(current), currentPictures, values);
       const before = state(fresh());
       const whole = fresh();
-      expect(await restoreBackup(whole.files, whole.kv, backup, mode, NOW)).toEqual({
+      expect(await restoreBackup(whole.files, whole.kv, whole.records, backup, mode, NOW)).toEqual({
         kind: 'restored',
       });
       const after = state(whole);
@@ -580,23 +687,25 @@ describe('a restore cut off by a page close at any step', () => {
         expect(Object.keys(after.folder).sort()).toEqual(
           ['custom-flashcards.json', ...Object.keys(learnersPictures())].sort(),
         );
-        expect(after.store).toEqual(learnersValues);
+        expect(after.store).toEqual(parsedReview(learnersValues));
       }
-      const steps = whole.files.calls.length + whole.kv.calls.length;
+      const steps = whole.files.calls.length + whole.kv.calls.length + whole.records.calls.length;
       const seen = new Set<string>();
       for (let stop = 0; stop <= steps; stop++) {
-        const { files, kv } = fresh();
+        const { files, kv, records } = fresh();
         let calls = 0;
-        // The page closes: no call from this point on reaches the files or the store.
+        // The page closes: no call from this point on reaches the files, the store or the records.
         const closed = () => calls++ >= stop;
         files.failOn = closed;
         kv.failOn = closed;
-        await restoreBackup(files, kv, backup, mode, NOW);
+        records.failOn = closed;
+        await restoreBackup(files, kv, records, backup, mode, NOW);
         kv.failOn = null;
+        records.failOn = null;
         const reloaded = new MemoryFiles(files);
-        settleRestoresWith(reloaded, kv);
+        settleRestoresWith(reloaded, kv, records);
         await settleCustomDeck(reloaded);
-        const now = state({ files: reloaded, kv });
+        const now = state({ files: reloaded, kv, records });
         const which = JSON.stringify(now) === JSON.stringify(after) ? 'new' : 'old';
         seen.add(which);
         expect([stop, now]).toEqual([stop, which === 'new' ? after : before]);
@@ -607,15 +716,17 @@ describe('a restore cut off by a page close at any step', () => {
 
   it('store values that cannot be written are written by the next job', async () => {
     const backup = readBackup(await backupOf(learnersDeck(), learnersPictures(), learnersValues));
-    const { files, kv } = device(JSON.stringify(current), currentPictures, values);
+    const { files, kv, records } = device(JSON.stringify(current), currentPictures, values);
     kv.failOn = (op) => op === 'setItem';
-    expect((await restoreBackup(files, kv, backup, 'replace', NOW)).kind).toBe('valuesFailed');
+    expect((await restoreBackup(files, kv, records, backup, 'replace', NOW)).kind).toBe(
+      'valuesFailed',
+    );
     expect(deckIn(files)).toEqual(learnersDeck());
     expect(kv.snapshot()).toEqual(values);
 
     kv.failOn = null;
     await readCustomDeck(files);
-    expect(kv.snapshot()).toEqual(learnersValues);
+    expect(valuesOn({ kv, records })).toEqual(parsedReview(learnersValues));
     expect(files.files.has(`${files.externalFilesDir}/Flashcards/custom-flashcards.journal`)).toBe(
       false,
     );

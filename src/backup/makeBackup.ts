@@ -11,6 +11,7 @@ import {
 import type { FileStore } from '../platform/files';
 import { pictureFormat } from '../platform/imagePicker';
 import type { KeyValueStore } from '../platform/keyValue';
+import type { RecordStore } from '../platform/records';
 import { makeManifest } from './manifest';
 import { backupFileName, DECK_NAME, MANIFEST_NAME, picturesNamedBy } from './names';
 import { collectValues } from './values';
@@ -52,6 +53,7 @@ async function pictureBytes(files: FileStore, name: string): Promise<Uint8Array 
 export async function makeBackup(
   files: FileStore,
   kv: KeyValueStore,
+  records: RecordStore,
   now: number,
 ): Promise<MadeBackup> {
   const { deck, text } = await deckAsItIs(files);
@@ -69,7 +71,7 @@ export async function makeBackup(
     entries[name] = [bytes, { level: 0 }];
     pictures.push(name);
   }
-  const manifest = makeManifest(now, pictures, await collectValues(kv));
+  const manifest = makeManifest(now, pictures, await collectValues(kv, records));
   const bytes = zipSync(
     {
       [MANIFEST_NAME]: strToU8(JSON.stringify(manifest)),

@@ -55,12 +55,13 @@ export function parseManifest(text: string): Manifest {
   ) {
     throw new BackupError('damaged', 'the picture list is not a list of picture names');
   }
+  const created = typeof raw.created === 'string' ? raw.created : '';
   return {
     app: BACKUP_APP,
     format: raw.format,
-    created: typeof raw.created === 'string' ? raw.created : '',
+    created,
     appVersion: typeof raw.appVersion === 'string' ? raw.appVersion : '',
     pictures: pictures as string[],
-    values: checkValues(raw.values ?? {}),
+    values: checkValues(raw.values ?? {}, created),
   };
 }

@@ -6,6 +6,7 @@ export type BackupProblem =
   | 'newerFormat'
   | 'badDeck'
   | 'badValues'
+  | 'badReview'
   | 'missingPicture'
   | 'strayPicture'
   | 'badName'
@@ -20,6 +21,7 @@ export const PROBLEM_TEXT: Record<BackupProblem, string> = {
     'This backup comes from a newer version of Learn Tolvane. Update the app to restore it.',
   badDeck: 'The cards in this backup are damaged.',
   badValues: 'The progress or bookmarks in this backup are damaged.',
+  badReview: 'The review schedule in this backup holds card states this app cannot use.',
   missingPicture: 'A picture is missing from this backup.',
   strayPicture: 'This backup holds a picture that no card uses.',
   badName: 'This backup holds a file in a folder or under a name a backup never uses.',

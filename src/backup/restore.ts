@@ -7,6 +7,7 @@ import {
 } from '../deck';
 import type { FileStore } from '../platform/files';
 import type { KeyValueStore } from '../platform/keyValue';
+import type { RecordStore } from '../platform/records';
 import type { CheckedBackup } from './readBackup';
 import {
   RESTORE_VALUES_STEP,
@@ -37,11 +38,12 @@ export type RestoreOutcome =
 export async function restoreBackup(
   files: FileStore,
   kv: KeyValueStore,
+  records: RecordStore,
   backup: CheckedBackup,
   mode: RestoreMode,
   now: number,
 ): Promise<RestoreOutcome> {
-  settleRestoresWith(files, kv);
+  settleRestoresWith(files, kv, records);
   const writes = (rename: (name: string) => string): PictureWrite[] =>
     [...backup.pictures].map(([name, bytes]) => ({
       name: rename(name),

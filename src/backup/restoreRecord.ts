@@ -1,6 +1,7 @@
 import { registerAfterStep } from '../deck';
 import type { FileStore } from '../platform/files';
 import type { KeyValueStore } from '../platform/keyValue';
+import type { RecordStore } from '../platform/records';
 
 export type RestoreMode = 'add' | 'replace';
 
@@ -20,9 +21,13 @@ export interface RestoreRecord {
  * Lets the deck's jobs finish a restore cut short by a reload: the store values it kept are
  * written again from the journal. The code that writes them loads only when one is found.
  */
-export function settleRestoresWith(files: FileStore, kv: KeyValueStore): void {
+export function settleRestoresWith(
+  files: FileStore,
+  kv: KeyValueStore,
+  records: RecordStore,
+): void {
   // The backup's own chunk, which the restore loads anyway.
   registerAfterStep(files, RESTORE_VALUES_STEP, async (raw) =>
-    (await import('.')).runRestoreValues(kv, raw),
+    (await import('.')).runRestoreValues(kv, records, raw),
   );
 }

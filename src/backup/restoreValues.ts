@@ -1,7 +1,15 @@
 import type { KeyValueStore } from '../platform/keyValue';
-import { REVIEW_KEYS, mergedReview } from './reviewValues';
+import type { RecordStore } from '../platform/records';
+import { restoreReviewRecords } from '../review';
+import { reviewFromValues } from './reviewValues';
 import type { RestoreMode, RestoreRecord } from './restoreRecord';
-import { collectValues, mergedValues, writeValues, type StoreValues } from './values';
+import {
+  collectKeyValues,
+  keyValuesOf,
+  mergedValues,
+  writeValues,
+  type StoreValues,
+} from './values';
 
 /**
  * The review's part of a restore: its schedule and log made those of the backup ("replace"), or
@@ -15,23 +23,10 @@ export type ReviewRestore = (
   now: number,
 ) => Promise<void>;
 
-const isReviewKey = (key: string) => REVIEW_KEYS.includes(key);
-
-function only(values: StoreValues, keep: (key: string) => boolean): StoreValues {
-  return Object.fromEntries(Object.entries(values).filter(([key]) => keep(key)));
-}
-
-/** The review's values as the key-value store holds them. */
-export function reviewInStore(kv: KeyValueStore): ReviewRestore {
-  return async (incoming, mode, cardNumbers, now) => {
-    const current = only(await collectValues(kv), isReviewKey);
-    if (mode === 'replace') {
-      const removals = Object.keys(current).filter((key) => !(key in incoming));
-      await writeValues(kv, incoming, removals);
-    } else {
-      await writeValues(kv, mergedReview(current, incoming, cardNumbers, now));
-    }
-  };
+/** The review's part as the records database holds it: one transaction, merged with what stands then. */
+export function reviewInRecords(records: RecordStore): ReviewRestore {
+  return (incoming, mode, cardNumbers) =>
+    restoreReviewRecords(records, reviewFromValues(incoming), mode, cardNumbers);
 }
 
 /**
@@ -47,24 +42,28 @@ export async function restoreStoreValues(
   cardNumbers: ReadonlyMap<number, number>,
   now: number,
 ): Promise<void> {
-  const incoming = only(values, (key) => !isReviewKey(key));
-  const current = only(await collectValues(kv), (key) => !isReviewKey(key));
+  const incoming = keyValuesOf(values);
+  const current = await collectKeyValues(kv);
   if (mode === 'replace') {
     const removals = Object.keys(current).filter((key) => !(key in incoming));
     await writeValues(kv, incoming, removals);
   } else {
-    await writeValues(kv, mergedValues(current, incoming, cardNumbers, now));
+    await writeValues(kv, mergedValues(current, incoming, cardNumbers));
   }
-  await review(only(values, isReviewKey), mode, cardNumbers, now);
+  await review(values, mode, cardNumbers, now);
 }
 
 /** Runs a restore's store values as the deck's change journal kept them. */
-export function runRestoreValues(kv: KeyValueStore, raw: unknown): Promise<void> {
+export function runRestoreValues(
+  kv: KeyValueStore,
+  records: RecordStore,
+  raw: unknown,
+): Promise<void> {
   // The journal's own record, read back as the restore wrote it.
   const record = raw as RestoreRecord;
   return restoreStoreValues(
     kv,
-    reviewInStore(kv),
+    reviewInRecords(records),
     record.values,
     record.mode,
     new Map(record.cardNumbers),

@@ -1,76 +1,46 @@
 import {
+  DATE_RANGE_MS,
   parseLog,
   parseSchedule,
   REVIEW_LOG,
   REVIEW_SCHEDULE,
-  serialiseLog,
-  serialiseSchedule,
-  type CardId,
-  type LogEntry,
+  toMemoryState,
+  type IncomingReview,
 } from '../review';
 
-/** The review's schedule and its log of ratings travel with a backup; its daily limit does not. */
-export const REVIEW_KEYS: readonly string[] = [REVIEW_SCHEDULE, REVIEW_LOG];
-
-/** Whether the text is what the review stores there: an object of cards, or a list of ratings. */
-export function soundReviewValue(key: string, value: string): boolean {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(value);
-  } catch {
-    return false;
-  }
-  if (key === REVIEW_LOG) return Array.isArray(parsed);
-  return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed);
+/** The schedule and the log a backup's values carry, as the review takes them. */
+export function reviewFromValues(values: Record<string, string>): IncomingReview {
+  return {
+    ...(values[REVIEW_SCHEDULE] === undefined
+      ? {}
+      : { schedule: parseSchedule(values[REVIEW_SCHEDULE]) }),
+    ...(values[REVIEW_LOG] === undefined ? {} : { log: parseLog(values[REVIEW_LOG]) }),
+  };
 }
-
-/** "c12" follows custom card 12 to its new number; "d12", a read-only card, stays. */
-function movedId(id: CardId, cards: ReadonlyMap<number, number>): CardId | null {
-  const custom = /^c(\d+)$/.exec(id);
-  if (custom === null) return id;
-  const to = cards.get(Number(custom[1]));
-  return to === undefined ? null : `c${to}`;
-}
-
-const entryKey = (e: LogEntry) => `${e.card} ${e.rating} ${e.time}`;
 
 /**
- * What "Add" writes of the review: the incoming cards' states and ratings under their new
- * numbers; where both hold a state for one read-only card, the current one stays.
+ * Why a backup's schedule cannot be taken, if it cannot: a card state the scheduler refuses
+ * (stability 0, a difficulty outside 1 to 10, a date outside the Date range) or one last rated
+ * after the backup was made. The value is known to be a JSON object of cards.
  */
-export function mergedReview(
-  current: Record<string, string>,
-  incoming: Record<string, string>,
-  cards: ReadonlyMap<number, number>,
-  now: number,
-): Record<string, string> {
-  const writes: Record<string, string> = {};
-  if (incoming[REVIEW_SCHEDULE] !== undefined) {
-    const schedule = parseSchedule(current[REVIEW_SCHEDULE] ?? null);
-    const before = schedule.size;
-    for (const [id, state] of parseSchedule(incoming[REVIEW_SCHEDULE])) {
-      const to = movedId(id, cards);
-      if (to !== null && !schedule.has(to)) schedule.set(to, state);
-    }
-    if (schedule.size > before) writes[REVIEW_SCHEDULE] = serialiseSchedule(schedule);
-  }
-  if (incoming[REVIEW_LOG] !== undefined) {
-    const log = parseLog(current[REVIEW_LOG] ?? null);
-    const seen = new Set(log.map(entryKey));
-    const before = log.length;
-    for (const entry of parseLog(incoming[REVIEW_LOG])) {
-      const to = movedId(entry.card, cards);
-      const moved = to === null ? null : { ...entry, card: to };
-      if (moved === null || seen.has(entryKey(moved))) continue;
-      seen.add(entryKey(moved));
-      log.push(moved);
-    }
-    if (log.length > before) {
-      writes[REVIEW_LOG] = serialiseLog(
-        log.sort((a, b) => a.time - b.time),
-        now,
-      );
+export function unusableSchedule(text: string, created: number | null): string | null {
+  const parsed = JSON.parse(text) as Record<string, unknown>;
+  for (const [card, value] of Object.entries(parsed)) {
+    const state = toMemoryState(value);
+    if (state === null) return `${card} holds ${JSON.stringify(value).slice(0, 60)}`;
+    // A minute's grace: ratings in one millisecond are timed a millisecond apart.
+    if (created !== null && state.lastReview > created + 60_000) {
+      return `${card} was rated after the backup`;
     }
   }
-  return writes;
+  return null;
+}
+
+/** A rating dated outside the Date range. The value is known to be a JSON list. */
+export function unusableLog(text: string): string | null {
+  const parsed = JSON.parse(text) as unknown[];
+  const bad = parsed.find(
+    (e) => Array.isArray(e) && typeof e[2] === 'number' && !(Math.abs(e[2]) <= DATE_RANGE_MS),
+  );
+  return bad === undefined ? null : `a rating dated ${String((bad as unknown[])[2])}`;
 }

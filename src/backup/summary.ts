@@ -1,9 +1,16 @@
-import { REVIEW_KEYS } from './reviewValues';
-import { isBookmarkListKey, isProgressValueKey, type StoreValues } from './values';
+import { recordFor, type Reset } from '../store';
+import type { StoreValues } from './values';
 
 function count(n: number, one: string, many: string): string {
   return `${n} ${n === 1 ? one : many}`;
 }
+
+/** What the summary calls the values each reset clears, in its order. */
+const KINDS: Record<Reset, string> = {
+  progress: 'progress',
+  bookmarks: 'bookmarks',
+  reviewSchedule: 'review schedule',
+};
 
 /** "3 chapters, 24 cards, 31 pictures; progress and bookmarks" */
 export function backupSummary(
@@ -17,12 +24,10 @@ export function backupSummary(
     count(cards, 'card', 'cards'),
     count(pictures, 'picture', 'pictures'),
   ].join(', ');
-  const keys = Object.keys(values);
-  const kinds = [
-    keys.some(isProgressValueKey) && 'progress',
-    keys.some(isBookmarkListKey) && 'bookmarks',
-    keys.some((k) => REVIEW_KEYS.includes(k)) && 'review schedule',
-  ].filter((k): k is string => k !== false);
+  const present = new Set(Object.keys(values).map((k) => recordFor(k)?.clearedBy));
+  const kinds = (Object.entries(KINDS) as [Reset, string][])
+    .filter(([reset]) => present.has(reset))
+    .map(([, name]) => name);
   if (kinds.length === 0) return held;
   const last = kinds.pop();
   return `${held}; ${kinds.length === 0 ? last : `${kinds.join(', ')} and ${last}`}`;

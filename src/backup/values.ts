@@ -1,39 +1,33 @@
 import { MAX_DECK_NUMBER } from '../deck';
 import type { KeyValueStore } from '../platform/keyValue';
+import type { RecordStore } from '../platform/records';
+import { collectReviewValues, REVIEW_LOG, REVIEW_SCHEDULE } from '../review';
 import {
   BOOKMARK_KEYS,
   CUSTOM_QUIZ_BOOKMARKS,
   CUSTOM_STUDY_BOOKMARKS,
   parseBookmarks,
   parseStoredInteger,
+  recordFor,
 } from '../store';
 import { BackupError } from './problems';
-import { mergedReview, REVIEW_KEYS, soundReviewValue } from './reviewValues';
+import { unusableLog, unusableSchedule } from './reviewValues';
 
 /** The learner's store values a backup carries, by key. */
 export type StoreValues = Record<string, string>;
 
-const PROGRESS = /^@[1-9]\d*_[1-9]\d*_(study|quiz)$/;
 const CUSTOM_LISTS: readonly string[] = [CUSTOM_STUDY_BOOKMARKS, CUSTOM_QUIZ_BOOKMARKS];
 
-export function isProgressValueKey(key: string): boolean {
-  return PROGRESS.test(key);
-}
-
-export function isBookmarkListKey(key: string): boolean {
-  return (BOOKMARK_KEYS as readonly string[]).includes(key);
-}
-
-/**
- * Progress, the four bookmark lists and the review schedule; the app's own records (rate prompt,
- * reminder) and the learner's preferences stay with the device.
- */
+/** Progress, the four bookmark lists and the review schedule with its log, as the table says. */
 export function isBackedUpKey(key: string): boolean {
-  return isProgressValueKey(key) || isBookmarkListKey(key) || REVIEW_KEYS.includes(key);
+  return recordFor(key)?.backedUp === true;
 }
 
-export async function collectValues(kv: KeyValueStore): Promise<StoreValues> {
-  const keys = (await kv.getAllKeys()).filter(isBackedUpKey);
+/** The backed-up values of the key-value store. */
+export async function collectKeyValues(kv: KeyValueStore): Promise<StoreValues> {
+  const keys = (await kv.getAllKeys()).filter(
+    (key) => recordFor(key)?.home === 'keyValue' && isBackedUpKey(key),
+  );
   const values: StoreValues = {};
   for (const [key, value] of await kv.multiGet(keys)) {
     if (value !== null && value !== '') values[key] = value;
@@ -41,24 +35,41 @@ export async function collectValues(kv: KeyValueStore): Promise<StoreValues> {
   return values;
 }
 
+/** Every backed-up value: the key-value store's and the review's records as their texts. */
+export async function collectValues(kv: KeyValueStore, records: RecordStore): Promise<StoreValues> {
+  const [stored, review] = await Promise.all([collectKeyValues(kv), collectReviewValues(records)]);
+  return { ...stored, ...review };
+}
+
+const parsedDate = (text: string) => {
+  const t = Date.parse(text);
+  return Number.isNaN(t) ? null : t;
+};
+
 /**
  * The values of a backup's manifest that this app knows, each checked as its reader would;
- * a key it does not know (a later version's) is left out rather than written.
+ * a key it does not know (a later version's) is left out rather than written. `created` is
+ * when the backup says it was made: no card can have been rated after it.
  */
-export function checkValues(raw: unknown): StoreValues {
+export function checkValues(raw: unknown, created = ''): StoreValues {
   if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
     throw new BackupError('badValues', 'values is not an object');
   }
   const values: StoreValues = {};
   for (const [key, value] of Object.entries(raw)) {
-    if (!isBackedUpKey(key)) continue;
+    const record = recordFor(key);
+    if (record === undefined || !record.backedUp) continue;
     if (typeof value !== 'string') throw new BackupError('badValues', `${key} is not a text`);
-    const sound = isProgressValueKey(key)
-      ? parseStoredInteger(value) !== null
-      : REVIEW_KEYS.includes(key)
-        ? soundReviewValue(key, value)
-        : soundBookmarks(key, value);
+    const sound =
+      record.reads(value) && (record.clearedBy !== 'bookmarks' || soundBookmarks(key, value));
     if (!sound) throw new BackupError('badValues', `${key} holds ${value.slice(0, 40)}`);
+    const unusable =
+      key === REVIEW_SCHEDULE
+        ? unusableSchedule(value, parsedDate(created))
+        : key === REVIEW_LOG
+          ? unusableLog(value)
+          : null;
+    if (unusable !== null) throw new BackupError('badReview', unusable);
     values[key] = value;
   }
   return values;
@@ -80,20 +91,19 @@ function list(values: StoreValues, key: string): number[] {
 }
 
 /**
- * What "Add" writes: each list gains the incoming numbers it lacks, the custom lists' numbers
- * carried to the cards' new numbers (a card the backup no longer holds drops out); each
- * progress value is the higher of the two, since progress only grows; the review gains the
- * incoming cards' states and ratings.
+ * What "Add" writes to the key-value store: each list gains the incoming numbers it lacks, the
+ * custom lists' numbers carried to the cards' new numbers (a card the backup no longer holds
+ * drops out); each progress value is the higher of the two, since progress only grows. The
+ * review's records are merged by the review, in a transaction of their own.
  */
 export function mergedValues(
   current: StoreValues,
   incoming: StoreValues,
   cardNumbers: ReadonlyMap<number, number>,
-  now: number,
 ): StoreValues {
-  const writes: StoreValues = mergedReview(current, incoming, cardNumbers, now);
+  const writes: StoreValues = {};
   for (const [key, value] of Object.entries(incoming)) {
-    if (isProgressValueKey(key)) {
+    if (recordFor(key)?.clearedBy === 'progress') {
       const held = current[key] === undefined ? null : parseStoredInteger(current[key]);
       const offered = parseStoredInteger(value) ?? 0;
       if (held === null || offered > held) writes[key] = String(offered);
@@ -110,6 +120,13 @@ export function mergedValues(
     if (added.length > 0) writes[key] = JSON.stringify([...have, ...added]);
   }
   return writes;
+}
+
+/** The values of the key-value store only, as `writeValues` writes them. */
+export function keyValuesOf(values: StoreValues): StoreValues {
+  return Object.fromEntries(
+    Object.entries(values).filter(([key]) => recordFor(key)?.home === 'keyValue'),
+  );
 }
 
 /** Writes `writes`, then removes `removals`, one at a time. */

@@ -15,11 +15,13 @@ import { deviceSpeech } from './deviceSpeech';
 import { deviceToaster } from './deviceToaster';
 import { deviceUrlOpener } from './deviceUrlOpener';
 import type { PlatformPorts } from './ports';
+import { deviceRecords } from './deviceRecords';
 import { systemRandom } from './random';
 
 /** The real services of the device (or browser) the app runs on. */
 export const devicePorts: PlatformPorts = {
   kv: asyncStorageKeyValue,
+  records: deviceRecords,
   files: deviceFiles,
   urls: deviceUrlOpener,
   share: deviceShareSheet,

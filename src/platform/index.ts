@@ -1,4 +1,5 @@
 export type { KeyValueStore } from './keyValue';
+export type { RecordStore, RecordTransaction } from './records';
 export type { FileStore } from './files';
 export { openQuietly, type UrlOpener } from './urlOpener';
 export type { ShareSheet } from './share';

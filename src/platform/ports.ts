@@ -9,6 +9,7 @@ import type { KeyValueStore } from './keyValue';
 import type { Notifications } from './notifications';
 import type { NotificationSounds } from './notificationSounds';
 import type { RandomSource } from './random';
+import type { RecordStore } from './records';
 import type { Permissions } from './permissions';
 import type { Network } from './network';
 import type { ShareSheet } from './share';
@@ -19,6 +20,8 @@ import type { UrlOpener } from './urlOpener';
 /** Every platform service a screen may use, each behind the app's own small interface. */
 export interface PlatformPorts {
   kv: KeyValueStore;
+  /** The app's own records (the review's), in a database with transactions. */
+  records: RecordStore;
   files: FileStore;
   urls: UrlOpener;
   share: ShareSheet;

@@ -5,3 +5,11 @@ export * from './state';
 export * from './queue';
 export * from './load';
 export * from './interval';
+export {
+  readNewCardsPerDay,
+  writeNewCardsPerDay,
+  resetReviewSchedule,
+  type Stored,
+} from './records';
+export { reviewRecordsReady, moveReviewRecords } from './move';
+export { restoreReviewRecords, collectReviewValues, type IncomingReview } from './restore';

@@ -1,5 +1,4 @@
-// Reading what the review needs, once per visit: both decks and the three keys.
-import { inTurn } from '../deck/changeQueue';
+// Reading what the review needs, once per visit: both decks and the review's records.
 import { readCustomDeck } from '../deck/customDeckFile';
 import { customDeckPath } from '../deck/customDeckPaths';
 import type { DeckFile } from '../deck/model';
@@ -7,20 +6,11 @@ import { loadReadOnlyDeck } from '../deck/readOnlyDeck';
 import type { Clock } from '../platform/clock';
 import type { FileStore } from '../platform/files';
 import type { KeyValueStore } from '../platform/keyValue';
+import type { RecordStore } from '../platform/records';
+import { reviewRecordsReady } from './move';
 import { buildQueue, dueCount, reviewCards, type ReviewCard } from './queue';
-import {
-  NEW_CARDS_PER_DAY,
-  parseNewCardsPerDay,
-  REVIEW_LOG,
-  REVIEW_SCHEDULE,
-  storedLog,
-  storedSchedule,
-  type LogEntry,
-  type Schedule,
-} from './state';
-
-/** Ratings, undos and the reset take this lock in turn. */
-export const REVIEW_LOCK = 'learntolvane-review';
+import { readReviewRecords, settleFuture } from './records';
+import type { LogEntry, Schedule } from './state';
 
 export interface ReviewData {
   cards: ReviewCard[];
@@ -36,20 +26,36 @@ async function customDeck(files: FileStore): Promise<DeckFile | null> {
   return readCustomDeck(files);
 }
 
-export async function loadReview(kv: KeyValueStore, files: FileStore): Promise<ReviewData> {
+/**
+ * The decks and the records. With `clock`, ratings and states dated after its time (it was
+ * moved back) are first settled as made now, so they count once for today's limits.
+ */
+export async function loadReview(
+  kv: KeyValueStore,
+  files: FileStore,
+  records: RecordStore,
+  clock?: Clock,
+): Promise<ReviewData> {
   const [custom, stored] = await Promise.all([
     customDeck(files).then(
       (deck) => ({ deck, failure: null }),
       (failure: unknown) => ({ deck: null, failure }),
     ),
-    kv.multiGet([REVIEW_SCHEDULE, REVIEW_LOG, NEW_CARDS_PER_DAY]),
+    reviewRecordsReady(kv, records).then(async () => {
+      const read = await readReviewRecords(records);
+      if (clock === undefined) return read;
+      const now = clock.now();
+      const late =
+        read.log.some((e) => e.time > now) ||
+        [...read.schedule.values()].some((s) => s.lastReview > now);
+      return late && (await settleFuture(records, now)) ? readReviewRecords(records) : read;
+    }),
   ]);
-  const value = (key: string) => stored.find(([k]) => k === key)?.[1] ?? null;
   return {
     cards: reviewCards(loadReadOnlyDeck(), custom.deck),
-    schedule: storedSchedule.read(value(REVIEW_SCHEDULE)),
-    log: storedLog.read(value(REVIEW_LOG)),
-    newPerDay: parseNewCardsPerDay(value(NEW_CARDS_PER_DAY)),
+    schedule: stored.schedule,
+    log: stored.log,
+    newPerDay: stored.newPerDay,
     customFailure: custom.failure,
   };
 }
@@ -59,19 +65,8 @@ export async function reviewDueCount(
   kv: KeyValueStore,
   files: FileStore,
   clock: Clock,
+  records: RecordStore,
 ): Promise<number> {
-  const data = await loadReview(kv, files);
+  const data = await loadReview(kv, files, records, clock);
   return dueCount(buildQueue(data.cards, data.schedule, data.log, data.newPerDay, clock.now()));
-}
-
-/** "Reset Review Schedule": every card new again and the log gone; the daily limit stays. */
-export function resetReviewSchedule(kv: KeyValueStore): Promise<void> {
-  return inTurn(kv, REVIEW_LOCK, async () => {
-    await kv.removeItem(REVIEW_SCHEDULE);
-    await kv.removeItem(REVIEW_LOG);
-  });
-}
-
-export async function writeNewCardsPerDay(kv: KeyValueStore, n: number): Promise<void> {
-  await kv.setItem(NEW_CARDS_PER_DAY, String(n));
 }

@@ -1,154 +1,181 @@
-import { FakeClock, MemoryKeyValue } from '../platform/fakes';
-import type { KeyValueStore } from '../platform/keyValue';
+import { FakeClock, MemoryRecords } from '../platform/fakes';
 import { MINUTE_MS, DAY_MS } from './day';
 import { shortInterval, spokenInterval } from './interval';
+import { readReviewRecords } from './records';
 import { rateCard, undoRating } from './ratings';
 import { previewIntervals } from './scheduler';
-import {
-  parseLog,
-  parseSchedule,
-  REVIEW_LOG,
-  REVIEW_SCHEDULE,
-  serialiseLog,
-  type Rating,
-} from './state';
+import { parseLog, parseSchedule, serialiseLog, type Rating } from './state';
 
-const stored = (kv: MemoryKeyValue) => ({
-  schedule: parseSchedule(kv.data.get(REVIEW_SCHEDULE) ?? null),
-  log: parseLog(kv.data.get(REVIEW_LOG) ?? null),
-});
+/** The records as a fresh page would read them. */
+const stored = async (records: MemoryRecords) => {
+  const { schedule, log } = await readReviewRecords(new MemoryRecordsView(records));
+  return { schedule, log };
+};
 
-/** One tab's view of a store that every tab shares, slow enough for calls to interleave. */
-class Tab implements KeyValueStore {
-  constructor(
-    private readonly data: Map<string, string>,
-    private readonly lock: { tail: Promise<unknown> } | null,
-  ) {}
-  private tick = () => new Promise((resolve) => setTimeout(resolve, 1));
-  async getItem(key: string) {
-    await this.tick();
-    return this.data.get(key) ?? null;
-  }
-  async setItem(key: string, value: string) {
-    await this.tick();
-    this.data.set(key, value);
-  }
-  async removeItem(key: string) {
-    this.data.delete(key);
-  }
-  async getAllKeys() {
-    return [...this.data.keys()];
-  }
-  async multiGet(keys: readonly string[]) {
-    await this.tick();
-    return keys.map((k) => [k, this.data.get(k) ?? null] as const);
-  }
-  get exclusive() {
-    const lock = this.lock;
-    if (lock === null) return undefined;
-    return <T>(_name: string, work: () => Promise<T>): Promise<T> => {
-      const run = lock.tail.then(work);
-      lock.tail = run.catch(() => undefined);
-      return run;
-    };
-  }
+/** Another page over the same database: its own cache, the same data and transactions. */
+class MemoryRecordsView {
+  constructor(private readonly records: MemoryRecords) {}
+  transaction: MemoryRecords['transaction'] = (stores, mode, work) =>
+    this.records.transaction(stores, mode, work);
 }
 
 describe('a rating', () => {
   it('is applied to the state as stored at the press, keeping what another tab wrote', async () => {
-    const kv = new MemoryKeyValue();
+    const records = new MemoryRecords();
+    const other = new MemoryRecordsView(records);
     const clock = new FakeClock();
-    await rateCard(kv, clock, 'd1', 3);
-    // Another tab rates card 2 meanwhile, straight into the store.
-    const other = new MemoryKeyValue(kv.snapshot());
+    await rateCard(records, clock, 'd1', 3);
+    // Another tab rates card 2 meanwhile.
+    clock.advance(1000);
     await rateCard(other, clock, 'c2', 1);
-    kv.data.clear();
-    for (const [k, v] of other.data) kv.data.set(k, v);
 
     clock.advance(MINUTE_MS);
-    const done = await rateCard(kv, clock, 'd5', 4);
+    const done = await rateCard(records, clock, 'd5', 4);
 
-    expect([...done.schedule.keys()]).toEqual(['d1', 'c2', 'd5']);
-    expect(stored(kv).log.map((e) => [e.card, e.rating, e.first])).toEqual([
+    expect([...done.schedule.keys()].sort()).toEqual(['c2', 'd1', 'd5']);
+    expect((await stored(records)).log.map((e) => [e.card, e.rating, e.first])).toEqual([
       ['d1', 3, true],
       ['c2', 1, true],
       ['d5', 4, true],
     ]);
   });
 
+  it('appends one log entry and rewrites no other', async () => {
+    const records = new MemoryRecords();
+    const clock = new FakeClock();
+    for (let i = 1; i <= 5; i++) {
+      await rateCard(records, clock, `d${i}`, 3);
+      clock.advance(MINUTE_MS);
+    }
+    records.calls.length = 0;
+    await rateCard(records, clock, 'd6', 3);
+    const writes = records.calls.filter(
+      (c) => (c.op === 'put' || c.op === 'delete') && c.store !== 'settings',
+    );
+    expect(writes.map((c) => [c.op, c.store])).toEqual([
+      ['put', 'schedule'],
+      ['put', 'log'],
+    ]);
+  });
+
+  it('seen from another page, is read by what it changed, not all again', async () => {
+    const records = new MemoryRecords();
+    const mine = new MemoryRecordsView(records);
+    const clock = new FakeClock();
+    for (let i = 1; i <= 3; i++) {
+      await rateCard(records, clock, `d${i}`, 3);
+      clock.advance(MINUTE_MS);
+    }
+    await stored(records).then(() => rateCard(mine, clock, 'd9', 1));
+    clock.advance(MINUTE_MS);
+    await rateCard(records, clock, 'd2', 4);
+    const undone = await rateCard(records, clock, 'd3', 1);
+    await undoRating(records, clock, undone.undo);
+    records.calls.length = 0;
+
+    const done = await rateCard(mine, clock, 'd1', 2);
+
+    expect(records.calls.filter((c) => c.op === 'getAll')).toEqual([]);
+    expect(done.schedule).toEqual((await stored(records)).schedule);
+    expect(done.log).toEqual((await stored(records)).log);
+  });
+
   it.each([
     ['two presses in one tab', false],
     ['two tabs at once', true],
-  ])('%s: both ratings are kept', async (_name, twoTabs) => {
-    const data = new Map<string, string>();
-    const lock = { tail: Promise.resolve() as Promise<unknown> };
-    const first = new Tab(data, lock);
-    const second = twoTabs ? new Tab(data, lock) : first;
+  ])(
+    '%s on one card: both ratings are kept, the second applied on the first',
+    async (_name, twoTabs) => {
+      const records = new MemoryRecords();
+      const second = twoTabs ? new MemoryRecordsView(records) : records;
+      // A millisecond between presses, as on any real clock.
+      let time = Date.parse('2026-06-01T12:00:00Z');
+      const clock = { now: () => (time += 1) };
+
+      await Promise.all([rateCard(records, clock, 'd1', 3), rateCard(second, clock, 'd1', 1)]);
+
+      const { schedule, log } = await stored(records);
+      expect(log.map((e) => [e.card, e.rating, e.first])).toEqual([
+        ['d1', 3, true],
+        ['d1', 1, false],
+      ]);
+      expect(schedule.get('d1')?.reps).toBe(2);
+    },
+  );
+
+  it('of a card rated elsewhere since it was shown is not added', async () => {
+    const records = new MemoryRecords();
     const clock = new FakeClock();
+    const shown = { state: (await stored(records)).schedule.get('d1') };
+    await rateCard(new MemoryRecordsView(records), clock, 'd1', 3);
 
-    await Promise.all([rateCard(first, clock, 'd1', 3), rateCard(second, clock, 'd2', 1)]);
+    const done = await rateCard(records, clock, 'd1', 1, shown);
 
-    expect(Object.keys(JSON.parse(data.get(REVIEW_SCHEDULE)!))).toEqual(['d1', 'd2']);
-    expect(parseLog(data.get(REVIEW_LOG)!).map((e) => e.card)).toEqual(['d1', 'd2']);
+    expect('ratedElsewhere' in done).toBe(true);
+    expect(done.log.map((e) => e.rating)).toEqual([3]);
+    expect((await stored(records)).log).toHaveLength(1);
   });
 
-  it.each([
-    ['the schedule', REVIEW_SCHEDULE],
-    ['the log', REVIEW_LOG],
-  ])('whose write of %s fails leaves both keys as they were', async (_name, failing) => {
-    const kv = new MemoryKeyValue();
-    const clock = new FakeClock();
-    await rateCard(kv, clock, 'd1', 3);
-    const before = kv.snapshot();
-    kv.failOn = (op, key) => op === 'setItem' && key === failing;
+  it.each(['put', 'commit'] as const)(
+    'whose %s fails leaves the records as they were',
+    async (failing) => {
+      const records = new MemoryRecords();
+      const clock = new FakeClock();
+      await rateCard(records, clock, 'd1', 3);
+      const before = await stored(records);
+      records.failOn = (op) => op === failing;
 
-    clock.advance(MINUTE_MS);
-    await expect(rateCard(kv, clock, 'd2', 3)).rejects.toThrow('setItem failed');
+      clock.advance(MINUTE_MS);
+      await expect(rateCard(records, clock, 'd2', 3)).rejects.toThrow(`${failing} failed`);
 
-    expect(kv.snapshot()).toEqual(before);
-  });
+      records.failOn = null;
+      expect(await stored(records)).toEqual(before);
+    },
+  );
 
-  it('drops log entries older than a year when it writes', () => {
-    const now = Date.parse('2026-06-01T12:00:00Z');
-    const text = serialiseLog(
-      [
-        { card: 'd1', rating: 3, time: now - 366 * DAY_MS, first: true },
-        { card: 'd1', rating: 2, time: now - 364 * DAY_MS, first: false },
-      ],
-      now,
-    );
-    expect(parseLog(text).map((e) => e.rating)).toEqual([2]);
+  it('dated 50 years ahead keeps the whole log, in the records and in the text a backup carries', async () => {
+    const records = new MemoryRecords();
+    const clock = new FakeClock(Date.parse('2026-06-01T12:00:00Z'));
+    await rateCard(records, clock, 'd1', 3);
+    clock.advance(2 * 365 * DAY_MS);
+    await rateCard(records, clock, 'd2', 3);
+    clock.advance(50 * 365 * DAY_MS);
+    await rateCard(records, clock, 'd3', 3);
+
+    const { log } = await stored(records);
+    expect(log.map((e) => e.card)).toEqual(['d1', 'd2', 'd3']);
+    expect(parseLog(serialiseLog(log)).map((e) => e.card)).toEqual(['d1', 'd2', 'd3']);
   });
 });
 
 describe('undo', () => {
   it('takes back the last rating: a first rating makes the card new again', async () => {
-    const kv = new MemoryKeyValue();
+    const records = new MemoryRecords();
     const clock = new FakeClock();
-    const one = await rateCard(kv, clock, 'd1', 3);
+    const one = await rateCard(records, clock, 'd1', 3);
     clock.advance(10 * MINUTE_MS);
-    const two = await rateCard(kv, clock, 'd1', 3);
+    const two = await rateCard(records, clock, 'd1', 3);
 
-    expect((await undoRating(kv, clock, two.undo)).undone).toBe(true);
-    expect(stored(kv).schedule.get('d1')?.reps).toBe(1);
-    expect(stored(kv).log).toHaveLength(1);
+    expect((await undoRating(records, clock, two.undo)).undone).toBe(true);
+    expect((await stored(records)).schedule.get('d1')?.reps).toBe(1);
+    expect((await stored(records)).log).toHaveLength(1);
 
-    await undoRating(kv, clock, one.undo);
-    expect(stored(kv)).toEqual({ schedule: new Map(), log: [] });
+    await undoRating(records, clock, one.undo);
+    expect(await stored(records)).toEqual({ schedule: new Map(), log: [] });
   });
 
   it('leaves a card alone that another tab has rated since', async () => {
-    const kv = new MemoryKeyValue();
+    const records = new MemoryRecords();
     const clock = new FakeClock();
-    const mine = await rateCard(kv, clock, 'd1', 1);
+    const mine = await rateCard(records, clock, 'd1', 1);
     clock.advance(MINUTE_MS);
-    await rateCard(kv, clock, 'd1', 3);
-    const before = kv.snapshot();
+    await rateCard(new MemoryRecordsView(records), clock, 'd1', 3);
+    const before = await stored(records);
 
-    const done = await undoRating(kv, clock, mine.undo);
+    const done = await undoRating(records, clock, mine.undo);
 
     expect(done.undone).toBe(false);
-    expect(kv.snapshot()).toEqual(before);
+    expect(await stored(records)).toEqual(before);
   });
 });
 
@@ -181,7 +208,7 @@ describe('intervals', () => {
   });
 
   it('of a new card go from a minute for Again to days for Easy, and grow with each Good', async () => {
-    const kv = new MemoryKeyValue();
+    const records = new MemoryRecords();
     const clock = new FakeClock();
     const first = previewIntervals(undefined, clock.now());
     expect(first.slice(0, 3).map(shortInterval)).toEqual(['1m', '6m', '10m']);
@@ -189,7 +216,7 @@ describe('intervals', () => {
 
     let gap = 0;
     for (let i = 0; i < 4; i++) {
-      const { undo } = await rateCard(kv, clock, 'd1', 3 as Rating);
+      const { undo } = await rateCard(records, clock, 'd1', 3 as Rating);
       const next = undo.after.due - clock.now();
       expect(next).toBeGreaterThan(gap);
       gap = next;

@@ -1,24 +1,23 @@
-// Ratings and their undo, each applied to the state as stored at the press, one at a time and,
-// on the web, under a lock the other tabs honour, so two tabs rating at once keep both.
-import { inTurn } from '../deck/changeQueue';
+// Ratings and their undo, each one transaction of the records that reads the card's state
+// inside it, appends or removes its one log entry and moves the revision, so that two tabs
+// rating at once keep both ratings, each applied after the other.
 import type { Clock } from '../platform/clock';
-import type { KeyValueStore } from '../platform/keyValue';
-import { REVIEW_LOCK } from './load';
-import { applyRating } from './scheduler';
+import type { RecordStore } from '../platform/records';
 import {
-  recentLog,
-  REVIEW_LOG,
-  REVIEW_SCHEDULE,
-  serialiseLog,
-  serialiseSchedule,
-  storedLog,
-  storedSchedule,
-  type CardId,
-  type LogEntry,
-  type MemoryState,
-  type Rating,
-  type Schedule,
-} from './state';
+  bumpRevision,
+  logKey,
+  noteChange,
+  putEntry,
+  putState,
+  readStored,
+  REVIEW_STORES,
+  storedState,
+  type Stored,
+} from './records';
+import { applyRating } from './scheduler';
+import { stateTuple, type CardId, type LogEntry, type MemoryState, type Rating } from './state';
+
+export type { Stored } from './records';
 
 /** What a rating changed, for its undo. */
 export interface UndoStep {
@@ -26,77 +25,97 @@ export interface UndoStep {
   before: MemoryState | undefined;
   after: MemoryState;
   time: number;
-}
-
-export interface Stored {
-  schedule: Schedule;
-  log: LogEntry[];
-}
-
-/** The two keys as stored now, as copies the caller may change. */
-async function readStored(kv: KeyValueStore) {
-  const [[, scheduleText], [, logText]] = await kv.multiGet([REVIEW_SCHEDULE, REVIEW_LOG]);
-  return {
-    scheduleText,
-    schedule: new Map(storedSchedule.read(scheduleText)),
-    log: [...storedLog.read(logText)],
-  };
-}
-
-/**
- * Writes the schedule, then the log. When the log cannot be written the schedule goes back to
- * the text it held, so that a failed change leaves both keys as they were.
- */
-async function writeStored(
-  kv: KeyValueStore,
-  previousScheduleText: string | null,
-  stored: Stored,
-  now: number,
-): Promise<void> {
-  const scheduleText = serialiseSchedule(stored.schedule);
-  const log = recentLog(stored.log, now);
-  const logText = serialiseLog(log, now);
-  await kv.setItem(REVIEW_SCHEDULE, scheduleText);
-  try {
-    await kv.setItem(REVIEW_LOG, logText);
-    storedSchedule.remember(scheduleText, stored.schedule);
-    storedLog.remember(logText, log);
-  } catch (e) {
-    await (
-      previousScheduleText === null
-        ? kv.removeItem(REVIEW_SCHEDULE)
-        : kv.setItem(REVIEW_SCHEDULE, previousScheduleText)
-    ).catch(() => undefined);
-    throw e;
-  }
+  rating: Rating;
 }
 
 export interface RatingDone extends Stored {
   undo: UndoStep;
 }
 
-/** Rates `card` at the clock's time; rejects, having changed nothing, when a write fails. */
+export interface RatingRefused extends Stored {
+  /** The card was rated elsewhere since it was shown: this rating was not added. */
+  ratedElsewhere: true;
+}
+
+const sameState = (a: MemoryState | undefined, b: MemoryState | undefined) =>
+  a === b ||
+  (a !== undefined && b !== undefined && stateTuple(a).every((n, i) => n === stateTuple(b)[i]));
+
+/** The schedule and the log after this page's own change, read afresh when another's came between. */
+async function after(
+  records: RecordStore,
+  before: number,
+  revision: number,
+  change: (stored: Stored) => Stored,
+): Promise<Stored> {
+  return (
+    noteChange(records, before, revision, change) ??
+    records.transaction(REVIEW_STORES, 'read', (tx) => readStored(records, tx))
+  );
+}
+
+/**
+ * Rates `card` at the clock's time; rejects, having changed nothing, when the write fails.
+ * With `shown` (the state the learner saw), a card whose state has changed since (another tab
+ * rated it) is not rated again: the result says so, with the records as they now stand.
+ */
 export function rateCard(
-  kv: KeyValueStore,
+  records: RecordStore,
   clock: Clock,
   card: CardId,
   rating: Rating,
-): Promise<RatingDone> {
-  return inTurn(kv, REVIEW_LOCK, async () => {
-    const { scheduleText, schedule, log } = await readStored(kv);
-    const now = clock.now();
-    const before = schedule.get(card);
-    const after = applyRating(before, rating, now);
-    schedule.set(card, after);
-    log.push({ card, rating, time: now, first: before === undefined || before.phase === 0 });
-    await writeStored(kv, scheduleText, { schedule, log }, now);
-    return { schedule, log, undo: { card, before, after, time: now } };
+): Promise<RatingDone>;
+export function rateCard(
+  records: RecordStore,
+  clock: Clock,
+  card: CardId,
+  rating: Rating,
+  shown: { state: MemoryState | undefined },
+): Promise<RatingDone | RatingRefused>;
+export async function rateCard(
+  records: RecordStore,
+  clock: Clock,
+  card: CardId,
+  rating: Rating,
+  shown?: { state: MemoryState | undefined },
+): Promise<RatingDone | RatingRefused> {
+  let now = 0;
+  const outcome = await records.transaction(REVIEW_STORES, 'write', async (tx) => {
+    const before = await storedState(tx, card);
+    // Taken once the state is read, so that ratings are timed in the order they are applied;
+    // one in the same millisecond as the card's last (another tab's) is a millisecond later.
+    now = clock.now();
+    if (before !== undefined && now <= before.lastReview && before.lastReview - now < 1000) {
+      now = before.lastReview + 1;
+    }
+    if (shown !== undefined && !sameState(before, shown.state)) return null;
+    const state = applyRating(before, rating, now);
+    const entry: LogEntry = {
+      card,
+      rating,
+      time: now,
+      first: before === undefined || before.phase === 0,
+    };
+    await Promise.all([putState(tx, card, state), putEntry(tx, entry)]);
+    const revision = await bumpRevision(tx, { cards: [card], ratings: [logKey(entry)] });
+    return { before, state, entry, revision };
   });
+  if (outcome === null) {
+    const stored = await records.transaction(REVIEW_STORES, 'read', (tx) =>
+      readStored(records, tx),
+    );
+    return { ...stored, ratedElsewhere: true };
+  }
+  const { before, state, entry, revision } = outcome;
+  const stored = await after(records, revision - 1, revision, (s) => ({
+    schedule: new Map(s.schedule).set(card, state),
+    log: [...s.log, entry],
+  }));
+  return { ...stored, undo: { card, before, after: state, time: now, rating } };
 }
 
-const sameState = (a: MemoryState | undefined, b: MemoryState) =>
-  a !== undefined &&
-  serialiseSchedule(new Map([['x', a]])) === serialiseSchedule(new Map([['x', b]]));
+export const wasRefused = (done: RatingDone | RatingRefused): done is RatingRefused =>
+  'ratedElsewhere' in done;
 
 export type UndoDone = (Stored & { undone: true }) | (Stored & { undone: false });
 
@@ -104,15 +123,33 @@ export type UndoDone = (Stored & { undone: true }) | (Stored & { undone: false }
  * Takes back the rating `step` made. When the card has been rated again since (in another
  * tab), its newer state stands and nothing changes: undoing would lose that rating.
  */
-export function undoRating(kv: KeyValueStore, clock: Clock, step: UndoStep): Promise<UndoDone> {
-  return inTurn(kv, REVIEW_LOCK, async () => {
-    const { scheduleText, schedule, log } = await readStored(kv);
-    if (!sameState(schedule.get(step.card), step.after)) return { schedule, log, undone: false };
+export async function undoRating(
+  records: RecordStore,
+  _clock: Clock,
+  step: UndoStep,
+): Promise<UndoDone> {
+  const revision = await records.transaction(REVIEW_STORES, 'write', async (tx) => {
+    if (!sameState(await storedState(tx, step.card), step.after)) return null;
+    await Promise.all([
+      step.before === undefined
+        ? tx.delete('schedule', step.card)
+        : putState(tx, step.card, step.before),
+      tx.delete('log', logKey(step)),
+    ]);
+    return bumpRevision(tx, { cards: [step.card], ratings: [logKey(step)] });
+  });
+  if (revision === null) {
+    const stored = await records.transaction(REVIEW_STORES, 'read', (tx) =>
+      readStored(records, tx),
+    );
+    return { ...stored, undone: false };
+  }
+  const key = logKey(step);
+  const stored = await after(records, revision - 1, revision, (s) => {
+    const schedule = new Map(s.schedule);
     if (step.before === undefined) schedule.delete(step.card);
     else schedule.set(step.card, step.before);
-    const at = log.findLastIndex((e) => e.card === step.card && e.time === step.time);
-    if (at >= 0) log.splice(at, 1);
-    await writeStored(kv, scheduleText, { schedule, log }, clock.now());
-    return { schedule, log, undone: true };
+    return { schedule, log: s.log.filter((e) => logKey(e) !== key) };
   });
+  return { ...stored, undone: true };
 }

@@ -13,8 +13,19 @@ import type { MemoryState, Phase, Rating } from './state';
 
 export const DESIRED_RETENTION = 0.9;
 
+/**
+ * A state whose last rating lies after `now` (the clock was moved back) is taken as rated now,
+ * its due date moved back as far, so that the scheduler never sees time run backwards.
+ */
+export function asOf(state: MemoryState, now: number): MemoryState {
+  if (state.lastReview <= now) return state;
+  const shift = state.lastReview - now;
+  return { ...state, lastReview: now, due: state.due - shift };
+}
+
 function toCard(state: MemoryState | undefined, now: number): Card {
-  if (state === undefined) return createEmptyCard(new Date(now));
+  if (state === undefined || state.phase === 0) return createEmptyCard(new Date(now));
+  state = asOf(state, now);
   return {
     due: new Date(state.due),
     stability: state.stability,
@@ -54,19 +65,31 @@ export function reviewScheduler(
   const scheduler = fsrs(
     generatorParameters({ request_retention: retention, enable_fuzz: true, ...overrides }),
   );
+  // A state the scheduler still refuses counts as new: the card is shown again, never a crash.
+  const guarded = <T>(state: MemoryState | undefined, now: number, run: (card: Card) => T): T => {
+    try {
+      return run(toCard(state, now));
+    } catch {
+      return run(createEmptyCard(new Date(now)));
+    }
+  };
   return {
     /** The card's state after `rating` at `now`; a card never rated starts as new. */
     applyRating(state: MemoryState | undefined, rating: Rating, now: number): MemoryState {
-      return fromCard(scheduler.next(toCard(state, now), new Date(now), rating as Grade).card);
+      return guarded(state, now, (card) =>
+        fromCard(scheduler.next(card, new Date(now), rating as Grade).card),
+      );
     },
     /** For each rating, Again to Easy, how long until the card would be due again, in ms. */
     previewIntervals(
       state: MemoryState | undefined,
       now: number,
     ): [number, number, number, number] {
-      const preview = scheduler.repeat(toCard(state, now), new Date(now));
-      const gap = (r: Grade) => preview[r].card.due.getTime() - now;
-      return [gap(1), gap(2), gap(3), gap(4)];
+      return guarded(state, now, (card) => {
+        const preview = scheduler.repeat(card, new Date(now));
+        const gap = (r: Grade) => preview[r].card.due.getTime() - now;
+        return [gap(1), gap(2), gap(3), gap(4)];
+      });
     },
   };
 }

@@ -1,15 +1,14 @@
-// The review's stored state: the cards' memory states, the log of ratings and the daily limit of
-// new cards. Keys begin with "@" and hold no "_", so "Reset Progress Indicators" leaves them.
-import { DAY_MS } from './day';
-
+// The review's state: the cards' memory states, the log of ratings and the daily limit of new
+// cards, and their text forms. The records live in the database (see './records'); the texts
+// are what backups carry under these names, which the key-value store used before.
 export const REVIEW_SCHEDULE = '@reviewSchedule';
 export const REVIEW_LOG = '@reviewLog';
 export const NEW_CARDS_PER_DAY = '@reviewNewCards';
 
 export const DEFAULT_NEW_CARDS_PER_DAY = 10;
 export const MAX_NEW_CARDS_PER_DAY = 50;
-/** Ratings older than this drop out of the log. */
-export const LOG_KEPT_MS = 365 * DAY_MS;
+/** What a JavaScript Date can hold, either side of 1970, in ms. */
+export const DATE_RANGE_MS = 8.64e15;
 
 /** "d12": card 12 of the read-only deck; "c12": the learner's card 12. */
 export type CardId = string;
@@ -65,11 +64,19 @@ function parseJson(text: string | null): unknown {
   }
 }
 
-function toMemoryState(value: unknown): MemoryState | null {
+const inDateRange = (t: number) => Math.abs(t) <= DATE_RANGE_MS;
+
+/**
+ * A stored state as nine numbers, or null when the scheduler could not take it: a date outside
+ * the Date range, or a card already seen without a stability above 0 and a difficulty of 1 to 10.
+ */
+export function toMemoryState(value: unknown): MemoryState | null {
   if (!Array.isArray(value) || value.length !== 9 || !value.every(isNumber)) return null;
   const [due, stability, difficulty, scheduledDays, learningSteps, reps, lapses, phase, last] =
     value as number[];
   if (![0, 1, 2, 3].includes(phase) || stability < 0 || reps < 0) return null;
+  if (!inDateRange(due) || !inDateRange(last) || last < 0) return null;
+  if (phase !== 0 && (stability <= 0 || difficulty < 1 || difficulty > 10)) return null;
   return {
     due,
     stability,
@@ -99,31 +106,40 @@ export function parseSchedule(text: string | null): Schedule {
   return schedule;
 }
 
+/** The nine numbers a state is stored as. */
+export function stateTuple(s: MemoryState): number[] {
+  return [
+    s.due,
+    round(s.stability),
+    round(s.difficulty),
+    s.scheduledDays,
+    s.learningSteps,
+    s.reps,
+    s.lapses,
+    s.phase,
+    s.lastReview,
+  ];
+}
+
 export function serialiseSchedule(schedule: Schedule): string {
   const out: Record<string, number[]> = {};
-  for (const [id, s] of schedule) {
-    out[id] = [
-      s.due,
-      round(s.stability),
-      round(s.difficulty),
-      s.scheduledDays,
-      s.learningSteps,
-      s.reps,
-      s.lapses,
-      s.phase,
-      s.lastReview,
-    ];
-  }
+  for (const [id, s] of schedule) out[id] = stateTuple(s);
   return JSON.stringify(out);
 }
 
-function toLogEntry(value: unknown): LogEntry | null {
+export function toLogEntry(value: unknown): LogEntry | null {
   if (!Array.isArray(value) || value.length !== 4) return null;
   const [card, rating, time, first] = value as unknown[];
   if (typeof card !== 'string' || !RATINGS.includes(rating as Rating) || !isNumber(time)) {
     return null;
   }
+  if (!inDateRange(time)) return null;
   return { card, rating: rating as Rating, time, first: first === 1 };
+}
+
+/** `["d12", 3, time, 1]`: one rating as stored. */
+export function logTuple(e: LogEntry): [string, number, number, number] {
+  return [e.card, e.rating, e.time, e.first ? 1 : 0];
 }
 
 /** The log, oldest first: `[["d12", 3, time, 1], …]`; an entry that does not read is left out. */
@@ -138,39 +154,10 @@ export function parseLog(text: string | null): LogEntry[] {
   return log;
 }
 
-/** The ratings of the last 365 days before `now`. */
-export function recentLog(log: readonly LogEntry[], now: number): LogEntry[] {
-  return log.filter((e) => e.time > now - LOG_KEPT_MS);
+/** The whole log, oldest first; nothing is dropped, whatever the clock says. */
+export function serialiseLog(log: readonly LogEntry[]): string {
+  return JSON.stringify([...log].sort((a, b) => a.time - b.time).map(logTuple));
 }
-
-/** Keeps the last 365 days before `now`. */
-export function serialiseLog(log: readonly LogEntry[], now: number): string {
-  return JSON.stringify(
-    recentLog(log, now).map((e) => [e.card, e.rating, e.time, e.first ? 1 : 0]),
-  );
-}
-
-/**
- * A parser that keeps its last result while the stored text stays the same: each rating reads
- * the key as stored at the press, and parses it only when another tab has changed it. The
- * result is shared, so a caller copies it before changing it.
- */
-function parsedOnce<T>(parse: (text: string | null) => T) {
-  let last: { text: string | null; value: T } | null = null;
-  return {
-    read(text: string | null): T {
-      if (last === null || last.text !== text) last = { text, value: parse(text) };
-      return last.value;
-    },
-    /** What was just written, so that reading it back needs no parse. */
-    remember(text: string, value: T) {
-      last = { text, value };
-    },
-  };
-}
-
-export const storedSchedule = parsedOnce(parseSchedule);
-export const storedLog = parsedOnce(parseLog);
 
 /** The learner's limit, 0 to 50; the default while none is stored or it does not read. */
 export function parseNewCardsPerDay(text: string | null): number {

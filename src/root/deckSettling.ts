@@ -14,7 +14,7 @@ export const JOURNAL_SET_ASIDE_TEXT =
  * nothing of such a change waits for later. Runs before any screen reads the deck.
  */
 export function settleDeckAtStart(ports: PlatformPorts): void {
-  settleRestoresWith(ports.files, ports.kv);
+  settleRestoresWith(ports.files, ports.kv, ports.records);
   onJournalSetAside(ports.files, () => ports.toast.show(JOURNAL_SET_ASIDE_TEXT));
   void settleCustomDeck(ports.files).catch((e: unknown) => logFailure(LOG.SAVING_FILE, e));
 }

@@ -13,20 +13,20 @@ export function reviewEntryLabel(due: number): string {
 
 /** The cards due for review, counted afresh each time the drawer opens. */
 export function useReviewDue(): number {
-  const { kv, files, clock } = usePlatform();
+  const { kv, files, clock, records } = usePlatform();
   const status = useDrawerStatus();
   const [due, setDue] = useState(0);
   useCancellableEffect(
     (isCurrent) => {
       if (status !== 'open') return;
-      reviewDueCount(kv, files, clock).then(
+      reviewDueCount(kv, files, clock, records).then(
         (n) => {
           if (isCurrent()) setDue(n);
         },
         (e: unknown) => logFailure(LOG.READING_REVIEW, e),
       );
     },
-    [status, kv, files, clock],
+    [status, kv, files, clock, records],
   );
   return due;
 }

@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '../platform/keyValue';
-import { BOOKMARK_KEYS, isProgressKey } from './keys';
+import { keysClearedBy } from './recordTable';
 
 // One key at a time, in order: a failure leaves the earlier removals done and the rest untouched.
 async function removeInOrder(kv: KeyValueStore, keys: readonly string[]): Promise<void> {
@@ -8,11 +8,11 @@ async function removeInOrder(kv: KeyValueStore, keys: readonly string[]): Promis
 
 /** Removes the four bookmark lists. */
 export function removeAllBookmarks(kv: KeyValueStore): Promise<void> {
-  return removeInOrder(kv, BOOKMARK_KEYS);
+  return removeInOrder(kv, keysClearedBy('bookmarks', []));
 }
 
 /** Removes every study and quiz progress value, in the order the store lists its keys. */
 export async function resetAllProgress(kv: KeyValueStore): Promise<void> {
   const keys = await kv.getAllKeys();
-  await removeInOrder(kv, keys.filter(isProgressKey));
+  await removeInOrder(kv, keysClearedBy('progress', keys));
 }

@@ -4,3 +4,4 @@ export * from './bookmarks';
 export * from './clearing';
 export * from './progressWriter';
 export * from './appearance';
+export * from './recordTable';

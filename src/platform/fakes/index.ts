@@ -8,6 +8,7 @@ import { FakePermissions } from './fakePermissions';
 import { FakeSpeech } from './fakeSpeech';
 import { MemoryFiles } from './memoryFiles';
 import { MemoryKeyValue } from './memoryKeyValue';
+import { MemoryRecords } from './memoryRecords';
 
 export { FakeArchives } from './fakeArchives';
 export { FakeClock, FakeNotifications, FakeRandom, FakeSounds } from './fakeNotifications';
@@ -17,6 +18,7 @@ export { FakePermissions } from './fakePermissions';
 export { FakeSpeech } from './fakeSpeech';
 export { MemoryFiles } from './memoryFiles';
 export { MemoryKeyValue } from './memoryKeyValue';
+export { MemoryRecords } from './memoryRecords';
 
 /** Ports for tests: in-memory storage and services that record what they were asked. */
 export function fakePorts(options: { os?: string; version?: string } = {}) {
@@ -34,6 +36,7 @@ export function fakePorts(options: { os?: string; version?: string } = {}) {
   const clock = new FakeClock();
   const ports = {
     kv: new MemoryKeyValue(),
+    records: new MemoryRecords(),
     files: new MemoryFiles(),
     urls: {
       canOpen: async () => state.acceptsUrls,

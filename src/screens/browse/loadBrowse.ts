@@ -33,8 +33,9 @@ async function bookmarked(kv: PlatformPorts['kv'], kind: DeckKind): Promise<Set<
 export async function loadBrowse({
   kv,
   files,
+  records,
   clock,
-}: Pick<PlatformPorts, 'kv' | 'files' | 'clock'>): Promise<BrowseData> {
+}: Pick<PlatformPorts, 'kv' | 'files' | 'records' | 'clock'>): Promise<BrowseData> {
   const [custom, review, defaults, customs] = await Promise.all([
     customDeck(files).then(
       (deck) => ({ deck, failed: false }),
@@ -43,7 +44,7 @@ export async function loadBrowse({
         return { deck: null, failed: true };
       },
     ),
-    loadReview(kv, files).catch((e: unknown) => {
+    loadReview(kv, files, records, clock).catch((e: unknown) => {
       // Without the schedule every card reads as new; the list still serves.
       logFailure(LOG.READING_REVIEW, e);
       return null;

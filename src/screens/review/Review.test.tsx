@@ -3,12 +3,13 @@ import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { customDeckPath, loadReadOnlyDeck } from '../../deck';
 import { fakePorts } from '../../platform/fakes';
 import { LOG } from '../../platform/log';
-import { REVIEW_LOG, REVIEW_SCHEDULE } from '../../review';
+import { REVIEW_LOG, REVIEW_SCHEDULE, writeNewCardsPerDay } from '../../review';
 import { takeLogged } from '../../../test/logCapture';
 import { renderInStack } from '../../../test/screenStack';
 import { storageFull } from '../../../test/fixtures/storageFull';
 import { Review } from './Review';
-import { CUSTOM_UNREADABLE, RATING_NOT_SAVED } from './useReviewSession';
+import { rateCard } from '../../review/ratings';
+import { CUSTOM_UNREADABLE, RATED_ELSEWHERE, RATING_NOT_SAVED } from './useReviewSession';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -25,9 +26,9 @@ const question = (n: number) => {
 };
 const findQuestion = (n: number) => screen.findByText(question(n));
 const control = (name: string | RegExp) => screen.getByRole('button', { name });
-const stored = (kv: ReturnType<typeof fakePorts>['ports']['kv']) => ({
-  schedule: Object.keys(JSON.parse(kv.data.get(REVIEW_SCHEDULE) ?? '{}')),
-  log: JSON.parse(kv.data.get(REVIEW_LOG) ?? '[]').length,
+const stored = (records: ReturnType<typeof fakePorts>['ports']['records']) => ({
+  schedule: Object.keys(records.entries('schedule')),
+  log: Object.keys(records.entries('log')).length,
 });
 
 describe('the review', () => {
@@ -44,12 +45,12 @@ describe('the review', () => {
 
     await user.press(control(/^Good, /));
     await findQuestion(2);
-    expect(stored(fake.ports.kv)).toEqual({ schedule: ['d1'], log: 1 });
+    expect(stored(fake.ports.records)).toEqual({ schedule: ['d1'], log: 1 });
     expect(screen.getByText('0 due · 9 new')).toBeOnTheScreen();
 
     await user.press(control('Undo'));
     await findQuestion(1);
-    expect(stored(fake.ports.kv)).toEqual({ schedule: [], log: 0 });
+    expect(stored(fake.ports.records)).toEqual({ schedule: [], log: 0 });
     expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
   });
 
@@ -59,10 +60,10 @@ describe('the review', () => {
     await user.press(control('SHOW ANSWER'));
     let release = () => {};
     const gate = new Promise<void>((resolve) => (release = resolve));
-    const setItem = fake.ports.kv.setItem.bind(fake.ports.kv);
-    fake.ports.kv.setItem = async (key, value) => {
+    const transaction = fake.ports.records.transaction.bind(fake.ports.records);
+    fake.ports.records.transaction = async (stores, mode, work) => {
       await gate;
-      return setItem(key, value);
+      return transaction(stores, mode, work);
     };
 
     await user.press(control(/^Good, /));
@@ -70,17 +71,21 @@ describe('the review', () => {
     await act(async () => release());
 
     await findQuestion(2);
-    expect(stored(fake.ports.kv).log).toBe(1);
+    expect(stored(fake.ports.records).log).toBe(1);
   });
 
   it.each([
-    ['the store fails', (op: string) => op === 'setItem', RATING_NOT_SAVED.other],
-    ['the storage is full', storageFull, RATING_NOT_SAVED.full],
+    ['the store fails', (op: string) => op === 'commit', RATING_NOT_SAVED.other],
+    [
+      'the storage is full',
+      (op: string) => storageFull(op === 'commit' ? 'setItem' : op),
+      RATING_NOT_SAVED.full,
+    ],
   ])('keeps the card to rate again when %s, and says so', async (_name, failOn, message) => {
     const { user, fake } = openReview();
     await findQuestion(1);
     await user.press(control('SHOW ANSWER'));
-    fake.ports.kv.failOn = failOn;
+    fake.ports.records.failOn = failOn;
 
     await user.press(control(/^Good, /));
 
@@ -88,8 +93,36 @@ describe('the review', () => {
     // Still card 1, its answer showing.
     expect(control(/^Good, /)).toBeEnabled();
     expect(screen.getByText(loadReadOnlyDeck().data[0].slideAnswer)).toBeOnTheScreen();
-    expect(fake.ports.kv.data.size).toBe(0);
+    expect(stored(fake.ports.records)).toEqual({ schedule: [], log: 0 });
     expect(takeLogged(LOG.SAVING_REVIEW)).toHaveLength(1);
+  });
+
+  it('moves on from a card another window has rated meanwhile, rating it no second time', async () => {
+    const { user, fake } = openReview();
+    await findQuestion(1);
+    await user.press(control('SHOW ANSWER'));
+    const records = fake.ports.records;
+    await rateCard({ transaction: records.transaction.bind(records) }, fake.ports.clock, 'd1', 3);
+
+    await user.press(control(/^Again, /));
+
+    await findQuestion(2);
+    expect(fake.toasts).toEqual([RATED_ELSEWHERE]);
+    expect(stored(records)).toEqual({ schedule: ['d1'], log: 1 });
+    expect(records.entries('schedule').d1).toEqual(expect.arrayContaining([1]));
+  });
+
+  it('shows the card due when the clock has been moved back past its learning step', async () => {
+    const fake = fakePorts();
+    const { records, clock } = fake.ports;
+    await writeNewCardsPerDay(records, 0);
+    // "Again": a step of a minute; then the clock goes back ten minutes.
+    await rateCard(records, clock, 'd1', 1);
+    clock.advance(-10 * 60_000);
+    const { user } = renderInStack({ name: 'Review' }, { screens: { Review }, fake });
+    await findQuestion(1);
+    await user.press(control('SHOW ANSWER'));
+    expect(control('Again, 1 minute')).toBeOnTheScreen();
   });
 
   it('reviews the app’s cards when the learner’s deck file cannot be read', async () => {

@@ -13,7 +13,7 @@ import {
   type Rating,
   type ReviewData,
 } from '../../review';
-import { rateCard, undoRating, type UndoStep } from '../../review/ratings';
+import { rateCard, undoRating, wasRefused, type UndoStep } from '../../review/ratings';
 import { previewIntervals } from '../../review/scheduler';
 import { usePressGuard } from '../../ui/hooks/usePressGuard';
 
@@ -29,6 +29,8 @@ export const RATING_NOT_SAVED = {
 const storageIsFull = (e: unknown) =>
   (e as { name?: unknown } | null)?.name === 'QuotaExceededError';
 export const UNDO_FAILED = 'The last rating could not be taken back. Please try again.';
+export const RATED_ELSEWHERE =
+  'This card was just rated in another window, so here is the next one.';
 export const UNDO_SUPERSEDED =
   'This card was rated again in another window since, so that rating stays.';
 
@@ -39,7 +41,7 @@ type Loaded = { status: 'loading' } | { status: 'failed' } | { status: 'ready'; 
  * focus, and each rating or undo hands back the state as stored, which the screen then shows.
  */
 export function useReviewSession() {
-  const { kv, files, clock, toast } = usePlatform();
+  const { kv, files, records, clock, toast } = usePlatform();
   const [loaded, setLoaded] = useState<Loaded>({ status: 'loading' });
   const [now, setNow] = useState(() => clock.now());
   const [answerShown, setAnswerShown] = useState(false);
@@ -50,7 +52,7 @@ export function useReviewSession() {
   useFocusEffect(
     useCallback(() => {
       let live = true;
-      loadReview(kv, files).then(
+      loadReview(kv, files, records, clock).then(
         (data) => {
           if (!live) return;
           if (data.customFailure !== null) {
@@ -69,7 +71,7 @@ export function useReviewSession() {
       return () => {
         live = false;
       };
-    }, [kv, files, clock, toast]),
+    }, [kv, files, records, clock, toast]),
   );
 
   const data = loaded.status === 'ready' ? loaded.data : null;
@@ -106,10 +108,13 @@ export function useReviewSession() {
 
   const rate = (rating: Rating) =>
     exclusive(async () => {
-      if (card === null || !answerShown) return;
+      if (card === null || !answerShown || data === null) return;
       try {
-        const done = await rateCard(kv, clock, card.id, rating);
-        setUndoSteps((steps) => [...steps, done.undo]);
+        // The state shown: a card another tab has rated since is not rated a second time.
+        const shown = { state: data.schedule.get(card.id) };
+        const done = await rateCard(records, clock, card.id, rating, shown);
+        if (wasRefused(done)) toast.show(RATED_ELSEWHERE);
+        else setUndoSteps((steps) => [...steps, done.undo]);
         setTakenBack(null);
         setAnswerShown(false);
         showStored(done);
@@ -124,7 +129,7 @@ export function useReviewSession() {
       const step = undoSteps.at(-1);
       if (step === undefined) return;
       try {
-        const done = await undoRating(kv, clock, step);
+        const done = await undoRating(records, clock, step);
         setUndoSteps((steps) => steps.slice(0, -1));
         if (done.undone) {
           setTakenBack(step.card);

@@ -5,6 +5,7 @@ import { takeLogged } from '../../../test/logCapture';
 import { PlatformProvider } from '../../platform';
 import { LOG } from '../../platform/log';
 import { fakePorts } from '../../platform/fakes';
+import { parsedReview, reviewIn } from '../../../test/fixtures/reviewRecords';
 import { NEW_CARDS_NOT_SAVED } from './ReviewSettings';
 import { Settings } from './Settings';
 
@@ -22,7 +23,20 @@ function setup(seed: Record<string, string> = {}) {
       <Settings />
     </PlatformProvider>,
   );
-  return { ...fake, kv: fake.ports.kv, user: userEvent.setup() };
+  return { ...fake, kv: fake.ports.kv, records: fake.ports.records, user: userEvent.setup() };
+}
+
+/**
+ * What the learner keeps, by the names earlier versions stored it under (the review's records
+ * moved into the database on first start), the review's texts parsed.
+ */
+function kept({ kv, records }: ReturnType<typeof setup>) {
+  const limit = records.entries('settings').newCardsPerDay;
+  return {
+    ...kv.snapshot(),
+    ...(limit === undefined ? {} : { '@reviewNewCards': String(limit) }),
+    ...reviewIn(records),
+  };
 }
 
 const control = (name: string) => screen.getByRole('button', { name });
@@ -34,32 +48,33 @@ describe('new cards a day', () => {
     ['goes down', { '@reviewNewCards': '3' }, 3, 'Fewer new cards a day', 2],
     ['reads a damaged value as 10', { '@reviewNewCards': '99' }, 10, 'More new cards a day', 11],
   ])('%s, and writes each change at once', async (_name, seed, first, press, after) => {
-    const { kv, user } = setup(seed);
+    const app = setup(seed);
     await shown(first);
-    await user.press(control(press));
+    await app.user.press(control(press));
     await shown(after);
-    expect(kv.data.get('@reviewNewCards')).toBe(String(after));
+    await waitFor(() => expect(kept(app)['@reviewNewCards']).toBe(String(after)));
   });
 
   it.each([
     ['0', 'Fewer new cards a day'],
     ['50', 'More new cards a day'],
   ])('stops at %s', async (at, press) => {
-    const { user, kv } = setup({ '@reviewNewCards': at });
+    const { user, records } = setup({ '@reviewNewCards': at });
     await shown(Number(at));
+    records.calls.length = 0;
     expect(control(press)).toBeDisabled();
     await user.press(control(press));
-    expect(kv.calls.filter((c) => c.op === 'setItem')).toEqual([]);
+    expect(records.calls.filter((c) => c.op === 'put')).toEqual([]);
   });
 
   it('shows the number as stored when the write fails, and says so', async () => {
-    const { kv, user, toasts } = setup();
+    const { records, user, toasts } = setup();
     await shown(10);
-    kv.failOn = (op) => op === 'setItem';
+    records.failOn = (op) => op === 'commit';
     await user.press(control('More new cards a day'));
     await waitFor(() => expect(toasts).toEqual([NEW_CARDS_NOT_SAVED]));
     await shown(10);
-    expect(takeLogged(LOG.SAVING_REVIEW)).toEqual([expect.stringContaining('@reviewNewCards')]);
+    expect(takeLogged(LOG.SAVING_REVIEW)).toHaveLength(1);
   });
 });
 
@@ -72,34 +87,41 @@ describe('Reset Review Schedule', () => {
   };
 
   it('asks, then removes the schedule and the log and keeps the rest', async () => {
-    const { kv, user } = setup(seed);
-    await user.press(control('Reset Review Schedule'));
+    const app = setup(seed);
+    await shown(20);
+    await app.user.press(control('Reset Review Schedule'));
     expect(screen.getByText(RESET_TEXT)).toBeOnTheScreen();
-    await user.press(control('Yes'));
+    await app.user.press(control('Yes'));
     await waitFor(() => expect(screen.queryByText(RESET_TEXT)).toBeNull());
-    expect(kv.snapshot()).toEqual({ '@reviewNewCards': '20', '@1_1_study': '4' });
+    expect(kept(app)).toEqual({ '@reviewNewCards': '20', '@1_1_study': '4' });
   });
 
   it('Cancel leaves the store as it was; a failed removal keeps the dialog open', async () => {
-    const { kv, user } = setup(seed);
-    await user.press(control('Reset Review Schedule'));
-    await user.press(control('Cancel'));
+    const app = setup(seed);
+    await shown(20);
+    await app.user.press(control('Reset Review Schedule'));
+    await app.user.press(control('Cancel'));
     expect(screen.queryByText(RESET_TEXT)).toBeNull();
-    expect(kv.snapshot()).toEqual(seed);
+    expect(kept(app)).toEqual(parsedReview(seed));
 
-    kv.failOn = (op) => op === 'removeItem';
-    await user.press(control('Reset Review Schedule'));
-    await user.press(control('Yes'));
+    app.records.failOn = (op) => op === 'clear';
+    await app.user.press(control('Reset Review Schedule'));
+    await app.user.press(control('Yes'));
     expect(screen.getByText(RESET_TEXT)).toBeOnTheScreen();
-    expect(kv.snapshot()).toEqual(seed);
-    expect(takeLogged(LOG.CLEARING_STORE)).toEqual([expect.stringContaining('@reviewSchedule')]);
+    expect(kept(app)).toEqual(parsedReview(seed));
+    expect(takeLogged(LOG.CLEARING_STORE)).toHaveLength(1);
   });
 });
 
-it('"Reset Progress Indicators" leaves the review keys', async () => {
-  const review = { '@reviewSchedule': '{}', '@reviewLog': '[]', '@reviewNewCards': '5' };
-  const { kv, user } = setup({ ...review, '@1_2_quiz': '3' });
-  await user.press(control('Reset Progress Indicators'));
-  await user.press(control('Yes'));
-  await waitFor(() => expect(kv.snapshot()).toEqual(review));
+it('"Reset Progress Indicators" leaves the review’s records', async () => {
+  const review = {
+    '@reviewSchedule': '{"d1":[1,1,1,0,0,1,0,1,1]}',
+    '@reviewLog': '[["d1",3,1,1]]',
+    '@reviewNewCards': '5',
+  };
+  const app = setup({ ...review, '@1_2_quiz': '3' });
+  await shown(5);
+  await app.user.press(control('Reset Progress Indicators'));
+  await app.user.press(control('Yes'));
+  await waitFor(() => expect(kept(app)).toEqual(parsedReview(review)));
 });

@@ -5,9 +5,10 @@ import { usePlatform } from '../../platform';
 import { LOG, logFailure } from '../../platform/log';
 import {
   MAX_NEW_CARDS_PER_DAY,
-  NEW_CARDS_PER_DAY,
   parseNewCardsPerDay,
+  readNewCardsPerDay,
   resetReviewSchedule,
+  reviewRecordsReady,
   writeNewCardsPerDay,
 } from '../../review';
 import { ConfirmDialog } from '../../ui/feedback/ConfirmDialog';
@@ -20,24 +21,26 @@ export const NEW_CARDS_NOT_SAVED = 'The number of new cards could not be saved. 
 
 /** The review's two rows: new cards a day, and "Reset Review Schedule". */
 export function ReviewSettings() {
-  const { kv, toast } = usePlatform();
+  const { kv, records, toast } = usePlatform();
   const [newPerDay, setNewPerDay] = useState<number | null>(null);
   const [resetVisible, setResetVisible] = useState(false);
   const { run: once } = usePressGuard();
 
   useCancellableEffect(
     (isCurrent) => {
-      kv.getItem(NEW_CARDS_PER_DAY).then(
-        (text) => {
-          if (isCurrent()) setNewPerDay(parseNewCardsPerDay(text));
-        },
-        (e: unknown) => {
-          logFailure(LOG.READING_REVIEW, e);
-          if (isCurrent()) setNewPerDay(parseNewCardsPerDay(null));
-        },
-      );
+      reviewRecordsReady(kv, records)
+        .then(() => readNewCardsPerDay(records))
+        .then(
+          (n) => {
+            if (isCurrent()) setNewPerDay(n);
+          },
+          (e: unknown) => {
+            logFailure(LOG.READING_REVIEW, e);
+            if (isCurrent()) setNewPerDay(parseNewCardsPerDay(null));
+          },
+        );
     },
-    [kv],
+    [kv, records],
   );
 
   // Shown at once, written at once; a failed write puts the number shown back.
@@ -46,7 +49,7 @@ export function ReviewSettings() {
     const next = Math.min(MAX_NEW_CARDS_PER_DAY, Math.max(0, newPerDay + by));
     if (next === newPerDay) return;
     setNewPerDay(next);
-    writeNewCardsPerDay(kv, next).catch((e: unknown) => {
+    writeNewCardsPerDay(records, next).catch((e: unknown) => {
       logFailure(LOG.SAVING_REVIEW, e);
       setNewPerDay((shown) => (shown === next ? newPerDay : shown));
       toast.show(NEW_CARDS_NOT_SAVED);
@@ -56,7 +59,8 @@ export function ReviewSettings() {
   const reset = () =>
     once(async () => {
       try {
-        await resetReviewSchedule(kv);
+        await reviewRecordsReady(kv, records);
+        await resetReviewSchedule(records);
         setResetVisible(false);
       } catch (e) {
         // The dialog stays open so that "Yes" can be pressed again.

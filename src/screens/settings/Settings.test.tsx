@@ -140,7 +140,8 @@ describe.each([
     await user.press(screen.getByRole('button', { name: 'Cancel' }));
 
     expect(screen.queryByText(text)).toBeNull();
-    expect(kv.calls.filter((c) => c.op !== 'getItem')).toEqual([]);
+    // Reads only: the review's row looks for values to move into its records on opening.
+    expect(kv.calls.filter((c) => c.op !== 'getItem' && c.op !== 'multiGet')).toEqual([]);
     expect(kv.snapshot()).toEqual(seed);
   });
 

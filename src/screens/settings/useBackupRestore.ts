@@ -21,7 +21,7 @@ const IDLE: BackupStep = { kind: 'idle' };
 const drawn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 export function useBackupRestore() {
-  const { files, kv, clock, archives, toast } = usePlatform();
+  const { files, kv, records, clock, archives, toast } = usePlatform();
   const [step, setStep] = useState<BackupStep>(IDLE);
   // A second press while a step runs would start a second backup or restore beside it.
   const guard = usePressGuard();
@@ -42,7 +42,7 @@ export function useBackupRestore() {
       await drawn();
       try {
         const { makeBackup } = await loadBackup();
-        const made = await makeBackup(files, kv, clock.now());
+        const made = await makeBackup(files, kv, records, clock.now());
         await archives.save(made.fileName, made.bytes);
         if (made.leftOut.length > 0) {
           finish(title, BACKUP_TEXT.leftOut(made.fileName, made.leftOut.length));
@@ -95,7 +95,7 @@ export function useBackupRestore() {
       setStep({ kind: 'busy', title, message: BACKUP_TEXT.restoring });
       await drawn();
       const { restoreBackup } = await loadBackup();
-      const outcome = await restoreBackup(files, kv, backup, mode, clock.now());
+      const outcome = await restoreBackup(files, kv, records, backup, mode, clock.now());
       if (outcome.kind === 'restored') {
         finish(title, null);
         toast.show(BACKUP_TEXT.restored);

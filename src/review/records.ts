@@ -1,0 +1,243 @@
+// The review's records in the database: one entry per card's state, one per rating, and the
+// daily limit. A change is one transaction that reads what it changes inside it, so two tabs
+// (or a restore) changing them at once each see the other's change.
+import type { RecordStore, RecordTransaction, RecordValue } from '../platform/records';
+import { storesClearedBy } from '../store/recordTable';
+import {
+  logTuple,
+  parseNewCardsPerDay,
+  stateTuple,
+  toLogEntry,
+  toMemoryState,
+  type CardId,
+  type LogEntry,
+  type MemoryState,
+  type Schedule,
+} from './state';
+
+/** The stores the review reads and writes. */
+export const REVIEW_STORES = ['schedule', 'log', 'settings'] as const;
+const NEW_PER_DAY_KEY = 'newCardsPerDay';
+/** Counts every change of the schedule or the log, so an unchanged one is not read again. */
+const REVISION_KEY = 'revision';
+
+export interface Stored {
+  schedule: Schedule;
+  log: LogEntry[];
+}
+
+/**
+ * A rating's key: the same rating of the same card at the same time is stored once. The time
+ * comes first, in fixed width, so that the log is read back oldest first.
+ */
+export const logKey = (e: Pick<LogEntry, 'card' | 'time' | 'rating'>) =>
+  `${String(e.time).padStart(16, '0')} ${e.card} ${e.rating}`;
+
+/** Oldest first; ratings of one millisecond in the order of their keys, as the store lists them. */
+const byTime = (a: LogEntry, b: LogEntry) =>
+  a.time - b.time || (logKey(a) < logKey(b) ? -1 : logKey(a) > logKey(b) ? 1 : 0);
+
+/** A card's stored state; one the scheduler could not take counts as none (the card is new). */
+export async function storedState(
+  tx: RecordTransaction,
+  card: CardId,
+): Promise<MemoryState | undefined> {
+  return toMemoryState(await tx.get('schedule', card)) ?? undefined;
+}
+
+export const putState = (tx: RecordTransaction, card: CardId, state: MemoryState) =>
+  tx.put('schedule', card, stateTuple(state));
+
+export const putEntry = (tx: RecordTransaction, e: LogEntry) =>
+  tx.put('log', logKey(e), logTuple(e));
+
+// What this page last read, by store, and the revision it was read at.
+const cache = new WeakMap<RecordStore, Stored & { revision: number }>();
+
+async function revision(tx: RecordTransaction): Promise<number> {
+  const value = await tx.get('settings', REVISION_KEY);
+  return typeof value === 'number' ? value : 0;
+}
+
+/** What one revision changed: some cards' states and some ratings, by key. */
+export interface Change {
+  cards: readonly CardId[];
+  ratings: readonly string[];
+}
+const changeKey = (rev: number) => `change ${rev}`;
+/** How many changes are kept for pages to catch up by; one further behind reads everything. */
+const CHANGES_KEPT = 100;
+
+/**
+ * Marks a change of the schedule or the log; every write of them calls this in its
+ * transaction, naming what it changed, or nothing for a change of everything (a restore).
+ */
+export async function bumpRevision(tx: RecordTransaction, change?: Change): Promise<number> {
+  const next = (await revision(tx)) + 1;
+  await Promise.all([
+    tx.put('settings', REVISION_KEY, next),
+    tx.put('settings', changeKey(next), change === undefined ? null : { ...change }),
+    tx.delete('settings', changeKey(next - CHANGES_KEPT)),
+  ]);
+  return next;
+}
+
+/**
+ * `known` brought to `rev` by reading only what the revisions since changed; null when one of
+ * them changed everything or is no longer kept.
+ */
+async function catchUp(
+  tx: RecordTransaction,
+  known: Stored & { revision: number },
+  rev: number,
+): Promise<(Stored & { revision: number }) | null> {
+  if (rev < known.revision || rev - known.revision > CHANGES_KEPT / 2) return null;
+  const changes = await Promise.all(
+    Array.from({ length: rev - known.revision }, (_, i) =>
+      tx.get('settings', changeKey(known.revision + 1 + i)),
+    ),
+  );
+  const cards = new Set<string>();
+  const ratings = new Set<string>();
+  for (const change of changes) {
+    const c = change as { cards?: unknown; ratings?: unknown } | null | undefined;
+    if (!c || !Array.isArray(c.cards) || !Array.isArray(c.ratings)) return null;
+    for (const card of c.cards) cards.add(String(card));
+    for (const key of c.ratings) ratings.add(String(key));
+  }
+  const [states, entries] = await Promise.all([
+    Promise.all([...cards].map((card) => tx.get('schedule', card))),
+    Promise.all([...ratings].map((key) => tx.get('log', key))),
+  ]);
+  const schedule = new Map(known.schedule);
+  [...cards].forEach((card, i) => {
+    const state = toMemoryState(states[i]);
+    if (state === null) schedule.delete(card);
+    else schedule.set(card, state);
+  });
+  const log = known.log.filter((e) => !ratings.has(logKey(e)));
+  for (const value of entries) {
+    const entry = toLogEntry(value);
+    if (entry !== null) log.push(entry);
+  }
+  return { revision: rev, schedule, log: log.sort(byTime) };
+}
+
+async function readAll(tx: RecordTransaction): Promise<Stored & { revision: number }> {
+  const [rev, states, entries] = await Promise.all([
+    revision(tx),
+    tx.getAll('schedule'),
+    tx.values('log'),
+  ]);
+  const schedule: Schedule = new Map();
+  for (const [card, value] of states) {
+    const state = toMemoryState(value);
+    if (state !== null) schedule.set(card, state);
+  }
+  const log: LogEntry[] = [];
+  for (const value of entries) {
+    const entry = toLogEntry(value);
+    if (entry !== null) log.push(entry);
+  }
+  return { revision: rev, schedule, log: log.sort(byTime) };
+}
+
+/**
+ * The schedule and the log as stored, read in `tx`; parsed again only when the revision has
+ * moved since this page last read them. The result is shared: callers copy before changing.
+ */
+export async function readStored(records: RecordStore, tx: RecordTransaction): Promise<Stored> {
+  const known = cache.get(records);
+  const rev = await revision(tx);
+  if (known !== undefined && known.revision === rev) return known;
+  const read = (known !== undefined && (await catchUp(tx, known, rev))) || (await readAll(tx));
+  cache.set(records, read);
+  return read;
+}
+
+/**
+ * After a change that moved the revision from `before` to `after`: the cache takes `change`
+ * when it held the state before it; otherwise (another tab changed them too) null, and the
+ * next read catches up.
+ */
+export function noteChange(
+  records: RecordStore,
+  before: number,
+  after: number,
+  change: (stored: Stored) => Stored,
+): Stored | null {
+  const known = cache.get(records);
+  if (known === undefined || known.revision !== before) return null;
+  const next = { ...change(known), revision: after };
+  cache.set(records, next);
+  return next;
+}
+
+export interface ReviewRecords extends Stored {
+  newPerDay: number;
+}
+
+export function readReviewRecords(records: RecordStore): Promise<ReviewRecords> {
+  return records.transaction(REVIEW_STORES, 'read', async (tx) => {
+    const [stored, limit] = await Promise.all([
+      readStored(records, tx),
+      tx.get('settings', NEW_PER_DAY_KEY),
+    ]);
+    return { ...stored, newPerDay: limitOf(limit) };
+  });
+}
+
+function limitOf(value: RecordValue | undefined): number {
+  return parseNewCardsPerDay(typeof value === 'number' ? String(value) : null);
+}
+
+export function readNewCardsPerDay(records: RecordStore): Promise<number> {
+  return records.transaction(['settings'], 'read', async (tx) =>
+    limitOf(await tx.get('settings', NEW_PER_DAY_KEY)),
+  );
+}
+
+export function writeNewCardsPerDay(records: RecordStore, n: number): Promise<void> {
+  return records.transaction(['settings'], 'write', (tx) => tx.put('settings', NEW_PER_DAY_KEY, n));
+}
+
+/** Puts the limit as a stored text gives it, unless one is stored already. */
+export async function putNewCardsPerDayIfAbsent(tx: RecordTransaction, text: string) {
+  if ((await tx.get('settings', NEW_PER_DAY_KEY)) === undefined) {
+    await tx.put('settings', NEW_PER_DAY_KEY, parseNewCardsPerDay(text));
+  }
+}
+
+/** "Reset Review Schedule": every card new again and the log gone; the daily limit stays. */
+export function resetReviewSchedule(records: RecordStore): Promise<void> {
+  return records.transaction(REVIEW_STORES, 'write', async (tx) => {
+    await Promise.all(storesClearedBy('reviewSchedule').map((store) => tx.clear(store)));
+    await bumpRevision(tx);
+  });
+}
+
+/**
+ * Ratings dated after `now` (the clock was moved back since) are dated now, and states last
+ * rated after `now` are taken as rated now: each counts once for today's limits, never for days
+ * to come, and the scheduler never sees time run backwards. Nothing is dropped.
+ */
+export function settleFuture(records: RecordStore, now: number): Promise<boolean> {
+  return records.transaction(REVIEW_STORES, 'write', async (tx) => {
+    const { schedule, log } = await readAll(tx);
+    const late = log.filter((e) => e.time > now);
+    const lateStates = [...schedule].filter(([, s]) => s.lastReview > now);
+    if (late.length === 0 && lateStates.length === 0) return false;
+    // A millisecond apart, in their order, just before now, so that no two of them, nor they
+    // and the next rating, share a key.
+    for (const [i, e] of late.entries()) {
+      await tx.delete('log', logKey(e));
+      await putEntry(tx, { ...e, time: now - (late.length - i) });
+    }
+    for (const [card, s] of lateStates) {
+      await putState(tx, card, { ...s, due: s.due - (s.lastReview - now), lastReview: now });
+    }
+    await bumpRevision(tx);
+    cache.delete(records);
+    return true;
+  });
+}
