@@ -3,7 +3,10 @@ import type { BookmarksSelection, CustomSelection, SectionSelection } from '../d
 
 /** What every chapter item carries beside its selection. */
 interface ItemTexts {
-  /** The heading of "ChapterModes"; a renamed custom chapter's new name is written here. */
+  /**
+   * The heading of "ChapterModes" as the opener knew it; a custom chapter's own is read from the
+   * deck (useChapterNames), and a link leaves it empty.
+   */
   title: string;
   subtitle: string;
   /** The section's size, which the progress bars divide by; read for a section only. */
@@ -16,10 +19,7 @@ export interface SectionItem extends SectionSelection, ItemTexts {}
 export interface CustomChapterItem extends CustomSelection, ItemTexts {}
 export interface BookmarksItem extends BookmarksSelection, ItemTexts {}
 
-/**
- * What a chapter, study or quiz screen works on. One record is handed from screen to screen and
- * never copied, so a renamed custom chapter shows its new name wherever the record is held.
- */
+/** What a chapter, study or quiz screen works on; handed on as it is, never written to. */
 export type ChapterItem = SectionItem | CustomChapterItem | BookmarksItem;
 
 /** The item a home tile opens: section `section` of the read-only deck's chapter 1. */
@@ -59,12 +59,4 @@ export function bookmarksItem(): BookmarksItem {
 /** A custom chapter before its name is known; a link names the chapter by number only. */
 export function customItem(chapter: number, title = '', subtitle = ''): CustomChapterItem {
   return { id: chapter, title, subtitle, section: 0, totalSlides: 0, type: 'custom' };
-}
-
-/**
- * A custom chapter's name holds at least one character, so an empty title on a custom item
- * means that the item came from a link and its name is still to be read from the deck.
- */
-export function needsChapterNames(item: ChapterItem): boolean {
-  return item.type === 'custom' && item.title === '';
 }

@@ -2,4 +2,3 @@ export * from './chapterItem';
 export * from './routeTable';
 export * from './linkPaths';
 export * from './linking';
-export * from './linkedChapter';

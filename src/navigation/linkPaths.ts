@@ -1,6 +1,11 @@
 import { SECTION_COUNT } from '../config/constants';
 import { bookmarksItem, customItem, homeTileItem, type ChapterItem } from './chapterItem';
-import type { ItemRouteName, PlainRouteName, RouteName, ScreensParamList } from './routeTable';
+import {
+  isPlainRoute,
+  type ItemRouteName,
+  type PlainRouteName,
+  type ScreensParamList,
+} from './routeTable';
 
 export type StackEntry =
   | {
@@ -26,10 +31,6 @@ const MODE_PATHS: Record<Exclude<ItemRouteName, 'ChapterModes'>, string> = {
   StudyBookmarkedFlashcard: 'study-bookmarked',
   QuizBookmarkedFlashcard: 'quiz-bookmarked',
 };
-
-function isPlainRoute(name: RouteName): name is PlainRouteName {
-  return Object.prototype.hasOwnProperty.call(PLAIN_PATHS, name);
-}
 
 function entriesOf<K extends string>(table: Record<K, string>): [K, string][] {
   return Object.entries(table) as [K, string][];

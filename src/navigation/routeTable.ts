@@ -38,8 +38,16 @@ declare global {
 }
 
 export type RouteName = keyof ScreensParamList;
-export type PlainRouteName =
-  'AboutUs' | 'Settings' | 'CreateFlashcard' | 'Review' | 'BrowseCards' | 'ImportCards';
+/** The routes that take no chapter item; every other route but "Home" takes one. */
+export const PLAIN_ROUTES = [
+  'AboutUs',
+  'Settings',
+  'CreateFlashcard',
+  'Review',
+  'BrowseCards',
+  'ImportCards',
+] as const satisfies readonly RouteName[];
+export type PlainRouteName = (typeof PLAIN_ROUTES)[number];
 export type ItemRouteName = Exclude<RouteName, 'Home' | PlainRouteName>;
 
 /** The stack's routes in order, with their header titles. */
@@ -64,14 +72,10 @@ export function isRouteName(name: string): name is RouteName {
   return Object.prototype.hasOwnProperty.call(ROUTE_TITLES, name);
 }
 
+export function isPlainRoute(name: RouteName): name is PlainRouteName {
+  return (PLAIN_ROUTES as readonly RouteName[]).includes(name);
+}
+
 export function isItemRoute(name: RouteName): name is ItemRouteName {
-  return (
-    name !== 'Home' &&
-    name !== 'AboutUs' &&
-    name !== 'Settings' &&
-    name !== 'CreateFlashcard' &&
-    name !== 'Review' &&
-    name !== 'BrowseCards' &&
-    name !== 'ImportCards'
-  );
+  return name !== 'Home' && !isPlainRoute(name);
 }

@@ -6,11 +6,13 @@ import { customItem, type ChapterItem } from '../navigation';
 import { PlatformProvider } from '../platform';
 import { fakePorts } from '../platform/fakes';
 import { customCard } from '../../test/fixtures/customCards';
+import { useChapterNames } from '../ui/hooks/useChapterNames';
 import { itemRoute, type ItemScreenProps } from './itemRoute';
 
-const Shown = itemRoute(({ route }: ItemScreenProps<'ChapterModes'>) => (
-  <Text>{`shown: ${route.params.item.title}`}</Text>
-));
+function Named({ route }: ItemScreenProps<'ChapterModes'>) {
+  return <Text>{`shown: ${useChapterNames(route.params.item).title}`}</Text>;
+}
+const Shown = itemRoute(Named);
 
 async function deckWithChapters(...chapters: number[]) {
   const fake = fakePorts();
@@ -43,7 +45,8 @@ describe('a route whose chapter a link names', () => {
     const item = customItem(2);
     show(fake, item);
     expect(await screen.findByText('shown: Loops 2')).toBeTruthy();
-    expect(item.title).toBe('Loops 2');
+    // Read through the deck, not written into the record the navigator holds.
+    expect(item.title).toBe('');
   });
 
   it('sends the user Home when the deck has no such chapter', async () => {

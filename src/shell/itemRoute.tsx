@@ -3,7 +3,7 @@ import { useEffect, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import type { ChapterItem, ItemRouteName, ScreensParamList } from '../navigation';
-import { useLinkedChapter } from './useLinkedChapter';
+import { useChapterNames } from '../ui/hooks/useChapterNames';
 import { useTheme } from '../ui/theme';
 
 // Every item route takes `{ item }`; spelt out so that generic code can read it.
@@ -15,14 +15,14 @@ export type ItemScreenProps<R extends ItemRouteName> = NativeStackScreenProps<
 };
 
 /**
- * A route that takes a chapter item. An item a link named by chapter number waits here until
- * the custom deck gives its name; a chapter the deck does not hold sends the user "Home".
+ * A route that takes a chapter item. A custom chapter a link named by number alone shows once the
+ * deck is known to hold it; a chapter the deck does not hold sends the user "Home".
  */
 export function itemRoute<R extends ItemRouteName>(Screen: ComponentType<ItemScreenProps<R>>) {
   function ItemRoute(props: ItemScreenProps<R>) {
     const { item } = props.route.params;
     const { navigation } = props;
-    const state = useLinkedChapter(item);
+    const { state } = useChapterNames(item);
     const { colours } = useTheme();
 
     useEffect(() => {

@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useReducer, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { ChapterItem, ScreensParamList } from '../../navigation';
@@ -10,6 +10,7 @@ import { MaterialIcons } from '../../ui/icons/cardIcons';
 import { LandscapeScroll } from '../../ui/layout/LandscapeScroll';
 import { ProgressBar } from '../../ui/feedback/ProgressBar';
 import { useCancellableEffect } from '../../ui/hooks/useCancellableEffect';
+import { useChapterNames } from '../../ui/hooks/useChapterNames';
 import { usePressGuard } from '../../ui/hooks/usePressGuard';
 import { CustomChapterControls } from './CustomChapterControls';
 import { EXPORT_TEXTS } from './exportTexts';
@@ -28,8 +29,7 @@ export function ChapterModes({ route, navigation }: Props) {
   const [studyProgress, setStudyProgress] = useState(0);
   const [quizProgress, setQuizProgress] = useState(0);
   const focused = useIsFocused();
-  // The edit form renames the shared item in place; this draws the screen again.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const names = useChapterNames(item);
   const isDefault = item.type === 'default';
   const styles = useStyles();
 
@@ -56,11 +56,11 @@ export function ChapterModes({ route, navigation }: Props) {
             ALL BOOKMARKS
           </Text>
         ) : null}
-        <Text style={styles.title} accessibilityRole={item.title ? 'header' : undefined}>
-          {item.title}
+        <Text style={styles.title} accessibilityRole={names.title ? 'header' : undefined}>
+          {names.title}
         </Text>
         <View style={styles.subtitleRow}>
-          <Text style={styles.subtitle}>{item.subtitle}</Text>
+          <Text style={styles.subtitle}>{names.subtitle}</Text>
           {isDefault ? (
             <View style={styles.section}>
               <Text style={styles.sectionWord}>SECTION</Text>
@@ -89,12 +89,13 @@ export function ChapterModes({ route, navigation }: Props) {
         </View>
         <ChapterLinks
           item={item}
+          title={names.title}
           onBrowse={(group) => navigation.navigate('BrowseCards', { in: group })}
         />
         {item.type === 'custom' ? (
           // What the edit form holds belongs to its chapter: the drawer reuses this screen for
           // another chapter, whose form starts empty.
-          <CustomChapterControls key={String(item.id)} item={item} onItemChanged={redraw} />
+          <CustomChapterControls key={String(item.id)} item={item} />
         ) : null}
       </View>
     </LandscapeScroll>
@@ -104,9 +105,12 @@ export function ChapterModes({ route, navigation }: Props) {
 /** "Browse this chapter" for a section or chapter, and "Export Chapter" for the learner's own. */
 function ChapterLinks({
   item,
+  title,
   onBrowse,
 }: {
   item: ChapterItem;
+  /** The chapter's name as shown, which names the exported file. */
+  title: string;
   onBrowse: (group: string) => void;
 }) {
   const ports = usePlatform();
@@ -118,7 +122,7 @@ function ChapterLinks({
     exporting.run(async () => {
       try {
         const { exportChapter } = await import('./exportChapter');
-        const name = await exportChapter(ports, item.id, item.title);
+        const name = await exportChapter(ports, item.id, title);
         ports.toast.show(name === null ? EXPORT_TEXTS.empty : EXPORT_TEXTS.saved(name));
       } catch (e) {
         logFailure(LOG.EXPORTING_CHAPTER, e);

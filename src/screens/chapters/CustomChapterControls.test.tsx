@@ -104,7 +104,7 @@ describe('"Edit Chapter"', () => {
     log.mockRestore();
   });
 
-  it('a new name shows at once and travels on in the shared item', async () => {
+  it('a new name shows at once, read from the deck and not written into the route params', async () => {
     const app = await openChapter();
     await app.user.press(button('Edit Chapter'));
     fireEvent.changeText(await screen.findByLabelText('Chapter Name'), 'Loops');
@@ -112,7 +112,7 @@ describe('"Edit Chapter"', () => {
     await waitFor(() => expect(app.toasts).toEqual(['Chapter Name is updated\n']));
     await waitFor(() => expect(screen.queryByLabelText('Chapter Name')).toBeNull());
     expect(screen.getByText('Loops')).toBeOnTheScreen();
-    expect(app.item.title).toBe('Loops');
+    expect(app.item.title).toBe('Chapter 1');
     expect(app.doc().data.map((r) => r.customChapterName)).toEqual(['Loops', 'Chapter 2']);
   });
 });

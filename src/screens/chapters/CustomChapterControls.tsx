@@ -18,12 +18,10 @@ export const CHAPTER_NOT_DELETED = 'The chapter was not deleted. Try again.';
 
 export interface CustomChapterControlsProps {
   item: CustomChapterItem;
-  /** The item's title or subtitle has changed in place. */
-  onItemChanged: () => void;
 }
 
 /** A custom chapter's "Edit Chapter" and "Delete Chapter", with the form and dialog behind them. */
-export function CustomChapterControls({ item, onItemChanged }: CustomChapterControlsProps) {
+export function CustomChapterControls({ item }: CustomChapterControlsProps) {
   const ports = usePlatform();
   const navigation = useNavigation();
   const [editFormVisible, setEditFormVisible] = useState(false);
@@ -38,8 +36,6 @@ export function CustomChapterControls({ item, onItemChanged }: CustomChapterCont
   const update = () =>
     once(async () => {
       const outcome = await updateChapter(ports, item, values);
-      // A partial failure may still have renamed the chapter.
-      onItemChanged();
       ports.toast.show(outcome.toast);
       if (outcome.kind === 'updated') setEditFormVisible(false);
     });

@@ -11,6 +11,7 @@ import { fakePorts } from '../../platform/fakes';
 import { customCard } from '../../../test/fixtures/customCards';
 import { EDIT_TEXTS, EMPTY_EDIT, updateChapter, type EditChapterValues } from './editChapter';
 import { LOG } from '../../platform/log';
+import { onChapterNamesChanged, type ChapterTexts } from '../../ui/hooks/useChapterNames';
 
 const DIR = '/storage/emulated/0/Android/data/app/files/Flashcards';
 const picked = (uri: string) => ({ canceled: false, assets: [{ uri }] });
@@ -30,10 +31,17 @@ async function chapterTwo(options?: { os?: string; version?: string }) {
   // What the views showing a picture hear of.
   const replaced: string[] = [];
   stopListening.push(onPictureReplaced((where, name) => where === files && replaced.push(name)));
+  // What the screens showing chapter 2 are told of its texts.
+  let named: ChapterTexts = { title: item.title, subtitle: item.subtitle };
+  stopListening.push(
+    onChapterNamesChanged((where, chapter, texts) => {
+      if (where === files && chapter === 2) named = texts;
+    }),
+  );
   const update = (values: Partial<EditChapterValues>) =>
     updateChapter(fake.ports, item, { ...EMPTY_EDIT, ...values });
   const deck_ = (): DeckFile => JSON.parse(files.files.get(customDeckPath(files))!);
-  return { ...fake, files, item, update, deck: deck_, replaced };
+  return { ...fake, files, item, named: () => named, update, deck: deck_, replaced };
 }
 
 describe('"Update"', () => {
@@ -77,7 +85,9 @@ describe('"Update"', () => {
       kind: 'updated',
       toast: 'Chapter Description is updated\n',
     });
-    expect(app.item).toMatchObject({ title: 'Chapter 2', subtitle: 'Maps and sets' });
+    expect(app.named()).toMatchObject({ title: 'Chapter 2', subtitle: 'Maps and sets' });
+    // The record the navigator holds is not a store.
+    expect(app.item).toEqual(customItem(2, 'Chapter 2', 'About chapter 2'));
     expect(app.deck().data.map((r) => r.customChapterDescription)).toEqual([
       'About chapter 1',
       'Maps and sets',
@@ -97,7 +107,7 @@ describe('"Update"', () => {
       kind: 'updated',
       toast: 'Chapter Name is updated\nChapter Description is updated\nChapter Image is updated',
     });
-    expect(app.item).toMatchObject({ title: 'Maps', subtitle: 'Keys to values' });
+    expect(app.named()).toMatchObject({ title: 'Maps', subtitle: 'Keys to values' });
     const doc = app.deck();
     expect([doc.totalChapters, doc.totalSlides]).toEqual([2, 3]);
     expect(doc.data.map((r) => r.customChapterName)).toEqual(['Chapter 1', 'Maps', 'Maps']);
@@ -118,7 +128,7 @@ describe('"Update"', () => {
       kind: 'stopped',
       toast: `Chapter Name is updated\n${EDIT_TEXTS.pictureFailed}`,
     });
-    expect(app.item.title).toBe('Maps');
+    expect(app.named().title).toBe('Maps');
     expect(app.deck().data[1].customChapterName).toBe('Maps');
     expect(app.replaced).toEqual([]);
     expect(log).toHaveBeenCalledWith(LOG.UPDATING_CHAPTER, expect.any(Error));
@@ -160,7 +170,7 @@ describe('"Update" as one change of the file', () => {
     breakIt(app.files);
     expect(await app.update(both)).toEqual({ kind: 'stopped', toast: EDIT_TEXTS.failed });
     expect(app.deck()).toEqual(before);
-    expect(app.item.title).toBe('Chapter 2');
+    expect(app.named().title).toBe('Chapter 2');
     log.mockRestore();
   });
 
@@ -213,6 +223,6 @@ describe('the storage permission of "Update"', () => {
       toast: EDIT_TEXTS.noPermission,
     });
     expect(app.deck()).toEqual(before);
-    expect(app.item.title).toBe('Chapter 2');
+    expect(app.named().title).toBe('Chapter 2');
   });
 });

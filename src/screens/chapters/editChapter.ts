@@ -1,10 +1,4 @@
-import {
-  DeckConflictError,
-  editCustomChapter,
-  listChapters,
-  PictureCopyError,
-  type DeckFile,
-} from '../../deck';
+import { DeckConflictError, editCustomChapter, listChapters, PictureCopyError } from '../../deck';
 import type { CustomChapterItem } from '../../navigation';
 import {
   checkStoragePermission,
@@ -20,6 +14,7 @@ import {
   imageError,
   lengthError,
 } from '../../ui/form/fieldChecks';
+import { chapterNamesChanged, readChapterNames } from '../../ui/hooks/useChapterNames';
 import { LOG, logFailure } from '../../platform/log';
 
 export interface EditChapterValues {
@@ -84,8 +79,8 @@ export type UpdateOutcome =
 
 /**
  * "Update": saves each field that has no error, in the order name, description, picture. A
- * saved name or description goes into `item` at once, so every screen holding the record shows
- * it; a step that fails leaves the ones before it done.
+ * saved name or description is told to every screen showing the chapter at once; a step that
+ * fails leaves the ones before it done.
  */
 export async function updateChapter(
   ports: EditPorts,
@@ -113,13 +108,18 @@ export async function updateChapter(
       ...(descriptionOk ? { description: values.editChapterDescription } : {}),
       ...(picture !== null ? { picture: picture.uri } : {}),
     });
-    takeNames(item, written);
+    const chapters = listChapters(written);
+    const i = chapters.numbers.indexOf(chapter);
+    if (i >= 0) {
+      const texts = { title: chapters.names[i], subtitle: chapters.descriptions[i] };
+      chapterNamesChanged(ports.files, chapter, texts);
+    }
   } catch (e) {
     logFailure(LOG.UPDATING_CHAPTER, e);
     if (e instanceof PictureCopyError) {
       // The name and description went in before the picture was tried.
-      if (nameOk) item.title = values.editChapterName;
-      if (descriptionOk) item.subtitle = values.editChapterDescription;
+      const texts = await readChapterNames(ports.files, chapter);
+      if (texts !== null) chapterNamesChanged(ports.files, chapter, texts);
       return { kind: 'stopped', toast: names + EDIT_TEXTS.pictureFailed };
     }
     return {
@@ -128,13 +128,4 @@ export async function updateChapter(
     };
   }
   return { kind: 'updated', toast: names + (picture !== null ? EDIT_TEXTS.image : '') };
-}
-
-/** The item shows the chapter as the file now holds it. */
-function takeNames(item: CustomChapterItem, deck: DeckFile) {
-  const chapters = listChapters(deck);
-  const i = chapters.numbers.indexOf(item.id);
-  if (i < 0) return;
-  item.title = chapters.names[i];
-  item.subtitle = chapters.descriptions[i];
 }
