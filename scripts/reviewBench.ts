@@ -85,9 +85,12 @@ async function openingWithManyCards() {
         files.files.set(customDeckPath(files), deckText);
       });
     await putBack();
-    // Another tab's change: the revision moves, so this page reads the records afresh.
+    // Another tab's rating: this page reads what it changed.
     const other = { transaction: records.transaction.bind(records) };
-    const changedElsewhere = () => resetNothing(other);
+    const changedElsewhere = () => {
+      clock.advance(1000);
+      return rateCard(other, clock, 'd2', 3);
+    };
     const openOnce = async () => {
       const data = await loadReview(kv, files, records, clock);
       const now = clock.now();
@@ -105,10 +108,7 @@ async function openingWithManyCards() {
     const rateAfterOther = await timed(
       21,
       () => rateCard(records, clock, 'd1', 3),
-      async () => {
-        clock.advance(1000);
-        await changedElsewhere();
-      },
+      changedElsewhere,
     );
     // A backup of this device restored over it: "Replace" puts the same values back, "Add" merges.
     const made = await makeBackup(files, kv, records, clock.now());
@@ -125,18 +125,10 @@ async function openingWithManyCards() {
     );
     console.log(`  after, in the records database, ${name}:`);
     console.log(
-      `    opening to the first card ${open.toFixed(1)}, ${openAgain.toFixed(1)} when nothing changed since; a rating ${rate.toFixed(1)}, ` +
+      `    opening to the first card ${open.toFixed(1)} after another tab's rating, ${openAgain.toFixed(1)} when nothing changed since; a rating ${rate.toFixed(1)}, ` +
         `${rateAfterOther.toFixed(1)} after another tab's change; restoring its backup: replace ${replace.toFixed(1)}, add ${add.toFixed(1)}`,
     );
   }
-}
-
-/** A write that changes nothing but the revision, as another tab's rating moves it. */
-function resetNothing(records: RecordStore): Promise<void> {
-  return records.transaction(['schedule', 'log', 'settings'], 'write', async (tx) => {
-    const at = await tx.get('settings', 'revision');
-    await tx.put('settings', 'revision', (typeof at === 'number' ? at : 0) + 1);
-  });
 }
 
 /** `median`, with an untimed step before each run that may be asynchronous. */

@@ -115,12 +115,14 @@ async function catchUp(
     if (state === null) schedule.delete(card);
     else schedule.set(card, state);
   });
-  const log = known.log.filter((e) => !ratings.has(logKey(e)));
-  for (const value of entries) {
-    const entry = toLogEntry(value);
-    if (entry !== null) log.push(entry);
-  }
-  return { revision: rev, schedule, log: log.sort(byTime) };
+  // Ratings are mostly added at the end: only one taken back or dated earlier needs a sort.
+  const times = new Set([...ratings].map((key) => Number(key.slice(0, 16))));
+  const log = known.log.filter((e) => !times.has(e.time) || !ratings.has(logKey(e)));
+  const added = entries.flatMap((value) => toLogEntry(value) ?? []).sort(byTime);
+  const last = log.at(-1);
+  const inOrder = last === undefined || added.length === 0 || byTime(last, added[0]) <= 0;
+  log.push(...added);
+  return { revision: rev, schedule, log: inOrder ? log : log.sort(byTime) };
 }
 
 async function readAll(tx: RecordTransaction): Promise<Stored & { revision: number }> {
