@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { Modal, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { APP_URL } from '../../config/settings';
 import type { ScreensParamList } from '../../navigation';
@@ -10,9 +10,6 @@ import { fakePorts } from '../../platform/fakes';
 import type { OpenReminderCard } from '../../reminders';
 import { Today } from './Today';
 import { LOG } from '../../platform/log';
-
-// Loaded with the file rather than inside the first test's timeout.
-void Modal;
 
 const mockBootstrap = jest.fn<Promise<void>, [unknown, OpenReminderCard]>();
 const mockSubscribe = jest.fn<() => void, [unknown, OpenReminderCard]>();

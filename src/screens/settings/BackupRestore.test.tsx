@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { strToU8, zipSync } from 'fflate';
-import { Modal } from 'react-native';
 
 import { readBackup } from '../../backup';
 import { customDeckPath, customPicturePath, type DeckFile } from '../../deck';
@@ -9,8 +8,6 @@ import { PlatformProvider } from '../../platform';
 import { customCard } from '../../../test/fixtures/customCards';
 import { pngBytes } from '../../../test/fixtures/pictures';
 import { Settings } from './Settings';
-
-void Modal;
 
 jest.mock('./loadBackup', () => ({
   loadBackup: async () => jest.requireActual('../../backup'),

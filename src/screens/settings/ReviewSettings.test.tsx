@@ -1,5 +1,4 @@
 import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { Modal } from 'react-native';
 
 import { takeLogged } from '../../../test/logCapture';
 import { PlatformProvider } from '../../platform';
@@ -7,9 +6,6 @@ import { LOG } from '../../platform/log';
 import { fakePorts } from '../../platform/fakes';
 import { NEW_CARDS_NOT_SAVED } from './ReviewSettings';
 import { Settings } from './Settings';
-
-// React Native's Modal is slow to load on first use: load it with this file.
-void Modal;
 
 const RESET_TEXT =
   'Are you sure you want to reset the review schedule? Every card starts again as new.';

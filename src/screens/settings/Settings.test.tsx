@@ -1,5 +1,5 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
-import { Modal, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { fakePorts } from '../../platform/fakes';
 import { PlatformProvider } from '../../platform';
@@ -7,10 +7,6 @@ import { BOOKMARK_KEYS } from '../../store';
 import { LOG } from '../../platform/log';
 import { APPEARANCE_NOT_SAVED, ThemeProvider, useTheme } from '../../ui/theme';
 import { CLEARING_FAILED, Settings } from './Settings';
-
-// Without a transform cache, React Native's Modal takes seconds to load on first use: load it
-// with this file rather than inside the first test's timeout.
-void Modal;
 
 const REMOVE_TEXT = 'Are you sure you want to remove all bookmarks?';
 const RESET_TEXT = 'Are you sure you want to reset progress indicators?';
