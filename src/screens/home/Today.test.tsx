@@ -6,7 +6,8 @@ import { Text } from 'react-native';
 import { APP_URL } from '../../config/settings';
 import type { ScreensParamList } from '../../navigation';
 import { PlatformProvider } from '../../platform';
-import { fakePorts } from '../../platform/fakes';
+import { type fakePorts } from '../../platform/fakes';
+import { seeded } from '../../../test/screenHelpers';
 import type { OpenReminderCard } from '../../reminders';
 import { Today } from './Today';
 import { LOG } from '../../platform/log';
@@ -34,9 +35,8 @@ async function renderHome(
   seed: Record<string, string> = {},
   prepare: (fake: ReturnType<typeof fakePorts>) => void = () => {},
 ) {
-  const fake = fakePorts();
+  const fake = seeded(seed);
   prepare(fake);
-  for (const [key, value] of Object.entries(seed)) fake.ports.kv.data.set(key, value);
   const nav = createNavigationContainerRef<ScreensParamList>();
   render(
     <PlatformProvider ports={fake.ports}>

@@ -3,7 +3,7 @@ import { render, screen, userEvent, waitFor } from '@testing-library/react-nativ
 import { takeLogged } from '../../../test/logCapture';
 import { PlatformProvider } from '../../platform';
 import { LOG } from '../../platform/log';
-import { fakePorts } from '../../platform/fakes';
+import { seeded } from '../../../test/screenHelpers';
 import { NEW_CARDS_NOT_SAVED } from './ReviewSettings';
 import { Settings } from './Settings';
 
@@ -11,8 +11,7 @@ const RESET_TEXT =
   'Are you sure you want to reset the review schedule? Every card starts again as new.';
 
 function setup(seed: Record<string, string> = {}) {
-  const fake = fakePorts();
-  for (const [key, value] of Object.entries(seed)) fake.ports.kv.data.set(key, value);
+  const fake = seeded(seed);
   render(
     <PlatformProvider ports={fake.ports}>
       <Settings />

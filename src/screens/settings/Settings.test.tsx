@@ -2,6 +2,7 @@ import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { fakePorts } from '../../platform/fakes';
+import { seeded } from '../../../test/screenHelpers';
 import { PlatformProvider } from '../../platform';
 import { BOOKMARK_KEYS } from '../../store';
 import { LOG } from '../../platform/log';
@@ -12,8 +13,7 @@ const REMOVE_TEXT = 'Are you sure you want to remove all bookmarks?';
 const RESET_TEXT = 'Are you sure you want to reset progress indicators?';
 
 function setup(seed: Record<string, string> = {}) {
-  const fakes = fakePorts();
-  for (const [key, value] of Object.entries(seed)) fakes.ports.kv.data.set(key, value);
+  const fakes = seeded(seed);
   render(
     <PlatformProvider ports={fakes.ports}>
       <Settings />
@@ -166,8 +166,7 @@ describe.each([
 
 describe('Appearance', () => {
   function setupThemed(seed: Record<string, string> = {}) {
-    const fakes = fakePorts();
-    for (const [key, value] of Object.entries(seed)) fakes.ports.kv.data.set(key, value);
+    const fakes = seeded(seed);
     render(
       <PlatformProvider ports={fakes.ports}>
         <ThemeProvider>
