@@ -9,6 +9,7 @@ const LAYERS = [
   ['root'],
   ['shell'],
   ['screens'],
+  ['startup'],
   ['ui'],
   ['navigation'],
   ['backup'],

@@ -36,3 +36,8 @@ console.warn = (...args) => {
     return;
   warn(...args);
 };
+
+// Without a transform cache, React Native's Modal takes seconds to load on first use, and its
+// index loads it lazily: touched here, it loads with each test file rather than inside the
+// timeout of the first test that opens a dialog.
+void require('react-native').Modal;

@@ -5,23 +5,19 @@ import { join } from 'node:path';
 import { button, harnessPerFile, header } from './appSteps';
 import type { AppSession } from './harness';
 import { checkScreen } from './windowFit';
+import { customCard, LETTER_OPTIONS } from '../test/fixtures/customCards';
 
 const harness = harnessPerFile();
 
 const picture = [...readFileSync(join(__dirname, '..', 'assets', 'images', 'appLogo.png'))];
 
-const card = (chapter: number, n: number, question = `Question ${n}`) => ({
-  customChapterNumber: chapter,
-  customChapterName: `Chapter ${chapter}`,
-  customChapterDescription: 'About it',
-  customFlashcardNumber: n,
-  slideQuestion: question,
-  slideAnswer: 'A',
-  slideWrongOption1: 'B',
-  slideWrongOption2: 'C',
-  slideWrongOption3: 'D',
-  slideAttachments: question.includes('[attach1]') ? [`${n}-slide-1.png`] : [],
-});
+const card = (chapter: number, n: number, question = `Question ${n}`) =>
+  customCard(chapter, n, {
+    ...LETTER_OPTIONS,
+    customChapterDescription: 'About it',
+    slideQuestion: question,
+    slideAttachments: question.includes('[attach1]') ? [`${n}-slide-1.png`] : [],
+  });
 
 const deckText = JSON.stringify({
   totalChapters: 2,

@@ -3,6 +3,7 @@ import type { Locator } from 'playwright-core';
 import { png } from './fixtures/png';
 import { checkScreen } from './windowFit';
 import { startHarness, type AppSession, type Harness } from './harness';
+import { customCard } from '../test/fixtures/customCards';
 
 // The learner's road through their own cards, from the drawer, over the browser's private file
 // system: each step reads the deck file back from the page.
@@ -139,30 +140,24 @@ async function shownImagesLoaded(): Promise<number> {
   );
 }
 
-const card1 = {
-  customChapterNumber: 1,
-  customChapterName: 'Pipes',
-  customChapterDescription: 'How values flow',
-  customFlashcardNumber: 1,
+const PIPES = { customChapterName: 'Pipes', customChapterDescription: 'How values flow' };
+const card1 = customCard(1, 1, {
+  ...PIPES,
   slideQuestion: 'What is drawn here? [attach1]',
   slideAnswer: 'A pipe [attach2]',
   slideWrongOption1: 'A loop',
   slideWrongOption2: 'A map',
   slideWrongOption3: 'A channel',
   slideAttachments: ['1-slide-1.png', '1-slide-2.png'],
-};
-const card2 = {
-  customChapterNumber: 1,
-  customChapterName: 'Pipes',
-  customChapterDescription: 'How values flow',
-  customFlashcardNumber: 2,
+});
+const card2 = customCard(1, 2, {
+  ...PIPES,
   slideQuestion: 'What does `x |> f` give?',
   slideAnswer: 'f(x)',
   slideWrongOption1: 'x(f)',
   slideWrongOption2: 'f',
   slideWrongOption3: 'x',
-  slideAttachments: [],
-};
+});
 
 test('from the drawer, a card with two pictures placed by markers opens a new chapter', async () => {
   await header('Learn Tolvane').waitFor();

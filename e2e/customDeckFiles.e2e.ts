@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import type * as DeckInBrowser from './fixtures/deckInBrowser';
 import { startHarness, type AppSession, type Harness } from './harness';
+import { customCard, LETTER_OPTIONS } from '../test/fixtures/customCards';
 
 declare global {
   interface Window {
@@ -33,18 +34,12 @@ async function openWithDeckCode(): Promise<AppSession> {
   return app;
 }
 
-const card = (chapter: number, n: number) => ({
-  customChapterNumber: chapter,
-  customChapterName: `Chapter ${chapter}`,
-  customChapterDescription: 'About it',
-  customFlashcardNumber: n,
-  slideQuestion: `Question ${n} “quoted”\n`,
-  slideAnswer: 'A',
-  slideWrongOption1: 'B',
-  slideWrongOption2: 'C',
-  slideWrongOption3: 'D',
-  slideAttachments: [],
-});
+const card = (chapter: number, n: number) =>
+  customCard(chapter, n, {
+    ...LETTER_OPTIONS,
+    customChapterDescription: 'About it',
+    slideQuestion: `Question ${n} “quoted”\n`,
+  });
 
 test('the custom deck file is made, appended to and rewritten in the browser’s files', async () => {
   const app = await openWithDeckCode();

@@ -8,6 +8,7 @@ import {
   stackSettlesAt,
   writeDeckFile,
 } from './appSteps';
+import { customCard, LETTER_OPTIONS } from '../test/fixtures/customCards';
 import type { AppSession } from './harness';
 import { checkScreen } from './windowFit';
 
@@ -62,16 +63,9 @@ test('an unreadable deck file is said in the drawer and the form, downloadable, 
 
 test('a card with a name that is no text leaves the drawer and the other chapters working', async () => {
   const card = (chapter: number, n: number, name: unknown) => ({
-    customChapterNumber: chapter,
+    ...customCard(chapter, n, { ...LETTER_OPTIONS, customChapterDescription: 'About it' }),
     customChapterName: name,
-    customChapterDescription: 'About it',
-    customFlashcardNumber: n,
     slideQuestion: n === 3 ? 42 : `Question ${n}`,
-    slideAnswer: 'A',
-    slideWrongOption1: 'B',
-    slideWrongOption2: 'C',
-    slideWrongOption3: 'D',
-    slideAttachments: [],
   });
   const text = JSON.stringify({
     totalChapters: 2,
@@ -90,18 +84,12 @@ test('a card with a name that is no text leaves the drawer and the other chapter
 });
 
 test('a deck file that turns unreadable under the chapter screen: each mode says so', async () => {
-  const card = (n: number) => ({
-    customChapterNumber: 1,
-    customChapterName: 'Loops',
-    customChapterDescription: 'About loops',
-    customFlashcardNumber: n,
-    slideQuestion: `Question ${n}`,
-    slideAnswer: 'A',
-    slideWrongOption1: 'B',
-    slideWrongOption2: 'C',
-    slideWrongOption3: 'D',
-    slideAttachments: [],
-  });
+  const card = (n: number) =>
+    customCard(1, n, {
+      ...LETTER_OPTIONS,
+      customChapterName: 'Loops',
+      customChapterDescription: 'About loops',
+    });
   const app = await open('/');
   await writeDeckFile(app, JSON.stringify({ totalChapters: 1, totalSlides: 1, data: [card(1)] }));
   await app.page.evaluate(() => {

@@ -1,39 +1,20 @@
-import { harnessPerFile, button, header, modeButton } from './appSteps';
+import { harnessPerFile, button, header, modeButton, writeDeckFile } from './appSteps';
 import type { AppSession } from './harness';
+import { customCard } from '../test/fixtures/customCards';
 
 // Dialogs and toasts over a chapter of the learner's own, seeded into the browser's files.
 
 const harness = harnessPerFile();
 
-function card(n: number) {
-  return {
-    customChapterNumber: 1,
-    customChapterName: 'Pipes',
-    customChapterDescription: 'How values flow',
-    customFlashcardNumber: n,
-    slideQuestion: `Question ${n}`,
-    slideAnswer: `Answer ${n}`,
-    slideWrongOption1: `Wrong ${n}a`,
-    slideWrongOption2: `Wrong ${n}b`,
-    slideWrongOption3: `Wrong ${n}c`,
-    slideAttachments: [],
-  };
-}
+const card = (n: number) =>
+  customCard(1, n, { customChapterName: 'Pipes', customChapterDescription: 'How values flow' });
 
 /** Opens `path` over a deck file holding cards 1 to 3 of chapter 1. */
 async function openWithChapter(path: string): Promise<AppSession> {
   const app = await harness.open('/about');
   await header(app, 'About Us').waitFor();
   const doc = { totalChapters: 1, totalSlides: 3, data: [1, 2, 3].map(card) };
-  await app.page.evaluate(async (text) => {
-    const root = await navigator.storage.getDirectory();
-    const dir = await root.getDirectoryHandle('Flashcards', { create: true });
-    const writable = await (
-      await dir.getFileHandle('custom-flashcards.json', { create: true })
-    ).createWritable();
-    await writable.write(text);
-    await writable.close();
-  }, JSON.stringify(doc));
+  await writeDeckFile(app, JSON.stringify(doc));
   await app.page.goto(app.url(path));
   return app;
 }

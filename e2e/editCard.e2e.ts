@@ -4,21 +4,18 @@ import { button, harnessPerFile, header, writeDeckFile } from './appSteps';
 import { png } from './fixtures/png';
 import { artifacts, type AppSession } from './harness';
 import { checkScreen } from './windowFit';
+import { customCard, LETTER_OPTIONS } from '../test/fixtures/customCards';
 
 const harness = harnessPerFile();
 
-const card = (n: number, question: string) => ({
-  customChapterNumber: 1,
-  customChapterName: 'Loops',
-  customChapterDescription: 'About loops',
-  customFlashcardNumber: n,
-  slideQuestion: question,
-  slideAnswer: `Answer ${n}`,
-  slideWrongOption1: 'B',
-  slideWrongOption2: 'C',
-  slideWrongOption3: 'D',
-  slideAttachments: [],
-});
+const card = (n: number, question: string) =>
+  customCard(1, n, {
+    ...LETTER_OPTIONS,
+    customChapterName: 'Loops',
+    customChapterDescription: 'About loops',
+    slideQuestion: question,
+    slideAnswer: `Answer ${n}`,
+  });
 
 async function seedDeck(app: AppSession) {
   const text = JSON.stringify({

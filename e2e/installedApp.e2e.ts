@@ -19,6 +19,7 @@ import { findChromium } from './findChromium';
 import { png } from './fixtures/png';
 import { dist, startHarness, type AppSession, type Harness } from './harness';
 import { checkScreen } from './windowFit';
+import { customCard } from '../test/fixtures/customCards';
 
 // The installed web app: its manifest, its service worker, and the roads that lean on them.
 
@@ -149,18 +150,16 @@ test('the manifest names the app and its icons, and the browser finds nothing ag
 });
 
 const OWN_PICTURE = png(40, 24, [30, 140, 200]);
-const ownCard = {
-  customChapterNumber: 1,
+const ownCard = customCard(1, 1, {
   customChapterName: 'Offline',
   customChapterDescription: 'Cards of my own',
-  customFlashcardNumber: 1,
   slideQuestion: 'What does the picture show? [attach1]',
   slideAnswer: 'A blue box',
   slideWrongOption1: 'A red box',
   slideWrongOption2: 'A circle',
   slideWrongOption3: 'Nothing',
   slideAttachments: ['1-slide-1.png'],
-};
+});
 
 /** Puts the learner's deck with one card and its picture in the browser's private files. */
 async function seedOwnCard(page: Page) {

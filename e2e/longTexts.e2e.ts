@@ -1,5 +1,6 @@
 import { harnessPerFile, header, writeDeckFile } from './appSteps';
 import { expectFitsEveryWindow } from './windowFit';
+import { customCard } from '../test/fixtures/customCards';
 
 const { open } = harnessPerFile();
 
@@ -8,18 +9,16 @@ const { open } = harnessPerFile();
 const NAME = 'W'.repeat(30);
 const DESCRIPTION = 'Q'.repeat(100);
 
-const record = (n: number) => ({
-  customChapterNumber: 1,
-  customChapterName: NAME,
-  customChapterDescription: DESCRIPTION,
-  customFlashcardNumber: n,
-  slideQuestion: 'M'.repeat(500),
-  slideAnswer: 'A'.repeat(500),
-  slideWrongOption1: 'B'.repeat(500),
-  slideWrongOption2: 'C'.repeat(500),
-  slideWrongOption3: 'D'.repeat(500),
-  slideAttachments: [],
-});
+const record = (n: number) =>
+  customCard(1, n, {
+    customChapterName: NAME,
+    customChapterDescription: DESCRIPTION,
+    slideQuestion: 'M'.repeat(500),
+    slideAnswer: 'A'.repeat(500),
+    slideWrongOption1: 'B'.repeat(500),
+    slideWrongOption2: 'C'.repeat(500),
+    slideWrongOption3: 'D'.repeat(500),
+  });
 
 test('a chapter named and described without a space stays inside the chapter screen', async () => {
   const app = await open('/about');

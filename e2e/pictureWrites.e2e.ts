@@ -3,6 +3,7 @@ import { strToU8, zipSync } from 'fflate';
 import { button, harnessPerFile, header } from './appSteps';
 import { png } from './fixtures/png';
 import type { AppSession } from './harness';
+import { customCard, LETTER_OPTIONS } from '../test/fixtures/customCards';
 
 // A write that fails or a page closed at a file's close, at every close a change makes, over
 // the browser's private file system: the learner's picture is whole, old or new, never emptied.
@@ -13,18 +14,13 @@ const OLD = [...png(12, 8, [200, 30, 30])];
 const NEW = [...png(8, 12, [30, 30, 200])];
 const CHAPTER = [...png(6, 6, [20, 160, 20])];
 
-const card = {
-  customChapterNumber: 1,
+const card = customCard(1, 1, {
+  ...LETTER_OPTIONS,
   customChapterName: 'Pictures',
   customChapterDescription: 'About them',
-  customFlashcardNumber: 1,
   slideQuestion: 'What is drawn? [attach1]',
-  slideAnswer: 'A',
-  slideWrongOption1: 'B',
-  slideWrongOption2: 'C',
-  slideWrongOption3: 'D',
   slideAttachments: ['1-slide-1.png'],
-};
+});
 const deckText = JSON.stringify({ totalChapters: 1, totalSlides: 1, data: [card] });
 
 /** A backup holding the same card under another answer, and a new picture of the same name. */

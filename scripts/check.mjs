@@ -35,13 +35,13 @@ const results = [];
  * Runs one step with its output shown. With `shorten`, the output is taken whole and shown
  * through it once the step ends: kept whole when the step failed.
  */
-function run(name, command, args, shorten = null) {
+function run(name, command, args, shorten = null, extraEnv = {}) {
   console.log(`\n▶ ${name}`);
   const started = Date.now();
   const result = spawnSync(command, args, {
     cwd: root,
     stdio: shorten === null ? 'inherit' : ['inherit', 'pipe', 'pipe'],
-    env,
+    env: { ...env, ...extraEnv },
     maxBuffer: 64 * 1024 * 1024,
   });
   const ok = result.status === 0;
@@ -58,8 +58,10 @@ function run(name, command, args, shorten = null) {
 const withoutAssetList = (text) => text.replace(/^(› Assets \(\d+\)):\n(?:.+\n)*/gm, '$1\n');
 
 /** A test run, counted by its tests from the report it writes. */
-function runJest(name, args, report) {
-  const step = run(name, bin('jest'), [...args, '--ci', '--json', `--outputFile=${report}`]);
+function runJest(name, args, report, extraEnv = {}) {
+  rmSync(report, { force: true });
+  const jestArgs = [...args, '--ci', '--json', `--outputFile=${report}`];
+  const step = run(name, bin('jest'), jestArgs, null, extraEnv);
   const counts = existsSync(report) ? JSON.parse(readFileSync(report, 'utf8')) : null;
   step.tests = counts && { passed: counts.numPassedTests, failed: counts.numFailedTests };
 }
@@ -82,6 +84,7 @@ function fast(name, command, args) {
   finish();
 }
 
+const UNIT_TEST_ZONES = ['UTC', 'America/New_York'];
 const reports = join(root, 'node_modules', '.cache', 'learn-tolvane');
 const unitReport = join(reports, 'jest.json');
 const e2eReport = join(reports, 'e2e.json');
@@ -91,7 +94,11 @@ for (const r of [unitReport, e2eReport]) rmSync(r, { force: true });
 fast('types', bin('tsc'), ['--noEmit']);
 fast('lint', bin('eslint'), ['.', '--max-warnings', '0']);
 fast('format', bin('prettier'), ['--check', '.']);
-runJest('unit and screen tests', [], unitReport);
+// The review day turns at 4:00 local time, so the tests run in two time zones: UTC, and one
+// whose days of 23 and 25 hours and offset behind UTC catch a test tied to the machine's zone.
+for (const zone of UNIT_TEST_ZONES) {
+  runJest(`unit and screen tests (TZ=${zone})`, [], unitReport, { TZ: zone });
+}
 
 // The deployable web app: the export with Expo's tree shaking, then the manifest and the
 // service worker; the browser tests run against it. The Android bundle is left as Expo makes it.

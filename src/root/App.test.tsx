@@ -129,7 +129,7 @@ describe('the drawer', () => {
       'with the new cards of the day done and none due, no count',
       {
         '@reviewNewCards': '1',
-        '@reviewLog': JSON.stringify([['d1', 3, Date.parse('2024-03-07T08:00:00Z'), 1]]),
+        '@reviewLog': JSON.stringify([['d1', 3, new Date(2024, 2, 7, 8).getTime(), 1]]),
       },
       'Review',
     ],

@@ -7,7 +7,7 @@ import { usePlatform } from '../platform';
 import { useChapterPicture } from '../ui/card/customPicture';
 import { UnreadableDeckNotice } from '../ui/feedback/UnreadableDeckNotice';
 import { useCancellableEffect } from '../ui/hooks/useCancellableEffect';
-import { NO_CHAPTERS, readMyChapters } from './myChapters';
+import { NO_CHAPTERS, readMyChapters } from './chapterEntries';
 import { themedStyles } from '../ui/theme';
 
 export interface MyChaptersProps {

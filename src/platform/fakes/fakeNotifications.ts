@@ -12,9 +12,12 @@ import type {
 import type { NotificationSound, NotificationSounds } from '../notificationSounds';
 import type { RandomSource } from '../random';
 
-/** A clock that stands still until a test moves it. */
+/**
+ * A clock that stands still until a test moves it. It starts at 9:00 local time, so that in
+ * every time zone "now" lies well inside one review day (which turns at 4:00 local time).
+ */
 export class FakeClock implements Clock {
-  constructor(public time = Date.parse('2024-03-07T09:00:00Z')) {}
+  constructor(public time = new Date(2024, 2, 7, 9).getTime()) {}
   now = () => this.time;
   advance(ms: number) {
     this.time += ms;

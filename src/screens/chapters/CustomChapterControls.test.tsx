@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Modal } from 'react-native';
 
 import { appendCustomCard, customDeckPath, prepareCustomDeck, type DeckFile } from '../../deck';
 import { customItem } from '../../navigation';
@@ -9,8 +8,6 @@ import { renderInStack } from '../../../test/screenStack';
 import { PICK_FAILED } from '../../ui/form/pickPicture';
 import { ChapterModes } from './ChapterModes';
 import { CHAPTER_NOT_DELETED } from './CustomChapterControls';
-
-void Modal;
 
 async function openChapter() {
   const fake = fakePorts();

@@ -1,6 +1,5 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Modal } from 'react-native';
 
 import {
   appendCustomCard,
@@ -19,9 +18,6 @@ import { PICK_FAILED } from '../../ui/form/pickPicture';
 import { UNREADABLE_DECK_TEXTS } from '../../ui/feedback/UnreadableDeckNotice';
 import { CREATE_TEXTS, CreateFlashcard } from './CreateFlashcard';
 import { LOG } from '../../platform/log';
-
-// Load Modal with this file rather than inside the first test's timeout.
-void Modal;
 
 const LENGTH_500 = 'Length allowed between 1 to 500 characters';
 const DIR = '/storage/emulated/0/Android/data/app/files/Flashcards';

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Modal } from 'react-native';
 
 import { customDeckPath, customPicturePath, updateCustomCard, type DeckFile } from '../../deck';
 import { fakePorts } from '../../platform/fakes';
@@ -7,8 +6,6 @@ import { customCard } from '../../../test/fixtures/customCards';
 import { jpegBytes, pngBytes } from '../../../test/fixtures/pictures';
 import { renderInStack } from '../../../test/screenStack';
 import { CreateFlashcard } from './CreateFlashcard';
-
-void Modal;
 
 type Fake = ReturnType<typeof fakePorts>;
 

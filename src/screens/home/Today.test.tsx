@@ -1,18 +1,16 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { Modal, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { APP_URL } from '../../config/settings';
 import type { ScreensParamList } from '../../navigation';
 import { PlatformProvider } from '../../platform';
-import { fakePorts } from '../../platform/fakes';
+import { type fakePorts } from '../../platform/fakes';
+import { seeded } from '../../../test/screenHelpers';
 import type { OpenReminderCard } from '../../reminders';
 import { Today } from './Today';
 import { LOG } from '../../platform/log';
-
-// Loaded with the file rather than inside the first test's timeout.
-void Modal;
 
 const mockBootstrap = jest.fn<Promise<void>, [unknown, OpenReminderCard]>();
 const mockSubscribe = jest.fn<() => void, [unknown, OpenReminderCard]>();
@@ -37,9 +35,8 @@ async function renderHome(
   seed: Record<string, string> = {},
   prepare: (fake: ReturnType<typeof fakePorts>) => void = () => {},
 ) {
-  const fake = fakePorts();
+  const fake = seeded(seed);
   prepare(fake);
-  for (const [key, value] of Object.entries(seed)) fake.ports.kv.data.set(key, value);
   const nav = createNavigationContainerRef<ScreensParamList>();
   render(
     <PlatformProvider ports={fake.ports}>

@@ -4,18 +4,14 @@ import { View } from 'react-native';
 
 import { AppConstants, SECTION_COUNT } from '../../config/constants';
 import { loadReadOnlyDeck } from '../../deck';
-import { homeTileItem, reminderItem, type ScreensParamList } from '../../navigation';
+import { homeTileItem, type ScreensParamList } from '../../navigation';
 import { openQuietly, usePlatform } from '../../platform';
-import {
-  askReminderPermission,
-  bootstrap,
-  subscribeForegroundEvents,
-  type ReminderCard,
-} from '../../reminders';
+import { askReminderPermission } from '../../reminders';
+import { markRated } from '../../startup/ratePrompt';
+import { useAppStartup } from '../../startup/useAppStartup';
 import { ConfirmDialog } from '../../ui/feedback/ConfirmDialog';
 import { HomePath } from './HomePath';
 import { scanProgress } from './progressScan';
-import { countRateRun, markRated, recordStartDate } from './ratePrompt';
 import { tileState } from './tileRule';
 import { LOG, logFailure } from '../../platform/log';
 import { themedStyles } from '../../ui/theme';
@@ -25,19 +21,12 @@ const SECTIONS = Array.from({ length: SECTION_COUNT }, (_, i) => i + 1);
 /** Home: the learning path of the read-only deck's five sections. */
 export function Today({ navigation }: NativeStackScreenProps<ScreensParamList, 'Home'>) {
   const ports = usePlatform();
-  const [isStartingUp, setStartingUp] = useState(true);
   const styles = useStyles();
   const [sectionSizes, setSectionSizes] = useState<Record<string, number>>({});
   const [progressValues, setProgressValues] = useState<Record<string, number>>({});
-  const [ratePromptVisible, setRatePromptVisible] = useState(false);
   // A prompt raised as Home loses the focus waits for Home to show again.
   const [focused, setFocused] = useState(() => navigation.isFocused());
   const focusedRef = useRef(focused);
-
-  const rateCheck = useCallback(
-    () => countRateRun(ports.kv, () => setRatePromptVisible(true)),
-    [ports.kv],
-  );
 
   const scan = useCallback(
     () =>
@@ -54,30 +43,10 @@ export function Today({ navigation }: NativeStackScreenProps<ScreensParamList, '
     [ports.kv],
   );
 
-  useEffect(() => {
-    void rateCheck();
-
-    const open = (card: ReminderCard) =>
-      navigation.push('StudyFlashcard', { item: reminderItem(card) });
-    bootstrap(ports, open).then(
-      () => setStartingUp(false),
-      (e: unknown) => {
-        // The path does not depend on reminders, so it is drawn all the same.
-        logFailure(LOG.STARTUP_FAILED, e, 'error');
-        setStartingUp(false);
-      },
-    );
-    const unsubscribe = subscribeForegroundEvents(ports, open);
-
-    ports.speech.setLanguage(AppConstants.APP_LANG_VOICE).catch((e: unknown) => {
-      logFailure(LOG.SETTING_SPEECH_LANGUAGE, e);
-    });
-    void scan();
-    void recordStartDate(ports.kv, new Date());
-    return unsubscribe;
-    // Mount steps run once; the ports and the navigation handle live as long as the app.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const { isStartingUp, rateDue, countRateRun, endRatePrompt } = useAppStartup(
+    navigation,
+    () => void scan(),
+  );
 
   useEffect(() => {
     // Only a real change counts: the focus Home has when it mounts is not one.
@@ -85,7 +54,7 @@ export function Today({ navigation }: NativeStackScreenProps<ScreensParamList, '
       if (focusedRef.current === now) return;
       focusedRef.current = now;
       setFocused(now);
-      void rateCheck();
+      void countRateRun();
       void scan();
     };
     const offFocus = navigation.addListener('focus', change(true));
@@ -94,7 +63,7 @@ export function Today({ navigation }: NativeStackScreenProps<ScreensParamList, '
       offFocus();
       offBlur();
     };
-  }, [navigation, rateCheck, scan]);
+  }, [navigation, countRateRun, scan]);
 
   const rate = async () => {
     try {
@@ -103,10 +72,10 @@ export function Today({ navigation }: NativeStackScreenProps<ScreensParamList, '
       // The dialog stays, so the user can try again.
       return;
     }
-    setRatePromptVisible(false);
+    endRatePrompt();
     await openQuietly(ports.urls, AppConstants.APP_URL);
   };
-  const later = () => setRatePromptVisible(false);
+  const later = endRatePrompt;
 
   if (isStartingUp) return <View style={styles.body} />;
 
@@ -121,7 +90,7 @@ export function Today({ navigation }: NativeStackScreenProps<ScreensParamList, '
         }}
       />
       <ConfirmDialog
-        visible={ratePromptVisible && focused}
+        visible={rateDue && focused}
         title="Please Rate This App"
         message="Can you please rate this app? It will really help us improve."
         onRequestClose={later}

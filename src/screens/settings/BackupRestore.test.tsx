@@ -1,16 +1,13 @@
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { strToU8, zipSync } from 'fflate';
-import { Modal } from 'react-native';
 
 import { readBackup } from '../../backup';
 import { customDeckPath, customPicturePath, type DeckFile } from '../../deck';
-import { fakePorts } from '../../platform/fakes';
+import { seeded } from '../../../test/screenHelpers';
 import { PlatformProvider } from '../../platform';
 import { customCard } from '../../../test/fixtures/customCards';
 import { pngBytes } from '../../../test/fixtures/pictures';
 import { Settings } from './Settings';
-
-void Modal;
 
 jest.mock('./loadBackup', () => ({
   loadBackup: async () => jest.requireActual('../../backup'),
@@ -28,14 +25,13 @@ function deckWith(...cards: number[]): DeckFile {
 }
 
 function setup(deck: DeckFile | null = deckWith(1, 2), values: Record<string, string> = {}) {
-  const fakes = fakePorts();
+  const fakes = seeded(values);
   const { files, kv, archives } = fakes.ports;
   if (deck !== null) {
     files.dirs.add(`${files.externalFilesDir}/Flashcards`);
     files.files.set(customDeckPath(files), JSON.stringify(deck));
     files.binary.set(customPicturePath(files, '1-chapter.png'), pngBytes(1));
   }
-  for (const [key, value] of Object.entries(values)) kv.data.set(key, value);
   render(
     <PlatformProvider ports={fakes.ports}>
       <Settings />

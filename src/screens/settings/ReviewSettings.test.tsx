@@ -1,23 +1,18 @@
 import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { Modal } from 'react-native';
 
 import { takeLogged } from '../../../test/logCapture';
 import { PlatformProvider } from '../../platform';
 import { LOG } from '../../platform/log';
-import { fakePorts } from '../../platform/fakes';
 import { parsedReview, reviewIn } from '../../../test/fixtures/reviewRecords';
+import { seeded } from '../../../test/screenHelpers';
 import { NEW_CARDS_NOT_SAVED } from './ReviewSettings';
 import { Settings } from './Settings';
-
-// React Native's Modal is slow to load on first use: load it with this file.
-void Modal;
 
 const RESET_TEXT =
   'Are you sure you want to reset the review schedule? Every card starts again as new.';
 
 function setup(seed: Record<string, string> = {}) {
-  const fake = fakePorts();
-  for (const [key, value] of Object.entries(seed)) fake.ports.kv.data.set(key, value);
+  const fake = seeded(seed);
   render(
     <PlatformProvider ports={fake.ports}>
       <Settings />

@@ -1,23 +1,19 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
-import { Modal, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { fakePorts } from '../../platform/fakes';
+import { seeded } from '../../../test/screenHelpers';
 import { PlatformProvider } from '../../platform';
 import { BOOKMARK_KEYS } from '../../store';
 import { LOG } from '../../platform/log';
 import { APPEARANCE_NOT_SAVED, ThemeProvider, useTheme } from '../../ui/theme';
 import { CLEARING_FAILED, Settings } from './Settings';
 
-// Without a transform cache, React Native's Modal takes seconds to load on first use: load it
-// with this file rather than inside the first test's timeout.
-void Modal;
-
 const REMOVE_TEXT = 'Are you sure you want to remove all bookmarks?';
 const RESET_TEXT = 'Are you sure you want to reset progress indicators?';
 
 function setup(seed: Record<string, string> = {}) {
-  const fakes = fakePorts();
-  for (const [key, value] of Object.entries(seed)) fakes.ports.kv.data.set(key, value);
+  const fakes = seeded(seed);
   render(
     <PlatformProvider ports={fakes.ports}>
       <Settings />
@@ -171,8 +167,7 @@ describe.each([
 
 describe('Appearance', () => {
   function setupThemed(seed: Record<string, string> = {}) {
-    const fakes = fakePorts();
-    for (const [key, value] of Object.entries(seed)) fakes.ports.kv.data.set(key, value);
+    const fakes = seeded(seed);
     render(
       <PlatformProvider ports={fakes.ports}>
         <ThemeProvider>

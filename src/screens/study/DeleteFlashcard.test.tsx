@@ -1,5 +1,4 @@
 import { screen, waitFor } from '@testing-library/react-native';
-import { Modal } from 'react-native';
 
 import { appendCustomCard, customDeckPath, prepareCustomDeck, type DeckFile } from '../../deck';
 import { customItem, homeTileItem } from '../../navigation';
@@ -13,8 +12,6 @@ import {
   slideTo,
   stackNames,
 } from '../../../test/studyScreens';
-
-void Modal;
 
 /** Custom chapter 2 holding cards `cards`, with chapter 1's card 1 beside it. */
 async function openChapter(cards: number[]) {

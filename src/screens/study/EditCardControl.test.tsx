@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Modal } from 'react-native';
 
 import { appendCustomCard, prepareCustomDeck, updateCustomCard } from '../../deck';
 import { customItem, homeTileItem } from '../../navigation';
@@ -8,8 +7,6 @@ import { customCard } from '../../../test/fixtures/customCards';
 import { renderInStack, StandIn } from '../../../test/screenStack';
 import { StudyFlashcard } from './StudyFlashcard';
 import { control, slideTo } from '../../../test/studyScreens';
-
-void Modal;
 
 describe('"Edit Flashcard"', () => {
   it('opens the form for the card shown; back from it, that card shows its new text', async () => {

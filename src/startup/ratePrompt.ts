@@ -1,5 +1,5 @@
-import type { KeyValueStore } from '../../platform';
-import { parseStoredInteger, RATE_APP_COMPLETED, RATE_APP_COUNTER, START_DATE } from '../../store';
+import type { KeyValueStore } from '../platform';
+import { parseStoredInteger, RATE_APP_COMPLETED, RATE_APP_COUNTER, START_DATE } from '../store';
 
 /** Runs counted between two prompts. */
 const PROMPT_EVERY = 20;
