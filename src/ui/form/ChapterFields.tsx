@@ -1,5 +1,3 @@
-import { View } from 'react-native';
-
 import type { PickResult } from '../../platform';
 import { useFieldReveal } from '../layout/Screen';
 import { ErrorBadge } from './ErrorBadge';
@@ -32,7 +30,7 @@ export function ChapterFields({
 }: ChapterFieldsProps) {
   const reveal = useFieldReveal();
   return (
-    <View>
+    <>
       <FormTextInput
         placeholder="Chapter Name"
         icon="title"
@@ -58,6 +56,6 @@ export function ChapterFields({
         pictureLabel="Chapter picture"
       />
       <ErrorBadge text={errors.picture} />
-    </View>
+    </>
   );
 }

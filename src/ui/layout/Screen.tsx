@@ -45,6 +45,8 @@ export function Screen({
   const keyboard = useKeyboardSpace(scrollRef);
   const insets = useSafeAreaInsets();
   const side = (edge: Edge) => (edges.includes(edge) ? insets[edge] : 0);
+  // Below the content, so that its own padding and gaps stay as they are.
+  const room = keyboard.keyboardHeight + side('bottom');
   return (
     <FieldReveal.Provider value={keyboard.onFieldFocus}>
       <CuedScrollView
@@ -62,7 +64,7 @@ export function Screen({
         ]}
       >
         {children}
-        <View style={{ height: keyboard.keyboardHeight + side('bottom') }} />
+        {room > 0 ? <View style={{ height: room }} /> : null}
       </CuedScrollView>
     </FieldReveal.Provider>
   );
