@@ -64,7 +64,7 @@ export function Screen({
         ]}
       >
         {children}
-        {room > 0 ? <View style={{ height: room }} /> : null}
+        {room > 0 ? <View style={{ height: room }} testID="screen-room" /> : null}
       </CuedScrollView>
     </FieldReveal.Provider>
   );
