@@ -1,4 +1,4 @@
-import { createContext, useContext, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useRef, type ReactNode, type RefObject } from 'react';
 import { StyleSheet, View, type ScrollView, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets, type Edge } from 'react-native-safe-area-context';
 
@@ -27,6 +27,8 @@ export interface ScreenProps {
    * the body fills.
    */
   sizedByContent?: boolean;
+  /** For a caller that needs the scroll view itself (to make it inert, say). */
+  ref?: RefObject<ScrollView | null>;
 }
 
 /**
@@ -40,8 +42,10 @@ export function Screen({
   contentContainerStyle,
   edges = BELOW_HEADER,
   sizedByContent = false,
+  ref,
 }: ScreenProps) {
-  const scrollRef = useRef<ScrollView>(null);
+  const ownRef = useRef<ScrollView>(null);
+  const scrollRef = ref ?? ownRef;
   const keyboard = useKeyboardSpace(scrollRef);
   const insets = useSafeAreaInsets();
   const side = (edge: Edge) => (edges.includes(edge) ? insets[edge] : 0);
@@ -52,16 +56,14 @@ export function Screen({
       <CuedScrollView
         ref={scrollRef}
         {...keyboard.scrollProps}
-        style={[sizedByContent && styles.byContent, style]}
-        scrollStyle={sizedByContent ? styles.byContent : undefined}
-        contentContainerStyle={[
-          contentContainerStyle,
-          {
-            marginTop: side('top'),
-            marginLeft: side('left'),
-            marginRight: side('right'),
-          },
+        style={[
+          sizedByContent && styles.byContent,
+          style,
+          // The box stands clear of a notch; the content scrolls on behind the home indicator.
+          { paddingTop: side('top'), paddingLeft: side('left'), paddingRight: side('right') },
         ]}
+        scrollStyle={sizedByContent ? styles.byContent : undefined}
+        contentContainerStyle={contentContainerStyle}
       >
         {children}
         {room > 0 ? <View style={{ height: room }} testID="screen-room" /> : null}
