@@ -1,13 +1,12 @@
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, Text, type ScrollView, type View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Image, Pressable, Text, View, type ScrollView } from 'react-native';
 
 import { APPLOGO } from '../config/pictures';
 import { bookmarksItem, customItem, type RouteName, type ScreensParamList } from '../navigation';
 import { usePlatform } from '../platform';
 import { focusControl, useInert } from '../ui/a11y/focus';
-import { CuedScrollView } from '../ui/layout/CuedScrollView';
+import { Screen } from '../ui/layout/Screen';
 import {
   feedbackSubject,
   openMoreApps,
@@ -81,8 +80,8 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
   }
 
   return (
-    <SafeAreaView style={styles.drawer} edges={['top', 'bottom', 'left']}>
-      <CuedScrollView ref={drawerRef} contentContainerStyle={styles.list}>
+    <View style={styles.drawer}>
+      <Screen ref={drawerRef} edges={DRAWER_EDGES} contentContainerStyle={styles.list}>
         <Image source={APPLOGO} style={styles.logo} accessibilityIgnoresInvertColors />
         {entries.map((entry, i) => (
           <Pressable
@@ -101,15 +100,18 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
             open('ChapterModes', { item: customItem(chapter, name, description) })
           }
         />
-      </CuedScrollView>
+      </Screen>
       <FeedbackModal
         state={feedback}
         onChange={changeFeedback}
         onSend={() => void sendFeedbackMail(ports, feedbackSubject(), feedback.feedbackMessage)}
       />
-    </SafeAreaView>
+    </View>
   );
 }
+
+// The drawer opens from the left, under the status bar.
+const DRAWER_EDGES = ['top', 'bottom', 'left'] as const;
 
 const useStyles = themedStyles((t) => ({
   drawer: { flex: 1, backgroundColor: t.colours.card },

@@ -1,13 +1,9 @@
-import { useRef } from 'react';
-import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 
 import { AppToast } from '../../ui/feedback/AppToast';
-import { ErrorBadge } from '../../ui/form/ErrorBadge';
+import { ChapterFields } from '../../ui/form/ChapterFields';
 import { FormIcon } from '../../ui/icons/formIcons';
-import { FormTextInput } from '../../ui/form/FormTextInput';
-import { UploadButton } from '../../ui/form/UploadButton';
-import { useKeyboardSpace } from '../../ui/form/useKeyboardSpace';
-import { useScrollCue } from '../../ui/layout/useScrollCue';
+import { Screen } from '../../ui/layout/Screen';
 import { editErrors, type EditChapterValues } from './editChapter';
 import { themedStyles, useTheme } from '../../ui/theme';
 
@@ -36,52 +32,30 @@ export function EditChapterForm({
   const errors = editErrors(values);
   const styles = useStyles();
   const { colours } = useTheme();
-  const scrollRef = useRef<ScrollView>(null);
-  const keyboard = useKeyboardSpace(scrollRef);
-  // A low window leaves "Update" and "Cancel" below the sheet's edge: the cue says so.
-  const { scrollProps, cue } = useScrollCue();
   return (
     <Modal visible={visible} animationType="slide" transparent onRequestClose={onCancel}>
       <View style={styles.backdrop}>
         <View style={styles.sheet} accessibilityViewIsModal>
-          <ScrollView
-            ref={scrollRef}
-            {...keyboard.scrollProps}
-            {...scrollProps}
-            onScroll={(e) => {
-              keyboard.scrollProps.onScroll(e);
-              scrollProps.onScroll(e);
-            }}
-            contentContainerStyle={{ padding: 20, paddingBottom: 20 + keyboard.keyboardHeight }}
-          >
+          {/* A low window leaves "Update" and "Cancel" below the sheet's edge: the cue says so. */}
+          <Screen sizedByContent contentContainerStyle={styles.content}>
             <Text style={styles.heading} accessibilityRole="header">
               Edit Chapter
             </Text>
-            <FormTextInput
-              placeholder="Chapter Name"
-              icon="title"
-              value={values.editChapterName}
-              error={errors.editChapterNameError}
-              onChangeText={(editChapterName) => onChange({ editChapterName })}
-              onFocus={keyboard.onFieldFocus}
+            <ChapterFields
+              values={{
+                name: values.editChapterName,
+                description: values.editChapterDescription,
+                picture: values.editChapterImage,
+              }}
+              errors={{
+                name: errors.editChapterNameError,
+                description: errors.editChapterDescriptionError,
+                picture: errors.editChapterImageError,
+              }}
+              onChangeName={(editChapterName) => onChange({ editChapterName })}
+              onChangeDescription={(editChapterDescription) => onChange({ editChapterDescription })}
+              onPickPicture={onPickImage}
             />
-            <FormTextInput
-              placeholder="Chapter Description"
-              icon="subtitles"
-              value={values.editChapterDescription}
-              error={errors.editChapterDescriptionError}
-              onChangeText={(editChapterDescription) => onChange({ editChapterDescription })}
-              onFocus={keyboard.onFieldFocus}
-            />
-            <UploadButton
-              title="Upload"
-              subtitle="Upload Chapter Display Image"
-              icon="upload-file"
-              onPress={onPickImage}
-              picked={values.editChapterImage}
-              pictureLabel="Chapter picture"
-            />
-            <ErrorBadge text={errors.editChapterImageError} />
             <View style={styles.notes}>
               {EDIT_NOTES.map((note) => (
                 <View key={note} style={styles.note}>
@@ -96,8 +70,7 @@ export function EditChapterForm({
               <FormButton label="Cancel" onPress={onCancel} />
               <FormButton label="Update" onPress={onUpdate} primary busy={busy} />
             </View>
-          </ScrollView>
-          {cue}
+          </Screen>
         </View>
       </View>
       <AppToast />
@@ -142,6 +115,7 @@ const useStyles = themedStyles((t) => ({
     borderTopLeftRadius: t.radii.sheet,
     borderTopRightRadius: t.radii.sheet,
   },
+  content: { padding: t.space.xxl },
   heading: {
     fontSize: t.type.heading,
     fontWeight: 'bold',

@@ -17,13 +17,12 @@ import { customItem, type ScreensParamList } from '../../navigation';
 import { usePlatform, type PickedFile } from '../../platform';
 
 import { LOG, logFailure } from '../../platform/log';
-import { ErrorBadge } from '../../ui/form/ErrorBadge';
-import { FormTextInput } from '../../ui/form/FormTextInput';
+import { ChapterFields } from '../../ui/form/ChapterFields';
 import { Picker } from '../../ui/form/Picker';
 import { UploadButton } from '../../ui/form/UploadButton';
 import { useCancellableEffect } from '../../ui/hooks/useCancellableEffect';
+import { Screen } from '../../ui/layout/Screen';
 import { usePressGuard } from '../../ui/hooks/usePressGuard';
-import { CuedScrollView } from '../../ui/layout/CuedScrollView';
 import { themedStyles, useTheme } from '../../ui/theme';
 import {
   chapterErrors,
@@ -137,7 +136,7 @@ export function ImportCards({ navigation }: Props) {
   const goodRows = table?.rows.length ?? 0;
 
   return (
-    <CuedScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <Screen style={styles.screen} contentContainerStyle={styles.content}>
       <Text style={styles.intro}>{IMPORT_TEXTS.intro}</Text>
       {deckFailed ? (
         <Text style={styles.refusal} accessibilityRole="alert">
@@ -226,29 +225,13 @@ export function ImportCards({ navigation }: Props) {
           </View>
           {target.chapter === NEW_CHAPTER ? (
             <>
-              <FormTextInput
-                placeholder="Chapter Name"
-                icon="title"
-                value={target.name}
-                error={errors.name}
-                onChangeText={(name) => setTarget((t) => ({ ...t, name }))}
+              <ChapterFields
+                values={target}
+                errors={errors}
+                onChangeName={(name) => setTarget((t) => ({ ...t, name }))}
+                onChangeDescription={(description) => setTarget((t) => ({ ...t, description }))}
+                onPickPicture={() => void pickPicture()}
               />
-              <FormTextInput
-                placeholder="Chapter Description"
-                icon="subtitles"
-                value={target.description}
-                error={errors.description}
-                onChangeText={(description) => setTarget((t) => ({ ...t, description }))}
-              />
-              <UploadButton
-                title="Upload"
-                subtitle="Upload Chapter Display Image"
-                icon="upload-file"
-                onPress={() => void pickPicture()}
-                picked={target.picture}
-                pictureLabel="Chapter picture"
-              />
-              <ErrorBadge text={errors.picture} />
             </>
           ) : null}
 
@@ -296,7 +279,7 @@ export function ImportCards({ navigation }: Props) {
           </View>
         </View>
       ) : null}
-    </CuedScrollView>
+    </Screen>
   );
 }
 

@@ -5,7 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 import { usePlatform } from '../../platform';
 import { APPEARANCES, removeAllBookmarks, resetAllProgress, type Appearance } from '../../store';
 import { ConfirmDialog } from '../../ui/feedback/ConfirmDialog';
-import { CuedScrollView } from '../../ui/layout/CuedScrollView';
+import { Screen } from '../../ui/layout/Screen';
 import { themedStyles, useAppearance } from '../../ui/theme';
 import { useRadioGroupKeys } from '../../ui/form/useRadioGroupKeys';
 import { LOG, logFailure } from '../../platform/log';
@@ -47,7 +47,7 @@ export function Settings() {
   return (
     <View style={styles.screen}>
       {/* The rows scroll where a landscape phone has no room for them all. */}
-      <CuedScrollView style={styles.rows}>
+      <Screen style={styles.rows}>
         <SettingsRow label="Remove Bookmarks" onPress={() => setRemoveBookmarksVisible(true)} />
         <SettingsRow
           label="Reset Progress Indicators"
@@ -58,7 +58,7 @@ export function Settings() {
         <SettingsRow label={BACKUP_TEXT.backUp} onPress={backupRoad.backUp} />
         <SettingsRow label={BACKUP_TEXT.restore} onPress={backupRoad.pickBackup} />
         <SettingsRow label="Import Cards" onPress={() => navigation?.navigate('ImportCards')} />
-      </CuedScrollView>
+      </Screen>
       <View style={styles.rest} />
       <BackupDialogs road={backupRoad} />
 

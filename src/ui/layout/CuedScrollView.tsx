@@ -7,12 +7,16 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ScrollViewProps,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 
 import { useScrollCue } from './useScrollCue';
 
 export interface CuedScrollViewProps extends ScrollViewProps {
   ref?: Ref<ScrollView>;
+  /** The scroll view's own size in the box; by default it fills it. */
+  scrollStyle?: StyleProp<ViewStyle>;
 }
 
 /**
@@ -22,6 +26,7 @@ export interface CuedScrollViewProps extends ScrollViewProps {
 export function CuedScrollView({
   ref,
   style,
+  scrollStyle = styles.fill,
   onLayout,
   onContentSizeChange,
   onScroll,
@@ -35,7 +40,7 @@ export function CuedScrollView({
       <ScrollView
         ref={ref}
         {...rest}
-        style={styles.fill}
+        style={scrollStyle}
         scrollEventThrottle={Math.min(scrollEventThrottle ?? 32, scrollProps.scrollEventThrottle)}
         onLayout={(e: LayoutChangeEvent) => {
           scrollProps.onLayout(e);
