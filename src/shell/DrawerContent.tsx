@@ -117,5 +117,5 @@ const useStyles = themedStyles((t) => ({
   logo: { width: 90, height: 90, marginLeft: t.space.xl, marginBottom: t.space.lg },
   entry: { paddingVertical: t.space.lg, paddingHorizontal: t.space.xl },
   pressed: { backgroundColor: t.colours.rowPressed },
-  label: { fontSize: t.type.bodyLarge, fontWeight: 'bold', color: t.colours.labelText },
+  label: { ...t.text.label, color: t.colours.labelText },
 }));

@@ -158,7 +158,7 @@ const useStyles = themedStyles((t) => ({
     flexShrink: 1,
     color: t.colours.text,
     backgroundColor: t.colours.card,
-    fontSize: t.type.bodyLarge,
+    ...t.text.bodyLarge,
     borderBottomWidth: 1,
     paddingVertical: t.space.md,
     textAlignVertical: 'top',
@@ -174,5 +174,5 @@ const useStyles = themedStyles((t) => ({
     alignItems: 'center',
   },
   pressed: { opacity: t.pressedOpacity },
-  sendText: { color: t.colours.onAction, fontWeight: 'bold', textAlign: 'center' },
+  sendText: { color: t.colours.onAction, ...t.weight.bold, textAlign: 'center' },
 }));

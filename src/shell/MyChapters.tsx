@@ -103,8 +103,8 @@ const useStyles = themedStyles((t) => ({
     paddingTop: t.space.lg,
     paddingBottom: t.space.xs,
     paddingHorizontal: t.space.xl,
-    fontSize: t.type.caption,
-    fontWeight: 'bold',
+    ...t.text.caption,
+    ...t.weight.bold,
     color: t.colours.mutedText,
   },
   entry: {
@@ -116,5 +116,5 @@ const useStyles = themedStyles((t) => ({
   pressed: { backgroundColor: t.colours.rowPressed },
   thumbnail: { width: 36, height: 36, borderRadius: t.radii.md, marginRight: t.space.ml },
   noPicture: { backgroundColor: t.colours.noPicture },
-  name: { flex: 1, fontSize: t.type.body, fontWeight: 'bold', color: t.colours.labelText },
+  name: { flex: 1, ...t.text.strong, color: t.colours.labelText },
 }));

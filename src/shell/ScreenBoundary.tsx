@@ -96,12 +96,11 @@ const useStyles = themedStyles((t) => ({
     backgroundColor: t.colours.surface,
   },
   title: {
-    fontSize: t.type.heading,
-    fontWeight: 'bold',
+    ...t.text.heading,
     color: t.colours.primary,
     textAlign: 'center',
   },
-  message: { fontSize: t.type.body, color: t.colours.secondaryText, textAlign: 'center' },
+  message: { ...t.text.body, color: t.colours.secondaryText, textAlign: 'center' },
   button: {
     paddingVertical: t.space.ml,
     paddingHorizontal: t.space.xxl,
@@ -109,5 +108,5 @@ const useStyles = themedStyles((t) => ({
     backgroundColor: t.colours.link,
   },
   pressed: { opacity: t.pressedOpacity },
-  buttonText: { color: t.colours.onLink, fontWeight: 'bold', fontSize: t.type.bodyLarge },
+  buttonText: { color: t.colours.onLink, ...t.text.label },
 }));

@@ -127,8 +127,8 @@ const useStyles = themedStyles((t) => ({
   pressed: { opacity: t.pressedOpacity },
   iconLabel: {
     marginTop: t.space.xs,
-    fontSize: t.type.caption,
-    fontWeight: 'bold',
+    ...t.text.caption,
+    ...t.weight.bold,
     color: t.colours.primary,
   },
 }));

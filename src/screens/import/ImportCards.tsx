@@ -302,12 +302,12 @@ export function ImportCards({ navigation }: Props) {
 const useStyles = themedStyles((t) => ({
   screen: { flex: 1, backgroundColor: t.colours.surface },
   content: { padding: t.space.xl, gap: t.space.lg },
-  intro: { fontSize: t.type.body, color: t.colours.secondaryText },
-  label: { fontSize: t.type.body, fontWeight: 'bold', color: t.colours.text },
+  intro: { ...t.text.body, color: t.colours.secondaryText },
+  label: { ...t.text.strong, color: t.colours.text },
   paste: {
     minHeight: 120,
     maxHeight: 240,
-    fontSize: t.type.body,
+    ...t.text.body,
     fontFamily: 'monospace',
     color: t.colours.bodyText,
     borderWidth: 1,
@@ -317,8 +317,7 @@ const useStyles = themedStyles((t) => ({
     textAlignVertical: 'top',
   },
   refusal: {
-    fontSize: t.type.bodyLarge,
-    fontWeight: 'bold',
+    ...t.text.label,
     color: t.colours.noticeText,
     backgroundColor: t.colours.noticeSurface,
     borderColor: t.colours.noticeBorder,
@@ -328,8 +327,7 @@ const useStyles = themedStyles((t) => ({
   },
   previewBox: { gap: t.space.md },
   heading: {
-    fontSize: t.type.heading,
-    fontWeight: 'bold',
+    ...t.text.heading,
     color: t.colours.primary,
     marginTop: t.space.lg,
   },
@@ -341,15 +339,15 @@ const useStyles = themedStyles((t) => ({
   },
   picker: {
     minHeight: 48,
-    fontSize: t.type.bodyLarge,
+    ...t.text.bodyLarge,
     color: t.colours.bodyText,
     backgroundColor: t.colours.surface,
     borderWidth: 0,
   },
-  summary: { fontSize: t.type.bodyLarge, fontWeight: 'bold', color: t.colours.text },
+  summary: { ...t.text.label, color: t.colours.text },
   refusedList: { gap: t.space.xs },
-  refusedRow: { fontSize: t.type.body, color: t.colours.error },
-  note: { fontSize: t.type.body, color: t.colours.secondaryText, fontStyle: 'italic' },
+  refusedRow: { ...t.text.body, color: t.colours.error },
+  note: { ...t.text.body, color: t.colours.secondaryText, fontStyle: 'italic' },
   buttons: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -366,7 +364,7 @@ const useStyles = themedStyles((t) => ({
     borderRadius: t.radii.lg,
     backgroundColor: t.colours.link,
   },
-  primaryText: { fontSize: t.type.bodyLarge, fontWeight: 'bold', color: t.colours.onLink },
+  primaryText: { ...t.text.label, color: t.colours.onLink },
   secondary: {
     minHeight: 44,
     alignItems: 'center',
@@ -377,7 +375,7 @@ const useStyles = themedStyles((t) => ({
     borderWidth: 2,
     borderColor: t.colours.link,
   },
-  secondaryText: { fontSize: t.type.bodyLarge, fontWeight: 'bold', color: t.colours.link },
+  secondaryText: { ...t.text.label, color: t.colours.link },
   disabled: { opacity: 0.5 },
   pressed: { opacity: t.pressedOpacity },
 }));

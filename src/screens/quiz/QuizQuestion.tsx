@@ -202,10 +202,10 @@ const useStyles = themedStyles((t) => ({
     paddingHorizontal: t.space.ml,
     paddingVertical: t.space.xs,
     borderRadius: t.radii.md,
-    fontWeight: 'bold',
+    ...t.weight.bold,
   },
   submit: { alignItems: 'center' },
-  submitText: { color: t.colours.danger, fontWeight: 'bold' },
+  submitText: { color: t.colours.danger, ...t.weight.bold },
   read: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: t.pressedOpacity },
 }));

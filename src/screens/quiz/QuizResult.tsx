@@ -61,7 +61,7 @@ const useStyles = themedStyles((t) => ({
   },
   // In landscape the wrong answers follow at once, where the window still shows them.
   low: { flexGrow: 0 },
-  resultLine: { fontSize: t.type.bodyLarge, marginVertical: t.space.xxs, color: t.colours.text },
+  resultLine: { ...t.text.bodyLarge, marginVertical: t.space.xxs, color: t.colours.text },
   retake: {
     alignSelf: 'center',
     marginTop: t.space.ml,
@@ -70,5 +70,5 @@ const useStyles = themedStyles((t) => ({
     paddingHorizontal: t.space.xl,
     paddingVertical: t.space.ml,
   },
-  retakeText: { color: t.colours.onAction, fontWeight: 'bold', fontSize: t.type.bodyLarge },
+  retakeText: { color: t.colours.onAction, ...t.text.label },
 }));

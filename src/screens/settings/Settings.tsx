@@ -175,6 +175,6 @@ const useStyles = themedStyles((t) => ({
   },
   checked: { backgroundColor: t.colours.primary },
   pressed: { opacity: t.pressedOpacity },
-  choiceText: { fontSize: t.type.title, fontWeight: 'bold', color: t.colours.primary },
+  choiceText: { ...t.text.title, color: t.colours.primary },
   checkedText: { color: t.colours.onPrimary },
 }));

@@ -161,14 +161,13 @@ const useStyles = themedStyles((t) => ({
   label: {
     flex: 1,
     textAlign: 'center',
-    fontSize: t.type.title,
-    fontWeight: 'bold',
+    ...t.text.title,
     color: t.colours.primary,
     letterSpacing: 1,
   },
   turnText: {
-    fontSize: t.type.tiny,
-    fontWeight: 'bold',
+    ...t.text.tiny,
+    ...t.weight.bold,
     color: t.colours.primary,
     marginTop: t.space.xxs,
   },

@@ -76,15 +76,14 @@ const useStyles = themedStyles((t) => ({
     elevation: 24,
   },
   title: {
-    fontSize: t.type.heading,
-    fontWeight: 'bold',
+    ...t.text.heading,
     color: t.colours.text,
     marginBottom: t.space.lg,
   },
-  message: { fontSize: t.type.bodyLarge, color: t.colours.secondaryText, marginBottom: t.space.xl },
+  message: { ...t.text.bodyLarge, color: t.colours.secondaryText, marginBottom: t.space.xl },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: t.space.ml, paddingHorizontal: t.space.lg, marginLeft: t.space.md },
   pressed: { opacity: t.pressedOpacity },
-  buttonText: { fontSize: t.type.body, fontWeight: 'bold', color: t.colours.dialogAction },
+  buttonText: { ...t.text.strong, color: t.colours.dialogAction },
   destructive: { color: t.colours.danger },
 }));

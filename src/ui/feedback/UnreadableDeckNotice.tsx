@@ -71,7 +71,7 @@ const useStyles = themedStyles((t) => ({
     backgroundColor: t.colours.noticeSurface,
     gap: t.space.md,
   },
-  text: { fontSize: t.type.caption, color: t.colours.noticeText },
+  text: { ...t.text.caption, color: t.colours.noticeText },
   button: {
     alignSelf: 'flex-start',
     paddingVertical: t.space.md,
@@ -80,5 +80,5 @@ const useStyles = themedStyles((t) => ({
     backgroundColor: t.colours.noticeBorder,
   },
   pressed: { opacity: t.pressedOpacity },
-  buttonText: { color: t.colours.onNotice, fontWeight: 'bold', fontSize: t.type.caption },
+  buttonText: { color: t.colours.onNotice, ...t.text.caption, ...t.weight.bold },
 }));

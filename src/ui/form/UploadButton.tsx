@@ -84,8 +84,8 @@ const useStyles = themedStyles((t) => ({
   pressed: { opacity: t.pressedOpacity },
   icon: { marginRight: t.space.lg },
   texts: { flexShrink: 1 },
-  title: { color: t.colours.onLink, fontSize: t.type.lead, fontWeight: 'bold' },
-  subtitle: { color: t.colours.onLink, fontSize: t.type.caption, fontStyle: 'italic' },
+  title: { color: t.colours.onLink, ...t.text.lead, ...t.weight.bold },
+  subtitle: { color: t.colours.onLink, ...t.text.caption, fontStyle: 'italic' },
   thumbnail: {
     width: 56,
     height: 56,
