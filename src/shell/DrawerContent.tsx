@@ -1,12 +1,13 @@
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, Text, type ScrollView, type View } from 'react-native';
+import { Image, type ScrollView, type View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { APPLOGO } from '../config/pictures';
 import { bookmarksItem, customItem, type RouteName, type ScreensParamList } from '../navigation';
 import { usePlatform } from '../platform';
 import { focusControl, useInert } from '../ui/a11y/focus';
+import { Button } from '../ui/controls/Button';
 import { CuedScrollView } from '../ui/layout/CuedScrollView';
 import {
   feedbackSubject,
@@ -85,16 +86,15 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
       <CuedScrollView ref={drawerRef} contentContainerStyle={styles.list}>
         <Image source={APPLOGO} style={styles.logo} accessibilityIgnoresInvertColors />
         {entries.map((entry, i) => (
-          <Pressable
+          <Button
             key={entry.key ?? entry.label}
             ref={i === 0 ? firstEntryRef : undefined}
-            accessibilityRole="button"
-            accessibilityLabel={entry.label}
+            label={entry.label}
             onPress={entry.onPress}
-            style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
-          >
-            <Text style={styles.label}>{entry.label}</Text>
-          </Pressable>
+            style={styles.entry}
+            pressedStyle={styles.pressed}
+            textStyle={styles.label}
+          />
         ))}
         <MyChapters
           onOpen={(chapter, name, description) =>

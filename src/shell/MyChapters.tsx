@@ -1,10 +1,11 @@
 import { useDrawerStatus } from '@react-navigation/drawer';
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { ChapterListing } from '../deck';
 import { usePlatform } from '../platform';
 import { useChapterPicture } from '../ui/card/customPicture';
+import { Button } from '../ui/controls/Button';
 import { UnreadableDeckNotice } from '../ui/feedback/UnreadableDeckNotice';
 import { useCancellableEffect } from '../ui/hooks/useCancellableEffect';
 import { NO_CHAPTERS, readMyChapters } from './myChapters';
@@ -75,12 +76,7 @@ function ChapterEntry({
   const picture = useChapterPicture(chapter, openings);
   const styles = useStyles();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      onPress={onPress}
-      style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
-    >
+    <Button label={name} onPress={onPress} style={styles.entry} pressedStyle={styles.pressed}>
       {picture !== null ? (
         <Image source={picture} style={styles.thumbnail} accessibilityIgnoresInvertColors />
       ) : (
@@ -89,7 +85,7 @@ function ChapterEntry({
       <Text style={styles.name} numberOfLines={2}>
         {name}
       </Text>
-    </Pressable>
+    </Button>
   );
 }
 

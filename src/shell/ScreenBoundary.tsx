@@ -1,9 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Component, type ComponentType, type ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { RouteName, ScreensParamList } from '../navigation';
 import { LOG, logFailure } from '../platform/log';
+import { Button } from '../ui/controls/Button';
 import { themedStyles } from '../ui/theme';
 
 export const BOUNDARY_TEXTS = {
@@ -55,14 +56,7 @@ function BoundaryFallback({ action: { label, run } }: { action: BoundaryProps['a
         {BOUNDARY_TEXTS.title}
       </Text>
       <Text style={styles.message}>{BOUNDARY_TEXTS.message}</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        onPress={run}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <Text style={styles.buttonText}>{label}</Text>
-      </Pressable>
+      <Button label={label} onPress={run} style={styles.button} textStyle={styles.buttonText} />
     </View>
   );
 }
@@ -107,6 +101,5 @@ const useStyles = themedStyles((t) => ({
     borderRadius: t.radii.lg,
     backgroundColor: t.colours.link,
   },
-  pressed: { opacity: t.pressedOpacity },
   buttonText: { color: t.colours.onLink, ...t.text.label },
 }));
