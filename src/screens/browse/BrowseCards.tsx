@@ -1,7 +1,7 @@
 import { StackActions, useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, Text, TextInput, View } from 'react-native';
+import { FlatList, Text, TextInput, View } from 'react-native';
 
 import { customItem, homeTileItem, type ScreensParamList } from '../../navigation';
 import { usePlatform } from '../../platform';
@@ -9,6 +9,9 @@ import { LOG, logFailure } from '../../platform/log';
 import { UnreadableDeckNotice } from '../../ui/feedback/UnreadableDeckNotice';
 import { Picker } from '../../ui/form/Picker';
 import { useCancellableEffect } from '../../ui/hooks/useCancellableEffect';
+import { Button } from '../../ui/controls/Button';
+import { IconButton } from '../../ui/controls/IconButton';
+import { AppText } from '../../ui/text/AppText';
 import { themedStyles, useTheme } from '../../ui/theme';
 import {
   browseGroups,
@@ -160,17 +163,20 @@ export function BrowseCards({ route, navigation }: Props) {
             inputMode="search"
           />
           {search !== '' ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={BROWSE_TEXTS.clearSearch}
+            <IconButton
+              label={BROWSE_TEXTS.clearSearch}
+              icon={
+                <AppText variant="title" weight="normal" style={styles.clearText}>
+                  {'\u2715'}
+                </AppText>
+              }
+              hitSlop={0}
               onPress={() => {
                 changeSearch('');
                 searchRef.current?.focus();
               }}
-              style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
-            >
-              <Text style={styles.clearText}>{'\u2715'}</Text>
-            </Pressable>
+              style={styles.clear}
+            />
           ) : null}
         </View>
         <View style={styles.filters}>
@@ -188,21 +194,17 @@ export function BrowseCards({ route, navigation }: Props) {
           {TOGGLES.map(({ key, label }) => {
             const checked = filters[key];
             return (
-              <Pressable
+              <Button
                 key={key}
-                accessibilityRole="checkbox"
-                accessibilityLabel={label}
+                role="checkbox"
+                label={label}
                 accessibilityState={{ checked }}
                 aria-checked={checked}
                 onPress={() => setToggles((f) => ({ ...f, [key]: !f[key] }))}
-                style={({ pressed }) => [
-                  styles.toggle,
-                  checked && styles.toggleOn,
-                  pressed && styles.pressed,
-                ]}
-              >
-                <Text style={[styles.toggleText, checked && styles.toggleTextOn]}>{label}</Text>
-              </Pressable>
+                style={[styles.toggle, checked && styles.toggleOn]}
+                textVariant="caption"
+                textStyle={[styles.toggleText, checked && styles.toggleTextOn]}
+              />
             );
           })}
         </View>
@@ -221,17 +223,15 @@ export function BrowseCards({ route, navigation }: Props) {
             {filtered ? BROWSE_TEXTS.noMatch : BROWSE_TEXTS.noCards}
           </Text>
           {filtered ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={BROWSE_TEXTS.clearFilters}
+            <Button
+              label={BROWSE_TEXTS.clearFilters}
               onPress={() => {
                 clearAll();
                 searchRef.current?.focus();
               }}
-              style={({ pressed }) => [styles.clearFilters, pressed && styles.pressed]}
-            >
-              <Text style={styles.clearFiltersText}>{BROWSE_TEXTS.clearFilters}</Text>
-            </Pressable>
+              style={styles.clearFilters}
+              textStyle={styles.clearFiltersText}
+            />
           ) : null}
         </View>
       ) : (
@@ -331,7 +331,6 @@ const useStyles = themedStyles((t) => ({
   toggleOn: { backgroundColor: t.colours.primary },
   toggleText: { ...t.text.caption, ...t.weight.bold, color: t.colours.primary },
   toggleTextOn: { color: t.colours.onPrimary },
-  pressed: { opacity: t.pressedOpacity },
   count: { ...t.text.small, color: t.colours.mutedText },
   list: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', padding: t.space.xxl, gap: t.space.xl },

@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useReducer, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { ChapterItem, ScreensParamList } from '../../navigation';
 import { usePlatform } from '../../platform';
@@ -15,6 +15,7 @@ import { CustomChapterControls } from './CustomChapterControls';
 import { EXPORT_TEXTS } from './exportTexts';
 import { modeButtonName, modeButtonsFor, type ModeButton } from './modeButtons';
 import { LOG, logFailure } from '../../platform/log';
+import { Button } from '../../ui/controls/Button';
 import { themedStyles, useTheme } from '../../ui/theme';
 
 type Props = NativeStackScreenProps<ScreensParamList, 'ChapterModes'>;
@@ -150,15 +151,13 @@ function LinkButton({
 }) {
   const styles = useStyles();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
+    <Button
+      label={label}
       accessibilityState={{ busy }}
       onPress={onPress}
-      style={({ pressed }) => [styles.link, pressed && styles.pressed]}
-    >
-      <Text style={styles.linkText}>{label}</Text>
-    </Pressable>
+      style={styles.link}
+      textStyle={styles.linkText}
+    />
   );
 }
 
@@ -166,13 +165,12 @@ function ModeButtonView({ button, onPress }: { button: ModeButton; onPress: () =
   const styles = useStyles();
   const { colours } = useTheme();
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Button
       // Named by both its lines, as it reads: a name without the visible subtitle would not
       // match what a speech-input user sees.
-      accessibilityLabel={modeButtonName(button)}
+      label={modeButtonName(button)}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      style={styles.button}
     >
       <MaterialIcons name={button.icon} size={32} color={colours.primary} style={styles.icon} />
       {/* One text of two lines, so that the lines read apart wherever text is joined up. */}
@@ -181,7 +179,7 @@ function ModeButtonView({ button, onPress }: { button: ModeButton; onPress: () =
         {'\n'}
         <Text style={styles.buttonSubtitle}>{button.subtitle}</Text>
       </Text>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -251,7 +249,6 @@ const useStyles = themedStyles((t) => ({
     borderWidth: 1,
     borderColor: t.colours.softBorder,
   },
-  pressed: { opacity: t.pressedOpacity },
   links: {
     flexDirection: 'row',
     flexWrap: 'wrap',

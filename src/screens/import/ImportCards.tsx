@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { listChapters, prepareCustomDeck, type ChapterListing } from '../../deck';
 // By its own path: the table code and its parser load with this screen, not at start-up.
@@ -23,6 +23,8 @@ import { Picker } from '../../ui/form/Picker';
 import { UploadButton } from '../../ui/form/UploadButton';
 import { useCancellableEffect } from '../../ui/hooks/useCancellableEffect';
 import { usePressGuard } from '../../ui/hooks/usePressGuard';
+import { Button } from '../../ui/controls/Button';
+import { AppText } from '../../ui/text/AppText';
 import { themedStyles, useTheme } from '../../ui/theme';
 import {
   chapterErrors,
@@ -162,20 +164,13 @@ export function ImportCards({ navigation }: Props) {
         autoCapitalize="none"
         autoCorrect={false}
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={IMPORT_TEXTS.previewPasted}
-        accessibilityState={{ disabled: pasted.trim() === '' }}
+      <Button
+        label={IMPORT_TEXTS.previewPasted}
         disabled={pasted.trim() === ''}
         onPress={() => void reading.run(() => show(() => readCardTable(pasted)))}
-        style={({ pressed }) => [
-          styles.secondary,
-          pasted.trim() === '' && styles.disabled,
-          pressed && styles.pressed,
-        ]}
-      >
-        <Text style={styles.secondaryText}>{IMPORT_TEXTS.previewPasted}</Text>
-      </Pressable>
+        style={[styles.secondary, pasted.trim() === '' && styles.disabled]}
+        textStyle={styles.secondaryText}
+      />
 
       {refusal !== null && refusal !== '' ? (
         <Text style={styles.refusal} accessibilityRole="alert">
@@ -257,30 +252,23 @@ export function ImportCards({ navigation }: Props) {
             <Text style={styles.note}>{IMPORT_TEXTS.fixChapter}</Text>
           ) : null}
           <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={IMPORT_TEXTS.cancel}
+            <Button
+              label={IMPORT_TEXTS.cancel}
               onPress={() => {
                 setTable(null);
                 setRefusal(null);
               }}
-              style={({ pressed }) => [styles.secondary, pressed && styles.pressed]}
-            >
-              <Text style={styles.secondaryText}>{IMPORT_TEXTS.cancel}</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={IMPORT_TEXTS.importButton(goodRows)}
-              accessibilityState={{
-                disabled: goodRows === 0 || !chapterReady(target) || deckFailed,
-                busy: importing.busy,
-              }}
+              style={styles.secondary}
+              textStyle={styles.secondaryText}
+            />
+            <Button
+              label={IMPORT_TEXTS.importButton(goodRows)}
+              accessibilityState={{ busy: importing.busy }}
               disabled={goodRows === 0 || !chapterReady(target) || deckFailed}
               onPress={() => void runImport(table)}
-              style={({ pressed }) => [
+              style={[
                 styles.primary,
                 (goodRows === 0 || !chapterReady(target) || deckFailed) && styles.disabled,
-                pressed && styles.pressed,
               ]}
             >
               {importing.busy ? (
@@ -289,9 +277,11 @@ export function ImportCards({ navigation }: Props) {
                   color={colours.onLink}
                 />
               ) : (
-                <Text style={styles.primaryText}>{IMPORT_TEXTS.importButton(goodRows)}</Text>
+                <AppText variant="label" style={styles.primaryText}>
+                  {IMPORT_TEXTS.importButton(goodRows)}
+                </AppText>
               )}
-            </Pressable>
+            </Button>
           </View>
         </View>
       ) : null}
@@ -377,5 +367,4 @@ const useStyles = themedStyles((t) => ({
   },
   secondaryText: { ...t.text.label, color: t.colours.link },
   disabled: { opacity: 0.5 },
-  pressed: { opacity: t.pressedOpacity },
 }));
