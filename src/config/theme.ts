@@ -276,6 +276,35 @@ export const TYPE = {
   hero: 30,
 } as const;
 
+/**
+ * The type scale by the role a text plays: its size and weight together. A style takes one whole
+ * (`...t.text.label`), or `AppText` draws it (`variant="label"`). A plain role sets no weight, so
+ * that a text inside a bold one stays bold.
+ */
+export const TEXT = {
+  /** A screen's own large title. */
+  hero: { fontSize: TYPE.hero, fontWeight: 'bold' },
+  display: { fontSize: TYPE.display, fontWeight: 'bold' },
+  headline: { fontSize: TYPE.headline, fontWeight: 'bold' },
+  heading: { fontSize: TYPE.heading, fontWeight: 'bold' },
+  title: { fontSize: TYPE.title, fontWeight: 'bold' },
+  lead: { fontSize: TYPE.lead },
+  /** Button and menu entry texts. */
+  label: { fontSize: TYPE.bodyLarge, fontWeight: 'bold' },
+  bodyLarge: { fontSize: TYPE.bodyLarge },
+  /** A short bold text at body size: a button inside a row, a name in a list. */
+  strong: { fontSize: TYPE.body, fontWeight: 'bold' },
+  body: { fontSize: TYPE.body },
+  caption: { fontSize: TYPE.caption },
+  small: { fontSize: TYPE.small },
+  tiny: { fontSize: TYPE.tiny },
+} as const satisfies Record<string, { fontSize: number; fontWeight?: 'bold' }>;
+
+export type TextRole = keyof typeof TEXT;
+
+/** A weight on its own, where a role's size is set elsewhere (a bold word inside a text). */
+export const WEIGHT = { normal: { fontWeight: 'normal' }, bold: { fontWeight: 'bold' } } as const;
+
 export const SPACE = {
   xxs: 2,
   xs: 4,
@@ -313,6 +342,8 @@ export interface Theme {
   dark: boolean;
   colours: Palette;
   type: typeof TYPE;
+  text: typeof TEXT;
+  weight: typeof WEIGHT;
   space: typeof SPACE;
   radii: typeof RADII;
   pressedOpacity: number;
@@ -324,6 +355,8 @@ const theme = (scheme: ColourScheme, colours: Palette): Theme => ({
   dark: scheme === 'dark',
   colours,
   type: TYPE,
+  text: TEXT,
+  weight: WEIGHT,
   space: SPACE,
   radii: RADII,
   pressedOpacity: PRESSED_OPACITY,

@@ -1,12 +1,13 @@
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, Text, View, type ScrollView } from 'react-native';
+import { Image, View, type ScrollView } from 'react-native';
 
 import { APPLOGO } from '../config/pictures';
 import { bookmarksItem, customItem, type RouteName, type ScreensParamList } from '../navigation';
 import { usePlatform } from '../platform';
 import { focusControl, useInert } from '../ui/a11y/focus';
 import { Screen } from '../ui/layout/Screen';
+import { Button } from '../ui/controls/Button';
 import {
   feedbackSubject,
   openMoreApps,
@@ -84,16 +85,15 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
       <Screen ref={drawerRef} edges={DRAWER_EDGES} contentContainerStyle={styles.list}>
         <Image source={APPLOGO} style={styles.logo} accessibilityIgnoresInvertColors />
         {entries.map((entry, i) => (
-          <Pressable
+          <Button
             key={entry.key ?? entry.label}
             ref={i === 0 ? firstEntryRef : undefined}
-            accessibilityRole="button"
-            accessibilityLabel={entry.label}
+            label={entry.label}
             onPress={entry.onPress}
-            style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
-          >
-            <Text style={styles.label}>{entry.label}</Text>
-          </Pressable>
+            style={styles.entry}
+            pressedStyle={styles.pressed}
+            textStyle={styles.label}
+          />
         ))}
         <MyChapters
           onOpen={(chapter, name, description) =>
@@ -119,5 +119,5 @@ const useStyles = themedStyles((t) => ({
   logo: { width: 90, height: 90, marginLeft: t.space.xl, marginBottom: t.space.lg },
   entry: { paddingVertical: t.space.lg, paddingHorizontal: t.space.xl },
   pressed: { backgroundColor: t.colours.rowPressed },
-  label: { fontSize: t.type.bodyLarge, fontWeight: 'bold', color: t.colours.labelText },
+  label: { ...t.text.label, color: t.colours.labelText },
 }));

@@ -4,13 +4,13 @@ import {
   KeyboardAvoidingView,
   Modal,
   Platform,
-  Pressable,
-  Text,
   TextInput,
   useWindowDimensions,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Button } from '../ui/controls/Button';
+import { IconButton } from '../ui/controls/IconButton';
 import { themedStyles, useTheme } from '../ui/theme';
 
 import { AppToast } from '../ui/feedback/AppToast';
@@ -89,14 +89,11 @@ export function FeedbackModal({ state, onChange, onSend }: Props) {
           },
         ]}
       >
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close feedback"
-          hitSlop={8}
+        <IconButton
+          label="Close feedback"
+          icon={<Ionicons name="close-circle" size={35} color={colours.alertIcon} />}
           onPress={() => onChange({ feedbackVisible: false })}
-        >
-          <Ionicons name="close-circle" size={35} color={colours.alertIcon} />
-        </Pressable>
+        />
         <View style={styles.card}>
           <TextInput
             accessibilityLabel="Feedback message"
@@ -123,14 +120,13 @@ export function FeedbackModal({ state, onChange, onSend }: Props) {
               },
             ]}
           />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="SEND FEEDBACK TO DEVELOPERS"
+          <Button
+            label="SEND FEEDBACK TO DEVELOPERS"
             onPress={onSend}
-            style={({ pressed }) => [styles.send, pressed && styles.pressed]}
-          >
-            <Text style={styles.sendText}>SEND FEEDBACK TO DEVELOPERS</Text>
-          </Pressable>
+            style={styles.send}
+            textVariant="caption"
+            textStyle={styles.sendText}
+          />
         </View>
       </KeyboardAvoidingView>
       <AppToast />
@@ -158,7 +154,7 @@ const useStyles = themedStyles((t) => ({
     flexShrink: 1,
     color: t.colours.text,
     backgroundColor: t.colours.card,
-    fontSize: t.type.bodyLarge,
+    ...t.text.bodyLarge,
     borderBottomWidth: 1,
     paddingVertical: t.space.md,
     textAlignVertical: 'top',
@@ -173,6 +169,5 @@ const useStyles = themedStyles((t) => ({
     backgroundColor: t.colours.action,
     alignItems: 'center',
   },
-  pressed: { opacity: t.pressedOpacity },
-  sendText: { color: t.colours.onAction, fontWeight: 'bold', textAlign: 'center' },
+  sendText: { color: t.colours.onAction, ...t.weight.bold, textAlign: 'center' },
 }));

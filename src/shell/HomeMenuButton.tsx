@@ -1,15 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { Pressable, type View } from 'react-native';
+import type { View } from 'react-native';
 
 import { focusControl } from '../ui/a11y/focus';
+import { IconButton } from '../ui/controls/IconButton';
 import { useTheme } from '../ui/theme';
 import { registerMenuButton } from './menuFocus';
 
 export function HomeMenuButton() {
   const navigation = useNavigation();
-  const { colours, pressedOpacity } = useTheme();
+  const { colours, space } = useTheme();
   const ref = useRef<View>(null);
   useEffect(() => {
     // Only while Home shows: an entry that opened another screen keeps the focus there.
@@ -19,15 +20,12 @@ export function HomeMenuButton() {
     return () => registerMenuButton(null);
   }, [navigation]);
   return (
-    <Pressable
+    <IconButton
       ref={ref}
-      accessibilityRole="button"
-      accessibilityLabel="Open menu"
-      hitSlop={8}
+      label="Open menu"
+      icon={<Ionicons name="menu" size={35} color={colours.alertIcon} />}
       onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
-      style={({ pressed }) => ({ opacity: pressed ? pressedOpacity : 1, marginRight: 8 })}
-    >
-      <Ionicons name="menu" size={35} color={colours.alertIcon} />
-    </Pressable>
+      style={{ marginRight: space.md }}
+    />
   );
 }

@@ -1,10 +1,11 @@
 import { useDrawerStatus } from '@react-navigation/drawer';
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { ChapterListing } from '../deck';
 import { usePlatform } from '../platform';
 import { useChapterPicture } from '../ui/card/customPicture';
+import { Button } from '../ui/controls/Button';
 import { UnreadableDeckNotice } from '../ui/feedback/UnreadableDeckNotice';
 import { useCancellableEffect } from '../ui/hooks/useCancellableEffect';
 import { NO_CHAPTERS, readMyChapters } from './chapterEntries';
@@ -75,12 +76,7 @@ function ChapterEntry({
   const picture = useChapterPicture(chapter, openings);
   const styles = useStyles();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      onPress={onPress}
-      style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
-    >
+    <Button label={name} onPress={onPress} style={styles.entry} pressedStyle={styles.pressed}>
       {picture !== null ? (
         <Image source={picture} style={styles.thumbnail} accessibilityIgnoresInvertColors />
       ) : (
@@ -89,7 +85,7 @@ function ChapterEntry({
       <Text style={styles.name} numberOfLines={2}>
         {name}
       </Text>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -103,8 +99,8 @@ const useStyles = themedStyles((t) => ({
     paddingTop: t.space.lg,
     paddingBottom: t.space.xs,
     paddingHorizontal: t.space.xl,
-    fontSize: t.type.caption,
-    fontWeight: 'bold',
+    ...t.text.caption,
+    ...t.weight.bold,
     color: t.colours.mutedText,
   },
   entry: {
@@ -116,5 +112,5 @@ const useStyles = themedStyles((t) => ({
   pressed: { backgroundColor: t.colours.rowPressed },
   thumbnail: { width: 36, height: 36, borderRadius: t.radii.md, marginRight: t.space.ml },
   noPicture: { backgroundColor: t.colours.noPicture },
-  name: { flex: 1, fontSize: t.type.body, fontWeight: 'bold', color: t.colours.labelText },
+  name: { flex: 1, ...t.text.strong, color: t.colours.labelText },
 }));

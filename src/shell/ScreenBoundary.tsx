@@ -1,9 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Component, type ComponentType, type ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { RouteName, ScreensParamList } from '../navigation';
 import { LOG, logFailure } from '../platform/log';
+import { Button } from '../ui/controls/Button';
 import { themedStyles } from '../ui/theme';
 
 export const BOUNDARY_TEXTS = {
@@ -55,14 +56,7 @@ function BoundaryFallback({ action: { label, run } }: { action: BoundaryProps['a
         {BOUNDARY_TEXTS.title}
       </Text>
       <Text style={styles.message}>{BOUNDARY_TEXTS.message}</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        onPress={run}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <Text style={styles.buttonText}>{label}</Text>
-      </Pressable>
+      <Button label={label} onPress={run} style={styles.button} textStyle={styles.buttonText} />
     </View>
   );
 }
@@ -96,18 +90,16 @@ const useStyles = themedStyles((t) => ({
     backgroundColor: t.colours.surface,
   },
   title: {
-    fontSize: t.type.heading,
-    fontWeight: 'bold',
+    ...t.text.heading,
     color: t.colours.primary,
     textAlign: 'center',
   },
-  message: { fontSize: t.type.body, color: t.colours.secondaryText, textAlign: 'center' },
+  message: { ...t.text.body, color: t.colours.secondaryText, textAlign: 'center' },
   button: {
     paddingVertical: t.space.ml,
     paddingHorizontal: t.space.xxl,
     borderRadius: t.radii.lg,
     backgroundColor: t.colours.link,
   },
-  pressed: { opacity: t.pressedOpacity },
-  buttonText: { color: t.colours.onLink, fontWeight: 'bold', fontSize: t.type.bodyLarge },
+  buttonText: { color: t.colours.onLink, ...t.text.label },
 }));

@@ -1,10 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePlatform } from '../platform';
 import { LOG, logFailure } from '../platform/log';
+import { Button } from '../ui/controls/Button';
+import { IconButton } from '../ui/controls/IconButton';
 import { PHONE_COLUMN_WIDTH } from '../ui/layout/orientation';
 import { themedStyles, useTheme } from '../ui/theme';
 
@@ -44,25 +46,20 @@ export function UpdatePrompt() {
         accessibilityLiveRegion="polite"
       >
         <Text style={styles.text}>A new version is ready</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="RELOAD"
+        <Button
+          label="RELOAD"
           onPress={() => {
             updates.apply().catch((e) => logFailure(LOG.APPLYING_UPDATE, e));
           }}
-          style={({ pressed }) => [styles.reload, pressed && styles.pressed]}
-        >
-          <Text style={styles.reloadText}>RELOAD</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close update prompt"
-          hitSlop={theme.space.md}
+          style={styles.reload}
+          textStyle={styles.reloadText}
+        />
+        <IconButton
+          label="Close update prompt"
+          icon={<Ionicons name="close" size={22} color={theme.colours.onPrimary} />}
           onPress={() => setClosed(true)}
-          style={({ pressed }) => [styles.close, pressed && styles.pressed]}
-        >
-          <Ionicons name="close" size={22} color={theme.colours.onPrimary} />
-        </Pressable>
+          style={styles.close}
+        />
       </View>
     </View>
   );
@@ -92,14 +89,12 @@ const useStyles = themedStyles((t) => ({
     shadowOffset: { width: 0, height: 2 },
     elevation: 6,
   },
-  text: { flex: 1, color: t.colours.onPrimary, fontSize: t.type.body, paddingVertical: t.space.ml },
+  text: { flex: 1, color: t.colours.onPrimary, ...t.text.body, paddingVertical: t.space.ml },
   reload: { paddingHorizontal: t.space.lg, paddingVertical: t.space.lg, borderRadius: t.radii.md },
   reloadText: {
     color: t.colours.onPrimary,
-    fontSize: t.type.body,
-    fontWeight: 'bold',
+    ...t.text.strong,
     letterSpacing: 0.5,
   },
   close: { padding: t.space.ml, borderRadius: t.radii.md },
-  pressed: { opacity: t.pressedOpacity },
 }));

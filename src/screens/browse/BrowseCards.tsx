@@ -1,7 +1,7 @@
 import { StackActions, useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, Text, TextInput, View } from 'react-native';
+import { FlatList, Text, TextInput, View } from 'react-native';
 
 import { customItem, homeTileItem, type ScreensParamList } from '../../navigation';
 import { usePlatform } from '../../platform';
@@ -10,6 +10,9 @@ import { UnreadableDeckNotice } from '../../ui/feedback/UnreadableDeckNotice';
 import { Picker } from '../../ui/form/Picker';
 import { useCancellableEffect } from '../../ui/hooks/useCancellableEffect';
 import { useScrollCue } from '../../ui/layout/useScrollCue';
+import { Button } from '../../ui/controls/Button';
+import { IconButton } from '../../ui/controls/IconButton';
+import { AppText } from '../../ui/text/AppText';
 import { themedStyles, useTheme } from '../../ui/theme';
 import {
   browseGroups,
@@ -162,17 +165,20 @@ export function BrowseCards({ route, navigation }: Props) {
             inputMode="search"
           />
           {search !== '' ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={BROWSE_TEXTS.clearSearch}
+            <IconButton
+              label={BROWSE_TEXTS.clearSearch}
+              icon={
+                <AppText variant="title" weight="normal" style={styles.clearText}>
+                  {'\u2715'}
+                </AppText>
+              }
+              hitSlop={0}
               onPress={() => {
                 changeSearch('');
                 searchRef.current?.focus();
               }}
-              style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
-            >
-              <Text style={styles.clearText}>{'\u2715'}</Text>
-            </Pressable>
+              style={styles.clear}
+            />
           ) : null}
         </View>
         <View style={styles.filters}>
@@ -190,21 +196,17 @@ export function BrowseCards({ route, navigation }: Props) {
           {TOGGLES.map(({ key, label }) => {
             const checked = filters[key];
             return (
-              <Pressable
+              <Button
                 key={key}
-                accessibilityRole="checkbox"
-                accessibilityLabel={label}
+                role="checkbox"
+                label={label}
                 accessibilityState={{ checked }}
                 aria-checked={checked}
                 onPress={() => setToggles((f) => ({ ...f, [key]: !f[key] }))}
-                style={({ pressed }) => [
-                  styles.toggle,
-                  checked && styles.toggleOn,
-                  pressed && styles.pressed,
-                ]}
-              >
-                <Text style={[styles.toggleText, checked && styles.toggleTextOn]}>{label}</Text>
-              </Pressable>
+                style={[styles.toggle, checked && styles.toggleOn]}
+                textVariant="caption"
+                textStyle={[styles.toggleText, checked && styles.toggleTextOn]}
+              />
             );
           })}
         </View>
@@ -223,17 +225,15 @@ export function BrowseCards({ route, navigation }: Props) {
             {filtered ? BROWSE_TEXTS.noMatch : BROWSE_TEXTS.noCards}
           </Text>
           {filtered ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={BROWSE_TEXTS.clearFilters}
+            <Button
+              label={BROWSE_TEXTS.clearFilters}
               onPress={() => {
                 clearAll();
                 searchRef.current?.focus();
               }}
-              style={({ pressed }) => [styles.clearFilters, pressed && styles.pressed]}
-            >
-              <Text style={styles.clearFiltersText}>{BROWSE_TEXTS.clearFilters}</Text>
-            </Pressable>
+              style={styles.clearFilters}
+              textStyle={styles.clearFiltersText}
+            />
           ) : null}
         </View>
       ) : (
@@ -296,7 +296,7 @@ const useStyles = themedStyles((t) => ({
     flex: 1,
     minWidth: 0,
     minHeight: 44,
-    fontSize: t.type.bodyLarge,
+    ...t.text.bodyLarge,
     color: t.colours.bodyText,
     borderWidth: 1,
     borderColor: t.colours.inputLine,
@@ -309,7 +309,7 @@ const useStyles = themedStyles((t) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  clearText: { fontSize: t.type.title, color: t.colours.secondaryText },
+  clearText: { ...t.text.title, ...t.weight.normal, color: t.colours.secondaryText },
   filters: {
     maxWidth: '100%',
     flexDirection: 'row',
@@ -320,7 +320,7 @@ const useStyles = themedStyles((t) => ({
   countLine: { flexBasis: '100%' },
   picker: {
     minHeight: 36,
-    fontSize: t.type.caption,
+    ...t.text.caption,
     color: t.colours.bodyText,
     backgroundColor: t.colours.surface,
     borderColor: t.colours.inputLine,
@@ -335,16 +335,14 @@ const useStyles = themedStyles((t) => ({
     borderColor: t.colours.primary,
   },
   toggleOn: { backgroundColor: t.colours.primary },
-  toggleText: { fontSize: t.type.caption, fontWeight: 'bold', color: t.colours.primary },
+  toggleText: { ...t.text.caption, ...t.weight.bold, color: t.colours.primary },
   toggleTextOn: { color: t.colours.onPrimary },
-  pressed: { opacity: t.pressedOpacity },
-  count: { fontSize: t.type.small, color: t.colours.mutedText },
+  count: { ...t.text.small, color: t.colours.mutedText },
   list: { flex: 1 },
   listFill: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', padding: t.space.xxl, gap: t.space.xl },
   emptyText: {
-    fontSize: t.type.bodyLarge,
-    fontWeight: 'bold',
+    ...t.text.label,
     color: t.colours.text,
     textAlign: 'center',
   },
@@ -355,5 +353,5 @@ const useStyles = themedStyles((t) => ({
     borderRadius: t.radii.lg,
     backgroundColor: t.colours.link,
   },
-  clearFiltersText: { fontSize: t.type.bodyLarge, fontWeight: 'bold', color: t.colours.onLink },
+  clearFiltersText: { ...t.text.label, color: t.colours.onLink },
 }));

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, type Ref } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { DeleteCardControl } from '../../ui/card/DeleteCardControl';
 import { EditCardControl } from '../../ui/card/EditCardControl';
+import { Button } from '../../ui/controls/Button';
 import { themedStyles, useTheme } from '../../ui/theme';
 import { rowLabel, secondLine, type BrowseCard } from './browseCards';
 import { highlightPieces } from './searchText';
@@ -61,16 +62,16 @@ export const BrowseRow = memo(function BrowseRow({
   const second = secondLine(card, query);
   return (
     <View style={styles.row}>
-      <Pressable
+      <Button
         ref={rowRef}
-        accessibilityRole="button"
         // Heard as one item, state included; the texts inside are not read apart.
-        accessibilityLabel={rowLabel(card, query)}
+        label={rowLabel(card, query)}
         accessibilityHint="Opens the card in study"
         onPress={() => onOpen(card)}
         onFocus={() => onFocusRow(index)}
         onBlur={() => onBlurRow(index)}
-        style={({ pressed }) => [styles.open, pressed && styles.pressed]}
+        style={styles.open}
+        pressedStyle={styles.pressed}
       >
         <View style={styles.texts} importantForAccessibility="no-hide-descendants">
           <Highlighted
@@ -96,7 +97,7 @@ export const BrowseRow = memo(function BrowseRow({
             </Text>
           </View>
         </View>
-      </Pressable>
+      </Button>
       {card.kind === 'custom' ? (
         <View style={styles.actions}>
           <EditCardControl cardNumber={card.cardNumber} />
@@ -126,9 +127,9 @@ const useStyles = themedStyles((t) => ({
   },
   pressed: { backgroundColor: t.colours.rowPressed },
   texts: { gap: t.space.xxs },
-  question: { fontSize: t.type.bodyLarge, fontWeight: 'bold', color: t.colours.bodyText },
+  question: { ...t.text.label, color: t.colours.bodyText },
   code: {
-    fontSize: t.type.body,
+    ...t.text.body,
     fontFamily: 'monospace',
     color: t.colours.codeText,
     backgroundColor: t.colours.codePanel,
@@ -137,17 +138,17 @@ const useStyles = themedStyles((t) => ({
     alignSelf: 'flex-start',
     maxWidth: '100%',
   },
-  snippet: { fontSize: t.type.small, color: t.colours.mutedText },
+  snippet: { ...t.text.small, color: t.colours.mutedText },
   match: {
     backgroundColor: t.colours.position,
     color: t.colours.onPosition,
-    fontWeight: 'bold',
+    ...t.weight.bold,
   },
   meta: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: t.space.md },
-  place: { flexShrink: 1, fontSize: t.type.caption, color: t.colours.secondaryText },
+  place: { flexShrink: 1, ...t.text.caption, color: t.colours.secondaryText },
   state: {
-    fontSize: t.type.small,
-    fontWeight: 'bold',
+    ...t.text.small,
+    ...t.weight.bold,
     color: t.colours.primary,
     borderWidth: 1,
     borderColor: t.colours.primary,

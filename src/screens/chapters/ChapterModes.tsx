@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { ChapterItem, ScreensParamList } from '../../navigation';
 import { usePlatform } from '../../platform';
@@ -16,6 +16,7 @@ import { CustomChapterControls } from './CustomChapterControls';
 import { EXPORT_TEXTS } from './exportTexts';
 import { modeButtonName, modeButtonsFor, type ModeButton } from './modeButtons';
 import { LOG, logFailure } from '../../platform/log';
+import { Button } from '../../ui/controls/Button';
 import { themedStyles, useTheme } from '../../ui/theme';
 
 type Props = NativeStackScreenProps<ScreensParamList, 'ChapterModes'>;
@@ -154,15 +155,13 @@ function LinkButton({
 }) {
   const styles = useStyles();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
+    <Button
+      label={label}
       accessibilityState={{ busy }}
       onPress={onPress}
-      style={({ pressed }) => [styles.link, pressed && styles.pressed]}
-    >
-      <Text style={styles.linkText}>{label}</Text>
-    </Pressable>
+      style={styles.link}
+      textStyle={styles.linkText}
+    />
   );
 }
 
@@ -170,13 +169,12 @@ function ModeButtonView({ button, onPress }: { button: ModeButton; onPress: () =
   const styles = useStyles();
   const { colours } = useTheme();
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Button
       // Named by both its lines, as it reads: a name without the visible subtitle would not
       // match what a speech-input user sees.
-      accessibilityLabel={modeButtonName(button)}
+      label={modeButtonName(button)}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      style={styles.button}
     >
       <MaterialIcons name={button.icon} size={32} color={colours.primary} style={styles.icon} />
       {/* One text of two lines, so that the lines read apart wherever text is joined up. */}
@@ -185,7 +183,7 @@ function ModeButtonView({ button, onPress }: { button: ModeButton; onPress: () =
         {'\n'}
         <Text style={styles.buttonSubtitle}>{button.subtitle}</Text>
       </Text>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -200,15 +198,13 @@ const useStyles = themedStyles((t) => ({
     justifyContent: 'center',
   },
   heading: {
-    fontSize: t.type.headline,
-    fontWeight: 'bold',
+    ...t.text.headline,
     color: t.colours.primary,
     textAlign: 'center',
     marginBottom: t.space.md,
   },
   title: {
-    fontSize: t.type.display,
-    fontWeight: 'bold',
+    ...t.text.display,
     color: t.colours.text,
     textAlign: 'center',
     textDecorationLine: 'underline',
@@ -225,14 +221,14 @@ const useStyles = themedStyles((t) => ({
     // without spaces would otherwise run past the screen's edge.
     flexShrink: 1,
     minWidth: 0,
-    fontSize: t.type.body,
+    ...t.text.body,
     color: t.colours.secondaryText,
     textAlign: 'center',
   },
   section: { flexDirection: 'row', alignItems: 'center', marginLeft: t.space.ml },
   sectionWord: {
-    fontSize: t.type.caption,
-    fontWeight: 'bold',
+    ...t.text.caption,
+    ...t.weight.bold,
     color: t.colours.primary,
     marginRight: t.space.sm,
   },
@@ -244,7 +240,7 @@ const useStyles = themedStyles((t) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  sectionNumber: { color: t.colours.onPrimary, fontWeight: 'bold', fontSize: t.type.body },
+  sectionNumber: { color: t.colours.onPrimary, ...t.text.strong },
   progress: { flexDirection: 'row', marginTop: t.space.xxl },
   buttons: { gap: 14, marginTop: 28 },
   button: {
@@ -257,7 +253,6 @@ const useStyles = themedStyles((t) => ({
     borderWidth: 1,
     borderColor: t.colours.softBorder,
   },
-  pressed: { opacity: t.pressedOpacity },
   links: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -267,16 +262,15 @@ const useStyles = themedStyles((t) => ({
   },
   link: { minHeight: 44, justifyContent: 'center', paddingHorizontal: t.space.md },
   linkText: {
-    fontSize: t.type.bodyLarge,
-    fontWeight: 'bold',
+    ...t.text.label,
     color: t.colours.link,
     textDecorationLine: 'underline',
   },
   icon: { marginRight: 14 },
   buttonText: { flex: 1 },
-  buttonTitle: { fontSize: t.type.title, fontWeight: 'bold', color: t.colours.primary },
+  buttonTitle: { ...t.text.title, color: t.colours.primary },
   buttonSubtitle: {
-    fontSize: t.type.caption,
+    ...t.text.caption,
     lineHeight: 22,
     fontStyle: 'italic',
     color: t.colours.tertiaryText,

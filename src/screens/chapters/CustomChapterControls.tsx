@@ -1,6 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { deleteCustomChapter } from '../../deck';
 import type { CustomChapterItem } from '../../navigation';
@@ -12,6 +12,8 @@ import { pickPicture } from '../../ui/form/pickPicture';
 import { EMPTY_EDIT, updateChapter, type EditChapterValues } from './editChapter';
 import { EditChapterForm } from './EditChapterForm';
 import { LOG, logFailure } from '../../platform/log';
+import { Button } from '../../ui/controls/Button';
+import { AppText } from '../../ui/text/AppText';
 import { themedStyles, useTheme } from '../../ui/theme';
 
 export const CHAPTER_NOT_DELETED = 'The chapter was not deleted. Try again.';
@@ -105,26 +107,22 @@ function IconButton({
 }) {
   const styles = useStyles();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
-    >
+    <Button label={label} onPress={onPress} style={styles.iconButton}>
       {icon}
-      <Text style={styles.iconLabel}>{label}</Text>
-    </Pressable>
+      <AppText variant="caption" weight="bold" style={styles.iconLabel}>
+        {label}
+      </AppText>
+    </Button>
   );
 }
 
 const useStyles = themedStyles((t) => ({
   row: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: t.space.xxl },
   iconButton: { alignItems: 'center', paddingVertical: t.space.md, paddingHorizontal: t.space.xl },
-  pressed: { opacity: t.pressedOpacity },
   iconLabel: {
     marginTop: t.space.xs,
-    fontSize: t.type.caption,
-    fontWeight: 'bold',
+    ...t.text.caption,
+    ...t.weight.bold,
     color: t.colours.primary,
   },
 }));

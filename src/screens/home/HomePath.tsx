@@ -1,7 +1,6 @@
 import {
   Image,
   Platform,
-  Pressable,
   Text,
   View,
   type DimensionValue,
@@ -11,6 +10,7 @@ import {
 
 import { HomeImages } from '../../config/pictures';
 import { TILE_STATE_TEXT, tilePicture, type TileState } from './tileRule';
+import { Button } from '../../ui/controls/Button';
 import { themedStyles } from '../../ui/theme';
 import { RING_INSIDE } from '../../ui/a11y/focus';
 
@@ -103,18 +103,17 @@ function Tile({
   const webDescription = Platform.OS === 'web' ? { 'aria-describedby': descriptionId } : {};
   return (
     <View style={areaStyle(area)}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Section ${section}`}
+      <Button
+        label={`Section ${section}`}
         accessibilityValue={{ text: stateText }}
         {...webDescription}
         // The path fills the body to its edges: a ring round a tile would be cut there.
         {...RING_INSIDE}
         onPress={onPress}
-        style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+        style={styles.tile}
       >
         <Image source={tilePicture(section, state)} resizeMode="contain" style={styles.picture} />
-      </Pressable>
+      </Button>
       {Platform.OS === 'web' ? (
         <Text nativeID={descriptionId} style={styles.hidden}>
           {stateText}
@@ -128,6 +127,5 @@ const useStyles = themedStyles((t) => ({
   grid: { flex: 1, backgroundColor: t.colours.surface },
   picture: { width: '100%', height: '100%' },
   tile: { flex: 1 },
-  pressed: { opacity: t.pressedOpacity },
   hidden: { display: 'none' },
 }));

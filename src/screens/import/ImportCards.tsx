@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Text, TextInput, View } from 'react-native';
 
 import { listChapters, prepareCustomDeck, type ChapterListing } from '../../deck';
 // By its own path: the table code and its parser load with this screen, not at start-up.
@@ -23,6 +23,8 @@ import { UploadButton } from '../../ui/form/UploadButton';
 import { useCancellableEffect } from '../../ui/hooks/useCancellableEffect';
 import { Screen } from '../../ui/layout/Screen';
 import { usePressGuard } from '../../ui/hooks/usePressGuard';
+import { Button } from '../../ui/controls/Button';
+import { AppText } from '../../ui/text/AppText';
 import { themedStyles, useTheme } from '../../ui/theme';
 import {
   chapterErrors,
@@ -162,20 +164,13 @@ export function ImportCards({ navigation }: Props) {
         autoCapitalize="none"
         autoCorrect={false}
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={IMPORT_TEXTS.previewPasted}
-        accessibilityState={{ disabled: pasted.trim() === '' }}
+      <Button
+        label={IMPORT_TEXTS.previewPasted}
         disabled={pasted.trim() === ''}
         onPress={() => void reading.run(() => show(() => readCardTable(pasted)))}
-        style={({ pressed }) => [
-          styles.secondary,
-          pasted.trim() === '' && styles.disabled,
-          pressed && styles.pressed,
-        ]}
-      >
-        <Text style={styles.secondaryText}>{IMPORT_TEXTS.previewPasted}</Text>
-      </Pressable>
+        style={[styles.secondary, pasted.trim() === '' && styles.disabled]}
+        textStyle={styles.secondaryText}
+      />
 
       {refusal !== null && refusal !== '' ? (
         <Text style={styles.refusal} accessibilityRole="alert">
@@ -241,30 +236,23 @@ export function ImportCards({ navigation }: Props) {
             <Text style={styles.note}>{IMPORT_TEXTS.fixChapter}</Text>
           ) : null}
           <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={IMPORT_TEXTS.cancel}
+            <Button
+              label={IMPORT_TEXTS.cancel}
               onPress={() => {
                 setTable(null);
                 setRefusal(null);
               }}
-              style={({ pressed }) => [styles.secondary, pressed && styles.pressed]}
-            >
-              <Text style={styles.secondaryText}>{IMPORT_TEXTS.cancel}</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={IMPORT_TEXTS.importButton(goodRows)}
-              accessibilityState={{
-                disabled: goodRows === 0 || !chapterReady(target) || deckFailed,
-                busy: importing.busy,
-              }}
+              style={styles.secondary}
+              textStyle={styles.secondaryText}
+            />
+            <Button
+              label={IMPORT_TEXTS.importButton(goodRows)}
+              accessibilityState={{ busy: importing.busy }}
               disabled={goodRows === 0 || !chapterReady(target) || deckFailed}
               onPress={() => void runImport(table)}
-              style={({ pressed }) => [
+              style={[
                 styles.primary,
                 (goodRows === 0 || !chapterReady(target) || deckFailed) && styles.disabled,
-                pressed && styles.pressed,
               ]}
             >
               {importing.busy ? (
@@ -273,9 +261,11 @@ export function ImportCards({ navigation }: Props) {
                   color={colours.onLink}
                 />
               ) : (
-                <Text style={styles.primaryText}>{IMPORT_TEXTS.importButton(goodRows)}</Text>
+                <AppText variant="label" style={styles.primaryText}>
+                  {IMPORT_TEXTS.importButton(goodRows)}
+                </AppText>
               )}
-            </Pressable>
+            </Button>
           </View>
         </View>
       ) : null}
@@ -286,12 +276,12 @@ export function ImportCards({ navigation }: Props) {
 const useStyles = themedStyles((t) => ({
   screen: { flex: 1, backgroundColor: t.colours.surface },
   content: { padding: t.space.xl, gap: t.space.lg },
-  intro: { fontSize: t.type.body, color: t.colours.secondaryText },
-  label: { fontSize: t.type.body, fontWeight: 'bold', color: t.colours.text },
+  intro: { ...t.text.body, color: t.colours.secondaryText },
+  label: { ...t.text.strong, color: t.colours.text },
   paste: {
     minHeight: 120,
     maxHeight: 240,
-    fontSize: t.type.body,
+    ...t.text.body,
     fontFamily: 'monospace',
     color: t.colours.bodyText,
     borderWidth: 1,
@@ -301,8 +291,7 @@ const useStyles = themedStyles((t) => ({
     textAlignVertical: 'top',
   },
   refusal: {
-    fontSize: t.type.bodyLarge,
-    fontWeight: 'bold',
+    ...t.text.label,
     color: t.colours.noticeText,
     backgroundColor: t.colours.noticeSurface,
     borderColor: t.colours.noticeBorder,
@@ -312,8 +301,7 @@ const useStyles = themedStyles((t) => ({
   },
   previewBox: { gap: t.space.md },
   heading: {
-    fontSize: t.type.heading,
-    fontWeight: 'bold',
+    ...t.text.heading,
     color: t.colours.primary,
     marginTop: t.space.lg,
   },
@@ -325,15 +313,15 @@ const useStyles = themedStyles((t) => ({
   },
   picker: {
     minHeight: 48,
-    fontSize: t.type.bodyLarge,
+    ...t.text.bodyLarge,
     color: t.colours.bodyText,
     backgroundColor: t.colours.surface,
     borderWidth: 0,
   },
-  summary: { fontSize: t.type.bodyLarge, fontWeight: 'bold', color: t.colours.text },
+  summary: { ...t.text.label, color: t.colours.text },
   refusedList: { gap: t.space.xs },
-  refusedRow: { fontSize: t.type.body, color: t.colours.error },
-  note: { fontSize: t.type.body, color: t.colours.secondaryText, fontStyle: 'italic' },
+  refusedRow: { ...t.text.body, color: t.colours.error },
+  note: { ...t.text.body, color: t.colours.secondaryText, fontStyle: 'italic' },
   buttons: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -350,7 +338,7 @@ const useStyles = themedStyles((t) => ({
     borderRadius: t.radii.lg,
     backgroundColor: t.colours.link,
   },
-  primaryText: { fontSize: t.type.bodyLarge, fontWeight: 'bold', color: t.colours.onLink },
+  primaryText: { ...t.text.label, color: t.colours.onLink },
   secondary: {
     minHeight: 44,
     alignItems: 'center',
@@ -361,7 +349,6 @@ const useStyles = themedStyles((t) => ({
     borderWidth: 2,
     borderColor: t.colours.link,
   },
-  secondaryText: { fontSize: t.type.bodyLarge, fontWeight: 'bold', color: t.colours.link },
+  secondaryText: { ...t.text.label, color: t.colours.link },
   disabled: { opacity: 0.5 },
-  pressed: { opacity: t.pressedOpacity },
 }));

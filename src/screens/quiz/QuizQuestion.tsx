@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { AppConstants } from '../../config/constants';
 import type { DeckType } from '../../deck';
@@ -15,6 +15,9 @@ import { useScrollCue } from '../../ui/layout/useScrollCue';
 import { useReadAloud } from '../../ui/speech/useReadAloud';
 import { OptionGroup } from './OptionGroup';
 import { useQuizStyles } from './quizStyles';
+import { Button } from '../../ui/controls/Button';
+import { IconButton } from '../../ui/controls/IconButton';
+import { AppText } from '../../ui/text/AppText';
 import { themedStyles, useTheme } from '../../ui/theme';
 import type { Quiz, QuizKind } from './useQuiz';
 
@@ -136,15 +139,12 @@ export function QuizQuestion({ quiz, kind, deckType, takesFocus = false }: QuizQ
               disabledOpacity={NAV_DISABLED_OPACITY}
             />
             {quiz.submittable ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="SUBMIT"
-                onPress={quiz.submit}
-                style={styles.submit}
-              >
+              <Button label="SUBMIT" onPress={quiz.submit} style={styles.submit}>
                 <FontAwesome5Solid name="paper-plane" size={24} color={colours.danger} />
-                <Text style={styles.submitText}>SUBMIT</Text>
-              </Pressable>
+                <AppText variant="caption" style={styles.submitText}>
+                  SUBMIT
+                </AppText>
+              </Button>
             ) : (
               <Text style={styles.remaining}>{`${count - quiz.answered} to GO!`}</Text>
             )}
@@ -167,15 +167,12 @@ function ReadAloudButton({ label, onPress }: { label: string; onPress: () => voi
   const styles = useStyles();
   const { colours } = useTheme();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={8}
+    <IconButton
+      label={label}
+      icon={<FontAwesome5Solid name="volume-up" size={22} color={colours.control} />}
       onPress={onPress}
-      style={({ pressed }) => [styles.read, pressed && styles.pressed]}
-    >
-      <FontAwesome5Solid name="volume-up" size={22} color={colours.control} />
-    </Pressable>
+      style={styles.read}
+    />
   );
 }
 
@@ -202,10 +199,9 @@ const useStyles = themedStyles((t) => ({
     paddingHorizontal: t.space.ml,
     paddingVertical: t.space.xs,
     borderRadius: t.radii.md,
-    fontWeight: 'bold',
+    ...t.weight.bold,
   },
   submit: { alignItems: 'center' },
-  submitText: { color: t.colours.danger, fontWeight: 'bold' },
+  submitText: { color: t.colours.danger, ...t.weight.bold },
   read: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: t.pressedOpacity },
 }));

@@ -1,9 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { focusHeading } from '../../ui/a11y/focus';
 import { useOrientation } from '../../ui/layout/useOrientation';
 
+import { Button } from '../../ui/controls/Button';
 import { themedStyles } from '../../ui/theme';
 import { useQuizStyles } from './quizStyles';
 import type { QuizResult as Score } from './scoring';
@@ -37,14 +38,12 @@ export function QuizResult({ result, onRetake }: { result: Score | null; onRetak
           <Text style={styles.resultLine}>{`CORRECT ANSWERS: ${result.correct}`}</Text>
           <Text style={styles.resultLine}>{`WRONG ANSWERS: ${result.wrong}`}</Text>
           <Text style={styles.resultLine}>{`SCORE: ${result.score} %`}</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Retake Quiz"
+          <Button
+            label="Retake Quiz"
             onPress={onRetake}
             style={styles.retake}
-          >
-            <Text style={styles.retakeText}>Retake Quiz</Text>
-          </Pressable>
+            textStyle={styles.retakeText}
+          />
         </>
       ) : null}
     </View>
@@ -61,7 +60,7 @@ const useStyles = themedStyles((t) => ({
   },
   // In landscape the wrong answers follow at once, where the window still shows them.
   low: { flexGrow: 0 },
-  resultLine: { fontSize: t.type.bodyLarge, marginVertical: t.space.xxs, color: t.colours.text },
+  resultLine: { ...t.text.bodyLarge, marginVertical: t.space.xxs, color: t.colours.text },
   retake: {
     alignSelf: 'center',
     marginTop: t.space.ml,
@@ -70,5 +69,5 @@ const useStyles = themedStyles((t) => ({
     paddingHorizontal: t.space.xl,
     paddingVertical: t.space.ml,
   },
-  retakeText: { color: t.colours.onAction, fontWeight: 'bold', fontSize: t.type.bodyLarge },
+  retakeText: { color: t.colours.onAction, ...t.text.label },
 }));

@@ -74,7 +74,8 @@ const useStyles = themedStyles((t) => ({
   whole: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto' },
   redDivider: { backgroundColor: t.colours.danger },
   aced: {
-    fontSize: t.type.heading,
+    ...t.text.heading,
+    ...t.weight.normal,
     textAlign: 'center',
     marginTop: t.space.xxxl,
     color: t.colours.text,

@@ -9,7 +9,7 @@ export const useQuizStyles = themedStyles((t) => ({
     borderRadius: t.radii.lg,
     padding: t.space.md,
   },
-  label: { fontSize: t.type.bodyLarge, fontWeight: 'bold', color: t.colours.text },
+  label: { ...t.text.label, color: t.colours.text },
   red: { color: t.colours.danger },
   divider: { height: 1, backgroundColor: t.colours.frame, marginVertical: t.space.sm },
   // Room for the focus ring of a control at the box's edge, which the box would cut.

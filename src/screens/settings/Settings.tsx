@@ -1,11 +1,12 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { usePlatform } from '../../platform';
 import { APPEARANCES, removeAllBookmarks, resetAllProgress, type Appearance } from '../../store';
 import { ConfirmDialog } from '../../ui/feedback/ConfirmDialog';
 import { Screen } from '../../ui/layout/Screen';
+import { Button } from '../../ui/controls/Button';
 import { themedStyles, useAppearance } from '../../ui/theme';
 import { useRadioGroupKeys } from '../../ui/form/useRadioGroupKeys';
 import { LOG, logFailure } from '../../platform/log';
@@ -130,24 +131,18 @@ function AppearanceRow() {
         {APPEARANCES.map((choice, i) => {
           const checked = choice === appearance;
           return (
-            <Pressable
+            <Button
               key={choice}
               {...keys.radioProps(i)}
-              accessibilityRole="radio"
-              accessibilityLabel={APPEARANCE_LABELS[choice]}
+              role="radio"
+              label={APPEARANCE_LABELS[choice]}
               accessibilityState={{ checked }}
               aria-checked={checked}
               onPress={() => void chooseAppearance(choice)}
-              style={({ pressed }) => [
-                styles.choice,
-                checked && styles.checked,
-                pressed && styles.pressed,
-              ]}
-            >
-              <Text style={[styles.choiceText, checked && styles.checkedText]}>
-                {APPEARANCE_LABELS[choice]}
-              </Text>
-            </Pressable>
+              style={[styles.choice, checked && styles.checked]}
+              textVariant="title"
+              textStyle={[styles.choiceText, checked && styles.checkedText]}
+            />
           );
         })}
       </View>
@@ -174,7 +169,6 @@ const useStyles = themedStyles((t) => ({
     borderColor: t.colours.primary,
   },
   checked: { backgroundColor: t.colours.primary },
-  pressed: { opacity: t.pressedOpacity },
-  choiceText: { fontSize: t.type.title, fontWeight: 'bold', color: t.colours.primary },
+  choiceText: { ...t.text.title, color: t.colours.primary },
   checkedText: { color: t.colours.onPrimary },
 }));

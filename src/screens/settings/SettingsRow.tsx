@@ -26,5 +26,5 @@ export const useSettingsRowStyles = themedStyles((t) => ({
     paddingVertical: t.space.xl,
     paddingHorizontal: t.space.xl,
   },
-  label: { fontSize: t.type.hero, color: t.colours.text },
+  label: { ...t.text.hero, ...t.weight.normal, color: t.colours.text },
 }));

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { Pressable } from 'react-native';
 
 import { deleteCustomCard } from '../../deck';
 import { usePlatform } from '../../platform';
 import { ConfirmDialog } from '../feedback/ConfirmDialog';
 import { TrashIcon } from '../icons/formIcons';
 import { LOG, logFailure } from '../../platform/log';
+import { IconButton } from '../controls/IconButton';
 import { themedStyles, useTheme } from '../theme';
 import { usePressGuard } from '../hooks/usePressGuard';
 
@@ -42,15 +42,12 @@ export function DeleteCardControl({
 
   return (
     <>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Delete Flashcard"
-        hitSlop={8}
+      <IconButton
+        label="Delete Flashcard"
+        icon={<TrashIcon name="trash" size={26} color={colours.dangerIcon} />}
         onPress={() => setAsked(cardNumber)}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <TrashIcon name="trash" size={26} color={colours.dangerIcon} />
-      </Pressable>
+        style={styles.button}
+      />
       <ConfirmDialog
         visible={asked !== null}
         title="Delete Flashcard"
@@ -73,5 +70,4 @@ export function DeleteCardControl({
 
 const useStyles = themedStyles((t) => ({
   button: { marginLeft: t.space.lg, padding: t.space.xs },
-  pressed: { opacity: t.pressedOpacity },
 }));

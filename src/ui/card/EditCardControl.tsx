@@ -1,8 +1,8 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { Pressable } from 'react-native';
 
 import { FormIcon } from '../icons/formIcons';
+import { IconButton } from '../controls/IconButton';
 import { themedStyles, useTheme } from '../theme';
 
 /** A custom card's "Edit Flashcard": the create form, filled with the card. */
@@ -27,19 +27,15 @@ export function EditCardControl({ cardNumber }: { cardNumber: number }) {
     navigation.dispatch(StackActions.push('CreateFlashcard', { editCard: cardNumber }));
   };
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Edit Flashcard"
-      hitSlop={8}
+    <IconButton
+      label="Edit Flashcard"
+      icon={<FormIcon name="edit" size={26} color={colours.control} />}
       onPress={open}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      <FormIcon name="edit" size={26} color={colours.control} />
-    </Pressable>
+      style={styles.button}
+    />
   );
 }
 
 const useStyles = themedStyles((t) => ({
   button: { marginLeft: t.space.lg, padding: t.space.xs },
-  pressed: { opacity: t.pressedOpacity },
 }));

@@ -1,11 +1,14 @@
 import { useEffect, useRef, type RefObject } from 'react';
-import { Pressable, ScrollView, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { DeckType } from '../../deck';
 import { FontAwesome5Solid, MaterialIcons } from '../icons/cardIcons';
 import { FlipCard } from './FlipCard';
 import { focusControl } from '../a11y/focus';
 import { TextImageCombo } from './TextImageCombo';
+import { Button } from '../controls/Button';
+import { IconButton } from '../controls/IconButton';
+import { AppText } from '../text/AppText';
 import { themedStyles, useTheme } from '../theme';
 import { useScrollCue } from '../layout/useScrollCue';
 
@@ -102,28 +105,26 @@ function Face({
     // or start a scroll.
     <View style={styles.frame} testID="card-face">
       <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Read aloud"
-          hitSlop={8}
+        <IconButton
+          label="Read aloud"
+          icon={<FontAwesome5Solid name="volume-up" size={26} color={colours.primary} />}
           onPress={onReadAloud}
-          style={({ pressed }) => [styles.headerSide, pressed && styles.pressed]}
-        >
-          <FontAwesome5Solid name="volume-up" size={26} color={colours.primary} />
-        </Pressable>
+          style={styles.headerSide}
+        />
         <Text style={styles.label} accessibilityRole="header">
           {label}
         </Text>
-        <Pressable
+        <Button
           ref={turnRef}
-          accessibilityRole="button"
-          accessibilityLabel={turnLabel}
+          label={turnLabel}
           onPress={onTurnPressed}
-          style={({ pressed }) => [styles.headerSide, styles.turn, pressed && styles.pressed]}
+          style={[styles.headerSide, styles.turn]}
         >
           <MaterialIcons name="rotate-left" size={26} color={colours.primary} />
-          <Text style={styles.turnText}>{turnLabel}</Text>
-        </Pressable>
+          <AppText variant="tiny" weight="bold" style={styles.turnText}>
+            {turnLabel}
+          </AppText>
+        </Button>
       </View>
       <View style={styles.divider} />
       <ScrollView
@@ -157,18 +158,16 @@ const useStyles = themedStyles((t) => ({
   },
   headerSide: { minWidth: 44, minHeight: 44, justifyContent: 'center' },
   turn: { alignItems: 'center' },
-  pressed: { opacity: t.pressedOpacity },
   label: {
     flex: 1,
     textAlign: 'center',
-    fontSize: t.type.title,
-    fontWeight: 'bold',
+    ...t.text.title,
     color: t.colours.primary,
     letterSpacing: 1,
   },
   turnText: {
-    fontSize: t.type.tiny,
-    fontWeight: 'bold',
+    ...t.text.tiny,
+    ...t.weight.bold,
     color: t.colours.primary,
     marginTop: t.space.xxs,
   },

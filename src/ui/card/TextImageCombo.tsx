@@ -156,7 +156,7 @@ const useStyles = themedStyles((t) => ({
   codeScroll: { padding: CODE_PADDING },
   code: {
     fontFamily: MONOSPACE,
-    fontSize: t.type.caption,
+    ...t.text.caption,
     lineHeight: 21,
     textAlign: 'left',
     color: t.colours.codeText,

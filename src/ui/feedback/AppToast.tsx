@@ -74,5 +74,5 @@ const useStyles = themedStyles((t) => ({
     borderRadius: t.radii.xl,
     backgroundColor: t.colours.primary,
   },
-  text: { color: t.colours.onPrimary, fontSize: t.type.body, textAlign: 'center' },
+  text: { color: t.colours.onPrimary, ...t.text.body, textAlign: 'center' },
 }));

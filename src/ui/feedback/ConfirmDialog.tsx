@@ -1,6 +1,7 @@
-import { Modal, Pressable, Text, View } from 'react-native';
-import { themedStyles } from '../theme';
+import { Modal, Text, View } from 'react-native';
 
+import { Button } from '../controls/Button';
+import { themedStyles } from '../theme';
 import { AppToast } from './AppToast';
 
 export interface DialogButton {
@@ -37,17 +38,14 @@ export function ConfirmDialog({
           <Text style={styles.message}>{message}</Text>
           <View style={styles.buttons}>
             {buttons.map((button) => (
-              <Pressable
+              <Button
                 key={button.label}
-                accessibilityRole="button"
-                accessibilityLabel={button.label}
+                label={button.label}
                 onPress={button.onPress}
-                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-              >
-                <Text style={[styles.buttonText, button.destructive && styles.destructive]}>
-                  {button.label}
-                </Text>
-              </Pressable>
+                style={styles.button}
+                textVariant="strong"
+                textStyle={[styles.buttonText, button.destructive && styles.destructive]}
+              />
             ))}
           </View>
         </View>
@@ -76,15 +74,13 @@ const useStyles = themedStyles((t) => ({
     elevation: 24,
   },
   title: {
-    fontSize: t.type.heading,
-    fontWeight: 'bold',
+    ...t.text.heading,
     color: t.colours.text,
     marginBottom: t.space.lg,
   },
-  message: { fontSize: t.type.bodyLarge, color: t.colours.secondaryText, marginBottom: t.space.xl },
+  message: { ...t.text.bodyLarge, color: t.colours.secondaryText, marginBottom: t.space.xl },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: t.space.ml, paddingHorizontal: t.space.lg, marginLeft: t.space.md },
-  pressed: { opacity: t.pressedOpacity },
-  buttonText: { fontSize: t.type.body, fontWeight: 'bold', color: t.colours.dialogAction },
+  buttonText: { ...t.text.strong, color: t.colours.dialogAction },
   destructive: { color: t.colours.danger },
 }));

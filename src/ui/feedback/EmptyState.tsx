@@ -29,8 +29,7 @@ const useStyles = themedStyles((t) => ({
   // The picture has its own white page; on a dark surface its corners are rounded off.
   picture: { width: 200, height: 300, borderRadius: t.dark ? t.radii.xxl : 0 },
   text: {
-    fontSize: t.type.bodyLarge,
-    fontWeight: 'bold',
+    ...t.text.label,
     color: t.colours.text,
     textAlign: 'center',
   },

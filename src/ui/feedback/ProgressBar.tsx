@@ -35,8 +35,8 @@ export function ProgressBar({ label, value, max }: ProgressBarProps) {
 const useStyles = themedStyles((t) => ({
   block: { flex: 1, alignItems: 'center', paddingHorizontal: t.space.sm },
   caption: {
-    fontSize: t.type.caption,
-    fontWeight: 'bold',
+    ...t.text.caption,
+    ...t.weight.bold,
     color: t.colours.primary,
     marginBottom: t.space.sm,
   },

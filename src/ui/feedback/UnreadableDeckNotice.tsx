@@ -1,8 +1,9 @@
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { customDeckPath, CUSTOM_DECK_FILE, DeckMissingError } from '../../deck';
 import { usePlatform } from '../../platform';
 import { LOG, logFailure } from '../../platform/log';
+import { Button } from '../controls/Button';
 import { themedStyles } from '../theme';
 
 export const UNREADABLE_DECK_TEXTS = {
@@ -42,19 +43,18 @@ export function UnreadableDeckNotice() {
     <View style={styles.box} accessibilityRole="alert">
       <Text style={styles.text}>{UNREADABLE_DECK_TEXTS.message}</Text>
       {download !== undefined ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={UNREADABLE_DECK_TEXTS.download}
+        <Button
+          label={UNREADABLE_DECK_TEXTS.download}
           onPress={() =>
             void download(customDeckPath(files), CUSTOM_DECK_FILE).catch((e: unknown) => {
               logFailure(LOG.SAVING_FILE, e);
               toast.show(UNREADABLE_DECK_TEXTS.downloadFailed);
             })
           }
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
-          <Text style={styles.buttonText}>{UNREADABLE_DECK_TEXTS.download}</Text>
-        </Pressable>
+          style={styles.button}
+          textVariant="caption"
+          textStyle={styles.buttonText}
+        />
       ) : null}
     </View>
   );
@@ -71,7 +71,7 @@ const useStyles = themedStyles((t) => ({
     backgroundColor: t.colours.noticeSurface,
     gap: t.space.md,
   },
-  text: { fontSize: t.type.caption, color: t.colours.noticeText },
+  text: { ...t.text.caption, color: t.colours.noticeText },
   button: {
     alignSelf: 'flex-start',
     paddingVertical: t.space.md,
@@ -79,6 +79,5 @@ const useStyles = themedStyles((t) => ({
     borderRadius: t.radii.md,
     backgroundColor: t.colours.noticeBorder,
   },
-  pressed: { opacity: t.pressedOpacity },
-  buttonText: { color: t.colours.onNotice, fontWeight: 'bold', fontSize: t.type.caption },
+  buttonText: { color: t.colours.onNotice, ...t.text.caption, ...t.weight.bold },
 }));

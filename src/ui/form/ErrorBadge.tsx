@@ -21,5 +21,5 @@ const useStyles = themedStyles((t) => ({
     borderRadius: t.radii.xxl,
     backgroundColor: t.colours.error,
   },
-  text: { color: t.colours.onError, fontSize: t.type.small },
+  text: { color: t.colours.onError, ...t.text.small },
 }));

@@ -58,9 +58,9 @@ const useStyles = themedStyles((t) => ({
   input: {
     flex: 1,
     minHeight: 36,
-    fontSize: t.type.bodyLarge,
+    ...t.text.bodyLarge,
     color: t.colours.bodyText,
     paddingVertical: t.space.sm,
   },
-  error: { color: t.colours.error, fontSize: t.type.small, marginTop: t.space.xs, marginLeft: 30 },
+  error: { color: t.colours.error, ...t.text.small, marginTop: t.space.xs, marginLeft: 30 },
 }));

@@ -1,7 +1,8 @@
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import { pickedPicture, type PickResult } from '../../platform';
 import { FormIcon, type FormIconName } from '../icons/formIcons';
+import { Button } from '../controls/Button';
 import { themedStyles, useTheme } from '../theme';
 
 export interface UploadButtonProps {
@@ -31,13 +32,12 @@ export function UploadButton({
   const picture = pickedPicture(picked);
   return (
     <View style={styles.row}>
-      <Pressable
-        accessibilityRole="button"
+      <Button
         // Named by both lines it shows, as speech and voice control read them.
-        accessibilityLabel={`${title}, ${subtitle}`}
+        label={`${title}, ${subtitle}`}
         accessibilityState={{ busy }}
         onPress={onPress}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        style={styles.button}
       >
         <FormIcon name={icon} size={28} color={colours.onLink} style={styles.icon} />
         {/* One text of two lines, so the words read as the name says them, not run together. */}
@@ -46,7 +46,7 @@ export function UploadButton({
           {'\n'}
           <Text style={styles.subtitle}>{subtitle}</Text>
         </Text>
-      </Pressable>
+      </Button>
       {picture !== null ? (
         // What will be attached, so a wrong pick is seen before it is saved.
         <Image
@@ -81,11 +81,10 @@ const useStyles = themedStyles((t) => ({
     borderRadius: t.radii.lg,
     backgroundColor: t.colours.link,
   },
-  pressed: { opacity: t.pressedOpacity },
   icon: { marginRight: t.space.lg },
   texts: { flexShrink: 1 },
-  title: { color: t.colours.onLink, fontSize: t.type.lead, fontWeight: 'bold' },
-  subtitle: { color: t.colours.onLink, fontSize: t.type.caption, fontStyle: 'italic' },
+  title: { color: t.colours.onLink, ...t.text.lead, ...t.weight.bold },
+  subtitle: { color: t.colours.onLink, ...t.text.caption, fontStyle: 'italic' },
   thumbnail: {
     width: 56,
     height: 56,

@@ -1,7 +1,6 @@
-import { useRef } from 'react';
-import { Pressable, type StyleProp, type View, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
-import { softDisabledState, useSoftDisabled } from '../a11y/focus';
+import { IconButton } from '../controls/IconButton';
 import { FontAwesome5Regular } from '../icons/cardIcons';
 import { useTheme } from '../theme';
 
@@ -35,28 +34,23 @@ export function CardArrow({
 }: CardArrowProps) {
   const { label, icon } = ARROWS[direction];
   const { colours } = useTheme();
-  const ref = useRef<View>(null);
-  useSoftDisabled(ref, disabled);
   return (
-    <Pressable
-      ref={ref}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+    <IconButton
+      label={label}
       // Said, not made unfocusable: the press that brings the learner to the first or last card
       // disables the control it came from, and a disabled control would drop the keyboard focus.
-      {...softDisabledState(disabled)}
-      onPress={() => {
-        if (!disabled) onPress();
-      }}
-      hitSlop={8}
-      style={({ pressed }) => style({ disabled, pressed })}
-    >
-      <FontAwesome5Regular
-        name={icon}
-        size={size}
-        color={colours.control}
-        style={disabled ? { opacity: disabledOpacity } : undefined}
-      />
-    </Pressable>
+      softDisabled={disabled}
+      onPress={onPress}
+      style={style({ disabled, pressed: false })}
+      pressedStyle={style({ disabled, pressed: true })}
+      icon={
+        <FontAwesome5Regular
+          name={icon}
+          size={size}
+          color={colours.control}
+          style={disabled ? { opacity: disabledOpacity } : undefined}
+        />
+      }
+    />
   );
 }

@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef, type ReactNode } from 'react';
-import { Platform, Pressable, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Platform, Text, View } from 'react-native';
 
 import { CardSlider } from './CardSlider';
 import { toggleState } from '../a11y/toggleState';
-import { softDisabledState, useSoftDisabled } from '../a11y/focus';
+import { IconButton } from '../controls/IconButton';
 import { themedStyles, useTheme } from '../theme';
 
 export interface PositionRowProps {
@@ -40,8 +40,6 @@ export function PositionRow({
 }: PositionRowProps) {
   const styles = useStyles();
   const { colours } = useTheme();
-  const bookmarkRef = useRef<View>(null);
-  useSoftDisabled(bookmarkRef, bookmarkDisabled === true);
   if (count === 0) return null;
   return (
     <View style={styles.row}>
@@ -52,27 +50,23 @@ export function PositionRow({
       <View style={styles.slider}>
         {count >= 2 ? <CardSlider index={index} count={count} onChange={onSlide} /> : null}
       </View>
-      <Pressable
-        ref={bookmarkRef}
-        accessibilityRole="button"
-        accessibilityLabel="Bookmark"
+      <IconButton
+        label="Bookmark"
         {...toggleState(bookmarked)}
         // Said, not made unfocusable: the button waits while its list is saved, and a disabled
         // button would drop the keyboard focus that has just pressed it. Absent unless set, so
         // the state screen readers get is otherwise the toggle's alone.
-        {...(bookmarkDisabled ? softDisabledState(true, { checked: bookmarked }) : {})}
-        hitSlop={8}
-        onPress={() => {
-          if (!bookmarkDisabled) onBookmark();
-        }}
-        style={({ pressed }) => [styles.bookmark, pressed && styles.pressed]}
-      >
-        <Ionicons
-          name="bookmark-outline"
-          size={32}
-          color={bookmarked ? colours.bookmarked : colours.notBookmarked}
-        />
-      </Pressable>
+        softDisabled={bookmarkDisabled === true}
+        onPress={onBookmark}
+        style={styles.bookmark}
+        icon={
+          <Ionicons
+            name="bookmark-outline"
+            size={32}
+            color={bookmarked ? colours.bookmarked : colours.notBookmarked}
+          />
+        }
+      />
       {children}
     </View>
   );
@@ -85,8 +79,8 @@ const useStyles = themedStyles((t) => ({
     minWidth: 30,
     paddingHorizontal: t.space.xs,
     textAlign: 'center',
-    fontSize: t.type.caption,
-    fontWeight: 'bold',
+    ...t.text.caption,
+    ...t.weight.bold,
     borderRadius: t.radii.sm,
     overflow: 'hidden',
   },
@@ -94,5 +88,4 @@ const useStyles = themedStyles((t) => ({
   total: { backgroundColor: t.colours.danger, color: t.colours.onDanger, marginTop: 3 },
   slider: { flex: 1, justifyContent: 'center' },
   bookmark: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: t.pressedOpacity },
 }));
