@@ -26,15 +26,13 @@ export interface Stored {
   log: LogEntry[];
 }
 
+const timeKey = (time: number) => String(time).padStart(16, '0');
 /**
  * A rating's key: the same rating of the same card at the same time is stored once. The time
- * comes first, in fixed width, so that the log is read back oldest first.
+ * comes first, in fixed width, so that the log is read back oldest first, and from a time on.
  */
 export const logKey = (e: Pick<LogEntry, 'card' | 'time' | 'rating'>) =>
-  `${logKeyFrom(e.time)} ${e.card} ${e.rating}`;
-
-/** The least key of a rating at `time` or later: a ranged read from it skips the older ones. */
-const logKeyFrom = (time: number) => String(Math.max(0, time)).padStart(16, '0');
+  `${timeKey(e.time)} ${e.card} ${e.rating}`;
 
 /** Oldest first; ratings of one millisecond in the order of their keys, as the store lists them. */
 const byTime = (a: LogEntry, b: LogEntry) =>
@@ -138,7 +136,8 @@ async function readAll(tx: RecordTransaction, from: number): Promise<Held> {
   const [rev, states, entries] = await Promise.all([
     revision(tx),
     tx.getAll('schedule'),
-    from > 0 ? tx.values('log', logKeyFrom(from)) : tx.values('log'),
+    // The least key of a rating at `from` or later: the older ones are skipped unread.
+    from > 0 ? tx.values('log', timeKey(from)) : tx.values('log'),
   ]);
   const schedule: Schedule = new Map();
   for (const [card, value] of states) {
