@@ -2,6 +2,7 @@
 // ratings, kept as the two whole values in localStorage (the earlier design) and in IndexedDB.
 import { indexedDbRecords } from '../src/platform/deviceRecords.web';
 import { rateCard } from '../src/review/ratings';
+import { reviewLogFrom } from '../src/review/queue';
 import { readReviewRecords } from '../src/review/records';
 import { restoreReviewRecords } from '../src/review/restore';
 import { applyRating } from '../src/review/scheduler';
@@ -131,7 +132,17 @@ async function after() {
   let now = START;
   const clock = { now: () => (now += 1000) };
   const changedElsewhere = () => rateCard(other, clock, 'd2', 3);
-  const open = await median(21, () => readReviewRecords(indexedDbRecords(name)));
+  // What the review's opening reads: the schedule and the recent log; a backup reads it whole.
+  const open = await median(21, () =>
+    readReviewRecords(indexedDbRecords(name), reviewLogFrom(Date.now())),
+  );
+  const openWhole = await median(21, () => readReviewRecords(indexedDbRecords(name)));
+  const scheduleOnly = await median(21, () =>
+    indexedDbRecords(name).transaction(['schedule'], 'read', (tx) => tx.getAll('schedule')),
+  );
+  const scheduleValues = await median(21, () =>
+    indexedDbRecords(name).transaction(['schedule'], 'read', (tx) => tx.values('schedule')),
+  );
   const openUnchanged = await median(21, () => readReviewRecords(records));
   const rating = await median(21, () => rateCard(records, clock, 'd1', 3));
   const ratingAfterOther = await median(
@@ -142,7 +153,17 @@ async function after() {
   const replace = await median(9, seed);
   const moved = new Map(Array.from({ length: 4950 }, (_, i) => [i + 1, i + 5001]));
   const add = await median(9, () => restoreReviewRecords(records, incoming, 'add', moved), seed);
-  return { open, openUnchanged, rating, ratingAfterOther, replace, add };
+  return {
+    open,
+    openWhole,
+    scheduleOnly,
+    scheduleValues,
+    openUnchanged,
+    rating,
+    ratingAfterOther,
+    replace,
+    add,
+  };
 }
 
 (globalThis as Record<string, unknown>).recordsBench = async () => ({

@@ -47,7 +47,9 @@ export async function recordsBrowserBench(): Promise<void> {
         `restore: replace ${ms(before.replace)}, add ${ms(before.add)}`,
     );
     console.log(
-      `  after, IndexedDB: opening (read) ${ms(after.open)} in a page that has read nothing yet, ${ms(after.openUnchanged)} when nothing changed; ` +
+      `  after, IndexedDB: opening (read) ${ms(after.open)} in a page that has read nothing yet ` +
+        `(with the whole log, as a backup reads it: ${ms(after.openWhole)}; the schedule's entries alone ${ms(after.scheduleOnly)}, ` +
+        `its values alone ${ms(after.scheduleValues)}), ${ms(after.openUnchanged)} when nothing changed; ` +
         `a rating ${ms(after.rating)}, ${ms(after.ratingAfterOther)} after another tab's change; ` +
         `restore: replace ${ms(after.replace)}, add ${ms(after.add)}`,
     );

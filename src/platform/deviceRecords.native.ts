@@ -45,8 +45,16 @@ function api(db: SQLiteDatabase): RecordTransaction {
       );
       return rows.map((r) => [r.k, parse(r.v)]);
     },
-    async values(store) {
-      const rows = await db.getAllAsync<{ v: string }>(`SELECT v FROM ${store} ORDER BY k`);
+    async values(store, from) {
+      // Keys are compared bytewise (BINARY), in the order IndexedDB and the fake use for the
+      // ASCII keys the app writes.
+      const rows =
+        from === undefined
+          ? await db.getAllAsync<{ v: string }>(`SELECT v FROM ${store} ORDER BY k`)
+          : await db.getAllAsync<{ v: string }>(
+              `SELECT v FROM ${store} WHERE k >= ? ORDER BY k`,
+              from,
+            );
       return rows.map((r) => parse(r.v));
     },
     async put(store, key, value) {

@@ -52,7 +52,12 @@ export function indexedDbRecords(name = RECORDS_DB): RecordStore {
           const [keys, values] = await Promise.all([os.getAllKeys(), os.getAll()]);
           return keys.map((k, i) => [String(k), values[i] as RecordValue]);
         },
-        values: (store) => tx.objectStore(store).getAll() as Promise<RecordValue[]>,
+        values: (store, from) =>
+          tx
+            .objectStore(store)
+            .getAll(from === undefined ? undefined : IDBKeyRange.lowerBound(from)) as Promise<
+            RecordValue[]
+          >,
         async put(store, key, value) {
           await tx.objectStore(store).put!(value, key);
         },

@@ -18,8 +18,11 @@ export interface RecordTransaction {
   get(store: RecordStoreName, key: string): Promise<RecordValue | undefined>;
   /** Every entry of the store, in key order. */
   getAll(store: RecordStoreName): Promise<[string, RecordValue][]>;
-  /** Every value of the store, in key order: cheaper where the keys are not needed. */
-  values(store: RecordStoreName): Promise<RecordValue[]>;
+  /**
+   * Every value of the store, in key order: cheaper where the keys are not needed. With
+   * `from`, only those whose key is `from` or after it: a database reads no record before it.
+   */
+  values(store: RecordStoreName, from?: string): Promise<RecordValue[]>;
   put(store: RecordStoreName, key: string, value: RecordValue): Promise<void>;
   putAll(
     store: RecordStoreName,

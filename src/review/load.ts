@@ -8,13 +8,14 @@ import type { FileStore } from '../platform/files';
 import type { KeyValueStore } from '../platform/keyValue';
 import type { RecordStore } from '../platform/records';
 import { reviewRecordsReady } from './move';
-import { buildQueue, dueCount, reviewCards, type ReviewCard } from './queue';
+import { buildQueue, dueCount, reviewCards, reviewLogFrom, type ReviewCard } from './queue';
 import { readReviewRecords, settleFuture } from './records';
 import type { LogEntry, Schedule } from './state';
 
 export interface ReviewData {
   cards: ReviewCard[];
   schedule: Schedule;
+  /** With a clock, the ratings from `reviewLogFrom` on (at least); without one, the whole log. */
   log: LogEntry[];
   newPerDay: number;
   /** Why the learner's deck file could not be read, when it could not: only the read-only cards take part. */
@@ -27,8 +28,9 @@ async function customDeck(files: FileStore): Promise<DeckFile | null> {
 }
 
 /**
- * The decks and the records. With `clock`, ratings and states dated after its time (it was
- * moved back) are first settled as made now, so they count once for today's limits.
+ * The decks and the records. With `clock`, only the log's recent ratings are read, and
+ * ratings and states dated after its time (it was moved back) are first settled as made now,
+ * so they count once for today's limits.
  */
 export async function loadReview(
   kv: KeyValueStore,
@@ -42,13 +44,16 @@ export async function loadReview(
       (failure: unknown) => ({ deck: null, failure }),
     ),
     reviewRecordsReady(kv, records).then(async () => {
-      const read = await readReviewRecords(records);
-      if (clock === undefined) return read;
+      if (clock === undefined) return readReviewRecords(records);
       const now = clock.now();
+      // A rating dated after now is found too: the range has only a lower bound.
+      const read = await readReviewRecords(records, reviewLogFrom(now));
       const late =
         read.log.some((e) => e.time > now) ||
         [...read.schedule.values()].some((s) => s.lastReview > now);
-      return late && (await settleFuture(records, now)) ? readReviewRecords(records) : read;
+      return late && (await settleFuture(records, now))
+        ? readReviewRecords(records, reviewLogFrom(now))
+        : read;
     }),
   ]);
   return {

@@ -145,6 +145,17 @@ export function forecast(
   return counts;
 }
 
+/** How far back the retention figure looks. */
+export const RETENTION_DAYS_MS = 30 * DAY_MS;
+
+/**
+ * The earliest rating that the queue (today's first ratings) and the figures at `now` look
+ * at: the review need not read the log before it.
+ */
+export function reviewLogFrom(now: number): number {
+  return Math.min(dayStart(now), now - RETENTION_DAYS_MS);
+}
+
 export interface ReviewStats {
   reviewedToday: number;
   /** Share of the last 30 days' ratings that were not "Again"; null without any. */
@@ -153,7 +164,7 @@ export interface ReviewStats {
 
 export function reviewStats(log: readonly LogEntry[], now: number): ReviewStats {
   const today = dayStart(now);
-  const monthAgo = now - 30 * DAY_MS;
+  const monthAgo = now - RETENTION_DAYS_MS;
   let reviewedToday = 0;
   let recent = 0;
   let recalled = 0;

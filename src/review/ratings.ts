@@ -5,6 +5,7 @@ import type { Clock } from '../platform/clock';
 import type { RecordStore } from '../platform/records';
 import {
   bumpRevision,
+  heldFrom,
   logKey,
   noteChange,
   putEntry,
@@ -41,7 +42,10 @@ const sameState = (a: MemoryState | undefined, b: MemoryState | undefined) =>
   a === b ||
   (a !== undefined && b !== undefined && stateTuple(a).every((n, i) => n === stateTuple(b)[i]));
 
-/** The schedule and the log after this page's own change, read afresh when another's came between. */
+/**
+ * The schedule and the log after this page's own change, read afresh when another's came
+ * between; the log from where the page's own starts, as it was read for the review.
+ */
 async function after(
   records: RecordStore,
   before: number,
@@ -50,7 +54,7 @@ async function after(
 ): Promise<Stored> {
   return (
     noteChange(records, before, revision, change) ??
-    records.transaction(REVIEW_STORES, 'read', (tx) => readStored(records, tx))
+    records.transaction(REVIEW_STORES, 'read', (tx) => readStored(records, tx, heldFrom(records)))
   );
 }
 
@@ -102,7 +106,7 @@ export async function rateCard(
   });
   if (outcome === null) {
     const stored = await records.transaction(REVIEW_STORES, 'read', (tx) =>
-      readStored(records, tx),
+      readStored(records, tx, heldFrom(records)),
     );
     return { ...stored, ratedElsewhere: true };
   }
@@ -140,7 +144,7 @@ export async function undoRating(
   });
   if (revision === null) {
     const stored = await records.transaction(REVIEW_STORES, 'read', (tx) =>
-      readStored(records, tx),
+      readStored(records, tx, heldFrom(records)),
     );
     return { ...stored, undone: false };
   }

@@ -2,9 +2,10 @@ import { FakeClock, MemoryFiles, MemoryKeyValue, MemoryRecords } from '../platfo
 import { DAY_MS, MINUTE_MS } from './day';
 import { loadReview } from './load';
 import { buildQueue, newCardsToday, reviewStats } from './queue';
-import { rateCard } from './ratings';
+import { rateCard, undoRating } from './ratings';
+import { collectReviewValues } from './restore';
 import { applyRating, previewIntervals } from './scheduler';
-import type { MemoryState, Rating } from './state';
+import { parseLog, REVIEW_LOG, type MemoryState, type Rating } from './state';
 
 const YEAR = 365 * DAY_MS;
 const page = (records: MemoryRecords) => ({ transaction: records.transaction.bind(records) });
@@ -94,5 +95,42 @@ describe('a stored state the scheduler cannot take', () => {
     const done = await rateCard(records, new FakeClock(now), 'd1', 3);
     expect(done.undo.before).toBeUndefined();
     expect(done.schedule.get('d1')?.reps).toBe(1);
+  });
+});
+
+describe("the review's opening", () => {
+  it('reads the recent ratings only, and a backup or a rating still sees them all', async () => {
+    const records = new MemoryRecords();
+    const clock = new FakeClock(new Date(2026, 2, 2, 10).getTime());
+    const now = clock.now();
+    for (const [card, ago] of [
+      ['d1', 100 * DAY_MS],
+      ['d2', 10 * DAY_MS],
+      ['d3', 60 * MINUTE_MS],
+    ] as const) {
+      clock.time = now - ago;
+      await rateCard(records, clock, card, 3);
+    }
+    clock.time = now;
+    const cards = (log: readonly { card: string }[]) => log.map((e) => e.card);
+    const tab = page(records);
+    const opened = await loadReview(new MemoryKeyValue(), new MemoryFiles(), tab, clock);
+    expect(cards(opened.log)).toEqual(['d2', 'd3']);
+    expect(opened.schedule.has('d1')).toBe(true);
+
+    // This tab's rating, another tab's, and this tab's undo: each read keeps to the recent log.
+    const done = await rateCard(tab, clock, 'd4', 3);
+    expect(cards(done.log)).toEqual(['d2', 'd3', 'd4']);
+    clock.advance(1000);
+    await rateCard(page(records), clock, 'd5', 3);
+    clock.advance(1000);
+    const undone = await undoRating(tab, clock, done.undo);
+    expect(cards(undone.log)).toEqual(['d2', 'd3', 'd5']);
+    const again = await loadReview(new MemoryKeyValue(), new MemoryFiles(), tab, clock);
+    expect(cards(again.log)).toEqual(['d2', 'd3', 'd5']);
+
+    // A backup from the same tab carries the whole log.
+    const values = await collectReviewValues(tab);
+    expect(cards(parseLog(values[REVIEW_LOG]))).toEqual(['d1', 'd2', 'd3', 'd5']);
   });
 });

@@ -26,12 +26,13 @@ export interface Stored {
   log: LogEntry[];
 }
 
+const timeKey = (time: number) => String(time).padStart(16, '0');
 /**
  * A rating's key: the same rating of the same card at the same time is stored once. The time
- * comes first, in fixed width, so that the log is read back oldest first.
+ * comes first, in fixed width, so that the log is read back oldest first, and from a time on.
  */
 export const logKey = (e: Pick<LogEntry, 'card' | 'time' | 'rating'>) =>
-  `${String(e.time).padStart(16, '0')} ${e.card} ${e.rating}`;
+  `${timeKey(e.time)} ${e.card} ${e.rating}`;
 
 /** Oldest first; ratings of one millisecond in the order of their keys, as the store lists them. */
 const byTime = (a: LogEntry, b: LogEntry) =>
@@ -51,8 +52,14 @@ export const putState = (tx: RecordTransaction, card: CardId, state: MemoryState
 export const putEntry = (tx: RecordTransaction, e: LogEntry) =>
   tx.put('log', logKey(e), logTuple(e));
 
-// What this page last read, by store, and the revision it was read at.
-const cache = new WeakMap<RecordStore, Stored & { revision: number }>();
+/** What a page holds: the whole schedule and the log's ratings from `from` on, at `revision`. */
+interface Held extends Stored {
+  revision: number;
+  from: number;
+}
+
+// What this page last read, by store.
+const cache = new WeakMap<RecordStore, Held>();
 
 async function revision(tx: RecordTransaction): Promise<number> {
   const value = await tx.get('settings', REVISION_KEY);
@@ -86,11 +93,7 @@ export async function bumpRevision(tx: RecordTransaction, change?: Change): Prom
  * `known` brought to `rev` by reading only what the revisions since changed; null when one of
  * them changed everything or is no longer kept.
  */
-async function catchUp(
-  tx: RecordTransaction,
-  known: Stored & { revision: number },
-  rev: number,
-): Promise<(Stored & { revision: number }) | null> {
+async function catchUp(tx: RecordTransaction, known: Held, rev: number): Promise<Held | null> {
   if (rev < known.revision || rev - known.revision > CHANGES_KEPT / 2) return null;
   const changes = await Promise.all(
     Array.from({ length: rev - known.revision }, (_, i) =>
@@ -118,18 +121,23 @@ async function catchUp(
   // Ratings are mostly added at the end: only one taken back or dated earlier needs a sort.
   const times = new Set([...ratings].map((key) => Number(key.slice(0, 16))));
   const log = known.log.filter((e) => !times.has(e.time) || !ratings.has(logKey(e)));
-  const added = entries.flatMap((value) => toLogEntry(value) ?? []).sort(byTime);
+  const added = entries
+    .flatMap((value) => toLogEntry(value) ?? [])
+    .filter((e) => e.time >= known.from)
+    .sort(byTime);
   const last = log.at(-1);
   const inOrder = last === undefined || added.length === 0 || byTime(last, added[0]) <= 0;
   log.push(...added);
-  return { revision: rev, schedule, log: inOrder ? log : log.sort(byTime) };
+  return { ...known, revision: rev, schedule, log: inOrder ? log : log.sort(byTime) };
 }
 
-async function readAll(tx: RecordTransaction): Promise<Stored & { revision: number }> {
+/** The whole schedule and the ratings from `from` on; the older ones are not read at all. */
+async function readAll(tx: RecordTransaction, from: number): Promise<Held> {
   const [rev, states, entries] = await Promise.all([
     revision(tx),
     tx.getAll('schedule'),
-    tx.values('log'),
+    // The least key of a rating at `from` or later: the older ones are skipped unread.
+    from > 0 ? tx.values('log', timeKey(from)) : tx.values('log'),
   ]);
   const schedule: Schedule = new Map();
   for (const [card, value] of states) {
@@ -141,21 +149,32 @@ async function readAll(tx: RecordTransaction): Promise<Stored & { revision: numb
     const entry = toLogEntry(value);
     if (entry !== null) log.push(entry);
   }
-  return { revision: rev, schedule, log: log.sort(byTime) };
+  return { revision: rev, from, schedule, log: log.sort(byTime) };
 }
 
 /**
- * The schedule and the log as stored, read in `tx`; parsed again only when the revision has
- * moved since this page last read them. The result is shared: callers copy before changing.
+ * The schedule and the log as stored, read in `tx`: the whole log, or with `from` (a time) at
+ * least its ratings from then on, and maybe older ones this page holds already. Read again
+ * only when the revision has moved since this page last read them, or when it holds too
+ * short a log. The result is shared: callers copy before changing.
  */
-export async function readStored(records: RecordStore, tx: RecordTransaction): Promise<Stored> {
-  const known = cache.get(records);
+export async function readStored(
+  records: RecordStore,
+  tx: RecordTransaction,
+  from = 0,
+): Promise<Stored> {
+  const cached = cache.get(records);
+  const known = cached !== undefined && cached.from <= from ? cached : undefined;
   const rev = await revision(tx);
   if (known !== undefined && known.revision === rev) return known;
-  const read = (known !== undefined && (await catchUp(tx, known, rev))) || (await readAll(tx));
+  const read =
+    (known !== undefined && (await catchUp(tx, known, rev))) || (await readAll(tx, from));
   cache.set(records, read);
   return read;
 }
+
+/** The log's start this page holds (0: the whole log), for a read that keeps to it. */
+export const heldFrom = (records: RecordStore): number => cache.get(records)?.from ?? 0;
 
 /**
  * After a change that moved the revision from `before` to `after`: the cache takes `change`
@@ -170,7 +189,7 @@ export function noteChange(
 ): Stored | null {
   const known = cache.get(records);
   if (known === undefined || known.revision !== before) return null;
-  const next = { ...change(known), revision: after };
+  const next = { ...change(known), revision: after, from: known.from };
   cache.set(records, next);
   return next;
 }
@@ -179,10 +198,11 @@ export interface ReviewRecords extends Stored {
   newPerDay: number;
 }
 
-export function readReviewRecords(records: RecordStore): Promise<ReviewRecords> {
+/** The records, with the log whole or (with `from`) at least its ratings from then on. */
+export function readReviewRecords(records: RecordStore, from = 0): Promise<ReviewRecords> {
   return records.transaction(REVIEW_STORES, 'read', async (tx) => {
     const [stored, limit] = await Promise.all([
-      readStored(records, tx),
+      readStored(records, tx, from),
       tx.get('settings', NEW_PER_DAY_KEY),
     ]);
     return { ...stored, newPerDay: limitOf(limit) };
@@ -225,7 +245,8 @@ export function resetReviewSchedule(records: RecordStore): Promise<void> {
  */
 export function settleFuture(records: RecordStore, now: number): Promise<boolean> {
   return records.transaction(REVIEW_STORES, 'write', async (tx) => {
-    const { schedule, log } = await readAll(tx);
+    // Only the ratings dated after now are read; a lower bound finds every one of them.
+    const { schedule, log } = await readAll(tx, now + 1);
     const late = log.filter((e) => e.time > now);
     const lateStates = [...schedule].filter(([, s]) => s.lastReview > now);
     if (late.length === 0 && lateStates.length === 0) return false;

@@ -7,8 +7,10 @@ import {
   dueCount,
   forecast,
   MINUTE_MS,
+  newCardsToday,
   nextCard,
   reviewCards,
+  reviewLogFrom,
   reviewStats,
   type LogEntry,
   type MemoryState,
@@ -153,5 +155,41 @@ describe('all caught up', () => {
     ];
     expect(reviewStats(log, now)).toEqual({ reviewedToday: 2, retention: 3 / 4 });
     expect(reviewStats([], now)).toEqual({ reviewedToday: 0, retention: null });
+  });
+});
+
+describe('the log the review reads', () => {
+  it.each([
+    ['just before 4:00', local(10, 3, 59)],
+    ['at 4:00', local(10, 4)],
+    ['in the afternoon', local(10, 15)],
+  ])('gives the same queue and figures %s as the whole log', (_when, now) => {
+    const from = reviewLogFrom(now);
+    const log: LogEntry[] = Array.from({ length: 250 }, (_, i) => ({
+      card: CARDS[i % CARDS.length].id,
+      rating: ((i % 4) + 1) as LogEntry['rating'],
+      time: now - 60_000 - i * 8 * 60 * MINUTE_MS,
+      first: i % 2 === 0,
+    }));
+    // Around each bound: the start of the day and thirty days back.
+    for (const time of [
+      dayStart(now),
+      dayStart(now) - 1,
+      now - 30 * DAY_MS,
+      now - 30 * DAY_MS + 1,
+    ]) {
+      log.push({ card: CARDS[log.length % CARDS.length].id, rating: 1, time, first: true });
+    }
+    log.sort((a, b) => a.time - b.time);
+    const recent = log.filter((e) => e.time >= from);
+    const schedule: Schedule = new Map([[CARDS[0].id, review(now - DAY_MS)]]);
+    expect(recent.length).toBeLessThan(log.length / 2);
+    expect(newCardsToday(log, now)).toBeGreaterThan(0);
+    for (const limit of [1, 3, 20]) {
+      expect(buildQueue(CARDS, schedule, recent, limit, now)).toEqual(
+        buildQueue(CARDS, schedule, log, limit, now),
+      );
+    }
+    expect(reviewStats(recent, now)).toEqual(reviewStats(log, now));
   });
 });

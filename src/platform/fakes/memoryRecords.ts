@@ -73,7 +73,10 @@ export class MemoryRecords implements RecordStore {
             return v === undefined ? [] : [[k, v]];
           });
         },
-        values: async (store) => (await tx.getAll(store)).map(([, v]) => v),
+        values: async (store, from) =>
+          (await tx.getAll(store)).flatMap(([k, v]) =>
+            from === undefined || k >= from ? [v] : [],
+          ),
         put: async (store, key, value) => {
           this.check('put', store, key);
           changesOf(store, true).set(key, copy(value));
