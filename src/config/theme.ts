@@ -263,6 +263,7 @@ export const DARK: Palette = {
 
 /** Font sizes, smallest first. */
 export const TYPE = {
+  micro: 11,
   tiny: 12,
   small: 13,
   caption: 14,
@@ -298,6 +299,8 @@ export const TEXT = {
   caption: { fontSize: TYPE.caption },
   small: { fontSize: TYPE.small },
   tiny: { fontSize: TYPE.tiny },
+  /** A chart's figures, set tight under narrow bars. */
+  micro: { fontSize: TYPE.micro },
 } as const satisfies Record<string, { fontSize: number; fontWeight?: 'bold' }>;
 
 export type TextRole = keyof typeof TEXT;
