@@ -273,6 +273,7 @@ export const TYPE = {
   title: 18,
   heading: 20,
   headline: 22,
+  numeral: 24,
   display: 26,
   hero: 30,
 } as const;
@@ -290,6 +291,8 @@ export const TEXT = {
   heading: { fontSize: TYPE.heading, fontWeight: 'bold' },
   title: { fontSize: TYPE.title, fontWeight: 'bold' },
   lead: { fontSize: TYPE.lead },
+  /** A number shown large between the buttons that change it. */
+  numeral: { fontSize: TYPE.numeral },
   /** Button and menu entry texts. */
   label: { fontSize: TYPE.bodyLarge, fontWeight: 'bold' },
   bodyLarge: { fontSize: TYPE.bodyLarge },
