@@ -263,6 +263,7 @@ export const DARK: Palette = {
 
 /** Font sizes, smallest first. */
 export const TYPE = {
+  micro: 11,
   tiny: 12,
   small: 13,
   caption: 14,
@@ -272,6 +273,7 @@ export const TYPE = {
   title: 18,
   heading: 20,
   headline: 22,
+  numeral: 24,
   display: 26,
   hero: 30,
 } as const;
@@ -289,6 +291,8 @@ export const TEXT = {
   heading: { fontSize: TYPE.heading, fontWeight: 'bold' },
   title: { fontSize: TYPE.title, fontWeight: 'bold' },
   lead: { fontSize: TYPE.lead },
+  /** A number shown large between the buttons that change it. */
+  numeral: { fontSize: TYPE.numeral },
   /** Button and menu entry texts. */
   label: { fontSize: TYPE.bodyLarge, fontWeight: 'bold' },
   bodyLarge: { fontSize: TYPE.bodyLarge },
@@ -298,6 +302,8 @@ export const TEXT = {
   caption: { fontSize: TYPE.caption },
   small: { fontSize: TYPE.small },
   tiny: { fontSize: TYPE.tiny },
+  /** A chart's figures, set tight under narrow bars. */
+  micro: { fontSize: TYPE.micro },
 } as const satisfies Record<string, { fontSize: number; fontWeight?: 'bold' }>;
 
 export type TextRole = keyof typeof TEXT;

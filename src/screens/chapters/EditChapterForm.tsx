@@ -1,5 +1,6 @@
-import { Modal, Pressable, Text, View } from 'react-native';
+import { Modal, Text, View } from 'react-native';
 
+import { Button } from '../../ui/controls/Button';
 import { AppToast } from '../../ui/feedback/AppToast';
 import { ChapterFields } from '../../ui/form/ChapterFields';
 import { FormIcon } from '../../ui/icons/formIcons';
@@ -91,19 +92,13 @@ function FormButton({
 }) {
   const styles = useStyles();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
+    <Button
+      label={label}
       accessibilityState={{ busy }}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        primary ? styles.primary : styles.secondary,
-        pressed && styles.pressed,
-      ]}
-    >
-      <Text style={[styles.buttonText, primary && styles.primaryText]}>{label}</Text>
-    </Pressable>
+      style={[styles.button, primary ? styles.primary : styles.secondary]}
+      textStyle={[styles.buttonText, primary && styles.primaryText]}
+    />
   );
 }
 
@@ -117,8 +112,7 @@ const useStyles = themedStyles((t) => ({
   },
   content: { padding: t.space.xxl },
   heading: {
-    fontSize: t.type.heading,
-    fontWeight: 'bold',
+    ...t.text.heading,
     color: t.colours.primary,
     marginBottom: t.space.md,
   },
@@ -133,7 +127,7 @@ const useStyles = themedStyles((t) => ({
     backgroundColor: t.colours.link,
     marginRight: t.space.md,
   },
-  noteText: { flex: 1, fontSize: t.type.caption, color: t.colours.secondaryText },
+  noteText: { flex: 1, ...t.text.caption, color: t.colours.secondaryText },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
@@ -148,7 +142,6 @@ const useStyles = themedStyles((t) => ({
   },
   primary: { backgroundColor: t.colours.link, borderColor: t.colours.link },
   secondary: { backgroundColor: t.colours.card, borderColor: t.colours.inputLine },
-  pressed: { opacity: t.pressedOpacity },
-  buttonText: { fontSize: t.type.bodyLarge, fontWeight: 'bold', color: t.colours.labelText },
+  buttonText: { color: t.colours.labelText },
   primaryText: { color: t.colours.onLink },
 }));

@@ -1,5 +1,7 @@
 import { useState } from 'react';
 import { Modal, Pressable, Text, View } from 'react-native';
+
+import { Button } from '../../ui/controls/Button';
 import { themedStyles } from '../../ui/theme';
 
 export const ATTACH_HELP_LINK = 'LEARN HOW TO ATTACH IMAGES';
@@ -18,26 +20,26 @@ export function AttachHelp() {
   const close = () => setVisible(false);
   return (
     <>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={ATTACH_HELP_LINK}
+      <Button
+        label={ATTACH_HELP_LINK}
         onPress={() => setVisible(true)}
         style={styles.link}
-      >
-        <Text style={styles.linkText}>{ATTACH_HELP_LINK}</Text>
-      </Pressable>
+        pressedStyle={false}
+        textVariant="strong"
+        textStyle={styles.linkText}
+      />
       <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
         <Pressable style={styles.backdrop} onPress={close} accessible={false}>
           <View style={styles.bubble} accessibilityViewIsModal accessibilityRole="alert">
             <Text style={styles.text}>{ATTACH_HELP_TEXT}</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Close"
+            <Button
+              label="Close"
               onPress={close}
               style={styles.close}
-            >
-              <Text style={styles.closeText}>Close</Text>
-            </Pressable>
+              pressedStyle={false}
+              textVariant="strong"
+              textStyle={styles.closeText}
+            />
           </View>
         </Pressable>
       </Modal>
@@ -49,8 +51,6 @@ const useStyles = themedStyles((t) => ({
   link: { alignSelf: 'center', paddingVertical: t.space.ml, paddingHorizontal: t.space.md },
   linkText: {
     color: t.colours.link,
-    fontSize: t.type.body,
-    fontWeight: 'bold',
     textDecorationLine: 'underline',
   },
   backdrop: {
@@ -68,12 +68,12 @@ const useStyles = themedStyles((t) => ({
     padding: t.space.xl,
     elevation: 12,
   },
-  text: { fontSize: t.type.body, lineHeight: 21, color: t.colours.labelText },
+  text: { ...t.text.body, lineHeight: 21, color: t.colours.labelText },
   close: {
     alignSelf: 'flex-end',
     marginTop: t.space.lg,
     paddingVertical: t.space.md,
     paddingHorizontal: t.space.lg,
   },
-  closeText: { fontSize: t.type.body, fontWeight: 'bold', color: t.colours.dialogAction },
+  closeText: { color: t.colours.dialogAction },
 }));

@@ -128,8 +128,7 @@ const useStyles = themedStyles((t) => ({
   screen: { flex: 1, backgroundColor: t.colours.surface },
   content: { padding: t.space.xl, paddingBottom: t.space.huge },
   title: {
-    fontSize: t.type.headline,
-    fontWeight: 'bold',
+    ...t.text.headline,
     textAlign: 'center',
     color: t.colours.bodyText,
     marginBottom: t.space.md,
@@ -138,10 +137,9 @@ const useStyles = themedStyles((t) => ({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: t.colours.divider },
   captionText: {
     textAlign: 'center',
-    fontSize: t.type.bodyLarge,
-    fontWeight: 'bold',
+    ...t.text.label,
     color: t.colours.secondaryText,
     marginVertical: t.space.sm,
   },
-  createGap: { height: 8 },
+  createGap: { height: t.space.md },
 }));

@@ -47,7 +47,7 @@ export function ChapterPicker({ choices, selected, onSelect }: ChapterPickerProp
 
 const useStyles = themedStyles((t) => ({
   block: { marginVertical: t.space.md },
-  label: { fontSize: t.type.body, color: t.colours.secondaryText, marginBottom: t.space.sm },
+  label: { ...t.text.body, color: t.colours.secondaryText, marginBottom: t.space.sm },
   frame: {
     borderWidth: 1,
     borderColor: t.colours.inputLine,
@@ -56,10 +56,10 @@ const useStyles = themedStyles((t) => ({
   },
   picker: {
     minHeight: 48,
-    fontSize: t.type.bodyLarge,
+    ...t.text.bodyLarge,
     color: t.colours.bodyText,
     backgroundColor: t.colours.surface,
     borderWidth: 0,
   },
-  newChapter: { fontWeight: 'bold' },
+  newChapter: { ...t.weight.bold },
 }));

@@ -93,7 +93,7 @@ export function EditFlashcard({ navigation, route, editCard }: Props) {
 
 const useStyles = themedStyles((t) => ({
   fixedChapter: {
-    fontSize: t.type.bodyLarge,
+    ...t.text.bodyLarge,
     color: t.colours.secondaryText,
     textAlign: 'center',
     marginVertical: t.space.md,

@@ -1,6 +1,5 @@
-import { Text } from 'react-native';
-
 import { ForecastChart } from './ForecastChart';
+import { AppText } from '../../ui/text/AppText';
 import { themedStyles } from '../../ui/theme';
 import { CuedScrollView } from '../../ui/layout/CuedScrollView';
 
@@ -17,20 +16,20 @@ export function CaughtUp({ reviewedToday, retention, forecast, now, children }: 
   const styles = useStyles();
   return (
     <CuedScrollView contentContainerStyle={styles.body}>
-      <Text style={styles.title} accessibilityRole="header">
+      <AppText variant="display" style={styles.centred} accessibilityRole="header">
         All caught up
-      </Text>
-      <Text style={styles.line}>
+      </AppText>
+      <AppText variant="bodyLarge" style={styles.centred}>
         {reviewedToday === 1 ? '1 review' : `${reviewedToday} reviews`} today
-      </Text>
-      <Text style={styles.line}>
+      </AppText>
+      <AppText variant="bodyLarge" style={styles.centred}>
         {retention === null
           ? 'No reviews in the last 30 days yet'
           : `Retention, last 30 days: ${Math.round(retention * 100)}%`}
-      </Text>
-      <Text style={styles.caption} accessibilityRole="header">
+      </AppText>
+      <AppText variant="label" style={styles.caption} accessibilityRole="header">
         Due in the next 14 days
-      </Text>
+      </AppText>
       <ForecastChart counts={forecast} now={now} />
       {children}
     </CuedScrollView>
@@ -38,13 +37,7 @@ export function CaughtUp({ reviewedToday, retention, forecast, now, children }: 
 }
 
 const useStyles = themedStyles((t) => ({
-  body: { padding: 20, gap: 10 },
-  title: {
-    fontSize: t.type.display,
-    fontWeight: 'bold',
-    color: t.colours.text,
-    textAlign: 'center',
-  },
-  line: { fontSize: t.type.bodyLarge, color: t.colours.text, textAlign: 'center' },
-  caption: { fontSize: t.type.bodyLarge, fontWeight: 'bold', color: t.colours.text, marginTop: 16 },
+  body: { padding: t.space.xxl, gap: t.space.ml },
+  centred: { color: t.colours.text, textAlign: 'center' },
+  caption: { color: t.colours.text, marginTop: t.space.xl },
 }));

@@ -48,7 +48,7 @@ export function ForecastChart({ counts, now }: { counts: readonly number[]; now:
 const useStyles = themedStyles((t) => ({
   bars: { flexDirection: 'row', alignItems: 'flex-end', gap: 3 },
   column: { flex: 1, alignItems: 'center' },
-  count: { fontSize: 11, color: t.colours.text, minHeight: 15 },
+  count: { ...t.text.micro, color: t.colours.text, minHeight: 15 },
   track: {
     width: '100%',
     height: BAR_HEIGHT,
@@ -57,5 +57,5 @@ const useStyles = themedStyles((t) => ({
     borderRadius: 3,
   },
   bar: { width: '100%', backgroundColor: t.colours.success, borderRadius: 3 },
-  day: { fontSize: 11, color: t.colours.mutedText, marginTop: 2 },
+  day: { ...t.text.micro, color: t.colours.mutedText, marginTop: t.space.xxs },
 }));

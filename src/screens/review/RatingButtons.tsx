@@ -1,7 +1,9 @@
-import { Pressable, Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { RATINGS, shortInterval, spokenInterval, type Rating } from '../../review';
 import type { Palette } from '../../config/theme';
+import { Button } from '../../ui/controls/Button';
+import { AppText } from '../../ui/text/AppText';
 import { themedStyles, useTheme } from '../../ui/theme';
 
 export const RATING_NAMES: Record<Rating, string> = { 1: 'Again', 2: 'Hard', 3: 'Good', 4: 'Easy' };
@@ -29,23 +31,24 @@ export function RatingButtons({ intervals, disabled, onRate }: RatingButtonsProp
         <View key={rating} style={styles.column}>
           {/* Above the button, as the label says it in words: a button's visible text must be
               part of its name, and "3d" would be read out as it stands. */}
-          <Text style={styles.interval} aria-hidden>
+          <AppText variant="caption" style={styles.interval} aria-hidden>
             {shortInterval(intervals[rating - 1])}
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`${RATING_NAMES[rating]}, ${spokenInterval(intervals[rating - 1])}`}
-            accessibilityState={{ disabled }}
+          </AppText>
+          <Button
+            label={`${RATING_NAMES[rating]}, ${spokenInterval(intervals[rating - 1])}`}
             disabled={disabled}
             onPress={() => onRate(rating)}
-            style={({ pressed }) => [
+            style={[
               styles.button,
               { backgroundColor: colours[RATING_COLOURS[rating]] },
-              (pressed || disabled) && styles.dimmed,
+              disabled && styles.dimmed,
             ]}
+            pressedStyle={styles.dimmed}
           >
-            <Text style={styles.name}>{RATING_NAMES[rating]}</Text>
-          </Pressable>
+            <AppText variant="label" style={styles.name}>
+              {RATING_NAMES[rating]}
+            </AppText>
+          </Button>
         </View>
       ))}
     </View>
@@ -53,21 +56,16 @@ export function RatingButtons({ intervals, disabled, onRate }: RatingButtonsProp
 }
 
 const useStyles = themedStyles((t) => ({
-  row: { flexDirection: 'row', gap: 8 },
+  row: { flexDirection: 'row', gap: t.space.md },
   column: { flex: 1 },
   button: {
     minHeight: 48,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 6,
+    paddingVertical: t.space.sm,
   },
   dimmed: { opacity: 0.6 },
-  name: { color: t.colours.onRating, fontSize: t.type.bodyLarge, fontWeight: 'bold' },
-  interval: {
-    color: t.colours.text,
-    fontSize: t.type.caption,
-    textAlign: 'center',
-    marginBottom: 4,
-  },
+  name: { color: t.colours.onRating },
+  interval: { color: t.colours.text, textAlign: 'center', marginBottom: t.space.xs },
 }));

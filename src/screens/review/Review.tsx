@@ -1,5 +1,8 @@
 import { useIsFocused } from '@react-navigation/native';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
+
+import { Button } from '../../ui/controls/Button';
+import { AppText } from '../../ui/text/AppText';
 
 import { LandscapeScroll } from '../../ui/layout/LandscapeScroll';
 import { useOrientation } from '../../ui/layout/useOrientation';
@@ -48,7 +51,9 @@ export function Review() {
   if (session.status === 'failed') {
     return (
       <View style={[styles.screen, styles.centred]}>
-        <Text style={styles.message}>{LOAD_FAILED}</Text>
+        <AppText variant="bodyLarge" style={styles.message}>
+          {LOAD_FAILED}
+        </AppText>
       </View>
     );
   }
@@ -66,9 +71,9 @@ export function Review() {
   return (
     <LandscapeScroll style={[styles.screen, styles.page]}>
       <View style={styles.topRow}>
-        <Text style={styles.counts}>
+        <AppText style={styles.muted}>
           {session.dueNow} due · {session.newNow} new
-        </Text>
+        </AppText>
         <UndoButton session={session} />
       </View>
       <StudyCard
@@ -87,7 +92,7 @@ export function Review() {
             onRate={(rating) => void session.rate(rating)}
           />
         ) : (
-          <Text style={styles.hint}>Recall the answer, then turn the card.</Text>
+          <AppText style={styles.hint}>Recall the answer, then turn the card.</AppText>
         )}
       </View>
     </LandscapeScroll>
@@ -98,36 +103,35 @@ function UndoButton({ session }: { session: ReviewSession }) {
   const styles = useStyles();
   if (!session.canUndo) return null;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Undo"
-      accessibilityState={{ disabled: session.busy }}
+    <Button
+      label="Undo"
       disabled={session.busy}
       onPress={() => void session.undo()}
-      style={({ pressed }) => [styles.undo, pressed && styles.pressed]}
-    >
-      <Text style={styles.undoText}>Undo</Text>
-    </Pressable>
+      style={styles.undo}
+      textVariant="strong"
+      textStyle={styles.undoText}
+    />
   );
 }
 
 const useStyles = themedStyles((t) => ({
   screen: { flex: 1, backgroundColor: t.colours.surface },
-  page: { padding: 12 },
-  centred: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { fontSize: t.type.bodyLarge, color: t.colours.text, textAlign: 'center' },
+  page: { padding: t.space.lg },
+  centred: { alignItems: 'center', justifyContent: 'center', padding: t.space.xxxl },
+  message: { color: t.colours.text, textAlign: 'center' },
+  muted: { color: t.colours.mutedText },
+  hint: { color: t.colours.mutedText, textAlign: 'center' },
   topRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     minHeight: 44,
-    marginBottom: 8,
+    marginBottom: t.space.md,
   },
-  counts: { fontSize: t.type.body, color: t.colours.mutedText },
   undo: {
     minHeight: 44,
     minWidth: 64,
-    paddingHorizontal: 12,
+    paddingHorizontal: t.space.lg,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
@@ -135,11 +139,9 @@ const useStyles = themedStyles((t) => ({
     borderRadius: 8,
     alignSelf: 'center',
   },
-  pressed: { opacity: t.pressedOpacity },
-  undoText: { fontSize: t.type.body, fontWeight: 'bold', color: t.colours.primary },
+  undoText: { color: t.colours.primary },
   card: { flex: 4, minHeight: 260 },
   // Low enough in a landscape window that the ratings under it are in view without a scroll.
   lowCard: { minHeight: 150 },
-  controls: { flex: 1, justifyContent: 'center', paddingTop: 12, minHeight: 80 },
-  hint: { fontSize: t.type.body, color: t.colours.mutedText, textAlign: 'center' },
+  controls: { flex: 1, justifyContent: 'center', paddingTop: t.space.lg, minHeight: 80 },
 }));

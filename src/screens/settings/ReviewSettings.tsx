@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { usePlatform } from '../../platform';
 import { LOG, logFailure } from '../../platform/log';
@@ -11,6 +11,8 @@ import {
   reviewRecordsReady,
   writeNewCardsPerDay,
 } from '../../review';
+import { Button } from '../../ui/controls/Button';
+import { AppText } from '../../ui/text/AppText';
 import { ConfirmDialog } from '../../ui/feedback/ConfirmDialog';
 import { useCancellableEffect } from '../../ui/hooks/useCancellableEffect';
 import { usePressGuard } from '../../ui/hooks/usePressGuard';
@@ -82,13 +84,14 @@ export function ReviewSettings() {
             disabled={newPerDay === null || value <= 0}
             onPress={() => change(-1)}
           />
-          <Text
+          <AppText
+            variant="numeral"
             style={styles.value}
             accessibilityLabel={`${value} new cards a day`}
             accessibilityLiveRegion="polite"
           >
             {value}
-          </Text>
+          </AppText>
           <StepButton
             sign="+"
             label="More new cards a day"
@@ -125,21 +128,22 @@ function StepButton({
 }) {
   const styles = useStyles();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+    <Button
+      label={label}
       disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [styles.step, (pressed || disabled) && styles.dimmed]}
+      style={[styles.step, disabled && styles.dimmed]}
+      pressedStyle={styles.dimmed}
     >
-      <Text style={styles.sign}>{sign}</Text>
-    </Pressable>
+      <AppText variant="display" weight="normal" style={styles.sign}>
+        {sign}
+      </AppText>
+    </Button>
   );
 }
 
 const useStyles = themedStyles((t) => ({
-  stepper: { flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 16 },
+  stepper: { flexDirection: 'row', alignItems: 'center', marginTop: t.space.md, gap: t.space.xl },
   step: {
     width: 48,
     height: 48,
@@ -150,6 +154,6 @@ const useStyles = themedStyles((t) => ({
     justifyContent: 'center',
   },
   dimmed: { opacity: 0.35 },
-  sign: { fontSize: t.type.display, lineHeight: 30, color: t.colours.text },
-  value: { fontSize: 24, minWidth: 40, textAlign: 'center', color: t.colours.text },
+  sign: { lineHeight: 30, color: t.colours.text },
+  value: { minWidth: 40, textAlign: 'center', color: t.colours.text },
 }));
