@@ -35,14 +35,13 @@ function readBack(app: AppSession) {
   return app.page.evaluate(async (keys) => {
     const root = await navigator.storage.getDirectory();
     const files: Record<string, number[]> = {};
-    try {
-      const dir = await root.getDirectoryHandle('Flashcards');
+    // No folder: no files. Any other failure fails the read, rather than passing for fewer files.
+    const dir = await root.getDirectoryHandle('Flashcards').catch(() => null);
+    if (dir !== null) {
       const entries = dir as unknown as AsyncIterable<[string, FileSystemFileHandle]>;
       for await (const [name, handle] of entries) {
         files[name] = [...new Uint8Array(await (await handle.getFile()).arrayBuffer())];
       }
-    } catch {
-      // No folder: no files.
     }
     const store = Object.fromEntries(
       keys.flatMap((k) => (localStorage.getItem(k) === null ? [] : [[k, localStorage.getItem(k)]])),
@@ -213,6 +212,14 @@ test('store values a restore could not write are written by the next start', asy
     (want) => Object.entries(want).every(([k, v]) => localStorage.getItem(k) === v),
     values,
   );
+  // The values are written before the finished change's journal goes: read the folder after.
+  await app.page.waitForFunction(async () => {
+    const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('Flashcards');
+    return dir.getFileHandle('custom-flashcards.journal').then(
+      () => false,
+      () => true,
+    );
+  });
   expect(Object.keys((await readBack(app)).files).sort()).toEqual([
     '1-chapter.png',
     '1-slide-1.png',
