@@ -11,10 +11,12 @@ import { MemoryFiles } from '../platform/fakes/memoryFiles';
 import { MemoryKeyValue } from '../platform/fakes/memoryKeyValue';
 import { MemoryRecords } from '../platform/fakes/memoryRecords';
 import { FakeClock } from '../platform/fakes';
+import { LOG } from '../platform/log';
 import { rateCard } from '../review/ratings';
 import { parsedReview, reviewIn, seedReview } from '../../test/fixtures/reviewRecords';
 import { customCard } from '../../test/fixtures/customCards';
 import { jpegBytes, pngBytes } from '../../test/fixtures/pictures';
+import { takeLogged } from '../../test/logCapture';
 import { MAX_ENTRY_BYTES } from './limits';
 import {
   BackupError,
@@ -689,6 +691,7 @@ describe('a restore cut off by a page close at any step', () => {
         );
         expect(after.store).toEqual(parsedReview(learnersValues));
       }
+      expect(takeLogged()).toEqual([]);
       const steps = whole.files.calls.length + whole.kv.calls.length + whole.records.calls.length;
       const seen = new Set<string>();
       for (let stop = 0; stop <= steps; stop++) {
@@ -709,6 +712,9 @@ describe('a restore cut off by a page close at any step', () => {
         const which = JSON.stringify(now) === JSON.stringify(after) ? 'new' : 'old';
         seen.add(which);
         expect([stop, now]).toEqual([stop, which === 'new' ? after : before]);
+        // What the close cut short is reported, and only as a file that could not be saved.
+        const stray = takeLogged().filter((line) => !line.startsWith(LOG.SAVING_FILE));
+        expect([stop, stray]).toEqual([stop, []]);
       }
       expect(seen).toEqual(new Set(['old', 'new']));
     },

@@ -1,6 +1,8 @@
 import { customDeckPath, customPicturePath, pictureRevision, type DeckFile } from '../../deck';
 import { fakePorts } from '../../platform/fakes';
+import { LOG } from '../../platform/log';
 import { customCard } from '../../../test/fixtures/customCards';
+import { takeLogged } from '../../../test/logCapture';
 import { pngBytes } from '../../../test/fixtures/pictures';
 import { openForEdit, updateCard } from './editCard';
 
@@ -80,6 +82,10 @@ describe('two windows editing one card, one update after the other', () => {
     const found = await twoWindows(first, second);
     expect(found.outcomes).toEqual(outcomes);
     expect(found.card).toMatchObject(held);
+    const refused = outcomes.includes('changed')
+      ? [expect.stringContaining('CardChangedError')]
+      : [];
+    expect(takeLogged(LOG.SAVING_FILE)).toEqual(refused);
   });
 
   it('a marker added in the other window keeps its picture named', async () => {

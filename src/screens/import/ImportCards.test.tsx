@@ -3,7 +3,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { customDeckPath, prepareCustomDeck, readCustomDeck, serialiseDeck } from '../../deck';
 import { fakePorts } from '../../platform/fakes';
 import type { MemoryFiles } from '../../platform/fakes/memoryFiles';
+import { LOG } from '../../platform/log';
 import { customCard } from '../../../test/fixtures/customCards';
+import { takeLogged } from '../../../test/logCapture';
 import { renderInStack, StandIn } from '../../../test/screenStack';
 import { ImportCards } from './ImportCards';
 
@@ -64,6 +66,9 @@ describe('Import Cards', () => {
       ]),
     );
     expect(app.files.files.get(customDeckPath(app.files))).toBe(before);
+    expect(takeLogged(LOG.IMPORTING_CARDS)).toEqual([
+      expect.stringContaining('writeText failed once'),
+    ]);
     await app.user.press(screen.getByRole('button', { name: 'Import 1 Card' }));
     expect(await screen.findByText('ChapterModes screen')).toBeTruthy();
   });
