@@ -18,7 +18,7 @@ import { usePlatform, type PickedFile } from '../../platform';
 
 import { LOG, logFailure } from '../../platform/log';
 import { ChapterFields } from '../../ui/form/ChapterFields';
-import { Picker } from '../../ui/form/Picker';
+import { ChapterSelect } from '../../ui/form/ChapterSelect';
 import { UploadButton } from '../../ui/form/UploadButton';
 import { useCancellableEffect } from '../../ui/hooks/useCancellableEffect';
 import { Screen } from '../../ui/layout/Screen';
@@ -198,26 +198,11 @@ export function ImportCards({ navigation }: Props) {
           <Text style={styles.heading} accessibilityRole="header">
             {IMPORT_TEXTS.chapterHeading}
           </Text>
-          <View style={styles.pickerFrame}>
-            <Picker
-              selectedValue={target.chapter}
-              onValueChange={(_value, index) => {
-                const choice = choices[index];
-                if (choice !== undefined) setTarget((t) => ({ ...t, chapter: choice.number }));
-              }}
-              accessibilityLabel="Chapter"
-              style={styles.picker}
-            >
-              {choices.map((choice, i) => (
-                <Picker.Item
-                  key={`${i}:${choice.number}`}
-                  label={choice.name}
-                  value={choice.number}
-                  color={colours.bodyText}
-                />
-              ))}
-            </Picker>
-          </View>
+          <ChapterSelect
+            choices={choices}
+            selected={target.chapter}
+            onSelect={(chapter) => setTarget((t) => ({ ...t, chapter }))}
+          />
           {target.chapter === NEW_CHAPTER ? (
             <>
               <ChapterFields
@@ -304,19 +289,6 @@ const useStyles = themedStyles((t) => ({
     ...t.text.heading,
     color: t.colours.primary,
     marginTop: t.space.lg,
-  },
-  pickerFrame: {
-    borderWidth: 1,
-    borderColor: t.colours.inputLine,
-    borderRadius: t.radii.md,
-    overflow: 'hidden',
-  },
-  picker: {
-    minHeight: 48,
-    ...t.text.bodyLarge,
-    color: t.colours.bodyText,
-    backgroundColor: t.colours.surface,
-    borderWidth: 0,
   },
   summary: { ...t.text.label, color: t.colours.text },
   refusedList: { gap: t.space.xs },
