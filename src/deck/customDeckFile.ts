@@ -9,6 +9,7 @@ import {
   customPicturePath,
 } from './customDeckPaths';
 import { DeckFileError, DeckMissingError } from './deckFileErrors';
+import { deckChanged } from './deckRevision';
 import { INITIAL_DECK, parseDeckText, serialiseDeck, showableDeck, type DeckFile } from './model';
 
 // The deck file's safe read and write: one at a time, a whole replace, and what a cut-off
@@ -70,6 +71,7 @@ export async function loadDeck(files: FileStore, mustPutBack: boolean): Promise<
 
 async function settle(files: FileStore): Promise<JournalState> {
   const state = await settleJournal(files, journalPaths(files));
+  if (state !== 'none') deckChanged(files);
   journalState.set(files, state);
   return state;
 }
@@ -156,6 +158,7 @@ async function recoverPending(
 ): Promise<Loaded> {
   const pending = await readPending(files);
   if (pending === null) throw failure;
+  deckChanged(files);
   try {
     await files.move(pendingPath(files), customDeckPath(files));
   } catch (e) {
@@ -194,6 +197,7 @@ export async function writeDeckFile(
   } = {},
 ): Promise<void> {
   const pending = pendingPath(files);
+  deckChanged(files);
   try {
     await files.writeText(pending, text);
     const back = await files.readText(pending);

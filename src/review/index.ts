@@ -13,3 +13,4 @@ export {
 } from './records';
 export { reviewRecordsReady, moveReviewRecords } from './move';
 export { restoreReviewRecords, collectReviewValues, type IncomingReview } from './restore';
+export * from './selection';

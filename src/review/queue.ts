@@ -2,6 +2,7 @@
 // scheduler itself is not needed to count or order cards.
 import type { DeckFile } from '../deck/model';
 import { DAY_MS, dayStart, daysAfter, MINUTE_MS, nextDayStart } from './day';
+import type { NewCardOrder, ReviewSelection } from './selection';
 import { cardId, type CardId, type DeckKind, type LogEntry, type Schedule } from './state';
 
 /** A card as the review shows it. */
@@ -11,6 +12,10 @@ export interface ReviewCard {
   cardNumber: number;
   question: string;
   answer: string;
+  /** The app's section it belongs to; null for the learner's cards. */
+  section: number | null;
+  /** Its chapter's number. */
+  chapter: number;
 }
 
 /** A learning step due this soon is shown rather than the "All caught up" page. */
@@ -29,6 +34,8 @@ export function reviewCards(readOnly: DeckFile, custom: DeckFile | null): Review
       cardNumber: r.customFlashcardNumber,
       question: r.slideQuestion,
       answer: r.slideAnswer,
+      section: kind === 'default' ? (r.customChapterSection ?? null) : null,
+      chapter: r.customChapterNumber,
     });
   const bySection = readOnly.data
     .map((r, i) => ({ r, i }))
@@ -46,6 +53,21 @@ export function reviewCards(readOnly: DeckFile, custom: DeckFile | null): Review
     chapters.set(r.customChapterNumber, list);
   }
   return [...bySection, ...[...chapters.values()].flat().map(toCard('custom'))];
+}
+
+/** The cards of the sections and chapters taking part, in the order given. */
+export function takingPart(
+  cards: readonly ReviewCard[],
+  selection: Pick<ReviewSelection, 'leftOutSections' | 'leftOutChapters'>,
+): ReviewCard[] {
+  if (selection.leftOutSections.length === 0 && selection.leftOutChapters.length === 0) {
+    return [...cards];
+  }
+  const sections = new Set(selection.leftOutSections);
+  const chapters = new Set(selection.leftOutChapters);
+  return cards.filter((c) =>
+    c.kind === 'default' ? !sections.has(c.section ?? 0) : !chapters.has(c.chapter),
+  );
 }
 
 /**
@@ -71,10 +93,43 @@ export function newCardsToday(log: readonly LogEntry[], now: number): number {
 export interface ReviewQueue {
   /** Due cards, earliest first. */
   due: ReviewCard[];
-  /** New cards in deck order, as many as today's limit leaves. */
+  /** New cards in the order chosen, as many as today's limit leaves. */
   fresh: ReviewCard[];
   /** The earliest learning step that is not yet due, if any. */
   nextStepAt: number | null;
+  /** Review cards due today (they are all in `due`). */
+  reviewsDue: number;
+  /**
+   * Learning steps due today, those not yet due included, and any due within the look-ahead
+   * (one the review shows at 3:55 is counted though it falls due after 4:00).
+   */
+  stepsToday: number;
+}
+
+/**
+ * The new cards in the order chosen. "Mixed" takes the app's cards and the learner's in turn,
+ * going on from the kind of the last card introduced, so the turns hold from one card to the next.
+ */
+export function orderNewCards(
+  unseen: readonly ReviewCard[],
+  order: NewCardOrder,
+  log: readonly LogEntry[],
+): ReviewCard[] {
+  if (order === 'deck') return [...unseen];
+  const app = unseen.filter((c) => c.kind === 'default');
+  const mine = unseen.filter((c) => c.kind === 'custom');
+  if (order === 'mine') return [...mine, ...app];
+  let last: LogEntry | undefined;
+  for (let i = log.length - 1; i >= 0 && last === undefined; i--) {
+    if (log[i].first) last = log[i];
+  }
+  const [first, second] = last?.card.startsWith('d') ? [mine, app] : [app, mine];
+  const out: ReviewCard[] = [];
+  for (let i = 0; i < Math.max(first.length, second.length); i++) {
+    if (i < first.length) out.push(first[i]);
+    if (i < second.length) out.push(second[i]);
+  }
+  return out;
 }
 
 /**
@@ -87,24 +142,36 @@ export function buildQueue(
   log: readonly LogEntry[],
   newPerDay: number,
   now: number,
+  order: NewCardOrder = 'deck',
 ): ReviewQueue {
   const due: { card: ReviewCard; at: number; order: number }[] = [];
   const unseen: ReviewCard[] = [];
   let nextStepAt: number | null = null;
+  let reviewsDue = 0;
+  let stepsToday = 0;
   const tomorrow = nextDayStart(now);
+  const stepsBefore = Math.max(tomorrow, now + LEARN_AHEAD_MS + 1);
   cards.forEach((card, order) => {
     const state = schedule.get(card.id);
     if (state === undefined || state.phase === 0) {
       unseen.push(card);
-    } else if (isDue(state.due, state.phase, now, tomorrow)) {
-      due.push({ card, at: state.due, order });
-    } else if (state.phase !== 2 && (nextStepAt === null || state.due < nextStepAt)) {
-      nextStepAt = state.due;
+      return;
     }
+    if (state.phase === 2) {
+      if (state.due < tomorrow) {
+        due.push({ card, at: state.due, order });
+        reviewsDue += 1;
+      }
+      return;
+    }
+    if (state.due < stepsBefore) stepsToday += 1;
+    if (state.due <= now) due.push({ card, at: state.due, order });
+    else if (nextStepAt === null || state.due < nextStepAt) nextStepAt = state.due;
   });
   due.sort((a, b) => a.at - b.at || a.order - b.order);
   const allowance = Math.max(0, newPerDay - newCardsToday(log, now));
-  return { due: due.map((d) => d.card), fresh: unseen.slice(0, allowance), nextStepAt };
+  const fresh = allowance === 0 ? [] : orderNewCards(unseen, order, log).slice(0, allowance);
+  return { due: due.map((d) => d.card), fresh, nextStepAt, reviewsDue, stepsToday };
 }
 
 /**
@@ -123,9 +190,39 @@ export function nextCard(
   return cards.find((c) => schedule.get(c.id)?.due === queue.nextStepAt) ?? null;
 }
 
-/** The drawer's count: due cards and the new cards today still allows. */
+/** What is left of today's review, as the drawer, the review's header and "All caught up" show it. */
+export interface ReviewCount {
+  /** Review cards due today. */
+  due: number;
+  /** Learning steps due today, the one shown included. */
+  learning: number;
+  /** New cards today's limit still allows. */
+  fresh: number;
+}
+
+export const NOTHING_LEFT: ReviewCount = { due: 0, learning: 0, fresh: 0 };
+
+export function reviewCount(queue: ReviewQueue): ReviewCount {
+  return { due: queue.reviewsDue, learning: queue.stepsToday, fresh: queue.fresh.length };
+}
+
+/**
+ * "3 due · 2 learning · 10 new": the parts that are not 0, in that order; "0 due" when all
+ * are, so that the line never goes blank.
+ */
+export function reviewCountText(count: ReviewCount): string {
+  const parts = [
+    count.due > 0 ? `${count.due} due` : '',
+    count.learning > 0 ? `${count.learning} learning` : '',
+    count.fresh > 0 ? `${count.fresh} new` : '',
+  ].filter((p) => p !== '');
+  return parts.length === 0 ? '0 due' : parts.join(' · ');
+}
+
+/** Every card the review would still show today: due, learning and new. */
 export function dueCount(queue: ReviewQueue): number {
-  return queue.due.length + queue.fresh.length;
+  const count = reviewCount(queue);
+  return count.due + count.learning + count.fresh;
 }
 
 /** Cards falling due on each of the next `days` review days, today first (overdue counts today). */

@@ -3,6 +3,7 @@
 // (or a restore) changing them at once each see the other's change.
 import type { RecordStore, RecordTransaction, RecordValue } from '../platform/records';
 import { storesClearedBy } from '../store/recordTable';
+import { storedSelection, type ReviewSelection } from './selection';
 import {
   logTuple,
   parseNewCardsPerDay,
@@ -196,16 +197,18 @@ export function noteChange(
 
 export interface ReviewRecords extends Stored {
   newPerDay: number;
+  selection: ReviewSelection;
 }
 
 /** The records, with the log whole or (with `from`) at least its ratings from then on. */
 export function readReviewRecords(records: RecordStore, from = 0): Promise<ReviewRecords> {
   return records.transaction(REVIEW_STORES, 'read', async (tx) => {
-    const [stored, limit] = await Promise.all([
+    const [stored, limit, selection] = await Promise.all([
       readStored(records, tx, from),
       tx.get('settings', NEW_PER_DAY_KEY),
+      storedSelection(tx),
     ]);
-    return { ...stored, newPerDay: limitOf(limit) };
+    return { ...stored, newPerDay: limitOf(limit), selection };
   });
 }
 

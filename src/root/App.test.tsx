@@ -73,7 +73,7 @@ describe('the drawer', () => {
     ];
     const shown = screen
       .getAllByRole('button')
-      .map((b) => b.props.accessibilityLabel.replace(/^Review · \d+ due$/, 'Review'))
+      .map((b) => b.props.accessibilityLabel.replace(/^Review · .+$/, 'Review'))
       .filter((l) => labels.includes(l) || l === 'More Apps');
     expect(shown).toEqual([...labels, 'More Apps']);
   });
@@ -124,14 +124,14 @@ describe('the drawer', () => {
   });
 
   it.each<[string, Record<string, string>, string]>([
-    ['a fresh start offers the day’s new cards', {}, 'Review · 10 due'],
+    ['a fresh start offers the day’s new cards', {}, 'Review · 10 new'],
     [
-      'with the new cards of the day done and none due, no count',
+      'with the new cards of the day done and none due, 0 due',
       {
         '@reviewNewCards': '1',
         '@reviewLog': JSON.stringify([['d1', 3, new Date(2024, 2, 7, 8).getTime(), 1]]),
       },
-      'Review',
+      'Review · 0 due',
     ],
   ])('"Review": %s, and opens the review', async (_name, seed, label) => {
     const { user } = await renderApp(undefined, async (fake) => {

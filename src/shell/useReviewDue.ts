@@ -3,30 +3,33 @@ import { useState } from 'react';
 
 import { usePlatform } from '../platform';
 import { LOG, logFailure } from '../platform/log';
-import { reviewDueCount } from '../review';
+import { NOTHING_LEFT, readReviewCount, reviewCountText, type ReviewCount } from '../review';
 import { useCancellableEffect } from '../ui/hooks/useCancellableEffect';
 
-/** "Review · 12 due", or "Review" when nothing is due. */
-export function reviewEntryLabel(due: number): string {
-  return due > 0 ? `Review · ${due} due` : 'Review';
+/** "Review · 3 due · 2 learning · 10 new", the same count as the review's own header. */
+export function reviewEntryLabel(count: ReviewCount): string {
+  return `Review · ${reviewCountText(count)}`;
 }
 
-/** The cards due for review, counted afresh each time the drawer opens. */
-export function useReviewDue(): number {
+/**
+ * What is left of today's review, brought up to date each time the drawer opens: the cards are
+ * read again only after the deck file has changed, and the records only after they have.
+ */
+export function useReviewDue(): ReviewCount {
   const { kv, files, clock, records } = usePlatform();
   const status = useDrawerStatus();
-  const [due, setDue] = useState(0);
+  const [count, setCount] = useState(NOTHING_LEFT);
   useCancellableEffect(
     (isCurrent) => {
       if (status !== 'open') return;
-      reviewDueCount(kv, files, clock, records).then(
+      readReviewCount(kv, files, clock, records).then(
         (n) => {
-          if (isCurrent()) setDue(n);
+          if (isCurrent()) setCount(n);
         },
         (e: unknown) => logFailure(LOG.READING_REVIEW, e),
       );
     },
     [status, kv, files, clock, records],
   );
-  return due;
+  return count;
 }

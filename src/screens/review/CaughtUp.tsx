@@ -2,22 +2,35 @@ import { ForecastChart } from './ForecastChart';
 import { AppText } from '../../ui/text/AppText';
 import { themedStyles } from '../../ui/theme';
 import { CuedScrollView } from '../../ui/layout/CuedScrollView';
+import { reviewCountText, type ReviewCount } from '../../review';
 
 export interface CaughtUpProps {
   reviewedToday: number;
   retention: number | null;
   forecast: readonly number[];
   now: number;
+  /** What is left of today: learning steps not yet due, or nothing. */
+  count: ReviewCount;
   children?: React.ReactNode;
 }
 
 /** "All caught up": today's count, the last month's retention and the fortnight ahead. */
-export function CaughtUp({ reviewedToday, retention, forecast, now, children }: CaughtUpProps) {
+export function CaughtUp({
+  reviewedToday,
+  retention,
+  forecast,
+  now,
+  count,
+  children,
+}: CaughtUpProps) {
   const styles = useStyles();
   return (
     <CuedScrollView contentContainerStyle={styles.body}>
       <AppText variant="display" style={styles.centred} accessibilityRole="header">
         All caught up
+      </AppText>
+      <AppText variant="bodyLarge" style={styles.centred}>
+        {reviewCountText(count)}
       </AppText>
       <AppText variant="bodyLarge" style={styles.centred}>
         {reviewedToday === 1 ? '1 review' : `${reviewedToday} reviews`} today

@@ -46,7 +46,8 @@ describe('the review', () => {
     await user.press(control(/^Good, /));
     await findQuestion(2);
     expect(stored(fake.ports.records)).toEqual({ schedule: ['d1'], log: 1 });
-    expect(screen.getByText('0 due · 9 new')).toBeOnTheScreen();
+    // The card just rated waits for its ten-minute step, and counts as learning.
+    expect(screen.getByText('1 learning · 9 new')).toBeOnTheScreen();
 
     await user.press(control('Undo'));
     await findQuestion(1);

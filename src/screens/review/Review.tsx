@@ -3,6 +3,7 @@ import { ActivityIndicator, View } from 'react-native';
 
 import { Button } from '../../ui/controls/Button';
 import { AppText } from '../../ui/text/AppText';
+import { reviewCountText } from '../../review';
 
 import { LandscapeScroll } from '../../ui/layout/LandscapeScroll';
 import { useOrientation } from '../../ui/layout/useOrientation';
@@ -71,9 +72,7 @@ export function Review() {
   return (
     <LandscapeScroll style={[styles.screen, styles.page]}>
       <View style={styles.topRow}>
-        <AppText style={styles.muted}>
-          {session.dueNow} due · {session.newNow} new
-        </AppText>
+        <AppText style={styles.muted}>{reviewCountText(session.count)}</AppText>
         <UndoButton session={session} />
       </View>
       <StudyCard

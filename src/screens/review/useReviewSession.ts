@@ -8,6 +8,8 @@ import {
   forecast,
   loadReview,
   nextCard,
+  NOTHING_LEFT,
+  reviewCount,
   reviewStats,
   type CardId,
   type Rating,
@@ -76,7 +78,8 @@ export function useReviewSession() {
 
   const data = loaded.status === 'ready' ? loaded.data : null;
   const queue = useMemo(
-    () => data && buildQueue(data.cards, data.schedule, data.log, data.newPerDay, now),
+    () =>
+      data && buildQueue(data.cards, data.schedule, data.log, data.newPerDay, now, data.newOrder),
     [data, now],
   );
   const card = useMemo(() => {
@@ -89,12 +92,18 @@ export function useReviewSession() {
       data !== null && card !== null ? previewIntervals(data.schedule.get(card.id), now) : null,
     [data, card, now],
   );
+  const count = useMemo(() => (queue === null ? NOTHING_LEFT : reviewCount(queue)), [queue]);
   const caughtUp = useMemo(
     () =>
       data !== null && card === null
-        ? { ...reviewStats(data.log, now), forecast: forecast(data.cards, data.schedule, now), now }
+        ? {
+            ...reviewStats(data.log, now),
+            forecast: forecast(data.cards, data.schedule, now),
+            now,
+            count,
+          }
         : null,
-    [data, card, now],
+    [data, card, now, count],
   );
 
   const { busy, run: exclusive } = usePressGuard();
@@ -149,8 +158,7 @@ export function useReviewSession() {
     card,
     intervals,
     caughtUp,
-    dueNow: queue?.due.length ?? 0,
-    newNow: queue?.fresh.length ?? 0,
+    count,
     answerShown,
     turn: () => setAnswerShown((shown) => !shown),
     rate,
