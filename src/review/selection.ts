@@ -85,3 +85,16 @@ export function writeReviewSelection(
     }
   });
 }
+
+/**
+ * The chapters left out once `chapter` is switched: only chapters the deck still holds stay
+ * listed, so a deleted chapter's number leaves the stored list at the next change.
+ */
+export function switchLeftOut(
+  leftOut: readonly number[],
+  chapter: number,
+  present: readonly number[],
+): number[] {
+  const kept = leftOut.filter((n) => n !== chapter && present.includes(n));
+  return leftOut.includes(chapter) ? kept : [...kept, chapter].sort((a, b) => a - b);
+}

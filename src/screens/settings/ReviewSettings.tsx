@@ -17,11 +17,12 @@ import { ConfirmDialog } from '../../ui/feedback/ConfirmDialog';
 import { useCancellableEffect } from '../../ui/hooks/useCancellableEffect';
 import { usePressGuard } from '../../ui/hooks/usePressGuard';
 import { themedStyles } from '../../ui/theme';
+import { ReviewContent } from './ReviewContent';
 import { SettingsRow, SettingsRowFrame, useSettingsRowStyles } from './SettingsRow';
 
 export const NEW_CARDS_NOT_SAVED = 'The number of new cards could not be saved. Please try again.';
 
-/** The review's two rows: new cards a day, and "Reset Review Schedule". */
+/** The review's rows: new cards a day, the cards taking part, and "Reset Review Schedule". */
 export function ReviewSettings() {
   const { kv, records, toast } = usePlatform();
   const [newPerDay, setNewPerDay] = useState<number | null>(null);
@@ -100,6 +101,7 @@ export function ReviewSettings() {
           />
         </View>
       </SettingsRowFrame>
+      <ReviewContent />
       <SettingsRow label="Reset Review Schedule" onPress={() => setResetVisible(true)} />
       <ConfirmDialog
         visible={resetVisible}
