@@ -48,7 +48,7 @@ test('a day of review from the drawer, and the next day from 4:00', async () => 
   const app = await harness.open('/', onClock(START));
   await tile(app, 1).waitFor();
   await openDrawer(app);
-  await button(app, 'Review · 10 due').click();
+  await button(app, 'Review · 10 new').click();
   await header(app, 'Review').waitFor();
   expect(app.page.url()).toBe(app.url('/review'));
 
@@ -96,12 +96,12 @@ test('a day of review from the drawer, and the next day from 4:00', async () => 
   await app.context.clock.setSystemTime(new Date(START.getTime() + DAY - 6.5 * 3600_000));
   await app.page.getByRole('link', { name: /, back$/ }).click();
   await openDrawer(app);
-  await button(app, 'Review').waitFor();
+  await button(app, 'Review · 0 due').waitFor();
   await button(app, 'Home').click();
 
   await app.context.clock.setSystemTime(new Date(START.getTime() + DAY - 6 * 3600_000));
   await openDrawer(app);
-  await button(app, 'Review · 10 due').click();
+  await button(app, 'Review · 10 new').click();
   await question(app, 11).waitFor();
   expect(app.errors).toEqual([]);
 });
@@ -145,7 +145,7 @@ test('an earlier version’s review moves into the database on first start', asy
   );
   await app.page.goto(app.url('/review'));
   await question(app, 2).waitFor();
-  await app.page.getByText('0 due · 4 new').waitFor();
+  await app.page.getByText('4 new', { exact: true }).waitFor();
   const records = await readRecords(app.page);
   expect(Object.keys(records.schedule)).toEqual(['d1']);
   expect(Object.values(records.log)).toEqual([['d1', 3, t - DAY, 1]]);
@@ -250,6 +250,6 @@ test('Settings sets the new cards a day and resets the schedule, in landscape to
 
   await app.page.getByRole('link', { name: /, back$/ }).click();
   await openDrawer(app);
-  await button(app, 'Review · 11 due').waitFor();
+  await button(app, 'Review · 11 new').waitFor();
   expect(app.errors).toEqual([]);
 });

@@ -32,7 +32,11 @@ async function setup(stored: Partial<ReviewSelection> = {}, cards = CHAPTERS) {
   return { ...fake, records, user };
 }
 
-const opener = (summary: string) => screen.findByRole('button', { name: `Review, ${summary}` });
+/** The "Review" row, once it sums up the stored choices as `summary`. */
+async function opener(summary: string) {
+  await screen.findByText(summary);
+  return screen.getByRole('button', { name: 'Review' });
+}
 const box = (name: string) => screen.getByRole('checkbox', { name });
 const radio = (name: string) => screen.getByRole('radio', { name });
 const settingsOf = (records: ReturnType<typeof seeded>['ports']['records']) => {
@@ -64,7 +68,7 @@ describe('Settings "Review"', () => {
     await user.press(await opener('All cards · Mixed'));
     await user.press(screen.getByLabelText(press));
     await waitFor(() => expect(settingsOf(records)).toMatchObject(stored));
-    expect(screen.getByRole('button', { name: new RegExp(`^Review, ${summary}`) })).toBeTruthy();
+    expect(screen.getByText(new RegExp(`^${summary}`))).toBeOnTheScreen();
   });
 
   it('lists the chapters as the deck holds them: a deleted one leaves the list and the store', async () => {
@@ -86,7 +90,7 @@ describe('Settings "Review"', () => {
     await user.press(box('Section 5'));
     await user.press(box('Closures'));
     expect(screen.getByText(REVIEW_CONTENT_TEXTS.none)).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: /^Review, No cards · Mixed$/ })).toBeTruthy();
+    expect(screen.getByText('No cards · Mixed')).toBeOnTheScreen();
   });
 
   it('puts back what it showed when the change cannot be saved, and says so', async () => {

@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useState } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { DeckMissingError, listChapters, readCustomDeck, type ChapterListing } from '../../deck';
 import { usePlatform } from '../../platform';
@@ -138,17 +138,16 @@ export function ReviewContent() {
   return (
     <SettingsRowFrame>
       <Button
-        label={`${REVIEW_CONTENT_TEXTS.title}, ${summary}`}
+        label={REVIEW_CONTENT_TEXTS.title}
         accessibilityState={{ expanded: open }}
         aria-expanded={open}
         onPress={() => setOpen((o) => !o)}
         style={styles.opener}
-      >
-        <Text style={rowStyles.label}>{REVIEW_CONTENT_TEXTS.title}</Text>
-        <AppText variant="caption" style={styles.summary}>
-          {summary}
-        </AppText>
-      </Button>
+        textStyle={rowStyles.label}
+      />
+      <AppText variant="caption" style={styles.summary}>
+        {summary}
+      </AppText>
       {open ? choices() : null}
     </SettingsRowFrame>
   );
