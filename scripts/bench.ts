@@ -21,6 +21,7 @@ import { MemoryRecords } from '../src/platform/fakes/memoryRecords';
 import { median } from './benchTiming';
 import { recordsBrowserBench } from './recordsBrowserBench';
 import { reviewBench } from './reviewBench';
+import { reviewCountBench } from './reviewCountBench';
 import { browseBench } from './browseBench';
 
 function deckOf(cards: number): DeckFile {
@@ -100,6 +101,7 @@ async function main() {
   await browseBench();
 
   await reviewBench();
+  await reviewCountBench();
 }
 
 /** 1,000 cards in 40 chapters, 500 of them with a 60 KB picture, and the learner's values. */
