@@ -157,15 +157,16 @@ export function buildQueue(
       unseen.push(card);
       return;
     }
+    const isDueNow = isDue(state.due, state.phase, now, tomorrow);
     if (state.phase === 2) {
-      if (state.due < tomorrow) {
+      if (isDueNow) {
         due.push({ card, at: state.due, order });
         reviewsDue += 1;
       }
       return;
     }
     if (state.due < stepsBefore) stepsToday += 1;
-    if (state.due <= now) due.push({ card, at: state.due, order });
+    if (isDueNow) due.push({ card, at: state.due, order });
     else if (nextStepAt === null || state.due < nextStepAt) nextStepAt = state.due;
   });
   due.sort((a, b) => a.at - b.at || a.order - b.order);
