@@ -3,22 +3,25 @@ import { useState } from 'react';
 
 import { usePlatform } from '../platform';
 import { LOG, logFailure } from '../platform/log';
-import { NOTHING_LEFT, readReviewCount, reviewCountText, type ReviewCount } from '../review';
+import { readReviewCount, reviewCountText, type ReviewCount } from '../review';
 import { useCancellableEffect } from '../ui/hooks/useCancellableEffect';
 
-/** "Review · 3 due · 2 learning · 10 new", the same count as the review's own header. */
-export function reviewEntryLabel(count: ReviewCount): string {
-  return `Review · ${reviewCountText(count)}`;
+/**
+ * "Review · 3 due · 2 learning · 10 new", the same count as the review's own header; "Review"
+ * until the first count is in, rather than a count that may be wrong.
+ */
+export function reviewEntryLabel(count: ReviewCount | null): string {
+  return count === null ? 'Review' : `Review · ${reviewCountText(count)}`;
 }
 
 /**
  * What is left of today's review, brought up to date each time the drawer opens: the cards are
  * read again only after the deck file has changed, and the records only after they have.
  */
-export function useReviewDue(): ReviewCount {
+export function useReviewDue(): ReviewCount | null {
   const { kv, files, clock, records } = usePlatform();
   const status = useDrawerStatus();
-  const [count, setCount] = useState(NOTHING_LEFT);
+  const [count, setCount] = useState<ReviewCount | null>(null);
   useCancellableEffect(
     (isCurrent) => {
       if (status !== 'open') return;
