@@ -80,8 +80,16 @@ test('the drawer and the review count the same, the learner’s cards from the f
   // Leaving the app's first section out takes card 1 out of both counts.
   await app.page.goto(app.url('/settings'));
   await app.page.getByText('All cards · Mixed', { exact: true }).waitFor();
-  await button(app, 'Review').click();
+  // The row, not the drawer's entry of the same name.
+  await app.page.getByRole('button', { name: 'Review', expanded: false }).click();
   await app.page.getByRole('checkbox', { name: 'Section 1' }).click();
+  // Space toggles a box, as on any checkbox.
+  const second = app.page.getByRole('checkbox', { name: 'Section 2' });
+  await second.focus();
+  await app.page.keyboard.press('Space');
+  await app.page.getByRole('checkbox', { name: 'Section 2', checked: false }).waitFor();
+  await app.page.keyboard.press('Space');
+  await app.page.getByRole('checkbox', { name: 'Section 2', checked: true }).waitFor();
   expect(
     await until(async () => (await readRecords(app.page)).settings.reviewLeftOutSections, [1]),
   ).toEqual([1]);

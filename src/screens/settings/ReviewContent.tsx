@@ -270,6 +270,14 @@ function Toggle({
       aria-checked={checked}
       disabled={disabled}
       onPress={onPress}
+      // Space toggles a checkbox on the web, as Enter does; React Native Web heeds only Enter.
+      {...({
+        onKeyDown: (e: { key: string; preventDefault(): void }) => {
+          if (e.key !== ' ' || disabled) return;
+          e.preventDefault();
+          onPress();
+        },
+      } as object)}
       style={[styles.choice, checked && styles.checked]}
     >
       <AppText
