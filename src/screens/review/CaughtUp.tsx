@@ -1,4 +1,7 @@
+import { useNavigation } from '@react-navigation/native';
+
 import { ForecastChart } from './ForecastChart';
+import { Button } from '../../ui/controls/Button';
 import { AppText } from '../../ui/text/AppText';
 import { themedStyles } from '../../ui/theme';
 import { CuedScrollView } from '../../ui/layout/CuedScrollView';
@@ -14,6 +17,7 @@ export interface CaughtUpProps {
 /** "All caught up": today's count, the last month's retention and the fortnight ahead. */
 export function CaughtUp({ reviewedToday, retention, forecast, now, children }: CaughtUpProps) {
   const styles = useStyles();
+  const navigation = useNavigation();
   return (
     <CuedScrollView contentContainerStyle={styles.body}>
       <AppText variant="display" style={styles.centred} accessibilityRole="header">
@@ -31,6 +35,12 @@ export function CaughtUp({ reviewedToday, retention, forecast, now, children }: 
         Due in the next 14 days
       </AppText>
       <ForecastChart counts={forecast} now={now} />
+      <Button
+        label="Statistics"
+        onPress={() => navigation.navigate('Statistics')}
+        style={styles.link}
+        textStyle={styles.linkText}
+      />
       {children}
     </CuedScrollView>
   );
@@ -39,5 +49,12 @@ export function CaughtUp({ reviewedToday, retention, forecast, now, children }: 
 const useStyles = themedStyles((t) => ({
   body: { padding: t.space.xxl, gap: t.space.ml },
   centred: { color: t.colours.text, textAlign: 'center' },
+  link: {
+    alignSelf: 'center',
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: t.space.xl,
+  },
+  linkText: { color: t.colours.link },
   caption: { color: t.colours.text, marginTop: t.space.xl },
 }));
