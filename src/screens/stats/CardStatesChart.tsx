@@ -20,7 +20,7 @@ export function CardStatesChart({ states }: { states: CardStates }) {
   const { colours } = useTheme();
   const total = ORDER.reduce((sum, k) => sum + states[k], 0);
   return (
-    <View accessible accessibilityRole="image" accessibilityLabel={statesLabel(states)}>
+    <View accessible focusable accessibilityRole="image" accessibilityLabel={statesLabel(states)}>
       <View style={styles.bar}>
         {ORDER.map((k) =>
           states[k] > 0 ? (

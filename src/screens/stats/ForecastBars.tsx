@@ -14,7 +14,12 @@ export function ForecastBars({ counts, today }: { counts: readonly number[]; tod
   const most = Math.max(1, ...counts);
   const weeks = Math.ceil(counts.length / EVERY);
   return (
-    <View accessible accessibilityRole="image" accessibilityLabel={forecastLabel(counts, today)}>
+    <View
+      accessible
+      focusable
+      accessibilityRole="image"
+      accessibilityLabel={forecastLabel(counts, today)}
+    >
       <AppText variant="tiny" style={styles.most}>
         {most.toLocaleString('en-US')} at most
       </AppText>

@@ -9,7 +9,12 @@ import { percent, retentionLabel, shortMonth } from './statsText';
 export function RetentionChart({ months }: { months: readonly MonthRetention[] }) {
   const styles = useStyles();
   return (
-    <View accessible accessibilityRole="image" accessibilityLabel={retentionLabel(months)}>
+    <View
+      accessible
+      focusable
+      accessibilityRole="image"
+      accessibilityLabel={retentionLabel(months)}
+    >
       {months.map((m) => {
         const share = percent(m);
         return (

@@ -3,18 +3,12 @@ import { View } from 'react-native';
 import type { CalendarDay } from '../../review/stats';
 import { AppText } from '../../ui/text/AppText';
 import { themedStyles } from '../../ui/theme';
-import { calendarLabel, calendarMonths, shortMonth } from './statsText';
+import { calendarLabel, calendarMonths, shadeOf, shadeTop, shortMonth } from './statsText';
 
 const CELL = 11;
 const GAP = 2;
-/** The shades of a day with ratings, by its share of the busiest day's. */
-const SHADES = [0.3, 0.55, 0.8, 1];
-
-/** 0 for a day without ratings, else 1 to 4 by its share of the busiest day. */
-export function shadeOf(ratings: number, most: number): number {
-  if (ratings <= 0 || most <= 0) return 0;
-  return Math.min(SHADES.length, Math.max(1, Math.ceil((ratings / most) * SHADES.length)));
-}
+/** The opacity of each shade of a day with ratings, fewest first. */
+const SHADES = [0.4, 0.6, 0.8, 1];
 
 /**
  * The past year as month blocks of weeks, Monday first, one cell a day shaded by its ratings.
@@ -22,10 +16,11 @@ export function shadeOf(ratings: number, most: number): number {
  */
 export function ReviewCalendar({ days }: { days: readonly CalendarDay[] }) {
   const styles = useStyles();
-  const most = Math.max(0, ...days.map((d) => d.ratings));
+  const top = shadeTop(days);
   return (
     <View
       accessible
+      focusable
       accessibilityRole="image"
       accessibilityLabel={calendarLabel(days)}
       testID="review-calendar"
@@ -45,7 +40,7 @@ export function ReviewCalendar({ days }: { days: readonly CalendarDay[] }) {
                   <View key={`blank-${i}`} style={styles.cell} />
                 ))}
                 {m.days.map((d) => (
-                  <Cell key={d.start} shade={shadeOf(d.ratings, most)} />
+                  <Cell key={d.start} shade={shadeOf(d.ratings, top)} />
                 ))}
               </View>
             </View>

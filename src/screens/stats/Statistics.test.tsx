@@ -6,6 +6,7 @@ import { REVIEW_LOG, REVIEW_SCHEDULE } from '../../review';
 import { takeLogged } from '../../../test/logCapture';
 import { renderInStack } from '../../../test/screenStack';
 import { Statistics } from './Statistics';
+import { shadeOf, shadeTop } from './statsText';
 import { STATS_FAILED } from './useStatistics';
 
 // The fake clock stands at 9:00 on 7 March 2024.
@@ -64,5 +65,29 @@ describe('the statistics', () => {
     openStatistics({}, fake);
     expect(await screen.findByText(STATS_FAILED)).toBeOnTheScreen();
     expect(takeLogged(LOG.READING_REVIEW)).toEqual([expect.stringContaining('database gone')]);
+  });
+});
+
+describe('the calendar’s shades', () => {
+  const days = (counts: number[]) => counts.map((ratings, i) => ({ start: i, ratings }));
+
+  it.each([
+    ['no reviews', [0, 0, 0], 0],
+    ['one day', [0, 7, 0], 7],
+    // One day of fifty first ratings among days of a few: the top is the busiest tenth's.
+    ['an outlier', [50, ...Array.from({ length: 19 }, (_, i) => (i % 5) + 1)], 5],
+  ])('the darkest with %s', (_, counts, top) => {
+    expect(shadeTop(days(counts))).toBe(top);
+  });
+
+  it.each([
+    [0, 5, 0],
+    [1, 5, 1],
+    [2, 5, 2],
+    [4, 5, 4],
+    [5, 5, 4],
+    [50, 5, 4],
+  ])('%i ratings with the top at %i take shade %i', (ratings, top, shade) => {
+    expect(shadeOf(ratings, top)).toBe(shade);
   });
 });

@@ -40,6 +40,27 @@ export function percent(m: Pick<MonthRetention, 'reviews' | 'recalled'>): string
   return m.reviews === 0 ? null : `${Math.round((m.recalled / m.reviews) * 100)}%`;
 }
 
+/** How many shades a day with ratings can take. */
+export const SHADE_COUNT = 4;
+
+/**
+ * The ratings that take the darkest shade: those of the busiest tenth of the reviewed days,
+ * so that one day of many new cards does not leave every other day pale.
+ */
+export function shadeTop(days: readonly CalendarDay[]): number {
+  const counts = days
+    .map((d) => d.ratings)
+    .filter((n) => n > 0)
+    .sort((a, b) => a - b);
+  return counts.length === 0 ? 0 : counts[Math.floor((counts.length - 1) * 0.9)];
+}
+
+/** 0 for a day without ratings, else 1 to 4 by its share of `top`. */
+export function shadeOf(ratings: number, top: number): number {
+  if (ratings <= 0) return 0;
+  return Math.min(SHADE_COUNT, Math.max(1, Math.ceil((ratings / Math.max(1, top)) * SHADE_COUNT)));
+}
+
 /** The calendar's months, oldest first, each with its days of the calendar in order. */
 export function calendarMonths(days: readonly CalendarDay[]) {
   const months: { year: number; month: number; days: CalendarDay[] }[] = [];
