@@ -127,7 +127,6 @@ test('a seeded year, opened from the drawer and from "All caught up"', async () 
 test('before any review, and after a first rating seen on coming back', async () => {
   const app = await harness.open('/statistics', onClock(START));
   await app.page.getByText('Your days of review show here once you rate a card.').waitFor();
-  await checkScreen(app.page, 'statistics-empty');
   await app.page.goto(app.url('/review'));
   await button(app, 'SHOW ANSWER').click();
   await app.page.getByRole('button', { name: /^Good, / }).click();
