@@ -179,4 +179,8 @@ async function backupBench() {
   );
 }
 
-void main().then(backupBench).then(recordsBrowserBench);
+void main()
+  .then(backupBench)
+  .then(recordsBrowserBench)
+  .then(() => import('./statsBench'))
+  .then((m) => m.statsBench());
