@@ -22,6 +22,7 @@ import { median } from './benchTiming';
 import { recordsBrowserBench } from './recordsBrowserBench';
 import { reviewBench } from './reviewBench';
 import { browseBench } from './browseBench';
+import { statsBench } from './statsBench';
 
 function deckOf(cards: number): DeckFile {
   const data = Array.from({ length: cards }, (_, i) =>
@@ -100,6 +101,7 @@ async function main() {
   await browseBench();
 
   await reviewBench();
+  await statsBench();
 }
 
 /** 1,000 cards in 40 chapters, 500 of them with a 60 KB picture, and the learner's values. */
@@ -179,8 +181,4 @@ async function backupBench() {
   );
 }
 
-void main()
-  .then(backupBench)
-  .then(recordsBrowserBench)
-  .then(() => import('./statsBench'))
-  .then((m) => m.statsBench());
+void main().then(backupBench).then(recordsBrowserBench);
