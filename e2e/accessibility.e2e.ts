@@ -40,6 +40,13 @@ test.each([
   await checkScreen(app.page, `settings-${row}`);
 });
 
+test('Statistics, before any review', async () => {
+  const app = await harness.open('/statistics');
+  await header(app, 'Statistics').waitFor();
+  await app.page.getByText('Current streak').waitFor();
+  await checkScreen(app.page, 'statistics-empty');
+});
+
 test('Browse Cards: the list, a search with matches, and the empty result', async () => {
   const app = await harness.open('/browse');
   await header(app, 'Browse Cards').waitFor();

@@ -23,6 +23,7 @@ import { recordsBrowserBench } from './recordsBrowserBench';
 import { reviewBench } from './reviewBench';
 import { reviewCountBench } from './reviewCountBench';
 import { browseBench } from './browseBench';
+import { statsBench } from './statsBench';
 
 function deckOf(cards: number): DeckFile {
   const data = Array.from({ length: cards }, (_, i) =>
@@ -102,6 +103,7 @@ async function main() {
 
   await reviewBench();
   await reviewCountBench();
+  await statsBench();
 }
 
 /** 1,000 cards in 40 chapters, 500 of them with a 60 KB picture, and the learner's values. */

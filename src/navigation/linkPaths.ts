@@ -21,6 +21,7 @@ const PLAIN_PATHS: Record<PlainRouteName, string> = {
   Settings: 'settings',
   CreateFlashcard: 'create',
   Review: 'review',
+  Statistics: 'statistics',
   BrowseCards: 'browse',
   ImportCards: 'import',
 };

@@ -10,6 +10,7 @@ export type ScreensParamList = {
   /** With `editCard`, the form edits that custom card instead of making a new one. */
   CreateFlashcard: { editCard?: number } | undefined;
   Review: undefined;
+  Statistics: undefined;
   /** `q`: the search as typed; `in`: a section or chapter to show alone ("section-3", "chapter-2"). */
   BrowseCards: { q?: string; in?: string } | undefined;
   ImportCards: undefined;
@@ -44,6 +45,7 @@ export const PLAIN_ROUTES = [
   'Settings',
   'CreateFlashcard',
   'Review',
+  'Statistics',
   'BrowseCards',
   'ImportCards',
 ] as const satisfies readonly RouteName[];
@@ -57,6 +59,7 @@ export const ROUTE_TITLES: Record<RouteName, string> = {
   Settings: 'Settings',
   CreateFlashcard: 'Create New Flashcard',
   Review: 'Review',
+  Statistics: 'Statistics',
   BrowseCards: 'Browse Cards',
   ImportCards: 'Import Cards',
   ChapterModes: 'Chapter',

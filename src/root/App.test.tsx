@@ -66,6 +66,7 @@ describe('the drawer', () => {
       'Settings',
       'Bookmarks',
       'Review',
+      'Statistics',
       'Browse Cards',
       'Create Flashcard',
       'Rate App',
@@ -102,6 +103,7 @@ describe('the drawer', () => {
     ['About Us', 'AboutUs'],
     ['Settings', 'Settings'],
     ['Bookmarks', 'ChapterModes'],
+    ['Statistics', 'Statistics'],
     ['Browse Cards', 'BrowseCards'],
     ['Create Flashcard', 'CreateFlashcard'],
   ])('"%s" closes the drawer as it opens %s', async (label, route) => {

@@ -71,6 +71,7 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
     { label: 'Settings', onPress: () => open('Settings') },
     { label: 'Bookmarks', onPress: () => open('ChapterModes', { item: bookmarksItem() }) },
     { key: 'Review', label: reviewEntryLabel(reviewDue), onPress: () => open('Review') },
+    { label: 'Statistics', onPress: () => open('Statistics') },
     { label: 'Browse Cards', onPress: () => open('BrowseCards') },
     { label: 'Create Flashcard', onPress: () => open('CreateFlashcard') },
     { label: 'Rate App', onPress: () => void rateApp(ports) },

@@ -10,6 +10,9 @@ import { themedStyles, useTheme } from '../ui/theme';
 const BrowseCards = lazy(() =>
   import('../screens/browse/BrowseCards').then((m) => ({ default: m.BrowseCards })),
 );
+const Statistics = lazy(() =>
+  import('../screens/stats/Statistics').then((m) => ({ default: m.Statistics })),
+);
 const ImportCards = lazy(() =>
   import('../screens/import/ImportCards').then((m) => ({ default: m.ImportCards })),
 );
@@ -42,6 +45,14 @@ export function LazyImportCards(props: NativeStackScreenProps<ScreensParamList, 
   return (
     <Loading label="Loading the import">
       <ImportCards {...props} />
+    </Loading>
+  );
+}
+
+export function LazyStatistics() {
+  return (
+    <Loading label="Loading the statistics">
+      <Statistics />
     </Loading>
   );
 }

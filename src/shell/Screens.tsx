@@ -18,7 +18,7 @@ import { StudyFlashcard } from '../screens/study/StudyFlashcard';
 import { HomeMenuButton } from './HomeMenuButton';
 import { itemRoute } from './itemRoute';
 import { LazyReview } from './LazyReview';
-import { LazyBrowseCards, LazyImportCards } from './LazyScreens';
+import { LazyBrowseCards, LazyImportCards, LazyStatistics } from './LazyScreens';
 import { PhoneColumn } from './PhoneColumn';
 import { ScalingStack } from './ScalingStack';
 import { guarded } from './ScreenBoundary';
@@ -35,6 +35,7 @@ const UNGUARDED: ScreenTable = {
   Settings,
   CreateFlashcard,
   Review: LazyReview,
+  Statistics: LazyStatistics,
   BrowseCards: LazyBrowseCards,
   ImportCards: LazyImportCards,
   ChapterModes: itemRoute(ChapterModes),

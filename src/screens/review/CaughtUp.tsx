@@ -1,4 +1,7 @@
+import { useNavigation } from '@react-navigation/native';
+
 import { ForecastChart } from './ForecastChart';
+import { Button } from '../../ui/controls/Button';
 import { AppText } from '../../ui/text/AppText';
 import { themedStyles } from '../../ui/theme';
 import { CuedScrollView } from '../../ui/layout/CuedScrollView';
@@ -24,6 +27,7 @@ export function CaughtUp({
   children,
 }: CaughtUpProps) {
   const styles = useStyles();
+  const navigation = useNavigation();
   return (
     <CuedScrollView contentContainerStyle={styles.body}>
       <AppText variant="display" style={styles.centred} accessibilityRole="header">
@@ -44,6 +48,12 @@ export function CaughtUp({
         Due in the next 14 days
       </AppText>
       <ForecastChart counts={forecast} now={now} />
+      <Button
+        label="Statistics"
+        onPress={() => navigation.navigate('Statistics')}
+        style={styles.link}
+        textStyle={styles.linkText}
+      />
       {children}
     </CuedScrollView>
   );
@@ -52,5 +62,12 @@ export function CaughtUp({
 const useStyles = themedStyles((t) => ({
   body: { padding: t.space.xxl, gap: t.space.ml },
   centred: { color: t.colours.text, textAlign: 'center' },
+  link: {
+    alignSelf: 'center',
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: t.space.xl,
+  },
+  linkText: { color: t.colours.link },
   caption: { color: t.colours.text, marginTop: t.space.xl },
 }));
