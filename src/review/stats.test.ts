@@ -226,6 +226,8 @@ const card = (id: string): ReviewCard => ({
   cardNumber: Number(id.slice(1)),
   question: 'q',
   answer: 'a',
+  section: id.startsWith('c') ? null : 1,
+  chapter: 1,
 });
 
 describe('cards by state', () => {
