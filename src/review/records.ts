@@ -3,6 +3,7 @@
 // (or a restore) changing them at once each see the other's change.
 import type { RecordStore, RecordTransaction, RecordValue } from '../platform/records';
 import { storesClearedBy } from '../store/recordTable';
+import { readScheduleSettings } from './fitSettings';
 import {
   logTuple,
   parseNewCardsPerDay,
@@ -204,6 +205,8 @@ export function readReviewRecords(records: RecordStore, from = 0): Promise<Revie
     const [stored, limit] = await Promise.all([
       readStored(records, tx, from),
       tx.get('settings', NEW_PER_DAY_KEY),
+      // Kept for the review's preview of the intervals.
+      readScheduleSettings(tx),
     ]);
     return { ...stored, newPerDay: limitOf(limit) };
   });

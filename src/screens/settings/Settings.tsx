@@ -15,6 +15,9 @@ import { BACKUP_TEXT } from './backupTexts';
 import { useBackupRestore } from './useBackupRestore';
 import { usePressGuard } from '../../ui/hooks/usePressGuard';
 import { ReviewSettings } from './ReviewSettings';
+import { TargetRecallRow } from './TargetRecallRow';
+import { OptimizeRow } from './OptimizeRow';
+import { LearningStepsRow } from './LearningStepsRow';
 import { SettingsRow, SettingsRowFrame, useSettingsRowStyles } from './SettingsRow';
 
 export const CLEARING_FAILED = {
@@ -56,6 +59,9 @@ export function Settings() {
         />
         <AppearanceRow />
         <ReviewSettings />
+        <TargetRecallRow />
+        <OptimizeRow />
+        <LearningStepsRow />
         <SettingsRow label={BACKUP_TEXT.backUp} onPress={backupRoad.backUp} />
         <SettingsRow label={BACKUP_TEXT.restore} onPress={backupRoad.pickBackup} />
         <SettingsRow label="Import Cards" onPress={() => navigation?.navigate('ImportCards')} />
