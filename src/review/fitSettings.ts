@@ -113,10 +113,15 @@ export const writeLearningSteps = (records: RecordStore, steps: LearningSteps) =
   put(records, KEYS.learningSteps, steps);
 
 /** Keeps `weights` for every rating from now on; null goes back to the scheduler's own. */
-export function writeWeights(records: RecordStore, weights: readonly number[] | null) {
+export async function writeWeights(
+  records: RecordStore,
+  weights: readonly number[] | null,
+): Promise<void> {
   if (weights === null) {
-    return records.transaction(['settings'], 'write', (tx) => tx.delete('settings', KEYS.weights));
+    await records.transaction(['settings'], 'write', (tx) => tx.delete('settings', KEYS.weights));
+    written();
+    return;
   }
   if (parseWeights([...weights]) === null) throw new Error('not a set of weights');
-  return put(records, KEYS.weights, [...weights]);
+  await put(records, KEYS.weights, [...weights]);
 }
