@@ -23,7 +23,7 @@ export function TargetCostChart({ costs, chosen }: { costs: TargetCost[]; chosen
   return (
     <View>
       <View
-        accessibilityRole="list"
+        role="list"
         accessibilityLabel="Reviews a day over the next year at each target"
         style={styles.bars}
       >
@@ -33,7 +33,7 @@ export function TargetCostChart({ costs, chosen }: { costs: TargetCost[]; chosen
             <View
               key={c.target}
               accessible
-              accessibilityRole="text"
+              role="listitem"
               accessibilityLabel={`${costText(c)}${marked ? ', chosen' : ''}`}
               style={styles.slot}
             >
