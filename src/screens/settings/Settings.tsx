@@ -59,12 +59,12 @@ export function Settings() {
         />
         <AppearanceRow />
         <ReviewSettings />
-        <TargetRecallRow />
-        <OptimizeRow />
-        <LearningStepsRow />
         <SettingsRow label={BACKUP_TEXT.backUp} onPress={backupRoad.backUp} />
         <SettingsRow label={BACKUP_TEXT.restore} onPress={backupRoad.pickBackup} />
         <SettingsRow label="Import Cards" onPress={() => navigation?.navigate('ImportCards')} />
+        <TargetRecallRow />
+        <OptimizeRow />
+        <LearningStepsRow />
       </Screen>
       <View style={styles.rest} />
       <BackupDialogs road={backupRoad} />
