@@ -13,6 +13,8 @@ import {
   writeWeights,
 } from './fitSettings';
 import { rateCard } from './ratings';
+import { readReviewRecords } from './records';
+import { previewIntervals } from './scheduler';
 
 it('holds the scheduler’s own weights', () => {
   expect(DEFAULT_WEIGHTS).toEqual(default_w);
@@ -77,6 +79,20 @@ describe('a change of the settings', () => {
       intervals.push(await due(records, clock, card));
     }
     expect(intervals[1]).toBeLessThan(intervals[0] / 2);
+  });
+
+  it('shows in the review’s interval preview once the records are read', async () => {
+    const records = new MemoryRecords();
+    const clock = new FakeClock();
+    await writeLearningSteps(records, 'none');
+    const { schedule } = await rateCard(records, clock, 'd1', 3);
+    clock.advance(3 * DAY_MS);
+    const good = async (target: number) => {
+      await writeTargetRecall(records, target);
+      await readReviewRecords(records);
+      return previewIntervals(schedule.get('d1'), clock.now())[2];
+    };
+    expect(await good(0.97)).toBeLessThan((await good(0.8)) / 2);
   });
 
   it('keeps only whole sets of weights, and forgets them on request', async () => {
