@@ -14,11 +14,3 @@ export {
 export { reviewRecordsReady, moveReviewRecords } from './move';
 export { restoreReviewRecords, collectReviewValues, type IncomingReview } from './restore';
 export * from './fitSettings';
-export {
-  RATINGS_TO_OPTIMIZE,
-  trainingItems,
-  keepsFitted,
-  type FitOutcome,
-  type TrainingItem,
-} from './fitItems';
-export { readReviewRecords } from './records';

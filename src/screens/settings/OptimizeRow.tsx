@@ -3,14 +3,11 @@ import { ActivityIndicator, Text, View } from 'react-native';
 
 import { usePlatform } from '../../platform';
 import { LOG, logFailure } from '../../platform/log';
-import {
-  RATINGS_TO_OPTIMIZE,
-  readReviewRecords,
-  reviewRecordsReady,
-  trainingItems,
-} from '../../review';
-import type { Optimized } from '../../review/optimize';
-import { optimizerUnavailable } from '../../review/optimizerRunner';
+import { reviewRecordsReady } from '../../review';
+import { RATINGS_TO_OPTIMIZE, trainingItems } from '../../review/fitItems';
+import { readReviewRecords } from '../../review/records';
+import { optimizeSchedule, type Optimized } from '../../review/optimize';
+import { fitInWorker, optimizerUnavailable } from '../../review/optimizerRunner';
 import { Button } from '../../ui/controls/Button';
 import { useCancellableEffect } from '../../ui/hooks/useCancellableEffect';
 import { usePressGuard } from '../../ui/hooks/usePressGuard';
@@ -68,10 +65,6 @@ export function OptimizeRow() {
     once(async () => {
       setRun({ status: 'reading' });
       try {
-        const [{ optimizeSchedule }, { fitInWorker }] = await Promise.all([
-          import('../../review/optimize'),
-          import('../../review/optimizerRunner'),
-        ]);
         const done = await optimizeSchedule(records, (items, weights, onFitting) => {
           setRun({ status: 'fitting', ratings: items.length });
           return fitInWorker(items, weights, onFitting);

@@ -1,4 +1,4 @@
-import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { PlatformProvider } from '../../platform';
 import { seeded } from '../../../test/screenHelpers';
@@ -14,12 +14,11 @@ function setup() {
   return { records: fake.ports.records, user: userEvent.setup() };
 }
 
-/** The cost of the targets is worked out after the first paint; its line ends the work. */
-const costShown = () => screen.findByText(/over the next year$/);
-
 it('steps the target recall within 80 % to 97 % and stores it, with its cost as text', async () => {
   const app = setup();
   await screen.findByLabelText('Target recall 90 %');
+  // The cost is worked out once the row is drawn.
+  fireEvent(screen.getByText('Target recall'), 'layout', { nativeEvent: { layout: {} } });
   await app.user.press(screen.getByRole('button', { name: 'Higher target recall' }));
   await screen.findByLabelText('Target recall 91 %');
   await waitFor(() => expect(app.records.entries('settings').targetRecall).toBe(0.91));
@@ -34,12 +33,10 @@ it('stores the learning steps chosen', async () => {
   await app.user.press(none);
   await waitFor(() => expect(app.records.entries('settings').learningSteps).toBe('none'));
   expect(screen.getByRole('radio', { name: 'None' })).toBeChecked();
-  await costShown();
 });
 
 it('says on a phone that the optimizer does not run there, and offers no button', async () => {
   setup();
   await screen.findByText(/The optimizer runs only in the web app/);
   expect(screen.queryByRole('button', { name: 'Optimize' })).toBeNull();
-  await costShown();
 });

@@ -15,9 +15,7 @@ import { BACKUP_TEXT } from './backupTexts';
 import { useBackupRestore } from './useBackupRestore';
 import { usePressGuard } from '../../ui/hooks/usePressGuard';
 import { ReviewSettings } from './ReviewSettings';
-import { TargetRecallRow } from './TargetRecallRow';
-import { OptimizeRow } from './OptimizeRow';
-import { LearningStepsRow } from './LearningStepsRow';
+import { LearningStepsRow, OptimizeRow, TargetRecallRow } from './LazyScheduleRows';
 import { SettingsRow, SettingsRowFrame, useSettingsRowStyles } from './SettingsRow';
 
 export const CLEARING_FAILED = {

@@ -37,7 +37,7 @@ function costDeck(data: Awaited<ReturnType<typeof loadReview>>): CostDeck {
 }
 
 /** Works out the cost of every target for the settings' weights and steps, off the start-up path. */
-function useTargetCosts(settings: ScheduleSettings | null): Costs {
+function useTargetCosts(settings: ScheduleSettings | null, drawn: boolean): Costs {
   const { kv, files, records, clock } = usePlatform();
   const [costs, setCosts] = useState<Costs>({ status: 'working' });
   // By value: each read of the settings gives new arrays of the same weights.
@@ -45,7 +45,7 @@ function useTargetCosts(settings: ScheduleSettings | null): Costs {
   const steps = settings?.learningSteps;
   useCancellableEffect(
     (isCurrent) => {
-      if (steps === undefined) return;
+      if (steps === undefined || !drawn) return;
       setCosts({ status: 'working' });
       loadReview(kv, files, records, clock)
         .then((data) =>
@@ -69,7 +69,7 @@ function useTargetCosts(settings: ScheduleSettings | null): Costs {
           },
         );
     },
-    [kv, files, records, clock, weightsKey, steps],
+    [kv, files, records, clock, weightsKey, steps, drawn],
   );
   return costs;
 }
@@ -78,7 +78,9 @@ function useTargetCosts(settings: ScheduleSettings | null): Costs {
 export function TargetRecallRow() {
   const { records, toast } = usePlatform();
   const [settings, setSettings] = useScheduleSettings();
-  const costs = useTargetCosts(settings);
+  // The year's simulation starts once the row is drawn, so that Settings shows first.
+  const [drawn, setDrawn] = useState(false);
+  const costs = useTargetCosts(settings, drawn);
   const styles = useStyles();
   const rowStyles = useSettingsRowStyles();
   const { colours } = useTheme();
@@ -99,7 +101,9 @@ export function TargetRecallRow() {
   const chosen = costs.status === 'ready' ? costs.costs.find((c) => c.target === target) : null;
   return (
     <SettingsRowFrame>
-      <Text style={rowStyles.label}>Target recall</Text>
+      <Text style={rowStyles.label} onLayout={() => setDrawn(true)}>
+        Target recall
+      </Text>
       <View style={styles.stepper}>
         <StepButton
           sign="−"
