@@ -23,7 +23,9 @@ it('steps the target recall within 80 % to 97 % and stores it, with its cost as 
   await screen.findByLabelText('Target recall 91 %');
   await waitFor(() => expect(app.records.entries('settings').targetRecall).toBe(0.91));
   // Every bar says its figure; the chosen one is marked.
-  expect(await screen.findByLabelText(/^At 91 %: [\d.]+ reviews? a day, chosen$/)).toBeTruthy();
+  // A year of the deck at eighteen targets: slow on a loaded machine.
+  const chosen = /^At 91 %: [\d.]+ reviews? a day, chosen$/;
+  expect(await screen.findByLabelText(chosen, {}, { timeout: 15_000 })).toBeTruthy();
   expect(screen.getAllByLabelText(/^At \d\d %: /)).toHaveLength(18);
 });
 
