@@ -21,8 +21,36 @@ function importAsRequire({ types: t }) {
   };
 }
 
+// The FSRS optimizer's glue names `import.meta.url`, which a classic script (as Metro bundles the
+// web worker) cannot parse; the app passes the WebAssembly's URL itself, so the worker's own
+// address stands in.
+const FSRS_BROWSER = /node_modules[\\/]fsrs-browser[\\/]/;
+function importMetaAsWorkerUrl({ types: t }) {
+  return {
+    visitor: {
+      MetaProperty(path, state) {
+        if (path.node.meta.name !== 'import' || !FSRS_BROWSER.test(state.filename ?? '')) return;
+        path.replaceWith(
+          t.objectExpression([
+            t.objectProperty(
+              t.identifier('url'),
+              t.memberExpression(
+                t.memberExpression(t.identifier('self'), t.identifier('location')),
+                t.identifier('href'),
+              ),
+            ),
+          ]),
+        );
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
   const test = api.env('test');
   api.cache.using(() => test);
-  return { presets: ['babel-preset-expo'], plugins: test ? [importAsRequire] : [] };
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: test ? [importAsRequire] : [importMetaAsWorkerUrl],
+  };
 };

@@ -76,7 +76,7 @@ export async function writeServiceWorker(dir: string): Promise<Precache> {
   const files = {
     globDirectory: dir,
     globPatterns: [
-      '**/*.{html,js,css,ttf,otf,woff,woff2,png,gif,jpg,jpeg,webp,svg,ico,webmanifest}',
+      '**/*.{html,js,css,ttf,otf,woff,woff2,png,gif,jpg,jpeg,webp,svg,ico,webmanifest,wasm}',
     ],
     globIgnores: [workerFiles.worker, workerFiles.imported, 'metadata.json'],
     // The bundle and the fonts are large; a file left out would be missing offline.

@@ -47,6 +47,7 @@ export const LOG = {
   RESTORING_BACKUP: 'error restoring backup, e: ',
   READING_REVIEW: 'error reading the review, e: ',
   SAVING_REVIEW: 'error saving review, e: ',
+  OPTIMIZING_SCHEDULE: 'error optimizing the schedule, e: ',
   SAVING_APPEARANCE: 'error saving appearance, e: ',
   READING_TABLE: 'error reading card table, e: ',
   IMPORTING_CARDS: 'error importing cards, e: ',

@@ -14,3 +14,4 @@ export {
 export { reviewRecordsReady, moveReviewRecords } from './move';
 export { restoreReviewRecords, collectReviewValues, type IncomingReview } from './restore';
 export * from './selection';
+export * from './fitSettings';

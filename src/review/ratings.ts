@@ -15,7 +15,8 @@ import {
   storedState,
   type Stored,
 } from './records';
-import { applyRating } from './scheduler';
+import { readScheduleSettings } from './fitSettings';
+import { schedulerFor } from './scheduler';
 import { stateTuple, type CardId, type LogEntry, type MemoryState, type Rating } from './state';
 
 export type { Stored } from './records';
@@ -85,7 +86,7 @@ export async function rateCard(
 ): Promise<RatingDone | RatingRefused> {
   let now = 0;
   const outcome = await records.transaction(REVIEW_STORES, 'write', async (tx) => {
-    const before = await storedState(tx, card);
+    const [before, settings] = await Promise.all([storedState(tx, card), readScheduleSettings(tx)]);
     // Taken once the state is read, so that ratings are timed in the order they are applied;
     // one in the same millisecond as the card's last (another tab's) is a millisecond later.
     now = clock.now();
@@ -93,7 +94,7 @@ export async function rateCard(
       now = before.lastReview + 1;
     }
     if (shown !== undefined && !sameState(before, shown.state)) return null;
-    const state = applyRating(before, rating, now);
+    const state = schedulerFor(settings).applyRating(before, rating, now);
     const entry: LogEntry = {
       card,
       rating,

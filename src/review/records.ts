@@ -4,6 +4,7 @@
 import type { RecordStore, RecordTransaction, RecordValue } from '../platform/records';
 import { storesClearedBy } from '../store/recordTable';
 import { storedSelection, type ReviewSelection } from './selection';
+import { readScheduleSettings } from './fitSettings';
 import {
   logTuple,
   parseNewCardsPerDay,
@@ -207,6 +208,8 @@ export function readReviewRecords(records: RecordStore, from = 0): Promise<Revie
       readStored(records, tx, from),
       tx.get('settings', NEW_PER_DAY_KEY),
       storedSelection(tx),
+      // Kept for the review's preview of the intervals.
+      readScheduleSettings(tx),
     ]);
     return { ...stored, newPerDay: limitOf(limit), selection };
   });

@@ -9,9 +9,14 @@ import {
   type Grade,
 } from 'ts-fsrs';
 
+import {
+  DEFAULT_TARGET_RECALL,
+  lastReadScheduleSettings,
+  type ScheduleSettings,
+} from './fitSettings';
 import type { MemoryState, Phase, Rating } from './state';
 
-export const DESIRED_RETENTION = 0.9;
+export const DESIRED_RETENTION = DEFAULT_TARGET_RECALL;
 
 /**
  * A state whose last rating lies after `now` (the clock was moved back) is taken as rated now,
@@ -94,4 +99,32 @@ export function reviewScheduler(
   };
 }
 
-export const { applyRating, previewIntervals } = reviewScheduler();
+export type ReviewScheduler = ReturnType<typeof reviewScheduler>;
+
+/** The scheduler's options for the learner's settings. */
+export function settingsOverrides(settings: ScheduleSettings): Partial<FSRSParameters> {
+  return {
+    ...(settings.weights !== null && { w: [...settings.weights] }),
+    ...(settings.learningSteps === 'none' && { learning_steps: [] }),
+  };
+}
+
+const made = new Map<string, ReviewScheduler>();
+
+/** The scheduler for the learner's settings; one per settings, made once. */
+export function schedulerFor(settings: ScheduleSettings): ReviewScheduler {
+  const key = JSON.stringify(settings);
+  let scheduler = made.get(key);
+  if (scheduler === undefined) {
+    scheduler = reviewScheduler(settings.targetRecall, settingsOverrides(settings));
+    made.set(key, scheduler);
+  }
+  return scheduler;
+}
+
+/** The scheduler with the app's own settings. */
+export const { applyRating } = reviewScheduler();
+
+/** The intervals under the settings this page last read (each rating reads them afresh). */
+export const previewIntervals: ReviewScheduler['previewIntervals'] = (state, now) =>
+  schedulerFor(lastReadScheduleSettings()).previewIntervals(state, now);

@@ -15,6 +15,7 @@ import { BACKUP_TEXT } from './backupTexts';
 import { useBackupRestore } from './useBackupRestore';
 import { usePressGuard } from '../../ui/hooks/usePressGuard';
 import { ReviewSettings } from './ReviewSettings';
+import { LearningStepsRow, OptimizeRow, TargetRecallRow } from './LazyScheduleRows';
 import { SettingsRow, SettingsRowFrame, useSettingsRowStyles } from './SettingsRow';
 
 export const CLEARING_FAILED = {
@@ -59,6 +60,9 @@ export function Settings() {
         <SettingsRow label={BACKUP_TEXT.backUp} onPress={backupRoad.backUp} />
         <SettingsRow label={BACKUP_TEXT.restore} onPress={backupRoad.pickBackup} />
         <SettingsRow label="Import Cards" onPress={() => navigation?.navigate('ImportCards')} />
+        <TargetRecallRow />
+        <OptimizeRow />
+        <LearningStepsRow />
       </Screen>
       <View style={styles.rest} />
       <BackupDialogs road={backupRoad} />
