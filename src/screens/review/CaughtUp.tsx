@@ -1,3 +1,6 @@
+import type { Ref } from 'react';
+import type { Text } from 'react-native';
+
 import { ForecastChart } from './ForecastChart';
 import { AppText } from '../../ui/text/AppText';
 import { themedStyles } from '../../ui/theme';
@@ -9,14 +12,23 @@ export interface CaughtUpProps {
   forecast: readonly number[];
   now: number;
   children?: React.ReactNode;
+  /** The heading, which takes the focus once the last card is rated. */
+  headingRef?: Ref<Text>;
 }
 
 /** "All caught up": today's count, the last month's retention and the fortnight ahead. */
-export function CaughtUp({ reviewedToday, retention, forecast, now, children }: CaughtUpProps) {
+export function CaughtUp({
+  reviewedToday,
+  retention,
+  forecast,
+  now,
+  children,
+  headingRef,
+}: CaughtUpProps) {
   const styles = useStyles();
   return (
     <CuedScrollView contentContainerStyle={styles.body}>
-      <AppText variant="display" style={styles.centred} accessibilityRole="header">
+      <AppText ref={headingRef} variant="display" style={styles.centred} accessibilityRole="header">
         All caught up
       </AppText>
       <AppText variant="bodyLarge" style={styles.centred}>

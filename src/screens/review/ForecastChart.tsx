@@ -1,33 +1,22 @@
 import { Text, View } from 'react-native';
 
-import { dayStart } from '../../review';
 import { themedStyles } from '../../ui/theme';
+import { forecastDays } from './forecastDays';
 
-const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 const BAR_HEIGHT = 96;
-
-/** The review day `k` days after the one holding `now`. */
-function dayOf(now: number, k: number): Date {
-  const d = new Date(dayStart(now));
-  d.setDate(d.getDate() + k);
-  return d;
-}
 
 /** What a screen reader says for the chart: each day with its count. */
 export function forecastLabel(counts: readonly number[], now: number): string {
-  const days = counts.map((n, k) => {
-    const d = dayOf(now, k);
-    const name =
-      k === 0 ? 'today' : k === 1 ? 'tomorrow' : `${WEEKDAYS[d.getDay()]} ${d.getDate()}`;
-    return `${name} ${n}`;
-  });
-  return `Cards due in the next ${counts.length} days: ${days.join(', ')}`;
+  const days = forecastDays(now, counts.length);
+  const said = counts.map((n, k) => `${days[k].spoken} ${n}`);
+  return `Cards due in the next ${counts.length} days: ${said.join(', ')}`;
 }
 
 /** One bar per day, today first, as tall as its share of the busiest day. */
 export function ForecastChart({ counts, now }: { counts: readonly number[]; now: number }) {
   const styles = useStyles();
   const most = Math.max(1, ...counts);
+  const days = forecastDays(now, counts.length);
   return (
     <View accessible accessibilityRole="image" accessibilityLabel={forecastLabel(counts, now)}>
       <View style={styles.bars}>
@@ -37,7 +26,8 @@ export function ForecastChart({ counts, now }: { counts: readonly number[]; now:
             <View style={styles.track}>
               <View style={[styles.bar, { height: (n / most) * BAR_HEIGHT }]} />
             </View>
-            <Text style={styles.day}>{dayOf(now, k).getDate()}</Text>
+            {/* The weekday over the date: "Mon 4" in a column a phone has room for. */}
+            <Text style={styles.day}>{`${days[k].weekday}\n${days[k].date}`}</Text>
           </View>
         ))}
       </View>
@@ -57,5 +47,10 @@ const useStyles = themedStyles((t) => ({
     borderRadius: 3,
   },
   bar: { width: '100%', backgroundColor: t.colours.success, borderRadius: 3 },
-  day: { ...t.text.micro, color: t.colours.mutedText, marginTop: t.space.xxs },
+  day: {
+    ...t.text.micro,
+    color: t.colours.mutedText,
+    marginTop: t.space.xxs,
+    textAlign: 'center',
+  },
 }));

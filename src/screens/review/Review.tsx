@@ -1,7 +1,10 @@
 import { useIsFocused } from '@react-navigation/native';
-import { ActivityIndicator, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { ActivityIndicator, type Text, View } from 'react-native';
 
+import { focusControl, focusHeading } from '../../ui/a11y/focus';
 import { Button } from '../../ui/controls/Button';
+import { KeyHint, keyShortcut } from '../../ui/controls/KeyHint';
 import { AppText } from '../../ui/text/AppText';
 
 import { LandscapeScroll } from '../../ui/layout/LandscapeScroll';
@@ -24,6 +27,17 @@ export function Review() {
   const readAloud = useReadAloud(card?.id);
   const focused = useIsFocused();
   const landscape = useOrientation() === 'LANDSCAPE';
+  const questionTurn = useRef<View>(null);
+  const caughtUpHeading = useRef<Text>(null);
+
+  // The rating or Undo pressed has gone with its card: the focus goes where the next one begins.
+  const focusedMove = useRef(0);
+  useEffect(() => {
+    if (session.moves === focusedMove.current) return;
+    focusedMove.current = session.moves;
+    if (card === null) focusHeading(caughtUpHeading.current);
+    else if (!answerShown) focusControl(questionTurn.current);
+  }, [session.moves, card, answerShown]);
 
   useReviewKeys(focused && session.status === 'ready', (action) => {
     if (action.kind === 'undo') {
@@ -61,7 +75,7 @@ export function Review() {
     return (
       <View style={styles.screen}>
         {session.caughtUp !== null ? (
-          <CaughtUp {...session.caughtUp}>
+          <CaughtUp {...session.caughtUp} headingRef={caughtUpHeading}>
             <UndoButton session={session} />
           </CaughtUp>
         ) : null}
@@ -81,6 +95,9 @@ export function Review() {
         card={card}
         deckType={card.kind}
         answerShown={answerShown}
+        questionOnAnswer
+        turnKey="Space"
+        questionTurnRef={questionTurn}
         onTurn={session.turn}
         onReadAloud={() => void readPressed(readAloud, card, answerShown)}
       />
@@ -108,9 +125,15 @@ function UndoButton({ session }: { session: ReviewSession }) {
       disabled={session.busy}
       onPress={() => void session.undo()}
       style={styles.undo}
-      textVariant="strong"
-      textStyle={styles.undoText}
-    />
+      {...keyShortcut('Z')}
+    >
+      <View style={styles.undoInner}>
+        <AppText variant="strong" style={styles.undoText}>
+          Undo
+        </AppText>
+        <KeyHint name="Z" />
+      </View>
+    </Button>
   );
 }
 
@@ -139,6 +162,7 @@ const useStyles = themedStyles((t) => ({
     borderRadius: 8,
     alignSelf: 'center',
   },
+  undoInner: { flexDirection: 'row', alignItems: 'center', gap: t.space.sm },
   undoText: { color: t.colours.primary },
   card: { flex: 4, minHeight: 260 },
   // Low enough in a landscape window that the ratings under it are in view without a scroll.

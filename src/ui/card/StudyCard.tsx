@@ -8,6 +8,7 @@ import { focusControl } from '../a11y/focus';
 import { TextImageCombo } from './TextImageCombo';
 import { Button } from '../controls/Button';
 import { IconButton } from '../controls/IconButton';
+import { KeyHint, keyShortcut } from '../controls/KeyHint';
 import { AppText } from '../text/AppText';
 import { themedStyles, useTheme } from '../theme';
 import { useScrollCue } from '../layout/useScrollCue';
@@ -30,6 +31,12 @@ export interface StudyCardProps {
   /** Both read-aloud buttons: the screen runs `readPressed`. */
   onReadAloud: () => void;
   style?: StyleProp<ViewStyle>;
+  /** The answer face shows the question above the answer. */
+  questionOnAnswer?: boolean;
+  /** The key that turns the card, drawn on both turn controls where there is a keyboard. */
+  turnKey?: string;
+  /** The question face's turn control, for a screen that moves the focus there. */
+  questionTurnRef?: RefObject<View | null>;
 }
 
 /** The study card: question and answer faces that turn by their buttons alone. */
@@ -40,9 +47,13 @@ export function StudyCard({
   onTurn,
   onReadAloud,
   style,
+  questionOnAnswer = false,
+  turnKey,
+  questionTurnRef,
 }: StudyCardProps) {
   const styles = useStyles();
-  const questionTurn = useRef<View>(null);
+  const ownQuestionTurn = useRef<View>(null);
+  const questionTurn = questionTurnRef ?? ownQuestionTurn;
   const answerTurn = useRef<View>(null);
   // The turn control pressed goes out of reach with its face; the focus moves to the one that
   // now shows, so that the same key turns the card back.
@@ -51,7 +62,7 @@ export function StudyCard({
     if (!turnPressed.current) return;
     turnPressed.current = false;
     focusControl((answerShown ? answerTurn : questionTurn).current);
-  }, [answerShown]);
+  }, [answerShown, questionTurn]);
 
   const face = (side: 'question' | 'answer') =>
     card === null ? (
@@ -66,6 +77,8 @@ export function StudyCard({
         label={side === 'question' ? 'QUESTION' : 'ANSWER'}
         turnLabel={side === 'question' ? 'SHOW ANSWER' : 'SHOW QUESTION'}
         text={side === 'question' ? card.question : card.answer}
+        above={side === 'answer' && questionOnAnswer ? card.question : null}
+        turnKey={turnKey}
         deckType={deckType}
         cardNumber={card.cardNumber}
         onReadAloud={onReadAloud}
@@ -82,6 +95,9 @@ interface FaceProps {
   label: string;
   turnLabel: string;
   text: string;
+  /** Drawn above `text`, set apart by a rule: the question on the answer face. */
+  above: string | null;
+  turnKey: string | undefined;
   deckType: DeckType;
   cardNumber: number;
   onReadAloud: () => void;
@@ -93,6 +109,8 @@ function Face({
   label,
   turnLabel,
   text,
+  above,
+  turnKey,
   deckType,
   cardNumber,
   onReadAloud,
@@ -119,11 +137,13 @@ function Face({
           label={turnLabel}
           onPress={onTurnPressed}
           style={[styles.headerSide, styles.turn]}
+          {...(turnKey === undefined ? {} : keyShortcut(turnKey))}
         >
           <MaterialIcons name="rotate-left" size={26} color={colours.primary} />
           <AppText variant="tiny" weight="bold" style={styles.turnText}>
             {turnLabel}
           </AppText>
+          {turnKey === undefined ? null : <KeyHint name={turnKey} style={styles.turnKey} />}
         </Button>
       </View>
       <View style={styles.divider} />
@@ -133,6 +153,12 @@ function Face({
         {...scrollProps}
         testID="card-body"
       >
+        {above === null ? null : (
+          <>
+            <TextImageCombo text={above} form="study" deckType={deckType} cardNumber={cardNumber} />
+            <View style={styles.between} />
+          </>
+        )}
         <TextImageCombo text={text} form="study" deckType={deckType} cardNumber={cardNumber} />
       </ScrollView>
       {cue}
@@ -171,7 +197,14 @@ const useStyles = themedStyles((t) => ({
     color: t.colours.primary,
     marginTop: t.space.xxs,
   },
+  turnKey: { marginTop: t.space.xxs },
   divider: { height: 1, backgroundColor: t.colours.softBorder, marginHorizontal: t.space.lg },
+  between: {
+    height: 1,
+    alignSelf: 'stretch',
+    backgroundColor: t.colours.softBorder,
+    marginVertical: t.space.lg,
+  },
   body: { flex: 1 },
   bodyContent: { flexGrow: 1, justifyContent: 'center', padding: t.space.ml },
 }));
