@@ -50,8 +50,8 @@ export function RatingButtons({ intervals, disabled, onRate }: RatingButtonsProp
             <AppText variant="label" style={styles.name}>
               {RATING_NAMES[rating]}
             </AppText>
-            <KeyHint name={String(rating)} style={styles.key} />
           </Button>
+          <KeyHint name={String(rating)} style={styles.key} />
         </View>
       ))}
     </View>
@@ -60,7 +60,7 @@ export function RatingButtons({ intervals, disabled, onRate }: RatingButtonsProp
 
 const useStyles = themedStyles((t) => ({
   row: { flexDirection: 'row', gap: t.space.md },
-  column: { flex: 1 },
+  column: { flex: 1, position: 'relative' },
   button: {
     minHeight: 48,
     borderRadius: 10,
@@ -70,6 +70,13 @@ const useStyles = themedStyles((t) => ({
   },
   dimmed: { opacity: 0.6 },
   name: { color: t.colours.onRating },
-  key: { color: t.colours.onRating, borderColor: t.colours.onRating, marginTop: t.space.xxs },
+  // Over the button's corner, where the name leaves room.
+  key: {
+    position: 'absolute',
+    right: t.space.xs,
+    bottom: t.space.xs,
+    color: t.colours.onRating,
+    borderColor: t.colours.onRating,
+  },
   interval: { color: t.colours.text, textAlign: 'center', marginBottom: t.space.xs },
 }));

@@ -120,20 +120,18 @@ function UndoButton({ session }: { session: ReviewSession }) {
   const styles = useStyles();
   if (!session.canUndo) return null;
   return (
-    <Button
-      label="Undo"
-      disabled={session.busy}
-      onPress={() => void session.undo()}
-      style={styles.undo}
-      {...keyShortcut('Z')}
-    >
-      <View style={styles.undoInner}>
-        <AppText variant="strong" style={styles.undoText}>
-          Undo
-        </AppText>
-        <KeyHint name="Z" />
-      </View>
-    </Button>
+    <View style={styles.undoRow}>
+      <Button
+        label="Undo"
+        disabled={session.busy}
+        onPress={() => void session.undo()}
+        style={styles.undo}
+        textVariant="strong"
+        textStyle={styles.undoText}
+        {...keyShortcut('Z')}
+      />
+      <KeyHint name="Z" />
+    </View>
   );
 }
 
@@ -162,7 +160,7 @@ const useStyles = themedStyles((t) => ({
     borderRadius: 8,
     alignSelf: 'center',
   },
-  undoInner: { flexDirection: 'row', alignItems: 'center', gap: t.space.sm },
+  undoRow: { flexDirection: 'row', alignItems: 'center', gap: t.space.sm, alignSelf: 'center' },
   undoText: { color: t.colours.primary },
   card: { flex: 4, minHeight: 260 },
   // Low enough in a landscape window that the ratings under it are in view without a scroll.

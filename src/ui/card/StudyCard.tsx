@@ -132,19 +132,21 @@ function Face({
         <Text style={styles.label} accessibilityRole="header">
           {label}
         </Text>
-        <Button
-          ref={turnRef}
-          label={turnLabel}
-          onPress={onTurnPressed}
-          style={[styles.headerSide, styles.turn]}
-          {...(turnKey === undefined ? {} : keyShortcut(turnKey))}
-        >
-          <MaterialIcons name="rotate-left" size={26} color={colours.primary} />
-          <AppText variant="tiny" weight="bold" style={styles.turnText}>
-            {turnLabel}
-          </AppText>
-          {turnKey === undefined ? null : <KeyHint name={turnKey} style={styles.turnKey} />}
-        </Button>
+        <View style={styles.headerSide}>
+          <Button
+            ref={turnRef}
+            label={turnLabel}
+            onPress={onTurnPressed}
+            style={[styles.headerSide, styles.turn]}
+            {...(turnKey === undefined ? {} : keyShortcut(turnKey))}
+          >
+            <MaterialIcons name="rotate-left" size={26} color={colours.primary} />
+            <AppText variant="tiny" weight="bold" style={styles.turnText}>
+              {turnLabel}
+            </AppText>
+          </Button>
+          {turnKey === undefined ? null : <KeyHint name={turnKey} />}
+        </View>
       </View>
       <View style={styles.divider} />
       <ScrollView
@@ -197,7 +199,6 @@ const useStyles = themedStyles((t) => ({
     color: t.colours.primary,
     marginTop: t.space.xxs,
   },
-  turnKey: { marginTop: t.space.xxs },
   divider: { height: 1, backgroundColor: t.colours.softBorder, marginHorizontal: t.space.lg },
   between: {
     height: 1,

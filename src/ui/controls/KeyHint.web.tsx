@@ -3,8 +3,9 @@ import { Text, type StyleProp, type TextStyle } from 'react-native';
 import { themedStyles } from '../theme';
 
 /**
- * The key that presses a control, drawn on it. For the eye only: the control's name stays as it
- * is, and `keyShortcut` on the control says the key once to a screen reader.
+ * The key that presses a control, drawn on or beside it. For the eye only: the control's name
+ * stays as it is, and `keyShortcut` on the control says the key once to a screen reader. Drawn
+ * outside the control's element, so that the control's visible text is still its name.
  */
 export function KeyHint({ name, style }: { name: string; style?: StyleProp<TextStyle> }) {
   const styles = useStyles();
@@ -29,5 +30,6 @@ const useStyles = themedStyles((t) => ({
     lineHeight: 15,
     textAlign: 'center',
     alignSelf: 'center',
+    pointerEvents: 'none',
   },
 }));
