@@ -60,7 +60,7 @@ export function RatingButtons({ intervals, disabled, onRate }: RatingButtonsProp
 
 const useStyles = themedStyles((t) => ({
   row: { flexDirection: 'row', gap: t.space.md },
-  column: { flex: 1, position: 'relative' },
+  column: { flex: 1 },
   button: {
     minHeight: 48,
     borderRadius: 10,

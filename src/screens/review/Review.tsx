@@ -18,6 +18,8 @@ import { RatingButtons } from './RatingButtons';
 import { LOAD_FAILED, useReviewSession, type ReviewSession } from './useReviewSession';
 import { useReviewKeys } from './useReviewKeys';
 
+const TURN_KEY = { hint: <KeyHint name="Space" />, shortcut: keyShortcut('Space') };
+
 /** Spaced review: one due card at a time, rated by how well the learner knew it. */
 export function Review() {
   const session = useReviewSession();
@@ -96,7 +98,7 @@ export function Review() {
         deckType={card.kind}
         answerShown={answerShown}
         questionOnAnswer
-        turnKey="Space"
+        turnKey={TURN_KEY}
         questionTurnRef={questionTurn}
         onTurn={session.turn}
         onReadAloud={() => void readPressed(readAloud, card, answerShown)}
@@ -160,7 +162,7 @@ const useStyles = themedStyles((t) => ({
     borderRadius: 8,
     alignSelf: 'center',
   },
-  undoRow: { flexDirection: 'row', alignItems: 'center', gap: t.space.sm, alignSelf: 'center' },
+  undoRow: { flexDirection: 'row', alignItems: 'center', gap: t.space.sm },
   undoText: { color: t.colours.primary },
   card: { flex: 4, minHeight: 260 },
   // Low enough in a landscape window that the ratings under it are in view without a scroll.

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { ScrollView, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { DeckType } from '../../deck';
@@ -8,7 +8,6 @@ import { focusControl } from '../a11y/focus';
 import { TextImageCombo } from './TextImageCombo';
 import { Button } from '../controls/Button';
 import { IconButton } from '../controls/IconButton';
-import { KeyHint, keyShortcut } from '../controls/KeyHint';
 import { AppText } from '../text/AppText';
 import { themedStyles, useTheme } from '../theme';
 import { useScrollCue } from '../layout/useScrollCue';
@@ -33,8 +32,11 @@ export interface StudyCardProps {
   style?: StyleProp<ViewStyle>;
   /** The answer face shows the question above the answer. */
   questionOnAnswer?: boolean;
-  /** The key that turns the card, drawn on both turn controls where there is a keyboard. */
-  turnKey?: string;
+  /**
+   * The key that turns the card, where there is a keyboard: what is drawn beside both turn
+   * controls, and the props that say it on them (the screen's `KeyHint` and `keyShortcut`).
+   */
+  turnKey?: { hint: ReactNode; shortcut: object };
   /** The question face's turn control, for a screen that moves the focus there. */
   questionTurnRef?: RefObject<View | null>;
 }
@@ -97,7 +99,7 @@ interface FaceProps {
   text: string;
   /** Drawn above `text`, set apart by a rule: the question on the answer face. */
   above: string | null;
-  turnKey: string | undefined;
+  turnKey: StudyCardProps['turnKey'];
   deckType: DeckType;
   cardNumber: number;
   onReadAloud: () => void;
@@ -132,20 +134,20 @@ function Face({
         <Text style={styles.label} accessibilityRole="header">
           {label}
         </Text>
-        <View style={styles.headerSide}>
+        <View style={[styles.headerSide, styles.turn]}>
           <Button
             ref={turnRef}
             label={turnLabel}
             onPress={onTurnPressed}
             style={[styles.headerSide, styles.turn]}
-            {...(turnKey === undefined ? {} : keyShortcut(turnKey))}
+            {...turnKey?.shortcut}
           >
             <MaterialIcons name="rotate-left" size={26} color={colours.primary} />
             <AppText variant="tiny" weight="bold" style={styles.turnText}>
               {turnLabel}
             </AppText>
           </Button>
-          {turnKey === undefined ? null : <KeyHint name={turnKey} />}
+          {turnKey?.hint}
         </View>
       </View>
       <View style={styles.divider} />

@@ -28,8 +28,6 @@ const useStyles = themedStyles((t) => ({
     borderRadius: t.radii.sm,
     paddingHorizontal: t.space.xs,
     lineHeight: 15,
-    textAlign: 'center',
-    alignSelf: 'center',
     pointerEvents: 'none',
   },
 }));

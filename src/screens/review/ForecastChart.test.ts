@@ -1,4 +1,4 @@
-import { forecastDays } from './forecastDays';
+import { forecastDays } from './ForecastChart';
 
 // `npm test` runs these in UTC and in America/New_York; times built from local parts mean the
 // same wall-clock moment in either.
