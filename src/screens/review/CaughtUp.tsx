@@ -1,4 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
+import type { Ref } from 'react';
+import type { Text } from 'react-native';
 
 import { ForecastChart } from './ForecastChart';
 import { Button } from '../../ui/controls/Button';
@@ -15,6 +17,8 @@ export interface CaughtUpProps {
   /** What is left of today: learning steps not yet due, or nothing. */
   count: ReviewCount;
   children?: React.ReactNode;
+  /** The heading, which takes the focus once the last card is rated. */
+  headingRef?: Ref<Text>;
 }
 
 /** "All caught up": today's count, the last month's retention and the fortnight ahead. */
@@ -25,12 +29,13 @@ export function CaughtUp({
   now,
   count,
   children,
+  headingRef,
 }: CaughtUpProps) {
   const styles = useStyles();
   const navigation = useNavigation();
   return (
     <CuedScrollView contentContainerStyle={styles.body}>
-      <AppText variant="display" style={styles.centred} accessibilityRole="header">
+      <AppText ref={headingRef} variant="display" style={styles.centred} accessibilityRole="header">
         All caught up
       </AppText>
       <AppText variant="bodyLarge" style={styles.centred}>

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { RATINGS, shortInterval, spokenInterval, type Rating } from '../../review';
 import type { Palette } from '../../config/theme';
 import { Button } from '../../ui/controls/Button';
+import { KeyHint, keyShortcut } from '../../ui/controls/KeyHint';
 import { AppText } from '../../ui/text/AppText';
 import { themedStyles, useTheme } from '../../ui/theme';
 
@@ -44,11 +45,13 @@ export function RatingButtons({ intervals, disabled, onRate }: RatingButtonsProp
               disabled && styles.dimmed,
             ]}
             pressedStyle={styles.dimmed}
+            {...keyShortcut(String(rating))}
           >
             <AppText variant="label" style={styles.name}>
               {RATING_NAMES[rating]}
             </AppText>
           </Button>
+          <KeyHint name={String(rating)} style={styles.key} />
         </View>
       ))}
     </View>
@@ -67,5 +70,13 @@ const useStyles = themedStyles((t) => ({
   },
   dimmed: { opacity: 0.6 },
   name: { color: t.colours.onRating },
+  // Over the button's corner, where the name leaves room.
+  key: {
+    position: 'absolute',
+    right: t.space.xs,
+    bottom: t.space.xs,
+    color: t.colours.onRating,
+    borderColor: t.colours.onRating,
+  },
   interval: { color: t.colours.text, textAlign: 'center', marginBottom: t.space.xs },
 }));

@@ -55,6 +55,54 @@ describe('the review', () => {
     expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
   });
 
+  it('takes back every rating of the visit, one at a time, each card back as it was', async () => {
+    const { user, fake } = openReview();
+    const records = fake.ports.records;
+    const snapshot = () => ({
+      schedule: { ...records.entries('schedule') },
+      log: { ...records.entries('log') },
+    });
+    // Card 1 ("Again"), card 2, and card 1 again once its minute is up.
+    const before = [snapshot()];
+    await findQuestion(1);
+    await user.press(control('SHOW ANSWER'));
+    await user.press(control(/^Again, /));
+    await findQuestion(2);
+    before.push(snapshot());
+    await act(async () => fake.ports.clock.advance(2 * 60_000));
+    await user.press(control('SHOW ANSWER'));
+    await user.press(control(/^Good, /));
+    await findQuestion(1);
+    before.push(snapshot());
+    await user.press(control('SHOW ANSWER'));
+    await user.press(control(/^Good, /));
+    await findQuestion(3);
+    expect(Object.keys(records.entries('log'))).toHaveLength(3);
+
+    for (const [n, want] of [
+      [1, before[2]],
+      [2, before[1]],
+      [1, before[0]],
+    ] as const) {
+      await user.press(control('Undo'));
+      await findQuestion(n);
+      expect(control('SHOW ANSWER')).toBeOnTheScreen();
+      expect(snapshot()).toEqual(want);
+    }
+    expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
+  });
+
+  it('shows the question above the answer once the card is turned', async () => {
+    const { user } = openReview();
+    const record = loadReadOnlyDeck().data[0];
+    await findQuestion(1);
+    await user.press(control('SHOW ANSWER'));
+    // The face turned away is hidden from the queries: this is the answer's.
+    const answerFace = within(screen.getByTestId('card-face'));
+    expect(answerFace.getByText(question(1))).toBeOnTheScreen();
+    expect(answerFace.getByText(record.slideAnswer)).toBeOnTheScreen();
+  });
+
   it('rates once for a double tap', async () => {
     const { user, fake } = openReview();
     await findQuestion(1);

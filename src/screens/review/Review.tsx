@@ -1,7 +1,10 @@
 import { useIsFocused } from '@react-navigation/native';
-import { ActivityIndicator, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { ActivityIndicator, type Text, View } from 'react-native';
 
+import { focusControl, focusHeading } from '../../ui/a11y/focus';
 import { Button } from '../../ui/controls/Button';
+import { KeyHint, keyShortcut } from '../../ui/controls/KeyHint';
 import { AppText } from '../../ui/text/AppText';
 import { reviewCountText } from '../../review';
 
@@ -16,6 +19,8 @@ import { RatingButtons } from './RatingButtons';
 import { LOAD_FAILED, useReviewSession, type ReviewSession } from './useReviewSession';
 import { useReviewKeys } from './useReviewKeys';
 
+const TURN_KEY = { hint: <KeyHint name="Space" />, shortcut: keyShortcut('Space') };
+
 /** Spaced review: one due card at a time, rated by how well the learner knew it. */
 export function Review() {
   const session = useReviewSession();
@@ -25,6 +30,17 @@ export function Review() {
   const readAloud = useReadAloud(card?.id);
   const focused = useIsFocused();
   const landscape = useOrientation() === 'LANDSCAPE';
+  const questionTurn = useRef<View>(null);
+  const caughtUpHeading = useRef<Text>(null);
+
+  // The rating or Undo pressed has gone with its card: the focus goes where the next one begins.
+  const focusedMove = useRef(0);
+  useEffect(() => {
+    if (session.moves === focusedMove.current) return;
+    focusedMove.current = session.moves;
+    if (card === null) focusHeading(caughtUpHeading.current);
+    else if (!answerShown) focusControl(questionTurn.current);
+  }, [session.moves, card, answerShown]);
 
   useReviewKeys(focused && session.status === 'ready', (action) => {
     if (action.kind === 'undo') {
@@ -62,7 +78,7 @@ export function Review() {
     return (
       <View style={styles.screen}>
         {session.caughtUp !== null ? (
-          <CaughtUp {...session.caughtUp}>
+          <CaughtUp {...session.caughtUp} headingRef={caughtUpHeading}>
             <UndoButton session={session} />
           </CaughtUp>
         ) : null}
@@ -80,6 +96,9 @@ export function Review() {
         card={card}
         deckType={card.kind}
         answerShown={answerShown}
+        questionOnAnswer
+        turnKey={TURN_KEY}
+        questionTurnRef={questionTurn}
         onTurn={session.turn}
         onReadAloud={() => void readPressed(readAloud, card, answerShown)}
       />
@@ -102,14 +121,18 @@ function UndoButton({ session }: { session: ReviewSession }) {
   const styles = useStyles();
   if (!session.canUndo) return null;
   return (
-    <Button
-      label="Undo"
-      disabled={session.busy}
-      onPress={() => void session.undo()}
-      style={styles.undo}
-      textVariant="strong"
-      textStyle={styles.undoText}
-    />
+    <View style={styles.undoRow}>
+      <Button
+        label="Undo"
+        disabled={session.busy}
+        onPress={() => void session.undo()}
+        style={styles.undo}
+        textVariant="strong"
+        textStyle={styles.undoText}
+        {...keyShortcut('Z')}
+      />
+      <KeyHint name="Z" />
+    </View>
   );
 }
 
@@ -138,6 +161,7 @@ const useStyles = themedStyles((t) => ({
     borderRadius: 8,
     alignSelf: 'center',
   },
+  undoRow: { flexDirection: 'row', alignItems: 'center', gap: t.space.sm },
   undoText: { color: t.colours.primary },
   card: { flex: 4, minHeight: 260 },
   // Low enough in a landscape window that the ratings under it are in view without a scroll.

@@ -50,6 +50,9 @@ export function useReviewSession() {
   const [undoSteps, setUndoSteps] = useState<UndoStep[]>([]);
   // After an undo, the card taken back shows next whatever the queue's order.
   const [takenBack, setTakenBack] = useState<CardId | null>(null);
+  // Counts the times a rating or an undo has put another card (or none) in front, for the
+  // screen to move the focus to it: the control pressed is gone with the card it stood on.
+  const [moves, setMoves] = useState(0);
 
   useFocusEffect(
     useCallback(() => {
@@ -126,6 +129,7 @@ export function useReviewSession() {
         else setUndoSteps((steps) => [...steps, done.undo]);
         setTakenBack(null);
         setAnswerShown(false);
+        setMoves((n) => n + 1);
         showStored(done);
       } catch (e) {
         logFailure(LOG.SAVING_REVIEW, e);
@@ -146,6 +150,7 @@ export function useReviewSession() {
         } else {
           toast.show(UNDO_SUPERSEDED);
         }
+        setMoves((n) => n + 1);
         showStored(done);
       } catch (e) {
         logFailure(LOG.SAVING_REVIEW, e);
@@ -165,6 +170,7 @@ export function useReviewSession() {
     undo,
     canUndo: undoSteps.length > 0,
     busy,
+    moves,
   };
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { ScrollView, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { DeckType } from '../../deck';
@@ -30,6 +30,15 @@ export interface StudyCardProps {
   /** Both read-aloud buttons: the screen runs `readPressed`. */
   onReadAloud: () => void;
   style?: StyleProp<ViewStyle>;
+  /** The answer face shows the question above the answer. */
+  questionOnAnswer?: boolean;
+  /**
+   * The key that turns the card, where there is a keyboard: what is drawn beside both turn
+   * controls, and the props that say it on them (the screen's `KeyHint` and `keyShortcut`).
+   */
+  turnKey?: { hint: ReactNode; shortcut: object };
+  /** The question face's turn control, for a screen that moves the focus there. */
+  questionTurnRef?: RefObject<View | null>;
 }
 
 /** The study card: question and answer faces that turn by their buttons alone. */
@@ -40,9 +49,13 @@ export function StudyCard({
   onTurn,
   onReadAloud,
   style,
+  questionOnAnswer = false,
+  turnKey,
+  questionTurnRef,
 }: StudyCardProps) {
   const styles = useStyles();
-  const questionTurn = useRef<View>(null);
+  const ownQuestionTurn = useRef<View>(null);
+  const questionTurn = questionTurnRef ?? ownQuestionTurn;
   const answerTurn = useRef<View>(null);
   // The turn control pressed goes out of reach with its face; the focus moves to the one that
   // now shows, so that the same key turns the card back.
@@ -51,7 +64,7 @@ export function StudyCard({
     if (!turnPressed.current) return;
     turnPressed.current = false;
     focusControl((answerShown ? answerTurn : questionTurn).current);
-  }, [answerShown]);
+  }, [answerShown, questionTurn]);
 
   const face = (side: 'question' | 'answer') =>
     card === null ? (
@@ -66,6 +79,8 @@ export function StudyCard({
         label={side === 'question' ? 'QUESTION' : 'ANSWER'}
         turnLabel={side === 'question' ? 'SHOW ANSWER' : 'SHOW QUESTION'}
         text={side === 'question' ? card.question : card.answer}
+        above={side === 'answer' && questionOnAnswer ? card.question : null}
+        turnKey={turnKey}
         deckType={deckType}
         cardNumber={card.cardNumber}
         onReadAloud={onReadAloud}
@@ -82,6 +97,9 @@ interface FaceProps {
   label: string;
   turnLabel: string;
   text: string;
+  /** Drawn above `text`, set apart by a rule: the question on the answer face. */
+  above: string | null;
+  turnKey: StudyCardProps['turnKey'];
   deckType: DeckType;
   cardNumber: number;
   onReadAloud: () => void;
@@ -93,6 +111,8 @@ function Face({
   label,
   turnLabel,
   text,
+  above,
+  turnKey,
   deckType,
   cardNumber,
   onReadAloud,
@@ -114,17 +134,21 @@ function Face({
         <Text style={styles.label} accessibilityRole="header">
           {label}
         </Text>
-        <Button
-          ref={turnRef}
-          label={turnLabel}
-          onPress={onTurnPressed}
-          style={[styles.headerSide, styles.turn]}
-        >
-          <MaterialIcons name="rotate-left" size={26} color={colours.primary} />
-          <AppText variant="tiny" weight="bold" style={styles.turnText}>
-            {turnLabel}
-          </AppText>
-        </Button>
+        <View style={[styles.headerSide, styles.turn]}>
+          <Button
+            ref={turnRef}
+            label={turnLabel}
+            onPress={onTurnPressed}
+            style={[styles.headerSide, styles.turn]}
+            {...turnKey?.shortcut}
+          >
+            <MaterialIcons name="rotate-left" size={26} color={colours.primary} />
+            <AppText variant="tiny" weight="bold" style={styles.turnText}>
+              {turnLabel}
+            </AppText>
+          </Button>
+          {turnKey?.hint}
+        </View>
       </View>
       <View style={styles.divider} />
       <ScrollView
@@ -133,6 +157,12 @@ function Face({
         {...scrollProps}
         testID="card-body"
       >
+        {above === null ? null : (
+          <>
+            <TextImageCombo text={above} form="study" deckType={deckType} cardNumber={cardNumber} />
+            <View style={styles.between} />
+          </>
+        )}
         <TextImageCombo text={text} form="study" deckType={deckType} cardNumber={cardNumber} />
       </ScrollView>
       {cue}
@@ -172,6 +202,12 @@ const useStyles = themedStyles((t) => ({
     marginTop: t.space.xxs,
   },
   divider: { height: 1, backgroundColor: t.colours.softBorder, marginHorizontal: t.space.lg },
+  between: {
+    height: 1,
+    alignSelf: 'stretch',
+    backgroundColor: t.colours.softBorder,
+    marginVertical: t.space.lg,
+  },
   body: { flex: 1 },
   bodyContent: { flexGrow: 1, justifyContent: 'center', padding: t.space.ml },
 }));
