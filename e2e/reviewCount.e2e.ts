@@ -62,7 +62,11 @@ test('the drawer and the review count the same, the learner’s cards from the f
   await app.page.getByText(appQuestion(1)).first().waitFor();
   await rate(app, 'Good', 1);
   // New cards come in turn: the learner's own card follows the app's first one.
-  await app.page.getByText('Question 1', { exact: true }).waitFor();
+  await app.page
+    .getByText('Question 1', { exact: true })
+    .filter({ visible: true })
+    .first()
+    .waitFor();
   await app.page.getByText('1 learning · 9 new', { exact: true }).waitFor();
   await sameCount(app, '1 learning · 9 new');
 
