@@ -5,7 +5,12 @@ import { AppConstants } from '../config/constants';
 import { reminderItem, type ScreensParamList } from '../navigation';
 import { usePlatform } from '../platform';
 import { LOG, logFailure } from '../platform/log';
-import { bootstrap, subscribeForegroundEvents, type ReminderCard } from '../reminders';
+import {
+  armReviewReminder,
+  bootstrap,
+  subscribeForegroundEvents,
+  type ReminderCard,
+} from '../reminders';
 import { countRateRun, recordStartDate } from './ratePrompt';
 
 type AppStartup = {
@@ -21,11 +26,12 @@ type AppStartup = {
 /**
  * The app's start-up, run once by the root screen as it mounts, in this order: the rate
  * counter, the reminder start-up, the foreground notification events (for as long as the
- * screen is mounted), the speech language, the caller's own `scan` and the start date. None
+ * screen is mounted), the review reminder, the speech language, the caller's own `scan` and
+ * the start date. None
  * waits for another. A pressed reminder pushes a study screen on its card through `navigation`.
  */
 export function useAppStartup(
-  navigation: Pick<NativeStackNavigationProp<ScreensParamList>, 'push'>,
+  navigation: Pick<NativeStackNavigationProp<ScreensParamList>, 'push' | 'navigate'>,
   scan: () => void,
 ): AppStartup {
   const ports = usePlatform();
@@ -39,7 +45,8 @@ export function useAppStartup(
 
     const open = (card: ReminderCard) =>
       navigation.push('StudyFlashcard', { item: reminderItem(card) });
-    bootstrap(ports, open).then(
+    const openReview = () => navigation.navigate('Review');
+    bootstrap(ports, open, openReview).then(
       () => setStartingUp(false),
       (e: unknown) => {
         // The path does not depend on reminders, so it is drawn all the same.
@@ -47,7 +54,8 @@ export function useAppStartup(
         setStartingUp(false);
       },
     );
-    const unsubscribe = subscribeForegroundEvents(ports, open);
+    const unsubscribe = subscribeForegroundEvents(ports, open, openReview);
+    void armReviewReminder(ports);
 
     ports.speech.setLanguage(AppConstants.APP_LANG_VOICE).catch((e: unknown) => {
       logFailure(LOG.SETTING_SPEECH_LANGUAGE, e);
