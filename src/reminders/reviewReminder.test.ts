@@ -196,12 +196,14 @@ describe('the review reminder’s events', () => {
     expect(s.notifications.scheduled).toEqual([]);
   });
 
-  it('launching the app: the start-up opens the review, and sets the card reminder as always', async () => {
+  it('launching the app: the start-up opens the review, sets the card reminder as always and the review reminder anew', async () => {
     const s = await setUp({ hour: 19, minute: 0 }, [START]);
     s.notifications.initial = { notification: review };
     await bootstrap(s.ports, s.open, s.openReview);
+    await settle();
     expect(s.reviewsOpened()).toBe(1);
     expect(s.opened).toEqual([]);
-    expect(s.notifications.scheduled.map((e) => e.request.id)).toEqual(['uniqueID']);
+    expect(s.notifications.pending.get('uniqueID')?.request.title).toBe("Today's Flashcard");
+    expect(pendingReview(s)?.request.body).toBe('1 card is due');
   });
 });

@@ -48,7 +48,8 @@ async function servePressed(
 /**
  * The reminder start-up Home waits on before it draws its path: asks for the permission (its
  * outcome only chooses a log line), schedules the daily reminder and opens the card of the
- * notification that launched the app. A failure is logged and the launch steps run once more;
+ * notification that launched the app (the review, for the review reminder). The review
+ * reminder is set anew beside it, without being waited for. A failure is logged and the launch steps run once more;
  * a second failure rejects.
  */
 export async function bootstrap(
@@ -56,6 +57,8 @@ export async function bootstrap(
   open: OpenReminderCard,
   openReview: OpenReview = () => {},
 ): Promise<void> {
+  // The schedule may have changed since the last start (another tab, a restore): set anew.
+  void armReviewReminder(ports);
   const startUp = (async () => {
     try {
       const permission = await ports.notifications.requestPermission();

@@ -5,12 +5,7 @@ import { AppConstants } from '../config/constants';
 import { reminderItem, type ScreensParamList } from '../navigation';
 import { usePlatform } from '../platform';
 import { LOG, logFailure } from '../platform/log';
-import {
-  armReviewReminder,
-  bootstrap,
-  subscribeForegroundEvents,
-  type ReminderCard,
-} from '../reminders';
+import { bootstrap, subscribeForegroundEvents, type ReminderCard } from '../reminders';
 import { countRateRun, recordStartDate } from './ratePrompt';
 
 type AppStartup = {
@@ -26,8 +21,7 @@ type AppStartup = {
 /**
  * The app's start-up, run once by the root screen as it mounts, in this order: the rate
  * counter, the reminder start-up, the foreground notification events (for as long as the
- * screen is mounted), the review reminder, the speech language, the caller's own `scan` and
- * the start date. None
+ * screen is mounted), the speech language, the caller's own `scan` and the start date. None
  * waits for another. A pressed reminder pushes a study screen on its card through `navigation`.
  */
 export function useAppStartup(
@@ -55,7 +49,6 @@ export function useAppStartup(
       },
     );
     const unsubscribe = subscribeForegroundEvents(ports, open, openReview);
-    void armReviewReminder(ports);
 
     ports.speech.setLanguage(AppConstants.APP_LANG_VOICE).catch((e: unknown) => {
       logFailure(LOG.SETTING_SPEECH_LANGUAGE, e);
