@@ -86,12 +86,12 @@ export function ReviewReminderRow() {
   const choose = (on: boolean) => {
     if (setting === null || setting.on === on) return;
     change({ ...setting, on });
+    if (!on) return;
     // The press is the gesture a browser asks for before it shows its prompt.
-    if (on && permission === 'undetermined') {
-      notifications.promptPermission().then(setPermission, (e: unknown) => {
-        logFailure(LOG.ASKING_NOTIFICATION_PERMISSION, e);
-      });
-    }
+    notifications
+      .permission()
+      .then((state) => (state === 'undetermined' ? notifications.promptPermission() : state))
+      .then(setPermission, (e: unknown) => logFailure(LOG.ASKING_NOTIFICATION_PERMISSION, e));
   };
 
   const on = setting?.on === true;
