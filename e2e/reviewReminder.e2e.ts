@@ -7,6 +7,8 @@ import { logLengthIs, until } from './reviewRecords';
 import { checkScreen } from './windowFit';
 
 const harness = harnessPerFile();
+// The installed app: its service worker shows the reminders and hears their press.
+const installed = harnessPerFile({ serviceWorkers: true });
 
 const START = new Date('2026-03-02T10:00:00');
 const PENDING = 'learntolvane.pendingNotifications';
@@ -71,6 +73,30 @@ async function turnOn(app: AppSession, hour: number, minute: number) {
   );
 }
 
+/** From Home: Settings' review reminder turned on at `hour`:`minute`, then back Home. */
+async function openSettingsAndTurnOn(app: AppSession, hour: number, minute: number) {
+  await openDrawer(app);
+  await button(app, 'Settings').click();
+  await turnOn(app, hour, minute);
+}
+
+/** From Settings: the first `cards` cards of the review rated "Again", then back Home. */
+async function rateAgain(app: AppSession, cards: number) {
+  // Cards rated "Again" come back within minutes, so they are due at any time of the day.
+  await app.page.getByLabel('Learn Tolvane, back', { exact: true }).click();
+  await header(app, 'Learn Tolvane').waitFor();
+  await openDrawer(app);
+  await button(app, 'Review · 10 due').click();
+  await header(app, 'Review').waitFor();
+  for (let n = 1; n <= cards; n++) {
+    await button(app, 'SHOW ANSWER').click();
+    await app.page.getByRole('button', { name: /^Again, \d/ }).click();
+    await logLengthIs(app.page, n);
+  }
+  await app.page.getByLabel('Learn Tolvane, back', { exact: true }).click();
+  await header(app, 'Learn Tolvane').waitFor();
+}
+
 test('nothing due: the reminder is on, yet no day brings one', async () => {
   const app = await harness.open('/settings', withReminders);
   await turnOn(app, 18, 45);
@@ -84,25 +110,11 @@ test('nothing due: the reminder is on, yet no day brings one', async () => {
 
 test('cards rated "Again" bring the reminder at the learner’s time, and its press opens the review', async () => {
   const app = await harness.open('/', withReminders);
-  await openDrawer(app);
-  await button(app, 'Settings').click();
-  await turnOn(app, 18, 45);
+  await openSettingsAndTurnOn(app, 18, 45);
 
-  // Two cards rated "Again" come back within minutes: both are due at 18:45.
-  await app.page.getByLabel('Learn Tolvane, back', { exact: true }).click();
-  await header(app, 'Learn Tolvane').waitFor();
-  await openDrawer(app);
-  await button(app, 'Review · 10 due').click();
-  await header(app, 'Review').waitFor();
-  for (const n of [1, 2]) {
-    await button(app, 'SHOW ANSWER').click();
-    await app.page.getByRole('button', { name: /^Again, \d/ }).click();
-    await logLengthIs(app.page, n);
-  }
+  await rateAgain(app, 2);
   const today = at(localTime(18, 45), '2 cards are due');
   expect(await until(() => pendingReview(app.page), today)).toBe(today);
-  await app.page.getByLabel('Learn Tolvane, back', { exact: true }).click();
-  await header(app, 'Learn Tolvane').waitFor();
 
   await app.page.clock.fastForward(localTime(18, 44) - START.getTime() - 60000);
   expect(await reviewRemindersShown(app.page)).toEqual([]);
@@ -136,5 +148,47 @@ test('a press with no window open opens one at the review', async () => {
   // Back leads to Home, beneath the review as after any launch.
   await app.page.goBack();
   await header(app, 'Learn Tolvane').waitFor();
+  expect(app.errors).toEqual([]);
+});
+
+test('in the installed app the worker shows it, and its press opens the review', async () => {
+  const app = await installed.open('/', withReminders);
+  await app.page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: 30000,
+  });
+  await header(app, 'Learn Tolvane').waitFor();
+  await openSettingsAndTurnOn(app, 18, 45);
+  await rateAgain(app, 1);
+  const today = at(localTime(18, 45), '1 card is due');
+  expect(await until(() => pendingReview(app.page), today)).toBe(today);
+
+  await app.page.clock.fastForward(localTime(18, 46) - START.getTime());
+  const shownByWorker = () =>
+    app.page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      return (await registration.getNotifications({ tag: 'reviewReminder' })).map(
+        (n) => `${n.title}: ${n.body}`,
+      );
+    });
+  const shown = ['Time to review: 1 card is due'];
+  expect(await until(async () => (await shownByWorker()).join(), shown.join())).toBe(shown.join());
+  // The page made none of its own.
+  expect(await reviewRemindersShown(app.page)).toEqual([]);
+
+  const [worker] = app.context.serviceWorkers();
+  await worker.evaluate(async () => {
+    const scope = self as unknown as {
+      registration: ServiceWorkerRegistration;
+      NotificationEvent: new (type: string, init: { notification: Notification }) => Event;
+      dispatchEvent(e: Event): boolean;
+    };
+    const [reminder] = await scope.registration.getNotifications({ tag: 'reviewReminder' });
+    const event = new scope.NotificationEvent('notificationclick', { notification: reminder });
+    // A script's event may not extend its own life; the system's may.
+    Object.defineProperty(event, 'waitUntil', { value: () => undefined });
+    scope.dispatchEvent(event);
+  });
+  await app.page.waitForURL((url) => url.pathname === '/review');
+  await header(app, 'Review').waitFor();
   expect(app.errors).toEqual([]);
 });
