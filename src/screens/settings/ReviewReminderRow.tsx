@@ -194,7 +194,8 @@ function TimeSelect({
 }
 
 const useStyles = themedStyles((t) => ({
-  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: t.space.md, marginTop: t.space.lg },
+  // Tighter than Appearance's, so that upright every row of Settings still shows at once.
+  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: t.space.md, marginTop: t.space.xs },
   choice: {
     minWidth: 88,
     minHeight: 44,
