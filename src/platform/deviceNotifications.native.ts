@@ -131,6 +131,7 @@ export const deviceNotifications = {
   async schedule(request, trigger) {
     await notifee.createTriggerNotification(notificationOf(request), await triggerOf(trigger));
   },
+  cancel: (id) => notifee.cancelTriggerNotification(id),
   onForegroundEvent: (listener) => notifee.onForegroundEvent((event) => listener(eventOf(event))),
   registerBackgroundHandler(handler) {
     notifee.onBackgroundEvent((event) => handler(eventOf(event)));

@@ -116,6 +116,8 @@ function show(request: ReminderRequest) {
     options.image = assetUri(bundledCardPicture(request.style.picture));
   }
   const posted = { id: request.id, title: request.title, body: request.body, data: request.data };
+  // After the keeper has set the next time, so a listener that sets one anew has the last word.
+  queueMicrotask(() => emit({ type: 'delivered', notification: posted }));
   const worker = activeWorker();
   if (worker !== null) {
     // One the page showed before the worker took over gives way without counting as closed.
@@ -162,6 +164,10 @@ function triggers(): TriggerKeeper {
     keeper.start();
     // Timers of a sleeping machine or a hidden tab run late; look again when the page shows.
     document.addEventListener('visibilitychange', () => keeper?.check());
+    // Another tab set or took away a reminder: this page's timer follows.
+    window.addEventListener('storage', (e) => {
+      if (e.key === STORAGE_KEY) keeper?.check();
+    });
   }
   return keeper;
 }
@@ -188,6 +194,9 @@ export const deviceNotifications = {
   createChannel: async (channel) => channel.id,
   async schedule(request, trigger) {
     triggers().schedule(request, trigger);
+  },
+  async cancel(id) {
+    triggers().cancel(id);
   },
   onForegroundEvent(listener) {
     listeners.add(listener);

@@ -12,6 +12,7 @@ export const LOG = {
   GETTING_NOTIFICATION: 'getting notification catch error: ',
   BACKGROUND_REPEAT: 'inside background, recursively called, do nothing',
   STARTUP_FAILED: 'reminder start-up failed: ',
+  SETTING_UP_REVIEW_REMINDER: 'err setting up review reminder: ',
 
   OPENING_NOTIFICATION: 'err opening notification: ',
   SHOWING_NOTIFICATION: 'err showing notification: ',

@@ -71,6 +71,8 @@ export interface Notifications {
   createChannel(channel: ChannelRequest): Promise<string>;
   /** Schedules `request`; a pending notification with the same id is replaced. */
   schedule(request: ReminderRequest, trigger: ReminderTrigger): Promise<void>;
+  /** Takes away the pending notification under `id`, if any; one already shown stays. */
+  cancel(id: string): Promise<void>;
   /** Events that arrive while the app is in the foreground; gives the unsubscribe. */
   onForegroundEvent(listener: NotificationListener): () => void;
   /** Events that arrive while the app is not in the foreground; registered once at start-up. */

@@ -121,3 +121,53 @@ it.each([
   jest.advanceTimersByTime(2 * DAY);
   expect(next.shown).toEqual([]);
 });
+
+describe('two tabs on one record', () => {
+  const other = (title: string): ReminderRequest => ({ ...request(title), id: 'other' });
+
+  it('keeps what each tab set under its own id', () => {
+    const storage = new Map<string, string>();
+    const a = page(storage);
+    const b = page(storage);
+    a.keeper.start();
+    b.keeper.start();
+    a.keeper.schedule(request('daily'), { kind: 'daily', timestamp: Date.now() + HOUR });
+    b.keeper.schedule(other('other'), { kind: 'daily', timestamp: Date.now() + 2 * HOUR });
+    expect(Object.keys(JSON.parse(storage.get(KEY) ?? '{}')).sort()).toEqual(['other', 'uniqueID']);
+    jest.advanceTimersByTime(2 * HOUR);
+    // Each shows once: the tab whose timer comes second finds it already set for tomorrow.
+    expect([...a.shown, ...b.shown].sort()).toEqual(['daily', 'other']);
+  });
+
+  it.each<[string, (b: TriggerKeeper) => void, string[]]>([
+    ['taken away in the other tab: shows nowhere', (b) => b.cancel('other'), []],
+    [
+      'set later in the other tab: shows then, not at the old time',
+      (b) => b.schedule(other('later'), { kind: 'daily', timestamp: Date.now() + 3 * HOUR }),
+      ['later'],
+    ],
+  ])('%s', (_name, change, shown) => {
+    const storage = new Map<string, string>();
+    const a = page(storage);
+    a.keeper.schedule(other('first'), { kind: 'daily', timestamp: Date.now() + HOUR });
+    const b = page(storage);
+    b.keeper.start();
+    change(b.keeper);
+    jest.advanceTimersByTime(HOUR);
+    expect([...a.shown, ...b.shown]).toEqual([]);
+    jest.advanceTimersByTime(2 * HOUR);
+    expect([...a.shown, ...b.shown]).toEqual(shown);
+  });
+
+  it('takes away a pending one, and taking away one that is not there changes nothing', () => {
+    const storage = new Map<string, string>();
+    const { keeper, shown } = page(storage);
+    keeper.schedule(request('daily'), { kind: 'daily', timestamp: Date.now() + HOUR });
+    keeper.cancel('other');
+    keeper.cancel('uniqueID');
+    keeper.cancel('uniqueID');
+    expect(JSON.parse(storage.get(KEY) ?? '{}')).toEqual({});
+    jest.advanceTimersByTime(2 * DAY);
+    expect(shown).toEqual([]);
+  });
+});

@@ -50,7 +50,7 @@ function isKept(value: unknown): value is KeptTrigger {
 
 /**
  * Triggered notifications for a platform without them (the browser): one pending notification
- * per id, kept in storage so that it outlives the page. While the page is open each shows when
+ * per id, kept in storage so that it outlives the page and is shared by the app's tabs. While the page is open each shows when
  * due and is set for its next time; one that fell due while the page was closed shows once
  * when the keeper starts, and is then set again.
  */
@@ -67,14 +67,23 @@ export class TriggerKeeper {
   start(): void {
     if (this.started) return;
     this.started = true;
-    this.pending = this.read();
     this.check();
   }
 
   schedule(request: ReminderRequest, trigger: ReminderTrigger): void {
     this.start();
+    // Another tab may have changed the record since; what it set under other ids stays.
+    this.pending = this.read();
     this.pending.set(request.id, { request, trigger, dueAt: firstDue(trigger, this.host.now()) });
     this.write();
+    this.arm();
+  }
+
+  /** Takes away the pending notification under `id`, if any. */
+  cancel(id: string): void {
+    this.start();
+    this.pending = this.read();
+    if (this.pending.delete(id)) this.write();
     this.arm();
   }
 
@@ -85,6 +94,8 @@ export class TriggerKeeper {
 
   /** Shows what is due and sets each for its next time; safe to call at any moment. */
   check(): void {
+    // As stored, not as this page last set it: another tab may have set or taken one away.
+    this.pending = this.read();
     const now = this.host.now();
     let changed = false;
     for (const kept of this.pending.values()) {

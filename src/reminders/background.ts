@@ -4,6 +4,8 @@ import { createReminderChannel, reminderRequest } from './daily';
 import type { ReminderPorts } from './ports';
 import { recordBackgroundPress } from './pressInbox';
 import { getRandomFlashCard } from './randomCard';
+import { armReviewReminder } from './reviewReminder';
+import { isReviewReminder } from './reviewRules';
 import { LOG, logNote } from '../platform/log';
 
 const FIRST_PAUSE = 30000;
@@ -49,6 +51,8 @@ export async function handleBackgroundEvent(
     return;
   }
   if (event.type !== 'delivered') return;
+  // The review reminder shown sets its next day; the card reminder's rules are not for it.
+  if (isReviewReminder(event.notification)) return armReviewReminder(ports, { justShown: true });
   const card = getRandomFlashCard(ports);
   const channelId = await createReminderChannel(ports);
   const stored = parseStoredTime(await ports.kv.getItem(LAST_NOTIFICATION_TIME));

@@ -14,7 +14,7 @@ const HOUR = 3600000;
  * The sound of the first listed notification sound, or null for the platform's default. A
  * missing sound list only changes how the reminder sounds, so it never stops one.
  */
-async function channelSound(ports: Pick<ReminderPorts, 'sounds'>): Promise<string | null> {
+export async function channelSound(ports: Pick<ReminderPorts, 'sounds'>): Promise<string | null> {
   try {
     const url = (await ports.sounds.getNotifications('notification'))[0]?.url;
     if (typeof url === 'string' && url !== '') return url;

@@ -17,4 +17,13 @@ export {
 export { askReminderPermission } from './permission';
 export type { ReminderPorts } from './ports';
 export { getRandomFlashCard, type RandomCard } from './randomCard';
-export { bootstrap, subscribeForegroundEvents } from './startup';
+export { bootstrap, subscribeForegroundEvents, type OpenReview } from './startup';
+export { armReviewReminder, type ReviewReminderPorts } from './reviewReminder';
+export {
+  REVIEW_CHANNEL_ID,
+  REVIEW_REMINDER_ID,
+  REVIEW_REMINDER_TITLE,
+  isReviewReminder,
+  nextReminderTime,
+  reviewReminderBody,
+} from './reviewRules';

@@ -25,7 +25,7 @@ type AppStartup = {
  * waits for another. A pressed reminder pushes a study screen on its card through `navigation`.
  */
 export function useAppStartup(
-  navigation: Pick<NativeStackNavigationProp<ScreensParamList>, 'push'>,
+  navigation: Pick<NativeStackNavigationProp<ScreensParamList>, 'push' | 'navigate'>,
   scan: () => void,
 ): AppStartup {
   const ports = usePlatform();
@@ -39,7 +39,8 @@ export function useAppStartup(
 
     const open = (card: ReminderCard) =>
       navigation.push('StudyFlashcard', { item: reminderItem(card) });
-    bootstrap(ports, open).then(
+    const openReview = () => navigation.navigate('Review');
+    bootstrap(ports, open, openReview).then(
       () => setStartingUp(false),
       (e: unknown) => {
         // The path does not depend on reminders, so it is drawn all the same.
@@ -47,7 +48,7 @@ export function useAppStartup(
         setStartingUp(false);
       },
     );
-    const unsubscribe = subscribeForegroundEvents(ports, open);
+    const unsubscribe = subscribeForegroundEvents(ports, open, openReview);
 
     ports.speech.setLanguage(AppConstants.APP_LANG_VOICE).catch((e: unknown) => {
       logFailure(LOG.SETTING_SPEECH_LANGUAGE, e);

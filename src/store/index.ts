@@ -4,4 +4,5 @@ export * from './bookmarks';
 export * from './clearing';
 export * from './progressWriter';
 export * from './appearance';
+export * from './reviewReminder';
 export * from './recordTable';

@@ -1,5 +1,6 @@
 import { NEW_CARDS_PER_DAY, REVIEW_LOG, REVIEW_SCHEDULE } from '../review/state';
 import { APPEARANCE } from './appearance';
+import { REVIEW_REMINDER } from './reviewReminder';
 import {
   BOOKMARK_KEYS,
   LAST_NOTIFICATION_TIME,
@@ -19,6 +20,7 @@ const EVERY_KEY = [
   RATE_APP_COMPLETED,
   START_DATE,
   APPEARANCE,
+  REVIEW_REMINDER,
   REVIEW_SCHEDULE,
   REVIEW_LOG,
   NEW_CARDS_PER_DAY,

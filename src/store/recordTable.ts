@@ -13,6 +13,7 @@ import {
   START_DATE,
 } from './keys';
 import { APPEARANCE } from './appearance';
+import { REVIEW_REMINDER } from './reviewReminder';
 import { parseStoredInteger } from './progress';
 
 /** What "Reset Progress Indicators", "Remove Bookmarks" and "Reset Review Schedule" clear. */
@@ -105,6 +106,14 @@ export const RECORD_TABLE: readonly StoredRecord[] = [
   {
     home: 'keyValue',
     keys: [APPEARANCE],
+    reads: anyText,
+    backedUp: false,
+    clearedBy: null,
+  },
+  // This device's review reminder: on or off, and its time.
+  {
+    home: 'keyValue',
+    keys: [REVIEW_REMINDER],
     reads: anyText,
     backedUp: false,
     clearedBy: null,

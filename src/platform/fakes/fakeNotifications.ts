@@ -66,6 +66,7 @@ export class FakeNotifications implements Notifications {
   readonly channels: ChannelRequest[] = [];
   readonly scheduled: Scheduled[] = [];
   readonly pending = new Map<string, Scheduled>();
+  readonly cancelled: string[] = [];
   /** Each queued error makes the next call of that operation reject. */
   readonly failures: Partial<Record<FailingOp, Error[]>> = {};
   private readonly foreground = new Set<NotificationListener>();
@@ -103,6 +104,10 @@ export class FakeNotifications implements Notifications {
     const entry = { request, trigger, at: this.clock.now() };
     this.scheduled.push(entry);
     this.pending.set(request.id, entry);
+  };
+  cancel = async (id: string) => {
+    this.cancelled.push(id);
+    this.pending.delete(id);
   };
   onForegroundEvent = (listener: NotificationListener) => {
     this.foreground.add(listener);

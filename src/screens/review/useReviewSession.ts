@@ -18,6 +18,7 @@ import {
 import { rateCard, undoRating, wasRefused, type UndoStep } from '../../review/ratings';
 import { previewIntervals } from '../../review/scheduler';
 import { usePressGuard } from '../../ui/hooks/usePressGuard';
+import { useReviewReminderRearm } from '../../ui/hooks/useReviewReminderRearm';
 
 export const LOAD_FAILED = 'The review could not be read. Please try again later.';
 export const CUSTOM_UNREADABLE =
@@ -110,12 +111,14 @@ export function useReviewSession() {
   );
 
   const { busy, run: exclusive } = usePressGuard();
+  const rearmReminder = useReviewReminderRearm();
 
   const showStored = (stored: Pick<ReviewData, 'schedule' | 'log'>) => {
     setLoaded((l) =>
       l.status === 'ready' ? { status: 'ready', data: { ...l.data, ...stored } } : l,
     );
     setNow(clock.now());
+    rearmReminder();
   };
 
   const rate = (rating: Rating) =>

@@ -16,6 +16,7 @@ import { useBackupRestore } from './useBackupRestore';
 import { usePressGuard } from '../../ui/hooks/usePressGuard';
 import { ReviewSettings } from './ReviewSettings';
 import { LearningStepsRow, OptimizeRow, TargetRecallRow } from './LazyScheduleRows';
+import { ReviewReminderRow } from './ReviewReminderRow';
 import { SettingsRow, SettingsRowFrame, useSettingsRowStyles } from './SettingsRow';
 
 export const CLEARING_FAILED = {
@@ -57,6 +58,7 @@ export function Settings() {
         />
         <AppearanceRow />
         <ReviewSettings />
+        <ReviewReminderRow />
         <SettingsRow label={BACKUP_TEXT.backUp} onPress={backupRoad.backUp} />
         <SettingsRow label={BACKUP_TEXT.restore} onPress={backupRoad.pickBackup} />
         <SettingsRow label="Import Cards" onPress={() => navigation?.navigate('ImportCards')} />
