@@ -127,3 +127,17 @@ export async function writePlan(
   for (const [key, value] of Object.entries(plan.progress)) await kv.setItem(key, String(value));
   return true;
 }
+
+/**
+ * A cheap summary of the synced data on this device: the same summary twice means nothing of
+ * it changed between, so a round has nothing to push.
+ */
+export async function localFingerprint(kv: KeyValueStore, records: RecordStore): Promise<string> {
+  const [settings, keys] = await Promise.all([
+    records.transaction(['settings'], 'read', (tx) => tx.getAll('settings')),
+    kv.getAllKeys(),
+  ]);
+  const values = await kv.multiGet([...SYNCED_BOOKMARKS, ...keys.filter(isProgressKey)]);
+  const review = settings.filter(([key]) => key === 'revision' || syncsSetting(key));
+  return JSON.stringify([review, values]);
+}
