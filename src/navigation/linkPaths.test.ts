@@ -121,6 +121,7 @@ describe('links and web paths', () => {
       'Review',
       'BrowseCards',
       'ImportCards',
+      'Sync',
       'ChapterModes',
       'StudyFlashcard',
       'QuizFlashcard',

@@ -23,6 +23,7 @@ const PLAIN_PATHS: Record<PlainRouteName, string> = {
   Review: 'review',
   BrowseCards: 'browse',
   ImportCards: 'import',
+  Sync: 'sync',
 };
 
 const MODE_PATHS: Record<Exclude<ItemRouteName, 'ChapterModes'>, string> = {

@@ -19,6 +19,7 @@ import { HomeMenuButton } from './HomeMenuButton';
 import { itemRoute } from './itemRoute';
 import { LazyReview } from './LazyReview';
 import { LazyBrowseCards, LazyImportCards } from './LazyScreens';
+import { LazySync } from './LazySync';
 import { PhoneColumn } from './PhoneColumn';
 import { ScalingStack } from './ScalingStack';
 import { guarded } from './ScreenBoundary';
@@ -37,6 +38,7 @@ const UNGUARDED: ScreenTable = {
   Review: LazyReview,
   BrowseCards: LazyBrowseCards,
   ImportCards: LazyImportCards,
+  Sync: LazySync,
   ChapterModes: itemRoute(ChapterModes),
   StudyFlashcard: itemRoute(StudyFlashcard),
   QuizFlashcard: itemRoute(QuizFlashcard),

@@ -59,6 +59,7 @@ export function Settings() {
         <SettingsRow label={BACKUP_TEXT.backUp} onPress={backupRoad.backUp} />
         <SettingsRow label={BACKUP_TEXT.restore} onPress={backupRoad.pickBackup} />
         <SettingsRow label="Import Cards" onPress={() => navigation?.navigate('ImportCards')} />
+        <SettingsRow label="Sync" onPress={() => navigation?.navigate('Sync')} />
       </Screen>
       <View style={styles.rest} />
       <BackupDialogs road={backupRoad} />
