@@ -62,7 +62,12 @@ export async function startSyncServer(given = {}) {
     noServer: true,
     maxPayload: Math.round(options.maxMessageMb * 1024 * 1024),
   });
-  wss.on('connection', (ws, request, room) => setupWSConnection(ws, request, { docName: room }));
+  wss.on('connection', (ws, request, room) => {
+    // A message past the limit (or a broken frame) is an error on its socket; unheard, it
+    // would end the whole server. The socket is closed (1009 for the limit) and nothing else.
+    ws.on('error', () => ws.terminate());
+    setupWSConnection(ws, request, { docName: room });
+  });
 
   const server = http.createServer((request, response) => {
     // A health check, and nothing else: no room is named or counted.

@@ -5,7 +5,9 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 // Every chunk counts, the lazily loaded screens included: the start-up bundle alone is smaller.
-export const WEB_JS_BUDGET_KB = 347;
+// The sync engine (Yjs, its WebSocket provider, y-indexeddb) and the sync screen with its QR
+// encoder are about 60 KB of it, loaded only once sync is on or its screen opens.
+export const WEB_JS_BUDGET_KB = 408;
 
 /** The service worker and the script it imports, beside index.html; not the app's own JS. */
 const workerFiles = JSON.parse(

@@ -17,9 +17,7 @@ import { DEFAULT_QUIZ_BOOKMARKS, DEFAULT_STUDY_BOOKMARKS, isProgressKey } from '
 import { parseBookmarks } from '../store/bookmarks';
 import { parseStoredInteger } from '../store/progress';
 import type { LocalPlan, LocalSnapshot } from './docMapping';
-
-/** Keys of the settings store that are this device's own sync bookkeeping, never synced. */
-export const SYNC_KEY_PREFIX = 'sync ';
+import { SYNC_KEY_PREFIX } from './syncKeys';
 
 /**
  * The read-only deck's cards are the same on every device; the learner's own cards are numbered

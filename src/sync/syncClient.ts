@@ -11,7 +11,15 @@ import { LOG, logFailure } from '../platform/log';
 import { clearDocStore, openDocStore } from './docStore';
 import { localFingerprint } from './localData';
 import { syncRound } from './reconcile';
-import { readBase, writeBase, type SyncConfig } from './syncConfig';
+import {
+  clearSyncCode,
+  readBase,
+  readSyncConfig,
+  writeBase,
+  writeSyncCode,
+  type SyncConfig,
+} from './syncConfig';
+import type { SyncCode } from './syncCode';
 import type { Connection } from './syncStatus';
 
 export interface SyncPorts {
@@ -81,6 +89,7 @@ export function startSync(
     let poll: ReturnType<typeof setInterval> | null = null;
     let running: Promise<void> | null = null;
     let again = false;
+    let offline = false;
     // What the records looked like after the last round, and whether the document moved since.
     let print = '';
     let docMoved = true;
@@ -88,7 +97,7 @@ export function startSync(
     const round = async () => {
       const before = await localFingerprint(ports.kv, ports.records);
       if (before === print && !docMoved) {
-        if (provider?.synced) events.synced(ports.clock.now());
+        if (provider?.synced && !offline) events.synced(ports.clock.now());
         return;
       }
       docMoved = false;
@@ -106,7 +115,7 @@ export function startSync(
       // a round that wrote, the next one looks again.
       print = changed ? '' : before;
       if (changed) events.changed();
-      if (provider?.synced) events.synced(ports.clock.now());
+      if (provider?.synced && !offline) events.synced(ports.clock.now());
     };
     const run = () => {
       if (stopped) return;
@@ -156,7 +165,16 @@ export function startSync(
         if (isSynced) nudge();
       });
       run();
-      poll = setInterval(run, LOOK_EVERY_MS);
+      // A browser may keep a socket open while it has no network: the platform's word counts.
+      poll = setInterval(() => {
+        run();
+        void ports.network.isConnected().then((online) => {
+          const was = offline;
+          offline = online === false;
+          if (offline) events.connection('offline');
+          else if (was) events.connection(provider?.wsconnected ? 'connected' : 'connecting');
+        });
+      }, LOOK_EVERY_MS);
       return store;
     });
 
@@ -182,5 +200,17 @@ export function startSync(
   };
 }
 
-/** Forgets this device's copy of the document: a later join starts from the room's. */
-export const forgetDocument = (records: RecordStore) => clearDocStore(records);
+/** The stored code, when it still reads. */
+export const storedConfig = (records: RecordStore) => readSyncConfig(records);
+
+/** Stores `code` as the one sync runs with, forgetting the copy of any room before. */
+export async function storeCode(records: RecordStore, code: SyncCode): Promise<SyncConfig> {
+  await clearDocStore(records);
+  return writeSyncCode(records, code);
+}
+
+/** Forgets the code and this device's copy of the document; the records stay as they are. */
+export async function forgetCode(records: RecordStore): Promise<void> {
+  await clearSyncCode(records);
+  await clearDocStore(records);
+}

@@ -5,10 +5,7 @@ import { secureRandomBytes } from '../platform/secureRandom';
 import { base64urlOf } from './base64url';
 import { EMPTY_BASE, type SyncBase } from './docMapping';
 import { codeText, parseSyncCode, type SyncCode } from './syncCode';
-
-const CODE_KEY = 'sync code';
-const DEVICE_KEY = 'sync device';
-const BASE_KEY = 'sync base';
+import { BASE_KEY, CODE_KEY, DEVICE_KEY } from './syncKeys';
 
 export interface SyncConfig {
   code: SyncCode;

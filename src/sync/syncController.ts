@@ -3,8 +3,9 @@
 import type { RecordStore } from '../platform/records';
 import { LOG, logFailure } from '../platform/log';
 import type { RunningSync, SyncPorts } from './syncClient';
-import { clearSyncCode, readSyncConfig, writeSyncCode, type SyncConfig } from './syncConfig';
+import type { SyncConfig } from './syncConfig';
 import type { SyncCode } from './syncCode';
+import { CODE_KEY } from './syncKeys';
 import type { Connection } from './syncStatus';
 
 export interface SyncView {
@@ -66,7 +67,12 @@ export function startSyncIfOn(ports: SyncPorts): Promise<void> {
   if (started) return Promise.resolve();
   started = true;
   return inTurn(async () => {
-    const config = await readSyncConfig(ports.records);
+    // Only a device with a code stored loads the engine.
+    const code = await ports.records.transaction(['settings'], 'read', (tx) =>
+      tx.get('settings', CODE_KEY),
+    );
+    if (code === undefined) return;
+    const config = await (await loadClient()).storedConfig(ports.records);
     if (config !== null) await run(ports, config);
   }).catch((e: unknown) => logFailure(LOG.SYNCING, e));
 }
@@ -76,9 +82,7 @@ export function turnOnSync(ports: SyncPorts, code: SyncCode): Promise<void> {
   started = true;
   return inTurn(async () => {
     await stopRunning();
-    const { forgetDocument } = await loadClient();
-    await forgetDocument(ports.records);
-    await run(ports, await writeSyncCode(ports.records, code));
+    await run(ports, await (await loadClient()).storeCode(ports.records, code));
   });
 }
 
@@ -86,9 +90,7 @@ export function turnOnSync(ports: SyncPorts, code: SyncCode): Promise<void> {
 export function turnOffSync(records: RecordStore): Promise<void> {
   return inTurn(async () => {
     await stopRunning();
-    await clearSyncCode(records);
-    const { forgetDocument } = await loadClient();
-    await forgetDocument(records);
+    await (await loadClient()).forgetCode(records);
     update(OFF);
   });
 }
