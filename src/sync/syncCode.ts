@@ -42,7 +42,7 @@ export function makeSyncCode(server: string, random: (n: number) => Uint8Array):
 }
 
 export function codeText(code: SyncCode): string {
-  return `${PREFIX}.${code.room}.${base64urlOf(new TextEncoder().encode(code.server))}`;
+  return `${PREFIX}.${code.room}.${base64urlOf(Uint8Array.from(code.server, (c) => c.charCodeAt(0)))}`;
 }
 
 /** The code in `text` (spaces and line breaks of a copy are ignored), or why it is none. */
@@ -55,12 +55,9 @@ export function parseSyncCode(text: string): SyncCode | { refused: string } {
   if (secret === null || secret.length < MIN_SECRET_BYTES || serverBytes === null) {
     return { refused: CODE_TEXT.malformed };
   }
-  let decoded: string;
-  try {
-    decoded = new TextDecoder('utf-8', { fatal: true }).decode(serverBytes);
-  } catch {
-    return { refused: CODE_TEXT.malformed };
-  }
+  // An address as normalised is ASCII (a URL's host is punycode).
+  if (serverBytes.some((b) => b > 0x7e || b < 0x20)) return { refused: CODE_TEXT.malformed };
+  const decoded = String.fromCharCode(...serverBytes);
   const server = normaliseServer(decoded);
   if (server === null || server !== decoded) return { refused: CODE_TEXT.malformed };
   return { server, room };
