@@ -12,6 +12,7 @@ import WebSocket from 'ws';
 import { button, harnessPerFile } from './appSteps';
 import type { AppSession } from './harness';
 import { logIn } from './reviewRecords';
+import { checkScreen } from './windowFit';
 
 jest.setTimeout(180_000);
 
@@ -187,8 +188,10 @@ test('two devices pair with a code, change things apart while the server is down
   await change(phone, { ratings: [['d1', 3]], bookmarks: [2], progress: ['@1_2_study', '3'] });
   await change(laptop, { ratings: [['d2', 1]], bookmarks: [5], progress: ['@2_1_quiz', '4'] });
 
+  await checkScreen(phone.page, 'sync-off');
   code = await turnOn(phone);
   await phone.screenshot('sync-on');
+  await checkScreen(phone.page, 'sync-on');
   await join(laptop, code);
   await synced(phone, laptop);
   // Joining merged what each held.
@@ -295,6 +298,7 @@ test('a wrong or malformed code is refused with one sentence', async () => {
     );
   }
   await app.screenshot('sync-refused');
+  await checkScreen(app.page, 'sync-refused');
   expect(await app.page.getByTestId('sync-status').count()).toBe(0);
 });
 
