@@ -94,8 +94,3 @@ export function turnOffSync(records: RecordStore): Promise<void> {
     update(OFF);
   });
 }
-
-/** Takes this device's changes to the others soon, as after a rating. */
-export function nudgeSync() {
-  running?.nudge();
-}

@@ -25,6 +25,7 @@ import { Screen } from '../../ui/layout/Screen';
 import { AppText } from '../../ui/text/AppText';
 import { themedStyles, useTheme } from '../../ui/theme';
 import { QrCode } from './QrCode';
+import { ScanCode } from './ScanCode';
 
 export const SYNC_TEXT = {
   intro:
@@ -87,8 +88,10 @@ export function SyncScreen() {
     void turnOn(makeSyncCode(server, secureRandomBytes));
   };
 
-  const join = () => {
-    const code = parseSyncCode(typed);
+  const join = () => joinWith(typed);
+  const joinWith = (text: string) => {
+    setTyped(text);
+    const code = parseSyncCode(text);
     if ('refused' in code) return setRefusal(code.refused);
     void turnOn(code);
   };
@@ -167,6 +170,7 @@ export function SyncScreen() {
           submit={mode === 'create' ? SYNC_TEXT.createCode : SYNC_TEXT.joinButton}
           onSubmit={mode === 'create' ? create : join}
           onCancel={() => choose('choose')}
+          onScanned={mode === 'join' ? joinWith : undefined}
         />
       )}
     </Screen>
@@ -184,6 +188,7 @@ function CodeForm(props: {
   submit: string;
   onSubmit: () => void;
   onCancel: () => void;
+  onScanned?: (text: string) => void;
 }) {
   const styles = useStyles();
   const { colours } = useTheme();
@@ -204,6 +209,7 @@ function CodeForm(props: {
         autoFocus
         onSubmitEditing={() => !empty && props.onSubmit()}
       />
+      {props.onScanned !== undefined ? <ScanCode onScanned={props.onScanned} /> : null}
       {props.refusal !== '' ? (
         <Text style={styles.refusal} accessibilityRole="alert">
           {props.refusal}
