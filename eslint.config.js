@@ -13,6 +13,8 @@ const LAYERS = [
   ['ui'],
   ['navigation'],
   ['backup'],
+  // Sync maps the records, the review and the deck onto one shared document.
+  ['sync'],
   ['store', 'reminders', 'review'],
   // The deck is what the records, the reminder and the review are about, so it sits below them.
   ['deck'],

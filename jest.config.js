@@ -6,6 +6,8 @@ module.exports = {
   setupFiles: ['<rootDir>/jest.setup.js'],
   // The app's log lines are kept for the tests that check them (test/logCapture.ts).
   setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
+  // lib0's React Native build asks for a Web Crypto polyfill; the app brings its own.
+  moduleNameMapper: { '^lib0/webcrypto$': '<rootDir>/src/platform/lib0Webcrypto.ts' },
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist'],
   modulePathIgnorePatterns: ['<rootDir>/dist'],
   transformIgnorePatterns: [

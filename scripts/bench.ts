@@ -24,6 +24,7 @@ import { reviewBench } from './reviewBench';
 import { reviewCountBench } from './reviewCountBench';
 import { browseBench } from './browseBench';
 import { statsBench } from './statsBench';
+import { syncBench } from './syncBench';
 
 function deckOf(cards: number): DeckFile {
   const data = Array.from({ length: cards }, (_, i) =>
@@ -183,4 +184,4 @@ async function backupBench() {
   );
 }
 
-void main().then(backupBench).then(recordsBrowserBench);
+void main().then(backupBench).then(recordsBrowserBench).then(syncBench);

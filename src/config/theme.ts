@@ -94,6 +94,9 @@ export interface Palette {
   codePanel: string;
   codeBorder: string;
   codeText: string;
+  /** A QR code's modules and its plate: dark on light in either appearance, as scanners read. */
+  qrDark: string;
+  qrLight: string;
 
   /** Behind a picture drawn for a white page: nothing on light, a light plate on dark. */
   picturePlate: string;
@@ -173,6 +176,8 @@ export const LIGHT: Palette = {
   codePanel: '#f5f7f9',
   codeBorder: '#dfe3e8',
   codeText: '#1b1f24',
+  qrDark: '#000',
+  qrLight: '#fff',
 
   picturePlate: 'transparent',
 
@@ -249,6 +254,8 @@ export const DARK: Palette = {
   codePanel: '#1a1d24',
   codeBorder: '#343946',
   codeText: '#e6e8ee',
+  qrDark: '#000',
+  qrLight: '#fff',
 
   picturePlate: '#f4f5f8',
 

@@ -124,6 +124,7 @@ describe('links and web paths', () => {
       'Statistics',
       'BrowseCards',
       'ImportCards',
+      'Sync',
       'ChapterModes',
       'StudyFlashcard',
       'QuizFlashcard',

@@ -24,6 +24,7 @@ const PLAIN_PATHS: Record<PlainRouteName, string> = {
   Statistics: 'statistics',
   BrowseCards: 'browse',
   ImportCards: 'import',
+  Sync: 'sync',
 };
 
 const MODE_PATHS: Record<Exclude<ItemRouteName, 'ChapterModes'>, string> = {

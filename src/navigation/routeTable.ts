@@ -14,6 +14,7 @@ export type ScreensParamList = {
   /** `q`: the search as typed; `in`: a section or chapter to show alone ("section-3", "chapter-2"). */
   BrowseCards: { q?: string; in?: string } | undefined;
   ImportCards: undefined;
+  Sync: undefined;
   ChapterModes: { item: ChapterItem };
   StudyFlashcard: { item: ChapterItem };
   QuizFlashcard: { item: ChapterItem };
@@ -48,6 +49,7 @@ export const PLAIN_ROUTES = [
   'Statistics',
   'BrowseCards',
   'ImportCards',
+  'Sync',
 ] as const satisfies readonly RouteName[];
 export type PlainRouteName = (typeof PLAIN_ROUTES)[number];
 export type ItemRouteName = Exclude<RouteName, 'Home' | PlainRouteName>;
@@ -62,6 +64,7 @@ export const ROUTE_TITLES: Record<RouteName, string> = {
   Statistics: 'Statistics',
   BrowseCards: 'Browse Cards',
   ImportCards: 'Import Cards',
+  Sync: 'Sync',
   ChapterModes: 'Chapter',
   StudyFlashcard: 'Study Flashcards',
   QuizFlashcard: 'Quiz Flashcards',

@@ -53,6 +53,8 @@ export const LOG = {
   READING_TABLE: 'error reading card table, e: ',
   IMPORTING_CARDS: 'error importing cards, e: ',
   EXPORTING_CHAPTER: 'error exporting chapter, e: ',
+  // Never followed by the sync code: it is the key to the learner's synced data.
+  SYNCING: 'error syncing, e: ',
 
   SETTING_SPEECH_LANGUAGE: 'error setting speech language: ',
   CHECKING_SPEECH_ENGINE: 'error checking speech engine, e: ',

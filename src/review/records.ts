@@ -22,6 +22,10 @@ export const REVIEW_STORES = ['schedule', 'log', 'settings'] as const;
 const NEW_PER_DAY_KEY = 'newCardsPerDay';
 /** Counts every change of the schedule or the log, so an unchanged one is not read again. */
 const REVISION_KEY = 'revision';
+const CHANGE_PREFIX = 'change ';
+
+/** The settings store's own bookkeeping of changes, which is no setting of the learner's. */
+export const isRevisionKey = (key: string) => key === REVISION_KEY || key.startsWith(CHANGE_PREFIX);
 
 export interface Stored {
   schedule: Schedule;
@@ -73,7 +77,7 @@ export interface Change {
   cards: readonly CardId[];
   ratings: readonly string[];
 }
-const changeKey = (rev: number) => `change ${rev}`;
+const changeKey = (rev: number) => `${CHANGE_PREFIX}${rev}`;
 /** How many changes are kept for pages to catch up by; one further behind reads everything. */
 const CHANGES_KEPT = 100;
 

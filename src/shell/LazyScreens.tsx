@@ -17,7 +17,7 @@ const ImportCards = lazy(() =>
   import('../screens/import/ImportCards').then((m) => ({ default: m.ImportCards })),
 );
 
-function Loading({ label, children }: { label: string; children: ReactNode }) {
+export function Loading({ label, children }: { label: string; children: ReactNode }) {
   const styles = useStyles();
   const { colours } = useTheme();
   return (

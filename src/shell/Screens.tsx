@@ -19,6 +19,7 @@ import { HomeMenuButton } from './HomeMenuButton';
 import { itemRoute } from './itemRoute';
 import { LazyReview } from './LazyReview';
 import { LazyBrowseCards, LazyImportCards, LazyStatistics } from './LazyScreens';
+import { LazySync } from './LazySync';
 import { PhoneColumn } from './PhoneColumn';
 import { ScalingStack } from './ScalingStack';
 import { guarded } from './ScreenBoundary';
@@ -38,6 +39,7 @@ const UNGUARDED: ScreenTable = {
   Statistics: LazyStatistics,
   BrowseCards: LazyBrowseCards,
   ImportCards: LazyImportCards,
+  Sync: LazySync,
   ChapterModes: itemRoute(ChapterModes),
   StudyFlashcard: itemRoute(StudyFlashcard),
   QuizFlashcard: itemRoute(QuizFlashcard),

@@ -6,6 +6,7 @@ import { reminderItem, type ScreensParamList } from '../navigation';
 import { usePlatform } from '../platform';
 import { LOG, logFailure } from '../platform/log';
 import { bootstrap, subscribeForegroundEvents, type ReminderCard } from '../reminders';
+import { startSyncIfOn } from '../sync/syncController';
 import { countRateRun, recordStartDate } from './ratePrompt';
 
 type AppStartup = {
@@ -55,6 +56,7 @@ export function useAppStartup(
     });
     scan();
     void recordStartDate(ports.kv, new Date());
+    void startSyncIfOn(ports);
     return unsubscribe;
     // Mount steps run once; the ports and the navigation handle live as long as the app.
     // eslint-disable-next-line react-hooks/exhaustive-deps

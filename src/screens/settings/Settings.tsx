@@ -65,6 +65,7 @@ export function Settings() {
         <TargetRecallRow />
         <OptimizeRow />
         <LearningStepsRow />
+        <SettingsRow label="Sync" onPress={() => navigation?.navigate('Sync')} />
       </Screen>
       <View style={styles.rest} />
       <BackupDialogs road={backupRoad} />

@@ -1,0 +1,141 @@
+// The synced data as this device stores it: read into a snapshot, and a plan written back. The
+// review's writes are one transaction that goes ahead only when no rating came between the read
+// and the write, so a rating made meanwhile is never overwritten by an older replay.
+import type { KeyValueStore } from '../platform/keyValue';
+import type { RecordStore, RecordTransaction, RecordValue } from '../platform/records';
+import {
+  bumpRevision,
+  isRevisionKey,
+  logKey,
+  putEntry,
+  putState,
+  REVIEW_STORES,
+} from '../review/records';
+import { applyRating } from '../review/scheduler';
+import { toLogEntry, type LogEntry, type MemoryState } from '../review/state';
+import { DEFAULT_QUIZ_BOOKMARKS, DEFAULT_STUDY_BOOKMARKS, isProgressKey } from '../store/keys';
+import { parseBookmarks } from '../store/bookmarks';
+import { parseStoredInteger } from '../store/progress';
+import type { LocalPlan, LocalSnapshot } from './docMapping';
+import { SYNC_KEY_PREFIX } from './syncKeys';
+
+/**
+ * The read-only deck's cards are the same on every device; the learner's own cards are numbered
+ * by each device, so their ratings and bookmarks stay on the device that made them.
+ */
+export const syncsCard = (card: string) => card.startsWith('d');
+export const SYNCED_BOOKMARKS = [DEFAULT_STUDY_BOOKMARKS, DEFAULT_QUIZ_BOOKMARKS] as const;
+
+const syncsSetting = (key: string) => !isRevisionKey(key) && !key.startsWith(SYNC_KEY_PREFIX);
+
+export interface ReadLocal {
+  snapshot: LocalSnapshot;
+  /** The review's revision when read: a write goes ahead only at the same one. */
+  revision: number;
+}
+
+async function revisionIn(tx: RecordTransaction): Promise<number> {
+  const value = await tx.get('settings', 'revision');
+  return typeof value === 'number' ? value : 0;
+}
+
+export async function readLocal(kv: KeyValueStore, records: RecordStore): Promise<ReadLocal> {
+  const [review, keys] = await Promise.all([
+    records.transaction(REVIEW_STORES, 'read', async (tx) => {
+      const [revision, log, settings] = await Promise.all([
+        revisionIn(tx),
+        tx.values('log'),
+        tx.getAll('settings'),
+      ]);
+      return { revision, log, settings };
+    }),
+    kv.getAllKeys(),
+  ]);
+  const wanted = [...SYNCED_BOOKMARKS, ...keys.filter(isProgressKey)];
+  const stored = new Map(await kv.multiGet(wanted));
+  const bookmarks: Record<string, number[]> = {};
+  for (const list of SYNCED_BOOKMARKS) {
+    try {
+      bookmarks[list] = parseBookmarks(list, stored.get(list) ?? null);
+    } catch {
+      // A list that does not read is left as it stands, on this device and in the document.
+    }
+  }
+  const progress: Record<string, number> = {};
+  for (const key of keys.filter(isProgressKey)) {
+    const n = parseStoredInteger(stored.get(key) ?? null);
+    if (n !== null) progress[key] = n;
+  }
+  const log = review.log.flatMap((v) => toLogEntry(v) ?? []).filter((e) => syncsCard(e.card));
+  const settings: Record<string, RecordValue> = {};
+  for (const [key, value] of review.settings) if (syncsSetting(key)) settings[key] = value;
+  return { snapshot: { log, bookmarks, progress, settings }, revision: review.revision };
+}
+
+/** A card's state from its ratings, oldest first: the same on every device. */
+export function replayState(entries: readonly LogEntry[]): MemoryState | undefined {
+  let state: MemoryState | undefined;
+  for (const e of entries) state = applyRating(state, e.rating, e.time);
+  return state;
+}
+
+/**
+ * Writes `plan`; false, having written nothing of the review, when the review's records moved
+ * past `revision` since they were read (the caller reads again and retries).
+ */
+export async function writePlan(
+  kv: KeyValueStore,
+  records: RecordStore,
+  plan: LocalPlan,
+  revision: number,
+): Promise<boolean> {
+  const reviewChanged =
+    plan.addRatings.length > 0 ||
+    plan.removeRatings.length > 0 ||
+    plan.replay.size > 0 ||
+    Object.keys(plan.settingsPut).length > 0 ||
+    plan.settingsDelete.length > 0;
+  if (reviewChanged) {
+    const written = await records.transaction(REVIEW_STORES, 'write', async (tx) => {
+      if ((await revisionIn(tx)) !== revision) return false;
+      for (const e of plan.removeRatings) await tx.delete('log', logKey(e));
+      for (const e of plan.addRatings) await putEntry(tx, e);
+      for (const [card, entries] of plan.replay) {
+        const state = replayState(entries);
+        if (state === undefined) await tx.delete('schedule', card);
+        else await putState(tx, card, state);
+      }
+      for (const [key, value] of Object.entries(plan.settingsPut)) {
+        await tx.put('settings', key, value);
+      }
+      for (const key of plan.settingsDelete) await tx.delete('settings', key);
+      if (plan.addRatings.length + plan.removeRatings.length + plan.replay.size > 0) {
+        await bumpRevision(tx, {
+          cards: [...plan.replay.keys()],
+          ratings: [...plan.addRatings, ...plan.removeRatings].map(logKey),
+        });
+      }
+      return true;
+    });
+    if (!written) return false;
+  }
+  for (const [list, cards] of Object.entries(plan.bookmarks)) {
+    await kv.setItem(list, JSON.stringify(cards));
+  }
+  for (const [key, value] of Object.entries(plan.progress)) await kv.setItem(key, String(value));
+  return true;
+}
+
+/**
+ * A cheap summary of the synced data on this device: the same summary twice means nothing of
+ * it changed between, so a round has nothing to push.
+ */
+export async function localFingerprint(kv: KeyValueStore, records: RecordStore): Promise<string> {
+  const [settings, keys] = await Promise.all([
+    records.transaction(['settings'], 'read', (tx) => tx.getAll('settings')),
+    kv.getAllKeys(),
+  ]);
+  const values = await kv.multiGet([...SYNCED_BOOKMARKS, ...keys.filter(isProgressKey)]);
+  const review = settings.filter(([key]) => key === 'revision' || syncsSetting(key));
+  return JSON.stringify([review, values]);
+}

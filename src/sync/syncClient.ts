@@ -1,0 +1,216 @@
+// The running sync, loaded only once sync is on: this device's copy of the document, kept on
+// the device, connected to the room on the server through Yjs's WebSocket provider, and a round
+// between it and the records whenever either side has changed.
+import { WebsocketProvider } from 'y-websocket';
+import * as Y from 'yjs';
+
+import type { KeyValueStore } from '../platform/keyValue';
+import type { Network } from '../platform/network';
+import type { RecordStore } from '../platform/records';
+import { LOG, logFailure } from '../platform/log';
+import { clearDocStore, openDocStore } from './docStore';
+import { localFingerprint } from './localData';
+import { syncRound } from './reconcile';
+import {
+  clearSyncCode,
+  readBase,
+  readSyncConfig,
+  writeBase,
+  writeSyncCode,
+  type SyncConfig,
+} from './syncConfig';
+import type { SyncCode } from './syncCode';
+import type { Connection } from './syncStatus';
+
+export interface SyncPorts {
+  kv: KeyValueStore;
+  records: RecordStore;
+  clock: { now(): number };
+  network: Network;
+}
+
+export interface SyncEvents {
+  connection(state: Connection): void;
+  /** A change of either side reached the other (or both already agreed). */
+  synced(at: number): void;
+  /** The records changed under the screens: what they show may be read again. */
+  changed(): void;
+}
+
+export interface RunningSync {
+  stop(): Promise<void>;
+  /** Runs a round soon, as after a rating. */
+  nudge(): void;
+}
+
+/** How often the records are looked at for this device's own changes. */
+const LOOK_EVERY_MS = 2000;
+/** A burst of remote updates is taken in one round. */
+const SETTLE_MS = 150;
+
+/** Holds the web's lock for as long as sync runs, so that of the app's tabs only one syncs. */
+function holdLock(name: string, until: Promise<void>, run: () => void): void {
+  const locks = (globalThis as { navigator?: { locks?: LockManager } }).navigator?.locks;
+  if (locks === undefined) {
+    run();
+    return;
+  }
+  void locks.request(name, () => {
+    run();
+    return until;
+  });
+}
+
+export function startSync(
+  ports: SyncPorts,
+  config: SyncConfig,
+  events: SyncEvents,
+  /** Where the runtime has no WebSocket of its own (Node 20, for the bench). */
+  WebSocketImpl?: typeof WebSocket,
+): RunningSync {
+  let stopped = false;
+  const heard = events;
+  // Nothing is reported once stopped: the provider's last close is no news.
+  events = {
+    connection: (c) => !stopped && heard.connection(c),
+    synced: (at) => !stopped && heard.synced(at),
+    changed: () => !stopped && heard.changed(),
+  };
+  let release = () => {};
+  const until = new Promise<void>((done) => (release = done));
+  let teardown: () => Promise<void> = async () => {};
+  let nudge = () => {};
+
+  holdLock('learntolvane-sync', until, () => {
+    if (stopped) return;
+    const doc = new Y.Doc();
+    let provider: WebsocketProvider | null = null;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    let poll: ReturnType<typeof setInterval> | null = null;
+    let running: Promise<void> | null = null;
+    let again = false;
+    let offline = false;
+    // What the records looked like after the last round, and whether the document moved since.
+    let print = '';
+    let docMoved = true;
+
+    const round = async () => {
+      const before = await localFingerprint(ports.kv, ports.records);
+      if (before === print && !docMoved) {
+        if (provider?.synced && !offline) events.synced(ports.clock.now());
+        return;
+      }
+      docMoved = false;
+      const base = await readBase(ports.records);
+      const { base: next, changed } = await syncRound(
+        ports.kv,
+        ports.records,
+        doc,
+        config.device,
+        base,
+        ports.clock.now(),
+      );
+      await writeBase(ports.records, next);
+      // Taken before the read, so a change made during the round is looked at next time; after
+      // a round that wrote, the next one looks again.
+      print = changed ? '' : before;
+      if (changed) events.changed();
+      if (provider?.synced && !offline) events.synced(ports.clock.now());
+    };
+    const run = () => {
+      if (stopped) return;
+      if (running !== null) {
+        again = true;
+        return;
+      }
+      running = round()
+        .catch((e: unknown) => logFailure(LOG.SYNCING, e))
+        .finally(() => {
+          running = null;
+          if (again) {
+            again = false;
+            run();
+          }
+        });
+    };
+    nudge = () => {
+      if (timer !== null) clearTimeout(timer);
+      timer = setTimeout(run, SETTLE_MS);
+    };
+
+    const opened = openDocStore(ports.records, doc).then((store) => {
+      if (stopped) return store;
+      doc.on('update', (_update: Uint8Array, origin: unknown) => {
+        if (origin === 'local') return;
+        docMoved = true;
+        nudge();
+      });
+      provider = new WebsocketProvider(config.code.server, config.code.room, doc, {
+        maxBackoffTime: 10_000,
+        ...(WebSocketImpl === undefined ? {} : { WebSocketPolyfill: WebSocketImpl }),
+      });
+      const reportClosed = () => {
+        void ports.network.isConnected().then(
+          (online) => events.connection(online === false ? 'offline' : 'unreachable'),
+          () => events.connection('unreachable'),
+        );
+      };
+      provider.on('status', ({ status }) => {
+        if (status === 'connected') events.connection('connected');
+        else if (status === 'connecting') events.connection('connecting');
+      });
+      provider.on('connection-close', reportClosed);
+      provider.on('connection-error', reportClosed);
+      provider.on('sync', (isSynced: boolean) => {
+        if (isSynced) nudge();
+      });
+      run();
+      // A browser may keep a socket open while it has no network: the platform's word counts.
+      poll = setInterval(() => {
+        run();
+        void ports.network.isConnected().then((online) => {
+          const was = offline;
+          offline = online === false;
+          if (offline) events.connection('offline');
+          else if (was) events.connection(provider?.wsconnected ? 'connected' : 'connecting');
+        });
+      }, LOOK_EVERY_MS);
+      return store;
+    });
+
+    teardown = async () => {
+      if (timer !== null) clearTimeout(timer);
+      if (poll !== null) clearInterval(poll);
+      const store = await opened.catch(() => null);
+      await running;
+      provider?.destroy();
+      await store?.close();
+      doc.destroy();
+    };
+    opened.catch((e: unknown) => logFailure(LOG.SYNCING, e));
+  });
+
+  return {
+    async stop() {
+      stopped = true;
+      await teardown();
+      release();
+    },
+    nudge: () => nudge(),
+  };
+}
+
+/** The stored code, when it still reads. */
+export const storedConfig = (records: RecordStore) => readSyncConfig(records);
+
+/** Stores `code` as the one sync runs with, forgetting the copy of any room before. */
+export async function storeCode(records: RecordStore, code: SyncCode): Promise<SyncConfig> {
+  await clearDocStore(records);
+  return writeSyncCode(records, code);
+}
+
+/** Forgets the code and this device's copy of the document; the records stay as they are. */
+export async function forgetCode(records: RecordStore): Promise<void> {
+  await clearSyncCode(records);
+  await clearDocStore(records);
+}

@@ -1,0 +1,5 @@
+// This device's own sync entries in the records' settings store: none of them syncs.
+export const SYNC_KEY_PREFIX = 'sync ';
+export const CODE_KEY = 'sync code';
+export const DEVICE_KEY = 'sync device';
+export const BASE_KEY = 'sync base';
