@@ -1,0 +1,63 @@
+import { whenHomeShown } from '../startup/homeShown';
+import { LazyFeedbackModal } from './LazyFeedbackModal';
+import {
+  LazyAboutUs,
+  LazyCreateFlashcard,
+  LazyQuizFlashcard,
+  LazySettings,
+  LazyStudyFlashcard,
+} from './LazyModeScreens';
+import { LazyReview } from './LazyReview';
+
+/** The code loaded apart, in the order a learner is likely to open it. */
+const PRELOADS: (() => Promise<void>)[] = [
+  LazyStudyFlashcard.preload,
+  LazyQuizFlashcard.preload,
+  LazyReview.preload,
+  LazySettings.preload,
+  LazyCreateFlashcard.preload,
+  LazyFeedbackModal.preload,
+  LazyAboutUs.preload,
+];
+
+/** A start opened on another screen (a link) still fetches the rest, a little later. */
+const LATEST_START_MS = 3000;
+
+type IdleWindow = {
+  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => void;
+};
+
+function whenIdle(run: () => void) {
+  const idle = (globalThis as IdleWindow).requestIdleCallback;
+  if (idle !== undefined) idle(run, { timeout: 2000 });
+  else setTimeout(run, 0);
+}
+
+let started = false;
+
+/**
+ * Fetches the code of every screen loaded apart, one piece per idle moment, once Home has
+ * drawn its tiles: the first press on any of them then draws at once, without waiting for its
+ * code.
+ */
+export function prefetchScreens(): void {
+  if (started) return;
+  const start = () => {
+    if (started) return;
+    started = true;
+    const next = (i: number) => {
+      if (i >= PRELOADS.length) return;
+      whenIdle(() => {
+        // A fetch that fails (offline before the worker cached the build) is tried again when
+        // its screen opens, and shows there.
+        PRELOADS[i]().then(
+          () => next(i + 1),
+          () => next(i + 1),
+        );
+      });
+    };
+    next(0);
+  };
+  whenHomeShown(start);
+  setTimeout(start, LATEST_START_MS);
+}
