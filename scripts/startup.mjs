@@ -242,20 +242,34 @@ function installPressHelpers() {
     window.__press = new Promise((done) => {
       let downAt;
       let shownAt;
+      // Checked only after the page changed, so that the watch itself costs the frames little.
+      let changed = true;
+      const watch = new MutationObserver(() => (changed = true));
+      watch.observe(document, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        characterData: true,
+      });
       addEventListener('pointerdown', (e) => (downAt = e.timeStamp), { capture: true, once: true });
       const frame = () => {
-        if (downAt !== undefined && shownAt === undefined && shown()) {
+        const check = changed;
+        changed = false;
+        if (downAt !== undefined && shownAt === undefined && check && shown()) {
           // The frame's own style, layout and paint run after this callback.
           const channel = new MessageChannel();
           channel.port1.onmessage = () => {
             shownAt = performance.now();
-            if (!atRest) done({ downAt, shownAt });
-            else requestAnimationFrame(frame);
+            if (!atRest) {
+              watch.disconnect();
+              done({ downAt, shownAt });
+            } else requestAnimationFrame(frame);
           };
           channel.port2.postMessage(null);
           return;
         }
         if (shownAt !== undefined && atRest()) {
+          watch.disconnect();
           done({ downAt, shownAt, restAt: performance.now() });
           return;
         }
