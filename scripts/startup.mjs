@@ -6,8 +6,9 @@
 // - the JS fetched before the tiles show, gzipped;
 // - each press to the frame that shows its outcome, the first of its kind after a fresh start,
 //   with the longest task it caused.
-//   node scripts/startup.mjs [--runs 10] [--presses 5] [--rate 4] [--profile dir] [app-dir]
-// The app dir defaults to dist/, built by `npm run build:web` when missing. --profile writes a
+//   node scripts/startup.mjs [--runs 10] [--presses 5] [--rate 4] [--profile dir] [app-dir ...]
+// The app dir defaults to dist/, built by `npm run build:web` when missing; several dirs (two
+// builds to compare) are measured in turns. --profile writes a
 // CPU profile of one start-up and of each press there (open them in Chrome's DevTools).
 import { spawnSync } from 'node:child_process';
 import {
@@ -64,8 +65,9 @@ function exportWeb(projectDir, out) {
   if (done.status !== 0) throw new Error(`the web export of ${projectDir} failed`);
 }
 
-const appDir = resolve(positionals[0] ?? join(root, 'dist'));
-if (!existsSync(join(appDir, 'index.html'))) {
+const appDirs = (positionals.length ? positionals : [join(root, 'dist')]).map((d) => resolve(d));
+for (const appDir of appDirs) {
+  if (existsSync(join(appDir, 'index.html'))) continue;
   console.log(`No build in ${appDir}: building it (npm run build:web)…`);
   const built = spawnSync('npx', ['tsx', join(root, 'scripts', 'build-web.ts'), appDir], {
     cwd: root,
@@ -122,7 +124,8 @@ const browser = await chromium.launch({
   executablePath,
   args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
 });
-const [appServer, blankServer] = await Promise.all([serve(appDir), serve(blankDir)]);
+const appServers = await Promise.all(appDirs.map(serve));
+const blankServer = await serve(blankDir);
 const urlOf = (server) => `http://127.0.0.1:${server.address().port}/`;
 
 async function openPage() {
@@ -283,7 +286,7 @@ function installPressHelpers() {
 /** The tasks of a press: from its pointerdown to a settle time after the frame that showed it. */
 const SETTLE_MS = 300;
 
-async function pressOnce(run) {
+async function pressOnce(appServer, run) {
   const { context, page, cdp } = await openPage();
   await page.addInitScript(installPressHelpers);
   await page.goto(urlOf(appServer));
@@ -336,51 +339,64 @@ const median = (xs) => {
 const mark = (ok) => (ok ? 'ok' : 'OVER');
 
 // One unrecorded round warms the browser itself up.
-await startOnce(appServer);
+for (const server of appServers) await startOnce(server);
 await startOnce(blankServer);
-const appTimes = [];
+const appTimes = appDirs.map(() => []);
+const startScripts = appDirs.map(() => []);
 const blankTimes = [];
-let startScripts = [];
 for (let r = 0; r < runs; r++) {
-  const app = await startOnce(appServer, r === 0 && profileDir ? 'startup' : undefined);
-  appTimes.push(app.at);
-  startScripts = app.scripts;
+  for (const [i, server] of appServers.entries()) {
+    const app = await startOnce(server, r === 0 && i === 0 && profileDir ? 'startup' : undefined);
+    appTimes[i].push(app.at);
+    startScripts[i] = app.scripts;
+  }
   blankTimes.push((await startOnce(blankServer)).at);
 }
-const ratio = median(appTimes) / median(blankTimes);
-console.log(`start-up to the five tiles at ${rate}× slower CPU (median of ${runs} runs in turns):`);
-console.log(
-  `  app ${median(appTimes).toFixed(0)} ms, blank app ${median(blankTimes).toFixed(0)} ms: ` +
-    `${ratio.toFixed(2)}× (goal ≤ ${GOALS.startupRatio}×) ${mark(ratio <= GOALS.startupRatio)}`,
-);
-const startBytes = startScripts.reduce(
-  (sum, path) => sum + gzipSync(readFileSync(join(appDir, path)), { level: 9 }).length,
-  0,
-);
-const startKb = startBytes / 1024;
-console.log(
-  `web JS loaded before Home: ${startKb.toFixed(0)} KB gzip in ${startScripts.length} files ` +
-    `(goal ≤ ${GOALS.startJsKb} KB) ${mark(startKb <= GOALS.startJsKb)}`,
-);
+// Several builds (to compare one with another) are each taken in turns with the others.
+const pressResults = appDirs.map(() => []);
+for (let r = 0; r < pressRuns; r++) {
+  for (const [i, server] of appServers.entries()) {
+    pressResults[i].push(await pressOnce(server, i === 0 ? r : -1));
+  }
+}
 
-const pressResults = [];
-for (let r = 0; r < pressRuns; r++) pressResults.push(await pressOnce(r));
 console.log(
-  `first press to its next frame at ${rate}× slower CPU (median of ${pressRuns} fresh starts; ` +
-    `goal ≤ ${GOALS.pressMs} ms, longest task ≤ ${GOALS.longTaskMs} ms):`,
+  `start-up to the five tiles at ${rate}× slower CPU (median of ${runs} runs in turns): ` +
+    `blank app ${median(blankTimes).toFixed(0)} ms`,
 );
-PRESSES.forEach((press, i) => {
-  const ms = median(pressResults.map((r) => r[i].ms));
-  const longest = Math.max(...pressResults.map((r) => r[i].longest));
-  const rests = pressResults.map((r) => r[i].rest).filter((x) => x !== undefined);
-  const rest = rests.length ? `, at rest ${median(rests).toFixed(0)} ms` : '';
-  console.log(
-    `  ${press.name.padEnd(16)} ${ms.toFixed(0).padStart(4)} ms ${mark(ms <= GOALS.pressMs)}` +
-      `${rest}; longest task ${longest.toFixed(0)} ms ${mark(longest <= GOALS.longTaskMs)}`,
+for (const [i, appDir] of appDirs.entries()) {
+  const ratio = median(appTimes[i]) / median(blankTimes);
+  const startBytes = startScripts[i].reduce(
+    (sum, path) => sum + gzipSync(readFileSync(join(appDir, path)), { level: 9 }).length,
+    0,
   );
-});
+  const startKb = startBytes / 1024;
+  if (appDirs.length > 1) console.log(`${appDir}:`);
+  console.log(
+    `  app ${median(appTimes[i]).toFixed(0)} ms: ` +
+      `${ratio.toFixed(2)}× the blank app (goal ≤ ${GOALS.startupRatio}×) ${mark(ratio <= GOALS.startupRatio)}`,
+  );
+  console.log(
+    `  web JS loaded before Home: ${startKb.toFixed(0)} KB gzip in ${startScripts[i].length} files ` +
+      `(goal ≤ ${GOALS.startJsKb} KB) ${mark(startKb <= GOALS.startJsKb)}`,
+  );
+  console.log(
+    `  first press to its next frame at ${rate}× slower CPU (median of ${pressRuns} fresh starts; ` +
+      `goal ≤ ${GOALS.pressMs} ms, longest task ≤ ${GOALS.longTaskMs} ms):`,
+  );
+  PRESSES.forEach((press, k) => {
+    const ms = median(pressResults[i].map((r) => r[k].ms));
+    const longest = Math.max(...pressResults[i].map((r) => r[k].longest));
+    const rests = pressResults[i].map((r) => r[k].rest).filter((x) => x !== undefined);
+    const rest = rests.length ? `, at rest ${median(rests).toFixed(0)} ms` : '';
+    console.log(
+      `    ${press.name.padEnd(16)} ${ms.toFixed(0).padStart(4)} ms ${mark(ms <= GOALS.pressMs)}` +
+        `${rest}; longest task ${longest.toFixed(0)} ms ${mark(longest <= GOALS.longTaskMs)}`,
+    );
+  });
+}
 if (profileDir) console.log(`CPU profiles in ${profileDir}`);
 
 await browser.close();
-appServer.close();
+for (const server of appServers) server.close();
 blankServer.close();

@@ -6,7 +6,6 @@ import { useEffect, type ComponentType } from 'react';
 
 import { ROUTE_NAMES, ROUTE_TITLES, type RouteName, type ScreensParamList } from '../navigation';
 import { focusScreenHeading } from '../ui/a11y/focus';
-import { ChapterModes } from '../screens/chapters/ChapterModes';
 import { Today } from '../screens/home/Today';
 import { HomeMenuButton } from './HomeMenuButton';
 import { itemRoute } from './itemRoute';
@@ -14,6 +13,7 @@ import { LazyReview } from './LazyReview';
 import { LazyBrowseCards, LazyImportCards } from './LazyScreens';
 import {
   LazyAboutUs,
+  LazyChapterModes,
   LazyCreateFlashcard,
   LazyQuizBookmarkedFlashcard,
   LazyQuizFlashcard,
@@ -40,7 +40,7 @@ const UNGUARDED: ScreenTable = {
   Review: LazyReview,
   BrowseCards: LazyBrowseCards,
   ImportCards: LazyImportCards,
-  ChapterModes: itemRoute(ChapterModes),
+  ChapterModes: itemRoute(LazyChapterModes),
   StudyFlashcard: itemRoute(LazyStudyFlashcard),
   QuizFlashcard: itemRoute(LazyQuizFlashcard),
   StudyBookmarkedFlashcard: itemRoute(LazyStudyBookmarkedFlashcard),

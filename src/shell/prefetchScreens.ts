@@ -1,21 +1,13 @@
 import { whenHomeShown } from '../startup/homeShown';
 import { LazyFeedbackModal } from './LazyFeedbackModal';
-import {
-  LazyAboutUs,
-  LazyCreateFlashcard,
-  LazyQuizFlashcard,
-  LazySettings,
-  LazyStudyFlashcard,
-} from './LazyModeScreens';
-import { LazyReview } from './LazyReview';
+import { LazyAboutUs, LazyChapterModes, LazySettings, LazyStudyFlashcard } from './LazyModeScreens';
 
-/** The code loaded apart, in the order a learner is likely to open it. */
+/** The code loaded apart, in the order a learner is likely to open it (the study screens'
+ * chunk holds the quiz, the create form and the review too). */
 const PRELOADS: (() => Promise<void>)[] = [
+  LazyChapterModes.preload,
   LazyStudyFlashcard.preload,
-  LazyQuizFlashcard.preload,
-  LazyReview.preload,
   LazySettings.preload,
-  LazyCreateFlashcard.preload,
   LazyFeedbackModal.preload,
   LazyAboutUs.preload,
 ];
