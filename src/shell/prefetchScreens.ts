@@ -25,6 +25,21 @@ function whenIdle(run: () => void) {
   else setTimeout(run, 0);
 }
 
+/**
+ * Runs `run` in an idle moment once Home has drawn its tiles, or a little after the start where
+ * it opened on another screen.
+ */
+export function afterStart(run: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    whenIdle(run);
+  };
+  whenHomeShown(once);
+  setTimeout(once, LATEST_START_MS);
+}
+
 let started = false;
 
 /**
@@ -34,22 +49,17 @@ let started = false;
  */
 export function prefetchScreens(): void {
   if (started) return;
-  const start = () => {
-    if (started) return;
-    started = true;
-    const next = (i: number) => {
-      if (i >= PRELOADS.length) return;
-      whenIdle(() => {
-        // A fetch that fails (offline before the worker cached the build) is tried again when
-        // its screen opens, and shows there.
-        PRELOADS[i]().then(
-          () => next(i + 1),
-          () => next(i + 1),
-        );
-      });
-    };
-    next(0);
+  started = true;
+  const next = (i: number) => {
+    if (i >= PRELOADS.length) return;
+    whenIdle(() => {
+      // A fetch that fails (offline before the worker cached the build) is tried again when
+      // its screen opens, and shows there.
+      PRELOADS[i]().then(
+        () => next(i + 1),
+        () => next(i + 1),
+      );
+    });
   };
-  whenHomeShown(start);
-  setTimeout(start, LATEST_START_MS);
+  afterStart(() => next(0));
 }
