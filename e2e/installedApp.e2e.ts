@@ -186,6 +186,19 @@ async function seedOwnCard(page: Page) {
 const brokenMedia = (page: Page) =>
   page.evaluate(async () => {
     await document.fonts.ready;
+    // A picture still on its way (the drawer's logo, drawn once the app is idle) is judged
+    // once it has loaded or failed.
+    await Promise.all(
+      Array.from(document.querySelectorAll('img'))
+        .filter((img) => !img.complete)
+        .map(
+          (img) =>
+            new Promise((settled) => {
+              img.addEventListener('load', settled, { once: true });
+              img.addEventListener('error', settled, { once: true });
+            }),
+        ),
+    );
     const images = Array.from(document.querySelectorAll('img')).filter(
       (img) => !img.complete || img.naturalWidth === 0,
     );

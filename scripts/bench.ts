@@ -25,6 +25,7 @@ import { reviewCountBench } from './reviewCountBench';
 import { browseBench } from './browseBench';
 import { statsBench } from './statsBench';
 import { syncBench } from './syncBench';
+import { startupBench } from './startupBench';
 
 function deckOf(cards: number): DeckFile {
   const data = Array.from({ length: cards }, (_, i) =>
@@ -184,4 +185,4 @@ async function backupBench() {
   );
 }
 
-void main().then(backupBench).then(recordsBrowserBench).then(syncBench);
+void main().then(backupBench).then(recordsBrowserBench).then(syncBench).then(startupBench);

@@ -8,7 +8,15 @@ import { join } from 'node:path';
 
 import { closingLine, tally } from './checkTally.js';
 import { HOW_TO_GET_CHROMIUM, provisionChromium } from './provisionChromium.mjs';
-import { kb, serviceWorkerGzip, WEB_JS_BUDGET_KB, webJsGzip } from './webSize.mjs';
+import {
+  kb,
+  serviceWorkerGzip,
+  STARTUP_JS_BUDGET_KB,
+  STARTUP_JS_GOAL_KB,
+  startupJsGzip,
+  WEB_JS_BUDGET_KB,
+  webJsGzip,
+} from './webSize.mjs';
 
 const root = join(import.meta.dirname, '..');
 const keepGoing = process.argv.includes('--keep-going');
@@ -117,6 +125,17 @@ if (exported) {
     ok: within,
     seconds: 0,
   });
+
+  const start = startupJsGzip(join(root, 'dist')).total;
+  const startWithin = start <= STARTUP_JS_BUDGET_KB * 1024;
+  console.log(
+    `start-up JS: ${kb(start)} KB gzip (budget ${STARTUP_JS_BUDGET_KB} KB, goal ${STARTUP_JS_GOAL_KB} KB)`,
+  );
+  if (!startWithin)
+    console.error(
+      `The JS loaded before Home is over its budget of ${STARTUP_JS_BUDGET_KB} KB gzip.`,
+    );
+  results.push({ name: `start-up JS size (${kb(start)} KB gzip)`, ok: startWithin, seconds: 0 });
 
   runJest('browser tests', ['-c', 'e2e/jest.config.js', '--runInBand'], e2eReport);
 } else {

@@ -1,6 +1,13 @@
 import { strToU8 } from 'fflate';
 
-import { CardTableError, readCardTable, tableText, TABLE_TEXTS, writeCardTable } from './cardTable';
+import {
+  CardTableError,
+  readCardTable,
+  tableText,
+  TABLE_TEXTS,
+  utf8,
+  writeCardTable,
+} from './cardTable';
 import { loadReadOnlyDeck } from './readOnlyDeck';
 
 const LEN = `Length allowed between 1 to 500 characters`;
@@ -137,6 +144,18 @@ describe('the bytes of a picked file', () => {
     if (expected instanceof CardTableError)
       expect(() => tableText(bytes)).toThrow(expected.message);
     else expect(tableText(bytes)).toBe(expected);
+  });
+
+  it('decodes UTF-8 by hand where the engine has no TextDecoder', () => {
+    const text = 'q,é,→,\u{1F516},' + 'x'.repeat(5000);
+    const decoder = globalThis.TextDecoder;
+    // @ts-expect-error: stands for an engine without one
+    delete globalThis.TextDecoder;
+    try {
+      expect(utf8(strToU8(text))).toBe(text);
+    } finally {
+      globalThis.TextDecoder = decoder;
+    }
   });
 
   it('refuses a file over 5 MB before reading it', () => {

@@ -1,7 +1,5 @@
 // Cards as a spreadsheet: one card a row, columns question, answer, wrong options 1 to 3.
 // Quoting follows RFC 4180 through Papa Parse, which loads only when a table is read or written.
-import { strFromU8 } from 'fflate';
-
 import { PICTURE_MARKER } from './markers';
 import type { FlashcardRecord } from './model';
 
@@ -135,6 +133,33 @@ function utf16(bytes: Uint8Array, littleEndian: boolean): string {
 }
 
 /**
+ * Checked UTF-8 as text. By hand where the engine has no TextDecoder, rather than through the
+ * zip library, which would then load with every screen that reads a table.
+ */
+export function utf8(bytes: Uint8Array): string {
+  if (typeof TextDecoder !== 'undefined') return new TextDecoder().decode(bytes);
+  let out = '';
+  const units: number[] = [];
+  let i = 0;
+  while (i < bytes.length) {
+    const b = bytes[i];
+    const extra = b < 0x80 ? 0 : b < 0xe0 ? 1 : b < 0xf0 ? 2 : 3;
+    let point = extra === 0 ? b : b & (0x3f >> extra);
+    for (let k = 1; k <= extra; k++) point = (point << 6) | (bytes[i + k] & 0x3f);
+    i += extra + 1;
+    if (point > 0xffff) {
+      point -= 0x10000;
+      units.push(0xd800 + (point >> 10), 0xdc00 + (point & 0x3ff));
+    } else units.push(point);
+    if (units.length >= 4096) {
+      out += String.fromCharCode(...units);
+      units.length = 0;
+    }
+  }
+  return out + String.fromCharCode(...units);
+}
+
+/**
  * A picked file's text: UTF-8 (with or without a byte-order mark), or UTF-16 with its mark, as
  * spreadsheets save "Unicode text". A file over 5 MB, or one that is not text (a zip, a
  * picture), is refused with one sentence.
@@ -144,7 +169,7 @@ export function tableText(bytes: Uint8Array): string {
   if (bytes.length >= 2 && bytes[0] === 0xff && bytes[1] === 0xfe) return utf16(bytes, true);
   if (bytes.length >= 2 && bytes[0] === 0xfe && bytes[1] === 0xff) return utf16(bytes, false);
   if (!isValidUtf8(bytes)) throw new CardTableError(TABLE_TEXTS.notText);
-  const text = strFromU8(bytes);
+  const text = utf8(bytes);
   return text.startsWith('\uFEFF') ? text.slice(1) : text;
 }
 

@@ -15,7 +15,8 @@ import {
   sendFeedbackMail,
   shareApp,
 } from './drawerActions';
-import { FeedbackModal, INITIAL_FEEDBACK, type FeedbackState } from './FeedbackModal';
+import { INITIAL_FEEDBACK, type FeedbackState } from './feedbackState';
+import { LazyFeedbackModal as FeedbackModal } from './LazyFeedbackModal';
 import { focusMenuButton } from './menuFocus';
 import { MyChapters } from './MyChapters';
 import { useStackSnap } from './stackSnap';

@@ -14,20 +14,7 @@ import { IconButton } from '../ui/controls/IconButton';
 import { themedStyles, useTheme } from '../ui/theme';
 
 import { AppToast } from '../ui/feedback/AppToast';
-
-export interface FeedbackState {
-  feedbackVisible: boolean;
-  feedbackMessage: string;
-  feedbackInputHeight: number;
-  feedbackInputFocused: boolean;
-}
-
-export const INITIAL_FEEDBACK: FeedbackState = {
-  feedbackVisible: false,
-  feedbackMessage: '',
-  feedbackInputHeight: 40,
-  feedbackInputFocused: false,
-};
+import type { FeedbackState } from './feedbackState';
 
 interface Props {
   state: FeedbackState;

@@ -3,7 +3,7 @@ import { useWindowDimensions } from 'react-native';
 
 import type { DrawerParamList } from '../navigation';
 import { isLargeWindow } from '../ui/layout/orientation';
-import { DrawerContent } from './DrawerContent';
+import { DeferredDrawerContent } from './DeferredDrawerContent';
 import { Screens } from './Screens';
 import { StackSnapProvider } from './stackSnap';
 import { useTheme } from '../ui/theme';
@@ -24,7 +24,7 @@ export function Menu() {
   return (
     <StackSnapProvider>
       <Drawer.Navigator
-        drawerContent={(props) => <DrawerContent {...props} />}
+        drawerContent={(props) => <DeferredDrawerContent {...props} />}
         backBehavior="none"
         screenOptions={{
           headerShown: false,

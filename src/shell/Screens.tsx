@@ -2,24 +2,27 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 
 import { ROUTE_NAMES, ROUTE_TITLES, type RouteName, type ScreensParamList } from '../navigation';
 import { focusScreenHeading } from '../ui/a11y/focus';
-import { NotificationsScreen } from '../screens/about/NotificationsScreen';
-import { ChapterModes } from '../screens/chapters/ChapterModes';
-import { CreateFlashcard } from '../screens/create/CreateFlashcard';
 import { Today } from '../screens/home/Today';
-import { QuizBookmarkedFlashcard } from '../screens/quiz/QuizBookmarkedFlashcard';
-import { QuizFlashcard } from '../screens/quiz/QuizFlashcard';
-import { Settings } from '../screens/settings/Settings';
-import { StudyBookmarkedFlashcard } from '../screens/study/StudyBookmarkedFlashcard';
-import { StudyFlashcard } from '../screens/study/StudyFlashcard';
 import { HomeMenuButton } from './HomeMenuButton';
 import { itemRoute } from './itemRoute';
 import { LazyReview } from './LazyReview';
 import { LazyBrowseCards, LazyImportCards, LazyStatistics } from './LazyScreens';
 import { LazySync } from './LazySync';
+import {
+  LazyAboutUs,
+  LazyChapterModes,
+  LazyCreateFlashcard,
+  LazyQuizBookmarkedFlashcard,
+  LazyQuizFlashcard,
+  LazySettings,
+  LazyStudyBookmarkedFlashcard,
+  LazyStudyFlashcard,
+} from './LazyModeScreens';
+import { prefetchScreens } from './prefetchScreens';
 import { PhoneColumn } from './PhoneColumn';
 import { ScalingStack } from './ScalingStack';
 import { guarded } from './ScreenBoundary';
@@ -32,19 +35,19 @@ type ScreenTable = {
 
 const UNGUARDED: ScreenTable = {
   Home: Today,
-  AboutUs: NotificationsScreen,
-  Settings,
-  CreateFlashcard,
+  AboutUs: LazyAboutUs,
+  Settings: LazySettings,
+  CreateFlashcard: LazyCreateFlashcard,
   Review: LazyReview,
   Statistics: LazyStatistics,
   BrowseCards: LazyBrowseCards,
   ImportCards: LazyImportCards,
   Sync: LazySync,
-  ChapterModes: itemRoute(ChapterModes),
-  StudyFlashcard: itemRoute(StudyFlashcard),
-  QuizFlashcard: itemRoute(QuizFlashcard),
-  StudyBookmarkedFlashcard: itemRoute(StudyBookmarkedFlashcard),
-  QuizBookmarkedFlashcard: itemRoute(QuizBookmarkedFlashcard),
+  ChapterModes: itemRoute(LazyChapterModes),
+  StudyFlashcard: itemRoute(LazyStudyFlashcard),
+  QuizFlashcard: itemRoute(LazyQuizFlashcard),
+  StudyBookmarkedFlashcard: itemRoute(LazyStudyBookmarkedFlashcard),
+  QuizBookmarkedFlashcard: itemRoute(LazyQuizBookmarkedFlashcard),
 };
 
 // The create form and the edit form of a card are screens apart: the drawer's "Create
@@ -91,6 +94,7 @@ const screenListeners = ({ route }: { route: { name: RouteName } }) => ({
 
 /** Every screen of the app, in one stack with "Home" at its root. */
 export function Screens() {
+  useEffect(prefetchScreens, []);
   return (
     <ScalingStack>
       <PhoneColumn>

@@ -1,5 +1,3 @@
-import { strToU8 } from 'fflate';
-
 import { readCustomDeck } from '../../deck';
 import { writeCardTable } from '../../deck/cardTable';
 import type { Archives, FileStore } from '../../platform';
@@ -32,6 +30,8 @@ export async function exportChapter(
   const records = deck.data.filter((r) => r.customChapterNumber === chapter);
   if (records.length === 0) return null;
   const fileName = exportFileName(chapter, records[0].customChapterName || name);
-  await ports.archives.save(fileName, strToU8(await writeCardTable(records)), 'table');
+  // TextEncoder rather than the zip library, which would then load with every screen.
+  const bytes = new TextEncoder().encode(await writeCardTable(records));
+  await ports.archives.save(fileName, bytes, 'table');
   return fileName;
 }

@@ -7,6 +7,7 @@ import { loadReadOnlyDeck } from '../../deck';
 import { homeTileItem, type ScreensParamList } from '../../navigation';
 import { openQuietly, usePlatform } from '../../platform';
 import { askReminderPermission } from '../../reminders';
+import { markHomeShown } from '../../startup/homeShown';
 import { markRated } from '../../startup/ratePrompt';
 import { useAppStartup } from '../../startup/useAppStartup';
 import { ConfirmDialog } from '../../ui/feedback/ConfirmDialog';
@@ -64,6 +65,10 @@ export function Today({ navigation }: NativeStackScreenProps<ScreensParamList, '
       offBlur();
     };
   }, [navigation, countRateRun, scan]);
+
+  useEffect(() => {
+    if (!isStartingUp) markHomeShown();
+  }, [isStartingUp]);
 
   const rate = async () => {
     try {
