@@ -18,6 +18,7 @@ import {
 import { FeedbackModal, INITIAL_FEEDBACK, type FeedbackState } from './FeedbackModal';
 import { focusMenuButton } from './menuFocus';
 import { MyChapters } from './MyChapters';
+import { useScrollReach } from './chapterRows';
 import { useStackSnap } from './stackSnap';
 import { reviewEntryLabel, useReviewDue } from './useReviewDue';
 import { themedStyles } from '../ui/theme';
@@ -54,6 +55,7 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
     wasOpen.current = drawerOpen;
   }, [drawerOpen]);
   const reviewDue = useReviewDue();
+  const scroll = useScrollReach();
 
   const { snap } = useStackSnap();
   // An entry that opens a screen closes the drawer, and the screen shows full size at once.
@@ -82,7 +84,12 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
 
   return (
     <View style={styles.drawer}>
-      <Screen ref={drawerRef} edges={DRAWER_EDGES} contentContainerStyle={styles.list}>
+      <Screen
+        ref={drawerRef}
+        edges={DRAWER_EDGES}
+        contentContainerStyle={styles.list}
+        onScroll={scroll.onScroll}
+      >
         <Image source={APPLOGO} style={styles.logo} accessibilityIgnoresInvertColors />
         {entries.map((entry, i) => (
           <Button
@@ -96,6 +103,7 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
           />
         ))}
         <MyChapters
+          reach={scroll.reach}
           onOpen={(chapter, name, description) =>
             open('ChapterModes', { item: customItem(chapter, name, description) })
           }
