@@ -22,6 +22,7 @@ import { median } from './benchTiming';
 import { recordsBrowserBench } from './recordsBrowserBench';
 import { reviewBench } from './reviewBench';
 import { browseBench } from './browseBench';
+import { ownCardsBench } from './ownCardsBench';
 
 function deckOf(cards: number): DeckFile {
   const data = Array.from({ length: cards }, (_, i) =>
@@ -179,4 +180,4 @@ async function backupBench() {
   );
 }
 
-void main().then(backupBench).then(recordsBrowserBench);
+void main().then(backupBench).then(recordsBrowserBench).then(ownCardsBench);

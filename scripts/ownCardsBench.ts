@@ -263,7 +263,12 @@ async function heapAfterScreens(harness: Harness, size: Size | null): Promise<nu
         }
         await button(page, 'Open menu').click();
         await page.waitForTimeout(400);
-        await button(page, entry).click();
+        // The review's entry carries its count: "Review · 12 due".
+        await (
+          entry === 'Review'
+            ? page.getByRole('button', { name: /^Review( · \d+ due)?$/ })
+            : button(page, entry)
+        ).click();
       }, shows);
     await visit(() => button(page, 'Section 1').click(), 'Study Progress');
     if (size !== null) await fromDrawer('Chapter 1', 'Made for the measurement');
@@ -310,6 +315,7 @@ export async function ownCardsBench(): Promise<void> {
       runs.small.push(await oneRun(harness, SMALL));
       runs.large.push(await oneRun(harness, LARGE));
     }
+    if (process.env.BENCH_VERBOSE) console.error('heap');
     const heapNone = median([
       await heapAfterScreens(harness, null),
       await heapAfterScreens(harness, null),
@@ -319,6 +325,10 @@ export async function ownCardsBench(): Promise<void> {
       await heapAfterScreens(harness, LARGE),
     ]);
 
+    if (RUNS === 0) {
+      console.log(`  heap ${heapNone} against ${heapLarge}`);
+      return;
+    }
     const of = (size: 'small' | 'large', step: keyof Run) => ({
       ms: median(runs[size].map((r) => r[step].ms)),
       longest: Math.max(...runs[size].map((r) => r[step].longest)),
