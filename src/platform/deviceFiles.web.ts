@@ -90,9 +90,10 @@ async function standsIn(dir: FileSystemDirectoryHandle, name: string): Promise<b
     dir.getFileHandle(name),
     dir.getDirectoryHandle(name),
   ]);
-  if (file.status === 'fulfilled' || folder.status === 'fulfilled') return true;
-  if (isOtherKind(file.reason) || isOtherKind(folder.reason)) return true;
+  // Read in the order asked: the file's answer first, the folder's only when no file stands.
+  if (file.status === 'fulfilled' || isOtherKind(file.reason)) return true;
   if (!isNotFound(file.reason)) throw file.reason;
+  if (folder.status === 'fulfilled') return true;
   if (!isNotFound(folder.reason)) throw folder.reason;
   return false;
 }
