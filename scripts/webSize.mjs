@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 // Every chunk counts, the lazily loaded screens included: the start-up bundle alone is smaller.
-export const WEB_JS_BUDGET_KB = 347;
+export const WEB_JS_BUDGET_KB = 348;
 
 /** The service worker and the script it imports, beside index.html; not the app's own JS. */
 const workerFiles = JSON.parse(

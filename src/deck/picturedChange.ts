@@ -46,6 +46,11 @@ export interface PicturedChange {
   dropOthers?: boolean;
   /** Runs once the deck file holds the change, and again after a reload until it has run whole. */
   after?: AfterStep;
+  /**
+   * How many pictures are put in place at once: one by default, so that once one fails the
+   * rest are never started; a restore of thousands gives more.
+   */
+  atOnce?: number;
 }
 
 /**
@@ -146,7 +151,7 @@ export function changeCustomDeckWithPictures(
     const journaled = written.size > 0 || gone.length > 0 || change.after !== undefined;
     if (journaled) await writeJournal(files, paths, journal);
     try {
-      await fewAtATime(change.pictures, FILES_AT_ONCE, async (picture) => {
+      await fewAtATime(change.pictures, change.atOnce ?? 1, async (picture) => {
         const path = customPicturePath(files, picture.name);
         if (aside.has(picture.name)) await files.move(path, asidePath(path));
         await picture.write(path);
