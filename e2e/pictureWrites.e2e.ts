@@ -112,7 +112,13 @@ const SETTLED = ['1-chapter.png', '1-slide-1.png', 'custom-flashcards.json'];
 async function settledFolder(app: AppSession) {
   const end = Date.now() + 5000;
   for (;;) {
-    const files = await folder(app);
+    // The next start settles what a closed page left while this reads: a file it moves away or
+    // replaces mid-read means the folder is not settled yet, and it is read again whole.
+    const files = await folder(app).catch((e: Error) => {
+      if (!/NotFoundError|NotReadableError/.test(String(e)) || Date.now() > end) throw e;
+      return null;
+    });
+    if (files === null) continue;
     if (JSON.stringify(Object.keys(files).sort()) === JSON.stringify(SETTLED)) return files;
     if (Date.now() > end) return files;
     await new Promise((resolve) => setTimeout(resolve, 100));

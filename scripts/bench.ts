@@ -26,6 +26,7 @@ import { browseBench } from './browseBench';
 import { statsBench } from './statsBench';
 import { syncBench } from './syncBench';
 import { startupBench } from './startupBench';
+import { ownCardsBench } from './ownCardsBench';
 
 function deckOf(cards: number): DeckFile {
   const data = Array.from({ length: cards }, (_, i) =>
@@ -185,4 +186,9 @@ async function backupBench() {
   );
 }
 
-void main().then(backupBench).then(recordsBrowserBench).then(syncBench).then(startupBench);
+void main()
+  .then(backupBench)
+  .then(recordsBrowserBench)
+  .then(ownCardsBench)
+  .then(syncBench)
+  .then(startupBench);

@@ -1,5 +1,5 @@
 export { makeBackup, type MadeBackup } from './makeBackup';
-export { readBackup, type CheckedBackup } from './readBackup';
+export { checkBackup, readBackup, type CheckedBackup } from './readBackup';
 export { restoreBackup, type RestoreMode, type RestoreOutcome } from './restore';
 export { settleRestoresWith } from './restoreRecord';
 export { runRestoreValues } from './restoreValues';

@@ -1,8 +1,10 @@
-import { strToU8, zipSync, type Zippable } from 'fflate';
+import { strToU8 } from 'fflate';
 
 import {
   customDeckPath,
   customPicturePath,
+  fewAtATime,
+  FILES_AT_ONCE,
   INITIAL_DECK,
   readCustomDeckFile,
   serialiseDeck,
@@ -14,7 +16,9 @@ import type { KeyValueStore } from '../platform/keyValue';
 import type { RecordStore } from '../platform/records';
 import { makeManifest } from './manifest';
 import { backupFileName, DECK_NAME, MANIFEST_NAME, picturesNamedBy } from './names';
+import { runAtOnce, runInTurns } from './steps';
 import { collectValues } from './values';
+import { zipSteps, type ZipFile } from './zipSteps';
 
 export interface MadeBackup {
   fileName: string;
@@ -55,30 +59,39 @@ export async function makeBackup(
   kv: KeyValueStore,
   records: RecordStore,
   now: number,
+  /** Gives the page its turn between the zip's steps, as a screen that waits on it wants. */
+  inTurns = false,
 ): Promise<MadeBackup> {
   const { deck, text } = await deckAsItIs(files);
+  const names = [...picturesNamedBy(deck)];
+  // Read a few at once: each read waits mostly on the file system.
+  const read = new Map<string, Uint8Array | null>();
+  await fewAtATime(names, FILES_AT_ONCE, async (name) => {
+    read.set(name, await pictureBytes(files, name));
+  });
   // Pictures are packed already; deflating them again costs time and saves nothing.
-  const entries: Zippable = {};
+  const entries: ZipFile[] = [];
   const pictures: string[] = [];
   const leftOut: string[] = [];
-  for (const name of picturesNamedBy(deck)) {
-    const bytes = await pictureBytes(files, name);
+  for (const name of names) {
+    const bytes = read.get(name) ?? null;
     if (bytes === null) continue;
     if (pictureFormat(bytes) === 'other') {
       leftOut.push(name);
       continue;
     }
-    entries[name] = [bytes, { level: 0 }];
+    entries.push([name, bytes, 0]);
     pictures.push(name);
   }
   const manifest = makeManifest(now, pictures, await collectValues(kv, records));
-  const bytes = zipSync(
-    {
-      [MANIFEST_NAME]: strToU8(JSON.stringify(manifest)),
-      [DECK_NAME]: strToU8(text),
+  const steps = zipSteps(
+    [
+      [MANIFEST_NAME, strToU8(JSON.stringify(manifest)), 6],
+      [DECK_NAME, strToU8(text), 6],
       ...entries,
-    },
-    { level: 6, mtime: now },
+    ],
+    now,
   );
+  const bytes = inTurns ? await runInTurns(steps) : runAtOnce(steps);
   return { fileName: backupFileName(now), bytes, leftOut };
 }

@@ -3,6 +3,7 @@ import { strFromU8 } from 'fflate';
 import type { DeckFile } from '../deck';
 import { pictureFormat } from '../platform/imagePicker';
 import { checkBackupDeck } from './deckCheck';
+import { runAtOnce, runInTurns, type Steps } from './steps';
 import { MAX_ARCHIVE_BYTES } from './limits';
 import { parseManifest, type Manifest } from './manifest';
 import { DECK_NAME, isUnsafeName, MANIFEST_NAME, parsePictureName, picturesNamedBy } from './names';
@@ -29,6 +30,15 @@ export interface CheckedBackup {
  * Only the known flat names are read; any other flat name is passed over unread.
  */
 export function readBackup(zip: Uint8Array): CheckedBackup {
+  return runAtOnce(checkSteps(zip));
+}
+
+/** `readBackup`, giving the page its turn between its steps: a large backup takes a while. */
+export function checkBackup(zip: Uint8Array): Promise<CheckedBackup> {
+  return runInTurns(checkSteps(zip));
+}
+
+function* checkSteps(zip: Uint8Array): Steps<CheckedBackup> {
   if (zip.length > MAX_ARCHIVE_BYTES) throw new BackupError('tooLarge', `${zip.length} bytes`);
   const entries = listEntries(zip);
   const byName = new Map<string, ZipEntry>();
@@ -43,10 +53,14 @@ export function readBackup(zip: Uint8Array): CheckedBackup {
   const deckEntry = byName.get(DECK_NAME);
   checkSizes([manifestEntry, ...(deckEntry ? [deckEntry] : []), ...pictureEntries]);
 
+  yield;
   const manifest = parseManifest(strFromU8(readEntry(zip, manifestEntry)));
   if (deckEntry === undefined) throw new BackupError('badDeck', `no ${DECK_NAME}`);
+  yield;
   const deckText = strFromU8(readEntry(zip, deckEntry));
+  yield;
   const deck = checkBackupDeck(deckText);
+  yield;
 
   const named = picturesNamedBy(deck);
   const stray = pictureEntries.find((e) => !named.has(e.name));
@@ -59,6 +73,7 @@ export function readBackup(zip: Uint8Array): CheckedBackup {
     const bytes = readEntry(zip, entry);
     if (pictureFormat(bytes) === 'other') throw new BackupError('notPicture', entry.name);
     pictures.set(entry.name, bytes);
+    yield;
   }
   const chapters = new Set(deck.data.map((r) => r.customChapterNumber)).size;
   return {

@@ -1,6 +1,7 @@
 import {
   AfterStepError,
   changeCustomDeckWithPictures,
+  FILES_AT_ONCE,
   prepareCustomDeck,
   type PictureWrite,
   type PicturedChange,
@@ -69,10 +70,16 @@ export async function restoreBackup(
           pictures: writes((name) => name),
           dropOthers: true,
           after: after(new Map()),
+          atOnce: FILES_AT_ONCE,
         };
       }
       const plan = planAdd(current, backup.deck);
-      return { deck: plan.deck, pictures: writes(plan.rename), after: after(plan.cardNumbers) };
+      return {
+        deck: plan.deck,
+        pictures: writes(plan.rename),
+        after: after(plan.cardNumbers),
+        atOnce: FILES_AT_ONCE,
+      };
     });
   } catch (error) {
     if (error instanceof AfterStepError) return { kind: 'valuesFailed', error };

@@ -1,5 +1,6 @@
 import type { FileStore } from '../platform/files';
 import { LOG, logFailure } from '../platform/log';
+import { fewAtATime, FILES_AT_ONCE } from './fewAtATime';
 
 /**
  * A step that runs once the deck file holds a change's new text, such as a restore's store
@@ -177,8 +178,14 @@ export async function finishJournal(
   paths: JournalPaths,
   journal: ChangeJournal,
 ): Promise<void> {
-  for (const name of journal.aside) await removeIfThere(files, asidePath(paths.picture(name)));
-  for (const name of journal.gone) await removeIfThere(files, paths.picture(name));
+  await fewAtATime(
+    [
+      ...journal.aside.map((name) => asidePath(paths.picture(name))),
+      ...journal.gone.map(paths.picture),
+    ],
+    FILES_AT_ONCE,
+    (path) => removeIfThere(files, path),
+  );
   if (journal.after !== undefined) {
     const { kind, record } = journal.after;
     const runner = hooks.get(files)?.runners[kind];
@@ -202,11 +209,13 @@ const hasReached = (deck: string, journal: ChangeJournal) =>
 
 /** The deck file holds what it held: every picture goes back to what it was. */
 async function rollBack(files: FileStore, paths: JournalPaths, journal: ChangeJournal) {
-  for (const name of journal.aside) {
+  await fewAtATime(journal.aside, FILES_AT_ONCE, async (name) => {
     const path = paths.picture(name);
     if (await present(files, asidePath(path))) await files.move(asidePath(path), path);
-  }
-  for (const name of journal.fresh) await removeIfThere(files, paths.picture(name));
+  });
+  await fewAtATime(journal.fresh, FILES_AT_ONCE, (name) =>
+    removeIfThere(files, paths.picture(name)),
+  );
   const pending = await files.readText(paths.pending).catch(() => null);
   if (pending !== null && fingerprint(pending) === journal.deck) await files.remove(paths.pending);
   await files.remove(paths.journal);

@@ -11,6 +11,7 @@ export {
   settleCustomDeck,
 } from './customDeckFile';
 export * from './picturedChange';
+export { fewAtATime, FILES_AT_ONCE } from './fewAtATime';
 export * from './customDeckChanges';
 export { loadReadOnlyDeck, readOnlyPictureAddress } from './readOnlyDeck';
 export { markerDigits, PICTURE_MARKER, type PictureDigit } from './markers';

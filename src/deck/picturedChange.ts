@@ -27,6 +27,7 @@ import {
   isPictureName,
 } from './customDeckPaths';
 import { DeckFileError } from './deckFileErrors';
+import { fewAtATime, FILES_AT_ONCE } from './fewAtATime';
 import { isDeckNumber, serialiseDeck, type DeckFile } from './model';
 import { nextNumbers } from './numbering';
 
@@ -45,6 +46,11 @@ export interface PicturedChange {
   dropOthers?: boolean;
   /** Runs once the deck file holds the change, and again after a reload until it has run whole. */
   after?: AfterStep;
+  /**
+   * How many pictures are put in place at once: one by default, so that once one fails the
+   * rest are never started; a restore of thousands gives more.
+   */
+  atOnce?: number;
 }
 
 /**
@@ -88,36 +94,55 @@ export function changeCustomDeckWithPictures(
     const change = make(deck);
     const newText = change.text ?? serialiseDeck(change.deck);
     const paths = journalPaths(files);
-    const aside: string[] = [];
-    const fresh: string[] = [];
+    const named = new Set<string>();
     for (const { name } of change.pictures) {
-      const path = customPicturePath(files, name);
-      if (aside.includes(name) || fresh.includes(name)) {
+      if (named.has(name)) {
         throw new DeckFileError(`the picture ${name} is written twice in one change`);
       }
-      if (await isAbsent(files, path)) {
-        fresh.push(name);
-      } else {
-        aside.push(name);
-        // Left by an older change; it must not pass for this picture's original when undoing.
-        if (!(await isAbsent(files, asidePath(path)))) await files.remove(asidePath(path));
-      }
+      named.add(name);
     }
-    const written = new Set([...aside, ...fresh]);
+    // One listing of the folder answers for every name at once; the change holds the deck's
+    // lock, so nothing else changes the folder meanwhile. Without it, each name is looked up.
+    const dir = customDeckDirectory(files);
+    const listed = await files.list(dir).then(
+      (names) => new Set(names),
+      () => null,
+    );
+    const stands = async (name: string) =>
+      listed !== null ? listed.has(name) : !(await isAbsent(files, `${dir}/${name}`));
+    const aside = new Set<string>();
+    const fresh = new Set<string>();
+    await fewAtATime(change.pictures, FILES_AT_ONCE, async ({ name }) => {
+      const path = customPicturePath(files, name);
+      if (!(await stands(name))) {
+        fresh.add(name);
+        return;
+      }
+      aside.add(name);
+      // Left by an older change; it must not pass for this picture's original when undoing.
+      if (await stands(asidePath(name))) await files.remove(asidePath(path));
+    });
+    const written = named;
     const candidates = change.dropOthers
-      ? (await files.list(customDeckDirectory(files))).filter(
+      ? [...(listed ?? (await files.list(dir)))].filter(
           (name) => isPictureName(name) && !written.has(name),
         )
       : unownedNames(deck, change.deck, written);
     const gone: string[] = [];
-    for (const name of candidates) {
-      if (change.dropOthers || !(await isAbsent(files, customPicturePath(files, name)))) {
-        gone.push(name);
-      }
+    if (change.dropOthers) gone.push(...candidates);
+    else {
+      const there = new Set<string>();
+      await fewAtATime(candidates, FILES_AT_ONCE, async (name) => {
+        if (await stands(name)) there.add(name);
+      });
+      gone.push(...candidates.filter((name) => there.has(name)));
     }
+    // In the change's own order, whichever check answered first.
+    const inOrder = (names: Set<string>) =>
+      change.pictures.map((p) => p.name).filter((name) => names.has(name));
     const journal = {
-      aside,
-      fresh,
+      aside: inOrder(aside),
+      fresh: inOrder(fresh),
       gone,
       deck: fingerprint(newText),
       previous: fingerprint(text),
@@ -126,11 +151,11 @@ export function changeCustomDeckWithPictures(
     const journaled = written.size > 0 || gone.length > 0 || change.after !== undefined;
     if (journaled) await writeJournal(files, paths, journal);
     try {
-      for (const picture of change.pictures) {
+      await fewAtATime(change.pictures, change.atOnce ?? 1, async (picture) => {
         const path = customPicturePath(files, picture.name);
-        if (aside.includes(picture.name)) await files.move(path, asidePath(path));
+        if (aside.has(picture.name)) await files.move(path, asidePath(path));
         await picture.write(path);
-      }
+      });
       await writeDeckFile(files, change.deck, text, { text: newText });
       if (journaled && journal.deck === journal.previous) {
         // The deck file cannot tell this change was made; the journal has to.

@@ -9,22 +9,93 @@ function segments(path: string): string[] {
   return parts;
 }
 
-async function directory(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-  let dir = await navigator.storage.getDirectory();
-  for (const name of parts) dir = await dir.getDirectoryHandle(name, { create });
-  return dir;
+// Each step of a path is a round trip to the browser's file system, and a restore asks for
+// thousands of files in one folder, so the folders' handles are kept by path. A kept handle can
+// outlive its folder (removed, perhaps made anew, by another tab or by clearing the site's data):
+// work that finds nothing through one walks the path afresh and tries once more.
+const folders = new Map<string, Promise<FileSystemDirectoryHandle>>();
+
+/** Drops the kept handles of `parts` and of every folder under it. */
+function forgetFolders(parts: string[]) {
+  const key = parts.join('/');
+  for (const k of [...folders.keys()]) {
+    if (key === '' || k === key || k.startsWith(`${key}/`)) folders.delete(k);
+  }
 }
 
-async function parentAndName(path: string, create = false) {
+function walk(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  const key = parts.join('/');
+  const known = folders.get(key);
+  if (known !== undefined) return known;
+  const found =
+    parts.length === 0
+      ? navigator.storage.getDirectory()
+      : walk(parts.slice(0, -1), create).then((parent) =>
+          parent.getDirectoryHandle(parts[parts.length - 1], { create }),
+        );
+  folders.set(key, found);
+  // A folder not found is not kept: it may stand by the next look.
+  found.catch(() => {
+    if (folders.get(key) === found) folders.delete(key);
+  });
+  return found;
+}
+
+// Nothing at a name, or the other kind of entry there: what a removed folder's handle gives too.
+const isMissing = (e: unknown) => isNotFound(e) || isOtherKind(e);
+
+/**
+ * Runs `work` in the folder `parts`. When it fails as if nothing stood there through a handle
+ * kept from before, that handle may be a removed folder's: the path is walked afresh, once.
+ */
+async function inDirectory<T>(
+  parts: string[],
+  create: boolean,
+  work: (dir: FileSystemDirectoryHandle) => Promise<T>,
+): Promise<T> {
+  const kept = folders.has(parts.join('/'));
+  try {
+    return await work(await walk(parts, create));
+  } catch (e) {
+    if (!kept || !isMissing(e)) throw e;
+    forgetFolders(parts.slice(0, 1));
+    return work(await walk(parts, create));
+  }
+}
+
+function parentAndName(path: string) {
   const parts = segments(path);
   const name = parts.pop();
   if (name === undefined) throw new Error(`bad path: ${path}`);
-  return { dir: await directory(parts, create), name };
+  return { parts, name };
 }
 
-async function fileHandle(path: string): Promise<FileSystemFileHandle> {
-  const { dir, name } = await parentAndName(path);
-  return dir.getFileHandle(name);
+/** Runs `work` with the handle of the folder that holds `path`, and the entry's name. */
+function inParent<T>(
+  path: string,
+  work: (dir: FileSystemDirectoryHandle, name: string) => Promise<T>,
+): Promise<T> {
+  const { parts, name } = parentAndName(path);
+  return inDirectory(parts, false, (dir) => work(dir, name));
+}
+
+function fileHandle(path: string): Promise<FileSystemFileHandle> {
+  return inParent(path, (dir, name) => dir.getFileHandle(name));
+}
+
+/** Whether a file or a folder stands at `name` in `dir`. */
+async function standsIn(dir: FileSystemDirectoryHandle, name: string): Promise<boolean> {
+  // Both asked at once: one round trip's wait instead of two.
+  const [file, folder] = await Promise.allSettled([
+    dir.getFileHandle(name),
+    dir.getDirectoryHandle(name),
+  ]);
+  // Read in the order asked: the file's answer first, the folder's only when no file stands.
+  if (file.status === 'fulfilled' || isOtherKind(file.reason)) return true;
+  if (!isNotFound(file.reason)) throw file.reason;
+  if (folder.status === 'fulfilled') return true;
+  if (!isNotFound(folder.reason)) throw folder.reason;
+  return false;
 }
 
 type Content = Blob | string | Uint8Array<ArrayBuffer>;
@@ -55,21 +126,22 @@ async function fill(handle: FileSystemFileHandle, data: Content): Promise<void> 
  * created empty. A failed write removes its temporary file.
  */
 async function writeWhole(path: string, data: Content): Promise<void> {
-  const { dir, name } = await parentAndName(path);
-  if (!canRename()) {
-    // The target's stream still swaps its content in only when it closes.
-    await fill(await dir.getFileHandle(name, { create: true }), data);
-    return;
-  }
-  const temporary = temporaryPath(name);
-  const handle: Movable = await dir.getFileHandle(temporary, { create: true });
-  try {
-    await fill(handle, data);
-    await handle.move!(dir, name);
-  } catch (e) {
-    await dir.removeEntry(temporary).catch(() => undefined);
-    throw e;
-  }
+  await inParent(path, async (dir, name) => {
+    if (!canRename()) {
+      // The target's stream still swaps its content in only when it closes.
+      await fill(await dir.getFileHandle(name, { create: true }), data);
+      return;
+    }
+    const temporary = temporaryPath(name);
+    const handle: Movable = await dir.getFileHandle(temporary, { create: true });
+    try {
+      await fill(handle, data);
+      await handle.move!(dir, name);
+    } catch (e) {
+      await dir.removeEntry(temporary).catch(() => undefined);
+      throw e;
+    }
+  });
 }
 
 /** Only these mean "not there"; any other error says nothing about the file and is passed on. */
@@ -104,31 +176,27 @@ export const deviceFiles = {
     const parts = segments(path);
     const name = parts.pop();
     if (name === undefined) return true;
-    let dir: FileSystemDirectoryHandle;
-    try {
-      dir = await directory(parts, false);
-    } catch (e) {
-      // A parent missing, or a file where a parent should be: nothing can stand at the path.
-      if (isNotFound(e) || isOtherKind(e)) return false;
-      throw e;
-    }
-    try {
-      await dir.getFileHandle(name);
-      return true;
-    } catch (e) {
-      if (isOtherKind(e)) return true;
-      if (!isNotFound(e)) throw e;
-    }
-    try {
-      await dir.getDirectoryHandle(name);
-      return true;
-    } catch (e) {
-      if (isNotFound(e)) return false;
-      throw e;
-    }
+    const look = async () => {
+      try {
+        return await standsIn(await walk(parts, false), name);
+      } catch (e) {
+        // A parent missing, or a file where a parent should be: nothing can stand at the path.
+        if (isMissing(e)) return false;
+        throw e;
+      }
+    };
+    const kept = folders.has(parts.join('/'));
+    if (await look()) return true;
+    if (!kept) return false;
+    // Nothing through a kept handle: its folder may have gone and been made anew since.
+    forgetFolders(parts.slice(0, 1));
+    return look();
   },
   async makeDirectory(path) {
-    await directory(segments(path), true);
+    // Made afresh each time: a kept handle cannot tell that its folder still stands.
+    const parts = segments(path);
+    forgetFolders(parts.slice(0, 1));
+    await walk(parts, true);
   },
   async readText(path) {
     return (await (await fileHandle(path)).getFile()).text();
@@ -150,21 +218,24 @@ export const deviceFiles = {
     await writeWhole(path, plain);
   },
   async move(from, to) {
-    const handle: Movable = await fileHandle(from);
     forget(from);
     forget(to);
     if (canRename()) {
-      const { dir, name } = await parentAndName(to);
-      await handle.move!(dir, name);
+      const to_ = parentAndName(to);
+      await inParent(from, async (fromDir, fromName) => {
+        const handle: Movable = await fromDir.getFileHandle(fromName);
+        await inDirectory(to_.parts, false, (dir) => handle.move!(dir, to_.name));
+      });
       return;
     }
-    await writeWhole(to, await handle.getFile());
+    await writeWhole(to, await (await fileHandle(from)).getFile());
     await deviceFiles.remove(from);
   },
   async remove(path) {
     forget(path);
-    const { dir, name } = await parentAndName(path);
-    await dir.removeEntry(name);
+    // It may be a folder: no handle of it or of anything under it is kept.
+    forgetFolders(segments(path));
+    await inParent(path, (dir, name) => dir.removeEntry(name));
   },
   async copy(fromUri, toPath) {
     const response = await fetch(fromUri);
@@ -173,17 +244,17 @@ export const deviceFiles = {
     await writeWhole(toPath, await response.blob());
   },
   async list(path) {
-    let dir: FileSystemDirectoryHandle;
     try {
-      dir = await directory(segments(path), false);
+      return await inDirectory(segments(path), false, async (dir) => {
+        const names: string[] = [];
+        const entries = dir as unknown as AsyncIterable<[string, FileSystemHandle]>;
+        for await (const [name, handle] of entries) if (handle.kind === 'file') names.push(name);
+        return names;
+      });
     } catch (e) {
       if (isNotFound(e)) return [];
       throw e;
     }
-    const names: string[] = [];
-    const entries = dir as unknown as AsyncIterable<[string, FileSystemHandle]>;
-    for await (const [name, handle] of entries) if (handle.kind === 'file') names.push(name);
-    return names;
   },
   async imageUri(path) {
     const known = objectUrls.get(path);

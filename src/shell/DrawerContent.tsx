@@ -19,6 +19,7 @@ import { INITIAL_FEEDBACK, type FeedbackState } from './feedbackState';
 import { LazyFeedbackModal as FeedbackModal } from './LazyFeedbackModal';
 import { focusMenuButton } from './menuFocus';
 import { MyChapters } from './MyChapters';
+import { useScrollReach } from './chapterRows';
 import { useStackSnap } from './stackSnap';
 import { reviewEntryLabel, useReviewDue } from './useReviewDue';
 import { themedStyles } from '../ui/theme';
@@ -55,6 +56,7 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
     wasOpen.current = drawerOpen;
   }, [drawerOpen]);
   const reviewDue = useReviewDue();
+  const scroll = useScrollReach();
 
   const { snap } = useStackSnap();
   // An entry that opens a screen closes the drawer, and the screen shows full size at once.
@@ -84,7 +86,12 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
 
   return (
     <View style={styles.drawer}>
-      <Screen ref={drawerRef} edges={DRAWER_EDGES} contentContainerStyle={styles.list}>
+      <Screen
+        ref={drawerRef}
+        edges={DRAWER_EDGES}
+        contentContainerStyle={styles.list}
+        onScroll={scroll.onScroll}
+      >
         <Image source={APPLOGO} style={styles.logo} accessibilityIgnoresInvertColors />
         {entries.map((entry, i) => (
           <Button
@@ -98,6 +105,7 @@ export function DrawerContent({ navigation }: DrawerContentComponentProps) {
           />
         ))}
         <MyChapters
+          reach={scroll.reach}
           onOpen={(chapter, name, description) =>
             open('ChapterModes', { item: customItem(chapter, name, description) })
           }

@@ -42,7 +42,7 @@ export function useBackupRestore() {
       await drawn();
       try {
         const { makeBackup } = await loadBackup();
-        const made = await makeBackup(files, kv, records, clock.now());
+        const made = await makeBackup(files, kv, records, clock.now(), true);
         await archives.save(made.fileName, made.bytes);
         if (made.leftOut.length > 0) {
           finish(title, BACKUP_TEXT.leftOut(made.fileName, made.leftOut.length));
@@ -60,7 +60,7 @@ export function useBackupRestore() {
     once(async () => {
       const title = BACKUP_TEXT.restore;
       try {
-        const { BackupError, MAX_ARCHIVE_BYTES, PROBLEM_TEXT, readBackup } = await loadBackup();
+        const { BackupError, MAX_ARCHIVE_BYTES, PROBLEM_TEXT, checkBackup } = await loadBackup();
         const picked = await archives.pick();
         if (picked === null) return;
         if (picked.size !== null && picked.size > MAX_ARCHIVE_BYTES) {
@@ -78,7 +78,7 @@ export function useBackupRestore() {
           return;
         }
         try {
-          setStep({ kind: 'choose', backup: readBackup(bytes) });
+          setStep({ kind: 'choose', backup: await checkBackup(bytes) });
         } catch (e) {
           logFailure(LOG.CHECKING_BACKUP, e);
           finish(title, e instanceof BackupError ? e.sentence : PROBLEM_TEXT.damaged);

@@ -1,5 +1,13 @@
 import { createContext, useContext, useRef, type ReactNode, type RefObject } from 'react';
-import { StyleSheet, View, type ScrollView, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollView,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets, type Edge } from 'react-native-safe-area-context';
 
 import { useKeyboardSpace } from '../form/useKeyboardSpace';
@@ -29,6 +37,7 @@ export interface ScreenProps {
   sizedByContent?: boolean;
   /** For a caller that needs the scroll view itself (to make it inert, say). */
   ref?: RefObject<ScrollView | null>;
+  onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
 }
 
 /**
@@ -43,6 +52,7 @@ export function Screen({
   edges = BELOW_HEADER,
   sizedByContent = false,
   ref,
+  onScroll,
 }: ScreenProps) {
   const ownRef = useRef<ScrollView>(null);
   const scrollRef = ref ?? ownRef;
@@ -56,6 +66,10 @@ export function Screen({
       <CuedScrollView
         ref={scrollRef}
         {...keyboard.scrollProps}
+        onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
+          keyboard.scrollProps.onScroll(e);
+          onScroll?.(e);
+        }}
         style={[
           sizedByContent && styles.byContent,
           style,
