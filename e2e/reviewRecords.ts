@@ -57,10 +57,10 @@ export async function logLengthIs(page: Page, n: number): Promise<void> {
   throw new Error(`the log never held ${n} ratings (it holds ${(await logIn(page)).length})`);
 }
 
-/** Reads `read` until it gives `want`, for up to ten seconds; gives the last reading. */
-export async function until<T>(read: () => Promise<T>, want: T): Promise<T> {
+/** Reads `read` until it gives `want`, for up to `ms` (ten seconds); gives the last reading. */
+export async function until<T>(read: () => Promise<T>, want: T, ms = 10000): Promise<T> {
   let last = await read();
-  for (let i = 0; i < 200 && last !== want; i++) {
+  for (let i = 0; i < ms / 50 && last !== want; i++) {
     await new Promise((resolve) => setTimeout(resolve, 50));
     last = await read();
   }

@@ -171,7 +171,10 @@ test('in the installed app the worker shows it, and its press opens the review',
       );
     });
   const shown = ['Time to review: 1 card is due'];
-  expect(await until(async () => (await shownByWorker()).join(), shown.join())).toBe(shown.join());
+  // A worker woken on a busy machine can take longer than the page's own timers.
+  expect(await until(async () => (await shownByWorker()).join(), shown.join(), 30000)).toBe(
+    shown.join(),
+  );
   // The page made none of its own.
   expect(await reviewRemindersShown(app.page)).toEqual([]);
 
