@@ -297,8 +297,11 @@ export function pullDeck(doc: Y.Doc, deck: DeckFile, hashes: PictureHashes): Dec
   const pictures: PictureNeed[] = [];
   const dropPictures: string[] = [];
   const cardMoves = new Map<number, number>();
+  const blobs = doc.getMap<Uint8Array>(PICTURES);
+  // A picture whose bytes have not come yet is written by a later round; till then the base
+  // holds it as missing, so that its absence here is never taken for a removal.
   const need = (name: string, hash: string) => {
-    if (hash !== '' && hashes.get(name) !== hash) pictures.push({ name, hash });
+    if (hash !== '' && hashes.get(name) !== hash && blobs.has(hash)) pictures.push({ name, hash });
   };
   const chapterDone = new Set<number>();
   for (const id of liveCards) {
