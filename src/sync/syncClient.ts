@@ -101,6 +101,7 @@ export function startSync(
     const digest = webDigest();
     const { files } = ports;
     const deckSyncs = files !== undefined && digest !== null;
+    let deckPrint = '';
 
     const round = async () => {
       const before =
@@ -110,6 +111,7 @@ export function startSync(
         if (provider?.synced && !offline) events.synced(ports.clock.now());
         return;
       }
+      const moved = docMoved;
       docMoved = false;
       const base = await readBase(ports.records);
       const { base: next, changed: recordsChanged } = await syncRound(
@@ -121,8 +123,11 @@ export function startSync(
         ports.clock.now(),
       );
       await writeBase(ports.records, next);
+      // The deck's pictures are read and hashed only when the deck or the document moved.
+      const deckNow = deckSyncs ? deckRevision(files) : '';
       const deckChanged =
         deckSyncs &&
+        (moved || deckNow !== deckPrint) &&
         (await deckRound(
           files,
           ports.kv,
@@ -132,6 +137,7 @@ export function startSync(
           ports.clock.now(),
           digest,
         ));
+      deckPrint = deckChanged ? '' : deckNow;
       const changed = recordsChanged || deckChanged;
       // Taken before the read, so a change made during the round is looked at next time; after
       // a round that wrote, the next one looks again.
