@@ -10,6 +10,7 @@ import { buildSync } from 'esbuild';
 import WebSocket from 'ws';
 
 import { button, harnessPerFile } from './appSteps';
+import type * as DeckInBrowser from './fixtures/deckInBrowser';
 import type { AppSession } from './harness';
 import { logIn } from './reviewRecords';
 import { checkScreen } from './windowFit';
@@ -324,4 +325,93 @@ test('a message over the limit closes only its own connection', async () => {
       bad.once('error', () => done('error'));
     }),
   ).resolves.toBe(400);
+});
+
+const deckBundle = buildSync({
+  entryPoints: [joinPath(__dirname, 'fixtures', 'deckInBrowser.ts')],
+  bundle: true,
+  format: 'iife',
+  globalName: 'deckInBrowser',
+  platform: 'browser',
+  write: false,
+}).outputFiles[0].text;
+
+/** The learner's own cards on a device, each with its chapter and its pictures' bytes as text. */
+async function ownCards(app: AppSession) {
+  return app.page.evaluate(async () => {
+    const { deviceFiles: files, ...deck } = (window as unknown as { deckInBrowser: DeckLib })
+      .deckInBrowser;
+    const { data } = await deck.readCustomDeck(files);
+    return Promise.all(
+      data.map(async (r) => ({
+        chapter: `${r.customChapterNumber} ${r.customChapterName}`,
+        card: `${r.customFlashcardNumber} ${r.slideQuestion}`,
+        pictures: await Promise.all(
+          (r.slideAttachments ?? []).map(async (name) =>
+            new TextDecoder().decode(await files.readBytes(deck.customPicturePath(files, name))),
+          ),
+        ),
+      })),
+    );
+  });
+}
+
+type DeckLib = typeof DeckInBrowser;
+
+test("cards with a picture made apart under the same numbers reach both devices' decks", async () => {
+  for (const app of [phone, laptop]) await app.page.addScriptTag({ content: deckBundle });
+  await Promise.all([phone, laptop].map((app) => app.context.setOffline(true)));
+  for (const [app, who] of [
+    [phone, 'phone'],
+    [laptop, 'laptop'],
+  ] as const) {
+    await app.page.evaluate(async (who) => {
+      const { deviceFiles: files, ...deck } = (window as unknown as { deckInBrowser: DeckLib })
+        .deckInBrowser;
+      const initial = await deck.prepareCustomDeck(files);
+      const { chapter, card } = deck.nextNumbers(initial);
+      await deck.appendCustomCard(
+        files,
+        initial,
+        {
+          customChapterNumber: chapter,
+          customChapterName: `Made on the ${who}`,
+          customChapterDescription: '',
+          customFlashcardNumber: card,
+          slideQuestion: `Asked on the ${who} [attach1]`,
+          slideAnswer: 'yes',
+          slideWrongOption1: 'a',
+          slideWrongOption2: 'b',
+          slideWrongOption3: 'c',
+          slideAttachments: [`${card}-slide-1.png`],
+        },
+        true,
+        chapter,
+        card,
+      );
+      await files.writeBytes(
+        deck.customPicturePath(files, `${card}-slide-1.png`),
+        new TextEncoder().encode(`${who} picture`),
+      );
+    }, who);
+  }
+  await Promise.all([phone, laptop].map((app) => app.context.setOffline(false)));
+  let last: unknown[] = [];
+  for (let i = 0; i < 150; i++) {
+    last = await Promise.all([phone, laptop].map(ownCards));
+    if (JSON.stringify(last[0]) === JSON.stringify(last[1]) && (last[0] as unknown[]).length === 2)
+      break;
+    await phone.page.waitForTimeout(200);
+  }
+  const [onPhone, onLaptop] = last as Awaited<ReturnType<typeof ownCards>>[];
+  expect(onLaptop).toEqual(onPhone);
+  expect(onPhone.map((c) => [c.chapter.split(' ').slice(1).join(' '), c.pictures])).toEqual(
+    expect.arrayContaining([
+      ['Made on the phone', ['phone picture']],
+      ['Made on the laptop', ['laptop picture']],
+    ]),
+  );
+  // Settled apart, numbered alike: two chapters and two cards, no number given twice.
+  expect(new Set(onPhone.map((c) => c.chapter.split(' ')[0])).size).toBe(2);
+  expect(new Set(onPhone.map((c) => c.card.split(' ')[0])).size).toBe(2);
 });

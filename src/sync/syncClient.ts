@@ -4,10 +4,13 @@
 import { WebsocketProvider } from 'y-websocket';
 import * as Y from 'yjs';
 
+import { deckRevision } from '../deck/deckRevision';
+import type { FileStore } from '../platform/files';
 import type { KeyValueStore } from '../platform/keyValue';
 import type { Network } from '../platform/network';
 import type { RecordStore } from '../platform/records';
 import { LOG, logFailure } from '../platform/log';
+import { deckRound, webDigest } from './deckSync';
 import { clearDocStore, openDocStore } from './docStore';
 import { localFingerprint } from './localData';
 import { syncRound } from './reconcile';
@@ -27,6 +30,8 @@ export interface SyncPorts {
   records: RecordStore;
   clock: { now(): number };
   network: Network;
+  /** Where the learner's own deck lives; without it the deck stays on the device. */
+  files?: FileStore;
 }
 
 export interface SyncEvents {
@@ -93,16 +98,23 @@ export function startSync(
     // What the records looked like after the last round, and whether the document moved since.
     let print = '';
     let docMoved = true;
+    const digest = webDigest();
+    const { files } = ports;
+    const deckSyncs = files !== undefined && digest !== null;
+    let deckPrint = '';
 
     const round = async () => {
-      const before = await localFingerprint(ports.kv, ports.records);
+      const before =
+        (await localFingerprint(ports.kv, ports.records)) +
+        (deckSyncs ? ` ${deckRevision(files)}` : '');
       if (before === print && !docMoved) {
         if (provider?.synced && !offline) events.synced(ports.clock.now());
         return;
       }
+      const moved = docMoved;
       docMoved = false;
       const base = await readBase(ports.records);
-      const { base: next, changed } = await syncRound(
+      const { base: next, changed: recordsChanged } = await syncRound(
         ports.kv,
         ports.records,
         doc,
@@ -111,6 +123,22 @@ export function startSync(
         ports.clock.now(),
       );
       await writeBase(ports.records, next);
+      // The deck's pictures are read and hashed only when the deck or the document moved.
+      const deckNow = deckSyncs ? deckRevision(files) : '';
+      const deckChanged =
+        deckSyncs &&
+        (moved || deckNow !== deckPrint) &&
+        (await deckRound(
+          files,
+          ports.kv,
+          ports.records,
+          doc,
+          config.device,
+          ports.clock.now(),
+          digest,
+        ));
+      deckPrint = deckChanged ? '' : deckNow;
+      const changed = recordsChanged || deckChanged;
       // Taken before the read, so a change made during the round is looked at next time; after
       // a round that wrote, the next one looks again.
       print = changed ? '' : before;

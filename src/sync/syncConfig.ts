@@ -5,7 +5,7 @@ import { secureRandomBytes } from '../platform/secureRandom';
 import { base64urlOf } from './base64url';
 import { EMPTY_BASE, type SyncBase } from './docMapping';
 import { codeText, parseSyncCode, type SyncCode } from './syncCode';
-import { BASE_KEY, CODE_KEY, DEVICE_KEY } from './syncKeys';
+import { BASE_KEY, CODE_KEY, DECK_BASE_KEY, DEVICE_KEY } from './syncKeys';
 
 export interface SyncConfig {
   code: SyncCode;
@@ -31,6 +31,7 @@ export function writeSyncCode(records: RecordStore, code: SyncCode): Promise<Syn
       tx.put('settings', CODE_KEY, codeText(code)),
       tx.put('settings', DEVICE_KEY, device),
       tx.delete('settings', BASE_KEY),
+      tx.delete('settings', DECK_BASE_KEY),
     ]);
     return { code, device };
   });
@@ -39,7 +40,11 @@ export function writeSyncCode(records: RecordStore, code: SyncCode): Promise<Syn
 /** Sync off; the learner's data stays as it is. */
 export function clearSyncCode(records: RecordStore): Promise<void> {
   return records.transaction(['settings'], 'write', async (tx) => {
-    await Promise.all([tx.delete('settings', CODE_KEY), tx.delete('settings', BASE_KEY)]);
+    await Promise.all([
+      tx.delete('settings', CODE_KEY),
+      tx.delete('settings', BASE_KEY),
+      tx.delete('settings', DECK_BASE_KEY),
+    ]);
   });
 }
 

@@ -3,3 +3,4 @@ export const SYNC_KEY_PREFIX = 'sync ';
 export const CODE_KEY = 'sync code';
 export const DEVICE_KEY = 'sync device';
 export const BASE_KEY = 'sync base';
+export const DECK_BASE_KEY = 'sync deck base';
