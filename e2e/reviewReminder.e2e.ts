@@ -86,7 +86,7 @@ async function rateAgain(app: AppSession, cards: number) {
   await app.page.getByLabel('Learn Tolvane, back', { exact: true }).click();
   await header(app, 'Learn Tolvane').waitFor();
   await openDrawer(app);
-  await button(app, 'Review · 10 due').click();
+  await button(app, 'Review · 10 new').click();
   await header(app, 'Review').waitFor();
   for (let n = 1; n <= cards; n++) {
     await button(app, 'SHOW ANSWER').click();
