@@ -182,9 +182,16 @@ async function seedOwnCard(page: Page) {
   );
 }
 
-/** Pictures on the page that have not loaded, and fonts that failed. */
-const brokenMedia = (page: Page) =>
-  page.evaluate(async () => {
+/**
+ * Pictures on the page that have not loaded, and fonts that failed; judged once the drawer's
+ * menu (drawn once the app is idle) holds its logo, whose load the next navigation would
+ * otherwise cut off.
+ */
+const brokenMedia = async (page: Page) => {
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('img')).some((img) => img.src.includes('appLogo')),
+  );
+  return page.evaluate(async () => {
     await document.fonts.ready;
     // A picture still on its way (the drawer's logo, drawn once the app is idle) is judged
     // once it has loaded or failed.
@@ -205,6 +212,7 @@ const brokenMedia = (page: Page) =>
     const fonts = Array.from(document.fonts).filter((f) => f.status === 'error');
     return [...images.map((i) => i.src), ...fonts.map((f) => f.family)];
   });
+};
 
 test('after one visit the app opens offline: Home, a section by link, and a card of my own with its picture', async () => {
   const app = await visit();

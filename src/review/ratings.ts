@@ -16,7 +16,7 @@ import {
   type Stored,
 } from './records';
 import { readScheduleSettings } from './fitSettings';
-import { schedulerFor } from './scheduler';
+import { loadScheduler } from './loadScheduler';
 import { stateTuple, type CardId, type LogEntry, type MemoryState, type Rating } from './state';
 
 export type { Stored } from './records';
@@ -84,6 +84,7 @@ export async function rateCard(
   rating: Rating,
   shown?: { state: MemoryState | undefined },
 ): Promise<RatingDone | RatingRefused> {
+  const { schedulerFor } = await loadScheduler();
   let now = 0;
   const outcome = await records.transaction(REVIEW_STORES, 'write', async (tx) => {
     const [before, settings] = await Promise.all([storedState(tx, card), readScheduleSettings(tx)]);

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../ui/icons/ionicons';
 import { useEffect } from 'react';
 import {
   KeyboardAvoidingView,

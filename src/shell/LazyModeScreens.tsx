@@ -1,3 +1,4 @@
+import { loadScheduler } from '../review/loadScheduler';
 import { lazyScreen } from './lazyScreen';
 
 // Screens that Home does not draw load their code when first opened, or before that once the
@@ -36,4 +37,8 @@ export const LazyAboutUs = lazyScreen(
   () => import('../screens/about/NotificationsScreen').then((m) => m.NotificationsScreen),
   'Loading the page',
 );
-export const LazyReview = lazyScreen(() => cards().then((m) => m.Review), 'Loading the review');
+// The review rates with the scheduler, a chunk of its own (loadScheduler), fetched beside it.
+export const LazyReview = lazyScreen(
+  () => Promise.all([cards(), loadScheduler()]).then(([m]) => m.Review),
+  'Loading the review',
+);

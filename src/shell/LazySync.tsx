@@ -1,18 +1,8 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { lazy } from 'react';
+import { lazyScreen } from './lazyScreen';
 
-import type { ScreensParamList } from '../navigation';
-import { Loading } from './LazyScreens';
-
-// The sync screen brings the QR encoder; neither is needed until it opens.
-const SyncScreen = lazy(() =>
-  import('../screens/sync/SyncScreen').then((m) => ({ default: m.SyncScreen })),
+// The sync screen brings the QR encoder; neither is needed until it opens. The sync engine
+// loads apart again, only once sync is on.
+export const LazySync = lazyScreen(
+  () => import('../screens/sync/SyncScreen').then((m) => m.SyncScreen),
+  'Loading sync',
 );
-
-export function LazySync(_props: NativeStackScreenProps<ScreensParamList, 'Sync'>) {
-  return (
-    <Loading label="Loading sync">
-      <SyncScreen />
-    </Loading>
-  );
-}

@@ -1,15 +1,29 @@
 import { whenHomeShown } from '../startup/homeShown';
 import { LazyFeedbackModal } from './LazyFeedbackModal';
-import { LazyAboutUs, LazyChapterModes, LazySettings, LazyStudyFlashcard } from './LazyModeScreens';
+import {
+  LazyAboutUs,
+  LazyChapterModes,
+  LazyReview,
+  LazySettings,
+  LazyStudyFlashcard,
+} from './LazyModeScreens';
+import { LazyBrowseCards, LazyImportCards, LazyStatistics } from './LazyScreens';
+import { LazySync } from './LazySync';
 
 /** The code loaded apart, in the order a learner is likely to open it (the study screens'
- * chunk holds the quiz, the create form and the review too). */
+ * chunk holds the quiz, the create form and the review too; the review's own preload adds the
+ * scheduler). */
 const PRELOADS: (() => Promise<void>)[] = [
   LazyChapterModes.preload,
   LazyStudyFlashcard.preload,
+  LazyReview.preload,
   LazySettings.preload,
   LazyFeedbackModal.preload,
   LazyAboutUs.preload,
+  LazyBrowseCards.preload,
+  LazyStatistics.preload,
+  LazyImportCards.preload,
+  LazySync.preload,
 ];
 
 /** A start opened on another screen (a link) still fetches the rest, a little later. */

@@ -11,7 +11,7 @@ import {
   putState,
   REVIEW_STORES,
 } from '../review/records';
-import { applyRating } from '../review/scheduler';
+import { loadedScheduler, loadScheduler } from '../review/loadScheduler';
 import { toLogEntry, type LogEntry, type MemoryState } from '../review/state';
 import { DEFAULT_QUIZ_BOOKMARKS, DEFAULT_STUDY_BOOKMARKS, isProgressKey } from '../store/keys';
 import { parseBookmarks } from '../store/bookmarks';
@@ -72,8 +72,12 @@ export async function readLocal(kv: KeyValueStore, records: RecordStore): Promis
   return { snapshot: { log, bookmarks, progress, settings }, revision: review.revision };
 }
 
-/** A card's state from its ratings, oldest first: the same on every device. */
+/**
+ * A card's state from its ratings, oldest first: the same on every device. Once the scheduler
+ * has loaded (`writePlan` loads it before its transaction).
+ */
 export function replayState(entries: readonly LogEntry[]): MemoryState | undefined {
+  const { applyRating } = loadedScheduler();
   let state: MemoryState | undefined;
   for (const e of entries) state = applyRating(state, e.rating, e.time);
   return state;
@@ -96,6 +100,8 @@ export async function writePlan(
     Object.keys(plan.settingsPut).length > 0 ||
     plan.settingsDelete.length > 0;
   if (reviewChanged) {
+    // Fetched before the transaction, which would end at an await that is not its own.
+    if (plan.replay.size > 0) await loadScheduler();
     const written = await records.transaction(REVIEW_STORES, 'write', async (tx) => {
       if ((await revisionIn(tx)) !== revision) return false;
       for (const e of plan.removeRatings) await tx.delete('log', logKey(e));

@@ -16,7 +16,7 @@ import {
   type ReviewData,
 } from '../../review';
 import { rateCard, undoRating, wasRefused, type UndoStep } from '../../review/ratings';
-import { previewIntervals } from '../../review/scheduler';
+import { loadScheduler, type SchedulerModule } from '../../review/loadScheduler';
 import { usePressGuard } from '../../ui/hooks/usePressGuard';
 import { useReviewReminderRearm } from '../../ui/hooks/useReviewReminderRearm';
 
@@ -37,7 +37,10 @@ export const RATED_ELSEWHERE =
 export const UNDO_SUPERSEDED =
   'This card was rated again in another window since, so that rating stays.';
 
-type Loaded = { status: 'loading' } | { status: 'failed' } | { status: 'ready'; data: ReviewData };
+type Loaded =
+  | { status: 'loading' }
+  | { status: 'failed' }
+  | { status: 'ready'; data: ReviewData; scheduler: SchedulerModule };
 
 /**
  * One visit to the review: the decks and the schedule are read when the screen gains the
@@ -58,14 +61,14 @@ export function useReviewSession() {
   useFocusEffect(
     useCallback(() => {
       let live = true;
-      loadReview(kv, files, records, clock).then(
-        (data) => {
+      Promise.all([loadReview(kv, files, records, clock), loadScheduler()]).then(
+        ([data, scheduler]) => {
           if (!live) return;
           if (data.customFailure !== null) {
             logFailure(LOG.SAVING_FILE, data.customFailure);
             toast.show(CUSTOM_UNREADABLE);
           }
-          setLoaded({ status: 'ready', data });
+          setLoaded({ status: 'ready', data, scheduler });
           setNow(clock.now());
           setAnswerShown(false);
         },
@@ -81,6 +84,7 @@ export function useReviewSession() {
   );
 
   const data = loaded.status === 'ready' ? loaded.data : null;
+  const scheduler = loaded.status === 'ready' ? loaded.scheduler : null;
   const queue = useMemo(
     () =>
       data && buildQueue(data.cards, data.schedule, data.log, data.newPerDay, now, data.newOrder),
@@ -93,8 +97,10 @@ export function useReviewSession() {
   }, [data, queue, takenBack, now]);
   const intervals = useMemo(
     () =>
-      data !== null && card !== null ? previewIntervals(data.schedule.get(card.id), now) : null,
-    [data, card, now],
+      data !== null && scheduler !== null && card !== null
+        ? scheduler.previewIntervals(data.schedule.get(card.id), now)
+        : null,
+    [data, scheduler, card, now],
   );
   const count = useMemo(() => (queue === null ? NOTHING_LEFT : reviewCount(queue)), [queue]);
   const caughtUp = useMemo(
@@ -114,9 +120,7 @@ export function useReviewSession() {
   const rearmReminder = useReviewReminderRearm();
 
   const showStored = (stored: Pick<ReviewData, 'schedule' | 'log'>) => {
-    setLoaded((l) =>
-      l.status === 'ready' ? { status: 'ready', data: { ...l.data, ...stored } } : l,
-    );
+    setLoaded((l) => (l.status === 'ready' ? { ...l, data: { ...l.data, ...stored } } : l));
     setNow(clock.now());
     rearmReminder();
   };

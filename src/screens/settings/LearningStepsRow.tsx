@@ -6,7 +6,7 @@ import { LEARNING_STEPS, writeLearningSteps, type LearningSteps } from '../../re
 import { Button } from '../../ui/controls/Button';
 import { useRadioGroupKeys } from '../../ui/form/useRadioGroupKeys';
 import { themedStyles } from '../../ui/theme';
-import { SettingsRowFrame, useSettingsRowStyles } from './SettingsRow';
+import { SettingsRowFrame, useSettingsRowStyles } from './SettingsRowFrame';
 import { useScheduleSettings } from './useScheduleSettings';
 
 export const STEPS_LABELS: Record<LearningSteps, string> = { '1m 10m': '1m 10m', none: 'None' };

@@ -13,7 +13,7 @@ import { useCancellableEffect } from '../../ui/hooks/useCancellableEffect';
 import { usePressGuard } from '../../ui/hooks/usePressGuard';
 import { AppText } from '../../ui/text/AppText';
 import { themedStyles, useTheme } from '../../ui/theme';
-import { SettingsRowFrame, useSettingsRowStyles } from './SettingsRow';
+import { SettingsRowFrame, useSettingsRowStyles } from './SettingsRowFrame';
 
 export const OPTIMIZE = 'Optimize my schedule';
 export const OPTIMIZE_FAILED = 'Your schedule could not be optimized. Please try again later.';

@@ -17,7 +17,7 @@ import { Button } from '../../ui/controls/Button';
 import { useCancellableEffect } from '../../ui/hooks/useCancellableEffect';
 import { AppText } from '../../ui/text/AppText';
 import { themedStyles, useTheme } from '../../ui/theme';
-import { SettingsRowFrame, useSettingsRowStyles } from './SettingsRow';
+import { SettingsRowFrame, useSettingsRowStyles } from './SettingsRowFrame';
 import { costText, percent, TargetCostChart } from './TargetCostChart';
 import { useScheduleSettings } from './useScheduleSettings';
 

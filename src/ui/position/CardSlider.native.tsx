@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../icons/ionicons';
 import Slider from '@react-native-community/slider';
 import { useState } from 'react';
 import type { ImageURISource } from 'react-native';

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../icons/ionicons';
 import type { ReactNode } from 'react';
 import { Platform, Text, View } from 'react-native';
 
