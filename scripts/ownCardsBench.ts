@@ -266,7 +266,7 @@ async function heapAfterScreens(harness: Harness, size: Size | null): Promise<nu
         // The review's entry carries its count: "Review · 12 due".
         await (
           entry === 'Review'
-            ? page.getByRole('button', { name: /^Review( · \d+ due)?$/ })
+            ? page.getByRole('button', { name: /^Review( · .+)?$/ })
             : button(page, entry)
         ).click();
       }, shows);

@@ -205,7 +205,7 @@ const PRESSES = [
   },
   {
     name: 'drawer → Review',
-    target: (page) => page.getByRole('button', { name: /^Review( · \d+ due)?$/ }),
+    target: (page) => page.getByRole('button', { name: /^Review( · .+)?$/ }),
     shown: () =>
       visible(heading('Review')) &&
       document.querySelector('[aria-label="Loading the review"]') === null &&
