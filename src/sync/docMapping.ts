@@ -25,6 +25,8 @@ export interface LocalSnapshot {
   bookmarks: Readonly<Record<string, readonly number[]>>;
   progress: Readonly<Record<string, number>>;
   settings: Readonly<Record<string, RecordValue>>;
+  /** Whether this device can hold a card's ratings now; one it cannot is none of its taking back. */
+  holds?: (card: CardId) => boolean;
 }
 
 /** What this device last agreed with the document on, so that its own changes can be told. */
@@ -36,6 +38,8 @@ export interface SyncBase {
   bookmarks: Record<string, number[]>;
   /** Settings as JSON text. */
   settings: Record<string, string>;
+  /** The own lists by card id, as far as this device's deck holds their cards. */
+  ownBookmarks?: Record<string, string[]>;
 }
 
 export const EMPTY_BASE: SyncBase = { nextSeq: 1, seen: {}, bookmarks: {}, settings: {} };
@@ -181,6 +185,7 @@ export function pushLocal(
     // A rating this device held and holds no more was taken back here.
     for (const r of known) {
       if (r.undone || localKeys.has(logKey(r.entry))) continue;
+      if (local.holds !== undefined && !local.holds(r.entry.card)) continue;
       const held = r.device === device || r.seq <= (base.seen[r.device] ?? 0);
       if (held) undone.set(r.id, 1);
     }
