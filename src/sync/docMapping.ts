@@ -40,6 +40,8 @@ export interface SyncBase {
   settings: Record<string, string>;
   /** The own lists by card id, as far as this device's deck holds their cards. */
   ownBookmarks?: Record<string, string[]>;
+  /** Ratings taken in while this device could not hold their card: none of them held here. */
+  waiting?: string[];
 }
 
 export const EMPTY_BASE: SyncBase = { nextSeq: 1, seen: {}, bookmarks: {}, settings: {} };
@@ -175,6 +177,7 @@ export function pushLocal(
   const known = docRatings(doc);
   const byKey = new Map(known.map((r) => [logKey(r.entry), r]));
   const localKeys = new Set(local.log.map(logKey));
+  const waiting = new Set(base.waiting);
   let nextSeq = base.nextSeq;
   doc.transact(() => {
     for (const e of local.log) {
@@ -186,7 +189,8 @@ export function pushLocal(
     for (const r of known) {
       if (r.undone || localKeys.has(logKey(r.entry))) continue;
       if (local.holds !== undefined && !local.holds(r.entry.card)) continue;
-      const held = r.device === device || r.seq <= (base.seen[r.device] ?? 0);
+      const held =
+        r.device === device || (r.seq <= (base.seen[r.device] ?? 0) && !waiting.has(r.id));
       if (held) undone.set(r.id, 1);
     }
 
@@ -236,8 +240,10 @@ export function pullPlan(
   const touched = new Set<CardId>();
   const seen = { ...base.seen };
   const live = new Map<CardId, LogEntry[]>();
+  const waiting: string[] = [];
   for (const r of known) {
     seen[r.device] = Math.max(seen[r.device] ?? 0, r.seq);
+    if (!r.undone && local.holds !== undefined && !local.holds(r.entry.card)) waiting.push(r.id);
     const key = logKey(r.entry);
     if (r.undone) {
       const held = localByKey.get(key);
@@ -299,6 +305,7 @@ export function pullPlan(
       seen: { ...seen, [device]: base.nextSeq - 1 },
       bookmarks: settled,
       settings: docSet,
+      ...(waiting.length > 0 ? { waiting } : {}),
     },
   };
 }

@@ -12,7 +12,13 @@ import {
   REVIEW_STORES,
 } from '../review/records';
 import { loadedScheduler, loadScheduler } from '../review/loadScheduler';
-import { toLogEntry, type LogEntry, type MemoryState } from '../review/state';
+import {
+  stateTuple,
+  toLogEntry,
+  toMemoryState,
+  type LogEntry,
+  type MemoryState,
+} from '../review/state';
 import { DEFAULT_QUIZ_BOOKMARKS, DEFAULT_STUDY_BOOKMARKS, isProgressKey } from '../store/keys';
 import { parseBookmarks } from '../store/bookmarks';
 import { parseStoredInteger } from '../store/progress';
@@ -87,7 +93,11 @@ export async function readLocal(
 export function replayState(entries: readonly LogEntry[]): MemoryState | undefined {
   const { applyRating } = loadedScheduler();
   let state: MemoryState | undefined;
-  for (const e of entries) state = applyRating(state, e.rating, e.time);
+  // Each step from the state as stored, as the device that rated took it: the stored form's
+  // rounding moves the scheduler's fuzz.
+  for (const e of entries) {
+    state = toMemoryState(stateTuple(applyRating(state, e.rating, e.time))) ?? undefined;
+  }
   return state;
 }
 
