@@ -4,7 +4,7 @@
 // does not hold yet stays in the document untouched until a later round finds the card.
 import type * as Y from 'yjs';
 
-import type { DeckFile } from '../deck';
+import { recordProblem, type DeckFile } from '../deck';
 import type { RecordValue } from '../platform/records';
 import type { CardId, LogEntry } from '../review/state';
 import { CUSTOM_QUIZ_BOOKMARKS, CUSTOM_STUDY_BOOKMARKS } from '../store/keys';
@@ -18,7 +18,7 @@ export const OWN_LISTS = [CUSTOM_STUDY_BOOKMARKS, CUSTOM_QUIZ_BOOKMARKS] as cons
 /** An own card's ratings in the document name it so; a deck card's id never starts with it. */
 const OWN_PREFIX = 'o';
 
-/** This device's own card numbers and the ids they travel under, as its deck file holds them. */
+/** This device's own card numbers and the ids they travel under, for the cards the deck shows. */
 export interface OwnIds {
   idOf: ReadonlyMap<number, string>;
   numberOf: ReadonlyMap<string, number>;
@@ -31,7 +31,8 @@ export function ownIds(deck: DeckFile | null): OwnIds {
   const numberOf = new Map<string, number>();
   for (const r of deck?.data ?? []) {
     const id = r[CARD_ID];
-    if (typeof id !== 'string' || numberOf.has(id) || idOf.has(r.customFlashcardNumber)) continue;
+    if (typeof id !== 'string' || recordProblem(r) !== null) continue;
+    if (numberOf.has(id) || idOf.has(r.customFlashcardNumber)) continue;
     idOf.set(r.customFlashcardNumber, id);
     numberOf.set(id, r.customFlashcardNumber);
   }

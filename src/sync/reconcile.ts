@@ -2,7 +2,6 @@
 import type * as Y from 'yjs';
 
 import { readCustomDeckFile } from '../deck/customDeckFile';
-import { DeckMissingError } from '../deck/deckFileErrors';
 import type { FileStore } from '../platform/files';
 import type { KeyValueStore } from '../platform/keyValue';
 import type { RecordStore } from '../platform/records';
@@ -31,14 +30,16 @@ export interface Round {
   changed: boolean;
 }
 
-/** The own deck's numbers and ids; none where this device has no own deck yet. */
+/**
+ * The own deck's numbers and ids; none where this device has no own deck yet, or one that does
+ * not read (the deck's own round reports that): its cards' ratings then wait, and the rest syncs.
+ */
 async function readOwnIds(files: FileStore | undefined): Promise<OwnIds> {
   if (files === undefined) return NO_OWN_IDS;
   try {
     return ownIds((await readCustomDeckFile(files)).deck);
-  } catch (e) {
-    if (e instanceof DeckMissingError) return NO_OWN_IDS;
-    throw e;
+  } catch {
+    return NO_OWN_IDS;
   }
 }
 
