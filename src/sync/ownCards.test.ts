@@ -8,7 +8,7 @@ import { type MemoryFiles } from '../platform/fakes/memoryFiles';
 import { MemoryKeyValue } from '../platform/fakes/memoryKeyValue';
 import { MemoryRecords } from '../platform/fakes/memoryRecords';
 import { FakeClock } from '../platform/fakes/fakeNotifications';
-import { rateCard } from '../review/ratings';
+import { rateCard, undoRating, type UndoStep } from '../review/ratings';
 import { readReviewRecords } from '../review/records';
 import { stateTuple, type Rating } from '../review/state';
 import { CUSTOM_QUIZ_BOOKMARKS, CUSTOM_STUDY_BOOKMARKS } from '../store/keys';
@@ -155,6 +155,22 @@ describe('ratings of own cards', () => {
     expect(a.schedule['Phone card']).toEqual(
       stateTuple(replayState(log.filter((e) => e.card === `c${n}`))!),
     );
+  });
+
+  it('an undo on one device takes the rating back on the other, whatever its number there', async () => {
+    const [phone, laptop] = pair(['Phone card'], ['Laptop card']);
+    await meet(phone, laptop);
+    await phone.rate('Laptop card', 3);
+    phone.clock.advance(MINUTE);
+    const card = `c${await phone.number('Laptop card')}`;
+    const done = await rateCard(phone.records, phone.clock, card, 1);
+    await meet(phone, laptop);
+    expect((await laptop.review()).log).toEqual(['Laptop card:3', 'Laptop card:1']);
+
+    await undoRating(phone.records, phone.clock, (done as { undo: UndoStep }).undo);
+    await meet(phone, laptop);
+    expect((await laptop.review()).log).toEqual(['Laptop card:3']);
+    expect(await laptop.review()).toEqual(await phone.review());
   });
 
   it('a rating whose card has not reached the deck here waits in the document, and lands once it has', async () => {
