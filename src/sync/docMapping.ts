@@ -25,6 +25,8 @@ export interface LocalSnapshot {
   bookmarks: Readonly<Record<string, readonly number[]>>;
   progress: Readonly<Record<string, number>>;
   settings: Readonly<Record<string, RecordValue>>;
+  /** Whether this device can hold a card's ratings now; one it cannot is none of its taking back. */
+  holds?: (card: CardId) => boolean;
 }
 
 /** What this device last agreed with the document on, so that its own changes can be told. */
@@ -36,6 +38,10 @@ export interface SyncBase {
   bookmarks: Record<string, number[]>;
   /** Settings as JSON text. */
   settings: Record<string, string>;
+  /** The own lists by card id, as far as this device's deck holds their cards. */
+  ownBookmarks?: Record<string, string[]>;
+  /** Ratings taken in while this device could not hold their card: none of them held here. */
+  waiting?: string[];
 }
 
 export const EMPTY_BASE: SyncBase = { nextSeq: 1, seen: {}, bookmarks: {}, settings: {} };
@@ -171,6 +177,7 @@ export function pushLocal(
   const known = docRatings(doc);
   const byKey = new Map(known.map((r) => [logKey(r.entry), r]));
   const localKeys = new Set(local.log.map(logKey));
+  const waiting = new Set(base.waiting);
   let nextSeq = base.nextSeq;
   doc.transact(() => {
     for (const e of local.log) {
@@ -181,7 +188,9 @@ export function pushLocal(
     // A rating this device held and holds no more was taken back here.
     for (const r of known) {
       if (r.undone || localKeys.has(logKey(r.entry))) continue;
-      const held = r.device === device || r.seq <= (base.seen[r.device] ?? 0);
+      if (local.holds !== undefined && !local.holds(r.entry.card)) continue;
+      const held =
+        r.device === device || (r.seq <= (base.seen[r.device] ?? 0) && !waiting.has(r.id));
       if (held) undone.set(r.id, 1);
     }
 
@@ -231,8 +240,10 @@ export function pullPlan(
   const touched = new Set<CardId>();
   const seen = { ...base.seen };
   const live = new Map<CardId, LogEntry[]>();
+  const waiting: string[] = [];
   for (const r of known) {
     seen[r.device] = Math.max(seen[r.device] ?? 0, r.seq);
+    if (!r.undone && local.holds !== undefined && !local.holds(r.entry.card)) waiting.push(r.id);
     const key = logKey(r.entry);
     if (r.undone) {
       const held = localByKey.get(key);
@@ -294,6 +305,7 @@ export function pullPlan(
       seen: { ...seen, [device]: base.nextSeq - 1 },
       bookmarks: settled,
       settings: docSet,
+      ...(waiting.length > 0 ? { waiting } : {}),
     },
   };
 }

@@ -12,16 +12,23 @@ import {
   REVIEW_STORES,
 } from '../review/records';
 import { loadedScheduler, loadScheduler } from '../review/loadScheduler';
-import { toLogEntry, type LogEntry, type MemoryState } from '../review/state';
+import {
+  stateTuple,
+  toLogEntry,
+  toMemoryState,
+  type LogEntry,
+  type MemoryState,
+} from '../review/state';
 import { DEFAULT_QUIZ_BOOKMARKS, DEFAULT_STUDY_BOOKMARKS, isProgressKey } from '../store/keys';
 import { parseBookmarks } from '../store/bookmarks';
 import { parseStoredInteger } from '../store/progress';
 import type { LocalPlan, LocalSnapshot } from './docMapping';
+import { OWN_LISTS } from './ownCards';
 import { SYNC_KEY_PREFIX } from './syncKeys';
 
 /**
  * The read-only deck's cards are the same on every device; the learner's own cards are numbered
- * by each device, so their ratings and bookmarks stay on the device that made them.
+ * by each device, so their ratings travel only under their deck file's ids (see './ownCards').
  */
 export const syncsCard = (card: string) => card.startsWith('d');
 export const SYNCED_BOOKMARKS = [DEFAULT_STUDY_BOOKMARKS, DEFAULT_QUIZ_BOOKMARKS] as const;
@@ -39,7 +46,12 @@ async function revisionIn(tx: RecordTransaction): Promise<number> {
   return typeof value === 'number' ? value : 0;
 }
 
-export async function readLocal(kv: KeyValueStore, records: RecordStore): Promise<ReadLocal> {
+/** With `own`, the ratings of the learner's own cards too, under this device's numbers. */
+export async function readLocal(
+  kv: KeyValueStore,
+  records: RecordStore,
+  own = false,
+): Promise<ReadLocal> {
   const [review, keys] = await Promise.all([
     records.transaction(REVIEW_STORES, 'read', async (tx) => {
       const [revision, log, settings] = await Promise.all([
@@ -66,7 +78,9 @@ export async function readLocal(kv: KeyValueStore, records: RecordStore): Promis
     const n = parseStoredInteger(stored.get(key) ?? null);
     if (n !== null) progress[key] = n;
   }
-  const log = review.log.flatMap((v) => toLogEntry(v) ?? []).filter((e) => syncsCard(e.card));
+  const log = review.log
+    .flatMap((v) => toLogEntry(v) ?? [])
+    .filter((e) => own || syncsCard(e.card));
   const settings: Record<string, RecordValue> = {};
   for (const [key, value] of review.settings) if (syncsSetting(key)) settings[key] = value;
   return { snapshot: { log, bookmarks, progress, settings }, revision: review.revision };
@@ -79,7 +93,11 @@ export async function readLocal(kv: KeyValueStore, records: RecordStore): Promis
 export function replayState(entries: readonly LogEntry[]): MemoryState | undefined {
   const { applyRating } = loadedScheduler();
   let state: MemoryState | undefined;
-  for (const e of entries) state = applyRating(state, e.rating, e.time);
+  // Each step from the state as stored, as the device that rated took it: the stored form's
+  // rounding moves the scheduler's fuzz.
+  for (const e of entries) {
+    state = toMemoryState(stateTuple(applyRating(state, e.rating, e.time))) ?? undefined;
+  }
   return state;
 }
 
@@ -141,7 +159,11 @@ export async function localFingerprint(kv: KeyValueStore, records: RecordStore):
     records.transaction(['settings'], 'read', (tx) => tx.getAll('settings')),
     kv.getAllKeys(),
   ]);
-  const values = await kv.multiGet([...SYNCED_BOOKMARKS, ...keys.filter(isProgressKey)]);
+  const values = await kv.multiGet([
+    ...SYNCED_BOOKMARKS,
+    ...OWN_LISTS,
+    ...keys.filter(isProgressKey),
+  ]);
   const review = settings.filter(([key]) => key === 'revision' || syncsSetting(key));
   return JSON.stringify([review, values]);
 }

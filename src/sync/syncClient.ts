@@ -113,16 +113,20 @@ export function startSync(
       }
       const moved = docMoved;
       docMoved = false;
-      const base = await readBase(ports.records);
-      const { base: next, changed: recordsChanged } = await syncRound(
-        ports.kv,
-        ports.records,
-        doc,
-        config.device,
-        base,
-        ports.clock.now(),
-      );
-      await writeBase(ports.records, next);
+      const records = async () => {
+        const { base: next, changed } = await syncRound(
+          ports.kv,
+          ports.records,
+          doc,
+          config.device,
+          await readBase(ports.records),
+          ports.clock.now(),
+          deckSyncs ? files : undefined,
+        );
+        await writeBase(ports.records, next);
+        return changed;
+      };
+      let recordsChanged = await records();
       // The deck's pictures are read and hashed only when the deck or the document moved.
       const deckNow = deckSyncs ? deckRevision(files) : '';
       const deckChanged =
@@ -138,6 +142,8 @@ export function startSync(
           digest,
         ));
       deckPrint = deckChanged ? '' : deckNow;
+      // Ratings and bookmarks of own cards the deck has just taken in find their cards now.
+      if (deckChanged) recordsChanged = (await records()) || recordsChanged;
       const changed = recordsChanged || deckChanged;
       // Taken before the read, so a change made during the round is looked at next time; after
       // a round that wrote, the next one looks again.
