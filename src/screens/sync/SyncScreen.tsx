@@ -1,5 +1,12 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { usePlatform } from '../../platform';
 import { LOG, logFailure } from '../../platform/log';
@@ -28,8 +35,11 @@ import { QrCode } from './QrCode';
 import { ScanCode } from './ScanCode';
 
 export const SYNC_TEXT = {
+  // The own deck's round hashes pictures with Web Crypto, which only the web app has.
   intro:
-    'Keep your ratings, bookmarks, progress and review settings the same on your phone and your computer. Your own cards stay on the device that made them.',
+    Platform.OS === 'web'
+      ? 'Keep your own cards, ratings, bookmarks, progress and review settings the same on your phone and your computer.'
+      : 'Keep your ratings, bookmarks, progress and review settings the same on your phone and your computer. Your own cards stay on this device.',
   turnOn: 'Turn On Sync',
   join: 'Join With Code',
   turnOff: 'Turn Off Sync',
