@@ -11,12 +11,11 @@ import {
   writeReviewReminder,
   type ReviewReminderSetting,
 } from '../../store';
-import { Button } from '../../ui/controls/Button';
 import { Picker } from '../../ui/form/Picker';
-import { useRadioGroupKeys } from '../../ui/form/useRadioGroupKeys';
 import { useCancellableEffect } from '../../ui/hooks/useCancellableEffect';
 import { AppText } from '../../ui/text/AppText';
 import { themedStyles, useTheme } from '../../ui/theme';
+import { ChoiceGroup } from './ChoiceGroup';
 import { SettingsRowFrame, useSettingsRowStyles } from './SettingsRow';
 
 export const REVIEW_REMINDER_TEXT = {
@@ -95,38 +94,22 @@ export function ReviewReminderRow() {
   };
 
   const on = setting?.on === true;
-  const keys = useRadioGroupKeys(CHOICES.length, CHOICES.indexOf(on), (i) => choose(CHOICES[i]));
   const styles = useStyles();
   const rowStyles = useSettingsRowStyles();
 
   return (
     <SettingsRowFrame>
       <Text style={rowStyles.label}>{REVIEW_REMINDER_TEXT.label}</Text>
-      <View
-        accessibilityRole="radiogroup"
-        accessibilityLabel={REVIEW_REMINDER_TEXT.label}
-        style={styles.choices}
-        {...keys.groupProps}
-      >
-        {CHOICES.map((choice, i) => {
-          const checked = setting !== null && choice === on;
-          return (
-            <Button
-              key={String(choice)}
-              {...keys.radioProps(i)}
-              role="radio"
-              label={choice ? REVIEW_REMINDER_TEXT.on : REVIEW_REMINDER_TEXT.off}
-              accessibilityState={{ checked }}
-              aria-checked={checked}
-              disabled={setting === null}
-              onPress={() => choose(choice)}
-              style={[styles.choice, checked && styles.checked]}
-              textVariant="title"
-              textStyle={[styles.choiceText, checked && styles.checkedText]}
-            />
-          );
-        })}
-      </View>
+      {/* Tight, so that upright every row of Settings still shows at once. */}
+      <ChoiceGroup
+        label={REVIEW_REMINDER_TEXT.label}
+        choices={CHOICES}
+        labelOf={(choice) => (choice ? REVIEW_REMINDER_TEXT.on : REVIEW_REMINDER_TEXT.off)}
+        value={setting === null ? null : on}
+        onChoose={choose}
+        disabled={setting === null}
+        tight
+      />
       {setting !== null && on ? (
         <>
           <View style={styles.time}>
@@ -194,21 +177,6 @@ function TimeSelect({
 }
 
 const useStyles = themedStyles((t) => ({
-  // Tighter than Appearance's, so that upright every row of Settings still shows at once.
-  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: t.space.md, marginTop: t.space.xs },
-  choice: {
-    minWidth: 88,
-    minHeight: 44,
-    justifyContent: 'center',
-    alignItems: 'center',
-    paddingHorizontal: t.space.xl,
-    borderRadius: t.radii.lg,
-    borderWidth: 2,
-    borderColor: t.colours.primary,
-  },
-  checked: { backgroundColor: t.colours.primary },
-  choiceText: { ...t.text.title, color: t.colours.primary },
-  checkedText: { color: t.colours.onPrimary },
   time: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -11,7 +11,6 @@ import {
   reviewRecordsReady,
   writeNewCardsPerDay,
 } from '../../review';
-import { Button } from '../../ui/controls/Button';
 import { AppText } from '../../ui/text/AppText';
 import { ConfirmDialog } from '../../ui/feedback/ConfirmDialog';
 import { useCancellableEffect } from '../../ui/hooks/useCancellableEffect';
@@ -19,6 +18,7 @@ import { usePressGuard } from '../../ui/hooks/usePressGuard';
 import { themedStyles } from '../../ui/theme';
 import { ReviewContent } from './ReviewContent';
 import { SettingsRow, SettingsRowFrame, useSettingsRowStyles } from './SettingsRow';
+import { StepButton } from './StepButton';
 
 export const NEW_CARDS_NOT_SAVED = 'The number of new cards could not be saved. Please try again.';
 
@@ -117,45 +117,7 @@ export function ReviewSettings() {
   );
 }
 
-function StepButton({
-  sign,
-  label,
-  disabled,
-  onPress,
-}: {
-  sign: string;
-  label: string;
-  disabled: boolean;
-  onPress: () => void;
-}) {
-  const styles = useStyles();
-  return (
-    <Button
-      label={label}
-      disabled={disabled}
-      onPress={onPress}
-      style={[styles.step, disabled && styles.dimmed]}
-      pressedStyle={styles.dimmed}
-    >
-      <AppText variant="display" weight="normal" style={styles.sign}>
-        {sign}
-      </AppText>
-    </Button>
-  );
-}
-
 const useStyles = themedStyles((t) => ({
   stepper: { flexDirection: 'row', alignItems: 'center', marginTop: t.space.md, gap: t.space.xl },
-  step: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    borderWidth: 2,
-    borderColor: t.colours.frame,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dimmed: { opacity: 0.35 },
-  sign: { lineHeight: 30, color: t.colours.text },
   value: { minWidth: 40, textAlign: 'center', color: t.colours.text },
 }));

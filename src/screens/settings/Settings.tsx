@@ -6,14 +6,13 @@ import { usePlatform } from '../../platform';
 import { APPEARANCES, removeAllBookmarks, resetAllProgress, type Appearance } from '../../store';
 import { ConfirmDialog } from '../../ui/feedback/ConfirmDialog';
 import { Screen } from '../../ui/layout/Screen';
-import { Button } from '../../ui/controls/Button';
 import { themedStyles, useAppearance } from '../../ui/theme';
-import { useRadioGroupKeys } from '../../ui/form/useRadioGroupKeys';
 import { LOG, logFailure } from '../../platform/log';
 import { BackupDialogs } from './BackupDialogs';
 import { BACKUP_TEXT } from './backupTexts';
 import { useBackupRestore } from './useBackupRestore';
 import { usePressGuard } from '../../ui/hooks/usePressGuard';
+import { ChoiceGroup } from './ChoiceGroup';
 import { ReviewSettings } from './ReviewSettings';
 import { LearningStepsRow, OptimizeRow, TargetRecallRow } from './LazyScheduleRows';
 import { ReviewReminderRow } from './ReviewReminderRow';
@@ -120,39 +119,18 @@ export const APPEARANCE_LABELS: Record<Appearance, string> = {
 
 /** "Appearance": follow the system, or always light or dark. */
 function AppearanceRow() {
-  const styles = useStyles();
   const rowStyles = useSettingsRowStyles();
   const { appearance, chooseAppearance } = useAppearance();
-  const keys = useRadioGroupKeys(APPEARANCES.length, APPEARANCES.indexOf(appearance), (i) => {
-    void chooseAppearance(APPEARANCES[i]);
-  });
   return (
     <SettingsRowFrame>
       <Text style={rowStyles.label}>Appearance</Text>
-      <View
-        accessibilityRole="radiogroup"
-        accessibilityLabel="Appearance"
-        style={styles.choices}
-        {...keys.groupProps}
-      >
-        {APPEARANCES.map((choice, i) => {
-          const checked = choice === appearance;
-          return (
-            <Button
-              key={choice}
-              {...keys.radioProps(i)}
-              role="radio"
-              label={APPEARANCE_LABELS[choice]}
-              accessibilityState={{ checked }}
-              aria-checked={checked}
-              onPress={() => void chooseAppearance(choice)}
-              style={[styles.choice, checked && styles.checked]}
-              textVariant="title"
-              textStyle={[styles.choiceText, checked && styles.checkedText]}
-            />
-          );
-        })}
-      </View>
+      <ChoiceGroup
+        label="Appearance"
+        choices={APPEARANCES}
+        labelOf={(choice) => APPEARANCE_LABELS[choice]}
+        value={appearance}
+        onChoose={(choice) => void chooseAppearance(choice)}
+      />
     </SettingsRowFrame>
   );
 }
@@ -164,18 +142,4 @@ const useStyles = themedStyles((t) => ({
   // scroll view's own flex would win over the shorthand on the web.
   rows: { flexGrow: 5, flexShrink: 1, flexBasis: 'auto' },
   rest: { flexGrow: 2, flexShrink: 0, flexBasis: 0 },
-  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: t.space.md, marginTop: t.space.lg },
-  choice: {
-    minWidth: 88,
-    minHeight: 44,
-    justifyContent: 'center',
-    alignItems: 'center',
-    paddingHorizontal: t.space.xl,
-    borderRadius: t.radii.lg,
-    borderWidth: 2,
-    borderColor: t.colours.primary,
-  },
-  checked: { backgroundColor: t.colours.primary },
-  choiceText: { ...t.text.title, color: t.colours.primary },
-  checkedText: { color: t.colours.onPrimary },
 }));

@@ -13,10 +13,10 @@ import {
 } from '../../review';
 import type { CostDeck, TargetCost } from '../../review/cost';
 import { costsOffThePage } from '../../review/costRunner';
-import { Button } from '../../ui/controls/Button';
 import { useCancellableEffect } from '../../ui/hooks/useCancellableEffect';
 import { AppText } from '../../ui/text/AppText';
 import { themedStyles, useTheme } from '../../ui/theme';
+import { StepButton } from './StepButton';
 import { SettingsRowFrame, useSettingsRowStyles } from './SettingsRowFrame';
 import { costText, percent, TargetCostChart } from './TargetCostChart';
 import { useScheduleSettings } from './useScheduleSettings';
@@ -153,46 +153,8 @@ export function TargetRecallRow() {
   );
 }
 
-function StepButton({
-  sign,
-  label,
-  disabled,
-  onPress,
-}: {
-  sign: string;
-  label: string;
-  disabled: boolean;
-  onPress: () => void;
-}) {
-  const styles = useStyles();
-  return (
-    <Button
-      label={label}
-      disabled={disabled}
-      onPress={onPress}
-      style={[styles.step, disabled && styles.dimmed]}
-      pressedStyle={styles.dimmed}
-    >
-      <AppText variant="display" weight="normal" style={styles.sign}>
-        {sign}
-      </AppText>
-    </Button>
-  );
-}
-
 const useStyles = themedStyles((t) => ({
   stepper: { flexDirection: 'row', alignItems: 'center', marginTop: t.space.md, gap: t.space.xl },
-  step: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    borderWidth: 2,
-    borderColor: t.colours.frame,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dimmed: { opacity: 0.35 },
-  sign: { lineHeight: 30, color: t.colours.text },
   value: { minWidth: 72, textAlign: 'center', color: t.colours.text },
   working: { flexDirection: 'row', alignItems: 'center', gap: t.space.md, marginTop: t.space.lg },
   note: { color: t.colours.secondaryText, marginTop: t.space.md },
