@@ -65,7 +65,7 @@ describe('the Android manifest', () => {
     expect(declaredQueries(manifest)).toContainEqual(query);
   });
 
-  it('asks for what reminders need, and for no camera or microphone', () => {
+  it('asks for what reminders need and the camera that scans a sync code, never the microphone', () => {
     const entries = manifest.manifest['uses-permission'] ?? [];
     const named = (remove: boolean) =>
       entries
@@ -78,13 +78,13 @@ describe('the Android manifest', () => {
         'android.permission.SCHEDULE_EXACT_ALARM',
         'android.permission.RECEIVE_BOOT_COMPLETED',
         'android.permission.VIBRATE',
+        'android.permission.CAMERA',
       ]),
     );
-    // Removed outright, so that no library's manifest brings them back when Gradle merges.
+    // Removed outright, so that no library's manifest brings it back when Gradle merges.
     expect(asked).not.toContain('android.permission.RECORD_AUDIO');
-    expect(named(true)).toEqual(
-      expect.arrayContaining(['android.permission.RECORD_AUDIO', 'android.permission.CAMERA']),
-    );
+    expect(named(true)).toContain('android.permission.RECORD_AUDIO');
+    expect(named(true)).not.toContain('android.permission.CAMERA');
   });
 
   it('declares each query once when the plugin runs again over its own output', () => {
@@ -111,6 +111,14 @@ it('iOS may ask whether a mail app takes "mailto:"', async () => {
   const info = await read('ios/LearnTolvane/Info.plist');
   const schemes = /<key>LSApplicationQueriesSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(info);
   expect(schemes?.[1]).toMatch(/<string>mailto<\/string>/);
+});
+
+it('iOS says why the camera is asked for, and asks for no microphone', async () => {
+  const info = await read('ios/LearnTolvane/Info.plist');
+  expect(info).toMatch(
+    /<key>NSCameraUsageDescription<\/key>\s*<string>Scan the sync code your other device shows\.<\/string>/,
+  );
+  expect(info).not.toContain('NSMicrophoneUsageDescription');
 });
 
 describe('the read-only deck’s pictures ship with the app', () => {
