@@ -3,6 +3,7 @@
 // when they grow many. A browser keeps it in IndexedDB through y-indexeddb ('./docStore.web').
 import * as Y from 'yjs';
 
+import { LOG, logFailure } from '../platform/log';
 import type { RecordStore } from '../platform/records';
 import { base64urlOf, bytesOfBase64url } from './base64url';
 
@@ -38,22 +39,38 @@ export async function openDocStore(records: RecordStore, doc: Y.Doc): Promise<Do
     });
     next += 1;
   }
-  // Writes keep their order: each waits for the one before.
-  let tail: Promise<unknown> = Promise.resolve();
+  // Writes keep their order: each waits for the one before. An update whose write failed stays
+  // pending and goes with the next write: a round may already count it as sent.
+  let pending: Uint8Array[] = [];
+  let tail: Promise<void> = Promise.resolve();
+  const write = () => {
+    tail = tail.then(async () => {
+      if (pending.length === 0) return;
+      const taken = pending.slice();
+      const key = keyOf(next);
+      try {
+        await records.transaction(['settings'], 'write', (tx) =>
+          tx.put('settings', key, base64urlOf(Y.mergeUpdates(taken))),
+        );
+        next += 1;
+        // Updates that came during the write stay for the next one.
+        pending = pending.slice(taken.length);
+      } catch (e) {
+        logFailure(LOG.SYNCING, e);
+      }
+    });
+  };
   const keep = (update: Uint8Array, origin: unknown) => {
     if (origin === 'store') return;
-    const key = keyOf(next++);
-    tail = tail.then(() =>
-      records.transaction(['settings'], 'write', (tx) =>
-        tx.put('settings', key, base64urlOf(update)),
-      ),
-    );
+    pending.push(update);
+    write();
   };
   doc.on('update', keep);
   return {
     async close() {
       doc.off('update', keep);
-      await tail.catch(() => undefined);
+      write();
+      await tail;
     },
   };
 }
