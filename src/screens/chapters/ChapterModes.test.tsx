@@ -11,11 +11,16 @@ import {
 } from '../../navigation';
 import { fakePorts } from '../../platform/fakes';
 import { renderInStack } from '../../../test/screenStack';
+import type * as Rounds from '../../../test/syncRounds';
+import { roundWrote } from '../../../test/syncRounds';
 import { ChapterModes } from './ChapterModes';
 import { MODE_BUTTONS, modeButtonName } from './modeButtons';
 import { LOG } from '../../platform/log';
 
 jest.useFakeTimers();
+jest.mock('../../sync/syncController', () =>
+  jest.requireActual<typeof Rounds>('../../../test/syncRounds').fakeController(),
+);
 
 const opened: { route: string; item: ChapterItem }[] = [];
 
@@ -87,6 +92,31 @@ describe('a section of the read-only deck', () => {
     await user.press(await screen.findByRole('button', { name: 'Back' }));
     await waitFor(() => expect(bar('Quiz Progress')).toHaveAccessibilityValue({ now: 7 }));
     expect(bar('Study Progress')).toHaveAccessibilityValue({ now: 10 });
+  });
+
+  test('a sync round reads the values again while in view; out of view or gone, it reads nothing', async () => {
+    const { ports, user } = show(homeTileItem(2));
+    await waitFor(() => expect(bar('Study Progress')).toHaveAccessibilityValue({ now: 0 }));
+    // Another device studied and quizzed, and the round wrote it here.
+    ports.kv.data.set('@1_2_study', '6');
+    ports.kv.data.set('@1_2_quiz', '3');
+    await roundWrote();
+    await waitFor(() => expect(bar('Study Progress')).toHaveAccessibilityValue({ now: 6 }));
+    expect(bar('Quiz Progress')).toHaveAccessibilityValue({ now: 3 });
+
+    const reads = jest.spyOn(ports.kv, 'getItem');
+    await user.press(await mode('Study Mode'));
+    await screen.findByRole('button', { name: 'Back' });
+    reads.mockClear();
+    await roundWrote();
+    expect(reads).not.toHaveBeenCalled();
+    await user.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(reads).toHaveBeenCalled());
+
+    screen.unmount();
+    reads.mockClear();
+    await roundWrote();
+    expect(reads).not.toHaveBeenCalled();
   });
 
   test('a failed read leaves the bars as they were and is logged', async () => {

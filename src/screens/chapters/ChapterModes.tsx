@@ -11,6 +11,7 @@ import { LandscapeScroll } from '../../ui/layout/LandscapeScroll';
 import { ProgressBar } from '../../ui/feedback/ProgressBar';
 import { useCancellableEffect } from '../../ui/hooks/useCancellableEffect';
 import { useChapterNames } from '../../ui/hooks/useChapterNames';
+import { useSyncRounds } from '../../ui/hooks/useSyncChanges';
 import { usePressGuard } from '../../ui/hooks/usePressGuard';
 import { CustomChapterControls } from './CustomChapterControls';
 import { EXPORT_TEXTS } from './exportTexts';
@@ -30,11 +31,13 @@ export function ChapterModes({ route, navigation }: Props) {
   const [studyProgress, setStudyProgress] = useState(0);
   const [quizProgress, setQuizProgress] = useState(0);
   const focused = useIsFocused();
+  const synced = useSyncRounds(focused);
   const names = useChapterNames(item);
   const isDefault = item.type === 'default';
   const styles = useStyles();
 
-  // Read again on every focus change, so coming back from a mode shows what it stored.
+  // Read again on every focus change, so coming back from a mode shows what it stored, and
+  // after a sync round, which may have brought another device's progress.
   useCancellableEffect(
     (isCurrent) => {
       if (item.type !== 'default') return;
@@ -46,7 +49,7 @@ export function ChapterModes({ route, navigation }: Props) {
       };
       getProgress().catch((e) => logFailure(LOG.READING_PROGRESS, e));
     },
-    [focused, item, kv],
+    [focused, synced, item, kv],
   );
 
   return (
