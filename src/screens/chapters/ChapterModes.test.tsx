@@ -9,7 +9,9 @@ import {
   type ChapterItem,
   type ScreensParamList,
 } from '../../navigation';
+import { appendCustomCard, prepareCustomDeck, renameCustomChapter } from '../../deck';
 import { fakePorts } from '../../platform/fakes';
+import { customCard } from '../../../test/fixtures/customCards';
 import { renderInStack } from '../../../test/screenStack';
 import type * as Rounds from '../../../test/syncRounds';
 import { roundWrote } from '../../../test/syncRounds';
@@ -161,6 +163,17 @@ test('a custom chapter shows its name and description, without progress', async 
   expect(screen.getByText('My loops')).toBeTruthy();
   expect(screen.queryByRole('progressbar')).toBeNull();
   expect(ports.kv.calls).toEqual([]);
+});
+
+test('a custom chapter another device renamed shows its new name once a sync round wrote it', async () => {
+  const fake = fakePorts();
+  const deck = await prepareCustomDeck(fake.ports.files);
+  await appendCustomCard(fake.ports.files, deck, customCard(4, 1), true, 4, 1);
+  show(customItem(4, 'Loops', 'My loops'), fake);
+  expect(await screen.findByRole('header', { name: 'Loops' })).toBeTruthy();
+  await renameCustomChapter(fake.ports.files, 4, 'Loops and folds');
+  await roundWrote();
+  expect(await screen.findByRole('header', { name: 'Loops and folds' })).toBeTruthy();
 });
 
 test.each([
