@@ -359,6 +359,18 @@ async function ownCards(app: AppSession) {
 
 type DeckLib = typeof DeckInBrowser;
 
+/** Reads the devices' own decks until they hold `count` cards alike, for up to thirty seconds. */
+async function ownCardsAgree(apps: AppSession[], count: number) {
+  let last: Awaited<ReturnType<typeof ownCards>>[] = [];
+  for (let i = 0; i < 150; i++) {
+    last = await Promise.all(apps.map(ownCards));
+    const same = last.every((d) => JSON.stringify(d) === JSON.stringify(last[0]));
+    if (same && last[0].length === count) break;
+    await apps[0].page.waitForTimeout(200);
+  }
+  return last;
+}
+
 /** Makes a card of a new chapter in `app`'s own deck, numbered as the device alone sees fit. */
 async function makeOwnCard(
   app: AppSession,
@@ -406,14 +418,7 @@ test("cards with a picture made apart under the same numbers reach both devices'
   await makeOwnCard(phone, 'Made on the phone', 'Asked on the phone', 'phone picture');
   await makeOwnCard(laptop, 'Made on the laptop', 'Asked on the laptop', 'laptop picture');
   await Promise.all([phone, laptop].map((app) => app.context.setOffline(false)));
-  let last: unknown[] = [];
-  for (let i = 0; i < 150; i++) {
-    last = await Promise.all([phone, laptop].map(ownCards));
-    if (JSON.stringify(last[0]) === JSON.stringify(last[1]) && (last[0] as unknown[]).length === 2)
-      break;
-    await phone.page.waitForTimeout(200);
-  }
-  const [onPhone, onLaptop] = last as Awaited<ReturnType<typeof ownCards>>[];
+  const [onPhone, onLaptop] = await ownCardsAgree([phone, laptop], 2);
   expect(onLaptop).toEqual(onPhone);
   expect(onPhone.map((c) => [c.chapter.split(' ').slice(1).join(' '), c.pictures])).toEqual(
     expect.arrayContaining([
@@ -504,6 +509,7 @@ test("an own card rated and bookmarked on the other device shows so on the one t
   // The other device's card joins the list in view.
   await browseRow(home, 'Asked away').waitFor({ timeout: 30_000 });
   await browseRow(home, 'Asked at home').waitFor();
+  await ownCardsAgree([home, away], 2);
   await home.page.getByRole('checkbox', { name: 'Bookmarked', exact: true }).click();
   await home.page.getByText('No card matches the search and filters.').waitFor();
 
@@ -533,10 +539,8 @@ test("an own card rated and bookmarked on the other device shows so on the one t
 
   // One numbering on both, and the card's state under that number the same on both.
   await away.page.addScriptTag({ content: deckBundle });
-  const [decks, records] = await Promise.all([
-    Promise.all([home, away].map(ownCards)),
-    Promise.all([home, away].map((app) => readRecords(app.page))),
-  ]);
+  const decks = await ownCardsAgree([home, away], 2);
+  const records = await Promise.all([home, away].map((app) => readRecords(app.page)));
   expect(decks[1]).toEqual(decks[0]);
   expect(new Set(decks[0].map((c) => c.card.split(' ')[0])).size).toBe(2);
   const number = decks[0].find((c) => c.card.includes('Asked at home'))!.card.split(' ')[0];
