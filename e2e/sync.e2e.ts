@@ -520,7 +520,9 @@ test("an own card rated and bookmarked on the other device shows so on the one t
   await button(away, 'Bookmark').click();
   await away.page.getByRole('button', { name: 'Bookmark', pressed: true }).waitFor();
   await away.page.goto(away.url('/review'));
+  // The review takes the app's cards and the learner's in turn: it comes within a few.
   for (let i = 0; i < 6; i++) {
+    await button(away, 'SHOW ANSWER').waitFor();
     const mine = await away.page
       .getByText('Asked at home', { exact: false })
       .filter({ visible: true })
