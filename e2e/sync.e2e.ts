@@ -9,10 +9,11 @@ import { join as joinPath } from 'node:path';
 import { buildSync } from 'esbuild';
 import WebSocket from 'ws';
 
-import { button, harnessPerFile } from './appSteps';
+import deck from '../assets/deck.json';
+import { button, harnessPerFile, modeButton, openDrawer, tile, waitForCardText } from './appSteps';
 import type * as DeckInBrowser from './fixtures/deckInBrowser';
 import type { AppSession } from './harness';
-import { logIn } from './reviewRecords';
+import { logIn, readRecords } from './reviewRecords';
 import { checkScreen } from './windowFit';
 
 jest.setTimeout(180_000);
@@ -358,14 +359,27 @@ async function ownCards(app: AppSession) {
 
 type DeckLib = typeof DeckInBrowser;
 
-test("cards with a picture made apart under the same numbers reach both devices' decks", async () => {
-  for (const app of [phone, laptop]) await app.page.addScriptTag({ content: deckBundle });
-  await Promise.all([phone, laptop].map((app) => app.context.setOffline(true)));
-  for (const [app, who] of [
-    [phone, 'phone'],
-    [laptop, 'laptop'],
-  ] as const) {
-    await app.page.evaluate(async (who) => {
+/** Reads the devices' own decks until they hold `count` cards alike, for up to thirty seconds. */
+async function ownCardsAgree(apps: AppSession[], count: number) {
+  let last: Awaited<ReturnType<typeof ownCards>>[] = [];
+  for (let i = 0; i < 150; i++) {
+    last = await Promise.all(apps.map(ownCards));
+    const same = last.every((d) => JSON.stringify(d) === JSON.stringify(last[0]));
+    if (same && last[0].length === count) break;
+    await apps[0].page.waitForTimeout(200);
+  }
+  return last;
+}
+
+/** Makes a card of a new chapter in `app`'s own deck, numbered as the device alone sees fit. */
+async function makeOwnCard(
+  app: AppSession,
+  chapterName: string,
+  question: string,
+  picture: string,
+) {
+  await app.page.evaluate(
+    async ({ chapterName, question, picture }) => {
       const { deviceFiles: files, ...deck } = (window as unknown as { deckInBrowser: DeckLib })
         .deckInBrowser;
       const initial = await deck.prepareCustomDeck(files);
@@ -375,10 +389,10 @@ test("cards with a picture made apart under the same numbers reach both devices'
         initial,
         {
           customChapterNumber: chapter,
-          customChapterName: `Made on the ${who}`,
+          customChapterName: chapterName,
           customChapterDescription: '',
           customFlashcardNumber: card,
-          slideQuestion: `Asked on the ${who} [attach1]`,
+          slideQuestion: `${question} [attach1]`,
           slideAnswer: 'yes',
           slideWrongOption1: 'a',
           slideWrongOption2: 'b',
@@ -391,19 +405,20 @@ test("cards with a picture made apart under the same numbers reach both devices'
       );
       await files.writeBytes(
         deck.customPicturePath(files, `${card}-slide-1.png`),
-        new TextEncoder().encode(`${who} picture`),
+        new TextEncoder().encode(picture),
       );
-    }, who);
-  }
+    },
+    { chapterName, question, picture },
+  );
+}
+
+test("cards with a picture made apart under the same numbers reach both devices' decks", async () => {
+  for (const app of [phone, laptop]) await app.page.addScriptTag({ content: deckBundle });
+  await Promise.all([phone, laptop].map((app) => app.context.setOffline(true)));
+  await makeOwnCard(phone, 'Made on the phone', 'Asked on the phone', 'phone picture');
+  await makeOwnCard(laptop, 'Made on the laptop', 'Asked on the laptop', 'laptop picture');
   await Promise.all([phone, laptop].map((app) => app.context.setOffline(false)));
-  let last: unknown[] = [];
-  for (let i = 0; i < 150; i++) {
-    last = await Promise.all([phone, laptop].map(ownCards));
-    if (JSON.stringify(last[0]) === JSON.stringify(last[1]) && (last[0] as unknown[]).length === 2)
-      break;
-    await phone.page.waitForTimeout(200);
-  }
-  const [onPhone, onLaptop] = last as Awaited<ReturnType<typeof ownCards>>[];
+  const [onPhone, onLaptop] = await ownCardsAgree([phone, laptop], 2);
   expect(onLaptop).toEqual(onPhone);
   expect(onPhone.map((c) => [c.chapter.split(' ').slice(1).join(' '), c.pictures])).toEqual(
     expect.arrayContaining([
@@ -414,4 +429,124 @@ test("cards with a picture made apart under the same numbers reach both devices'
   // Settled apart, numbered alike: two chapters and two cards, no number given twice.
   expect(new Set(onPhone.map((c) => c.chapter.split(' ')[0])).size).toBe(2);
   expect(new Set(onPhone.map((c) => c.card.split(' ')[0])).size).toBe(2);
+});
+
+// Two more devices, in a room of their own: what one does shows on the other's screens as they
+// stand, without a reload.
+let home: AppSession;
+let away: AppSession;
+
+const tileState = (app: AppSession, n: number) =>
+  app.page.locator(`#home-tile-${n}-state`).textContent();
+const reviewEntry = (app: AppSession) => app.page.getByRole('button', { name: /^Review( · |$)/ });
+
+/** Waits until the drawer's review entry reads other than `was`, and gives what it reads. */
+async function reviewEntryMoves(app: AppSession, was: string) {
+  await app.page.waitForFunction(
+    (before) =>
+      [...document.querySelectorAll('[role="button"]')].some((b) => {
+        const name = b.getAttribute('aria-label') ?? b.textContent ?? '';
+        return name.startsWith('Review · ') && name !== before;
+      }),
+    was,
+    { timeout: 30_000 },
+  );
+  return (await reviewEntry(app).textContent()) ?? '';
+}
+
+test('what another device studies, rates and bookmarks shows on the screens in view', async () => {
+  home = await device();
+  away = await device();
+  await join(away, await turnOn(home));
+  await synced(home, away);
+  // The learner goes Home on this device and leaves it there.
+  await home.page.goto(home.url('/'));
+  await tile(home, 1).waitFor();
+  await expect(tileState(home, 1)).resolves.toBe('not started');
+
+  const sectionOne = deck.data.filter(
+    (r) => r.customChapterNumber === 1 && r.customChapterSection === 1,
+  );
+  await change(away, { ratings: [], progress: ['@1_1_study', String(sectionOne.length)] });
+  await home.page.waitForFunction(
+    () => document.getElementById('home-tile-1-state')?.textContent === 'studied or quizzed',
+    undefined,
+    { timeout: 30_000 },
+  );
+
+  // The drawer, open, counts the other device's rating.
+  await openDrawer(home);
+  const before = (await reviewEntry(home).textContent()) ?? '';
+  expect(before).toBe('Review · 10 new');
+  await change(away, { ratings: [['d3', 3]] });
+  expect(await reviewEntryMoves(home, before)).toBe('Review · 1 learning · 9 new');
+
+  // The bookmarked study, empty, takes the card the other device bookmarked.
+  await button(home, 'Bookmarks').click();
+  await modeButton(home, 'Bookmarked Study Mode').click();
+  await home.page.getByText('No bookmarked flashcard available.').waitFor();
+  await change(away, { ratings: [], bookmarks: [3] });
+  await waitForCardText(home, deck.data.find((r) => r.customFlashcardNumber === 3)!.slideQuestion);
+  await home.screenshot('sync-bookmark-shown');
+  expect(home.errors.filter((e) => !/WebSocket/.test(e))).toEqual([]);
+});
+
+const browseRow = (app: AppSession, question: string) =>
+  app.page.getByRole('button', { name: new RegExp(`^${question} \\[attach1\\], `) });
+
+test("an own card rated and bookmarked on the other device shows so on the one that made it, on the same card's number", async () => {
+  await home.page.goto(home.url('/browse?q=Asked'));
+  await home.page.getByText('No card matches the search and filters.').waitFor();
+  for (const app of [home, away]) {
+    await app.page.addScriptTag({ content: bundle });
+    await app.page.addScriptTag({ content: deckBundle });
+  }
+  // Made apart: both devices number their card alike, so one of the two moves once they meet.
+  await Promise.all([home, away].map((app) => app.context.setOffline(true)));
+  await makeOwnCard(home, 'Made at home', 'Asked at home', 'home picture');
+  await makeOwnCard(away, 'Made away', 'Asked away', 'away picture');
+  await Promise.all([home, away].map((app) => app.context.setOffline(false)));
+  // The other device's card joins the list in view.
+  await browseRow(home, 'Asked away').waitFor({ timeout: 30_000 });
+  await browseRow(home, 'Asked at home').waitFor();
+  await ownCardsAgree([home, away], 2);
+  await home.page.getByRole('checkbox', { name: 'Bookmarked', exact: true }).click();
+  await home.page.getByText('No card matches the search and filters.').waitFor();
+
+  // The other device bookmarks the card made at home as it studies it, then rates it.
+  await away.page.goto(away.url('/browse?q=Asked%20at%20home'));
+  await browseRow(away, 'Asked at home').click();
+  await waitForCardText(away, 'Asked at home');
+  await button(away, 'Bookmark').click();
+  await away.page.getByRole('button', { name: 'Bookmark', pressed: true }).waitFor();
+  await away.page.goto(away.url('/review'));
+  // The review takes the app's cards and the learner's in turn: it comes within a few.
+  for (let i = 0; i < 6; i++) {
+    await button(away, 'SHOW ANSWER').waitFor();
+    const mine = await away.page
+      .getByText('Asked at home', { exact: false })
+      .filter({ visible: true })
+      .count();
+    await button(away, 'SHOW ANSWER').click();
+    await away.page.getByRole('button', { name: /^Good, \d/ }).click();
+    if (mine > 0) break;
+  }
+
+  // Back on the device that made it, the list in view shows the mark and the rating.
+  await home.page
+    .getByRole('button', { name: /^Asked at home \[attach1\], .*, bookmarked, learning$/ })
+    .waitFor({ timeout: 30_000 });
+  await home.screenshot('sync-own-card-shown');
+  expect(await browseRow(home, 'Asked away').count()).toBe(0);
+
+  // One numbering on both, and the card's state under that number the same on both.
+  await away.page.addScriptTag({ content: deckBundle });
+  const decks = await ownCardsAgree([home, away], 2);
+  const records = await Promise.all([home, away].map((app) => readRecords(app.page)));
+  expect(decks[1]).toEqual(decks[0]);
+  expect(new Set(decks[0].map((c) => c.card.split(' ')[0])).size).toBe(2);
+  const number = decks[0].find((c) => c.card.includes('Asked at home'))!.card.split(' ')[0];
+  expect(records[0].schedule[`c${number}`]).toBeDefined();
+  expect(records[0].schedule[`c${number}`]).toEqual(records[1].schedule[`c${number}`]);
+  expect(home.errors.filter((e) => !/WebSocket/.test(e))).toEqual([]);
 });

@@ -8,6 +8,7 @@ import { useChapterPicture } from '../ui/card/customPicture';
 import { Button } from '../ui/controls/Button';
 import { UnreadableDeckNotice } from '../ui/feedback/UnreadableDeckNotice';
 import { useCancellableEffect } from '../ui/hooks/useCancellableEffect';
+import { useSyncRounds } from '../ui/hooks/useSyncChanges';
 import { NO_CHAPTERS, readMyChapters } from './chapterEntries';
 import { rowsInReach } from './chapterRows';
 import { themedStyles, useTheme } from '../ui/theme';
@@ -34,6 +35,8 @@ export function MyChapters({ onOpen, reach }: MyChaptersProps) {
   // Where the rows start in the drawer's content, known once laid out.
   const [top, setTop] = useState(0);
   const status = useDrawerStatus();
+  // An open drawer also reads again after a sync round: another device's chapters show.
+  const synced = useSyncRounds(status === 'open');
   const [chapters, setChapters] = useState<ChapterListing>(NO_CHAPTERS);
   const [unreadable, setUnreadable] = useState(false);
   const [openings, setOpenings] = useState(0);
@@ -49,7 +52,7 @@ export function MyChapters({ onOpen, reach }: MyChaptersProps) {
         setOpenings((n) => n + 1);
       });
     },
-    [status, files],
+    [status, synced, files],
   );
 
   if (unreadable) return <UnreadableDeckNotice />;

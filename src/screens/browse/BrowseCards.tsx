@@ -9,6 +9,7 @@ import { LOG, logFailure } from '../../platform/log';
 import { UnreadableDeckNotice } from '../../ui/feedback/UnreadableDeckNotice';
 import { Picker } from '../../ui/form/Picker';
 import { useCancellableEffect } from '../../ui/hooks/useCancellableEffect';
+import { useSyncRounds } from '../../ui/hooks/useSyncChanges';
 import { useScrollCue } from '../../ui/layout/useScrollCue';
 import { Button } from '../../ui/controls/Button';
 import { IconButton } from '../../ui/controls/IconButton';
@@ -49,6 +50,7 @@ export function BrowseCards({ route, navigation }: Props) {
   const listCue = useScrollCue();
   const { colours } = useTheme();
   const focused = useIsFocused();
+  const synced = useSyncRounds(focused);
   const [data, setData] = useState<BrowseData | null>(null);
   // The link holds the search and the section or chapter, so a reload, a shared link or
   // "Browse this chapter" coming back to this screen finds the list they name.
@@ -61,7 +63,8 @@ export function BrowseCards({ route, navigation }: Props) {
   const deferredSearch = useDeferredValue(search);
 
   // Read again whenever the list comes back into view: a card studied, edited or bookmarked
-  // meanwhile shows as it now is. The list keeps its place, since the rows keep their keys.
+  // meanwhile shows as it now is, and after a sync round, which may have brought another
+  // device's. The list keeps its place, since the rows keep their keys.
   useCancellableEffect(
     (isCurrent) => {
       if (!focused) return;
@@ -71,7 +74,7 @@ export function BrowseCards({ route, navigation }: Props) {
         })
         .catch((e: unknown) => logFailure(LOG.SAVING_FILE, e));
     },
-    [focused, ports, reloads],
+    [focused, synced, ports, reloads],
   );
 
   const cards = useMemo(() => data?.cards ?? [], [data]);

@@ -9,13 +9,20 @@ import {
   type ChapterItem,
   type ScreensParamList,
 } from '../../navigation';
+import { appendCustomCard, prepareCustomDeck, renameCustomChapter } from '../../deck';
 import { fakePorts } from '../../platform/fakes';
+import { customCard } from '../../../test/fixtures/customCards';
 import { renderInStack } from '../../../test/screenStack';
+import type * as Rounds from '../../../test/syncRounds';
+import { roundWrote } from '../../../test/syncRounds';
 import { ChapterModes } from './ChapterModes';
 import { MODE_BUTTONS, modeButtonName } from './modeButtons';
 import { LOG } from '../../platform/log';
 
 jest.useFakeTimers();
+jest.mock('../../sync/syncController', () =>
+  jest.requireActual<typeof Rounds>('../../../test/syncRounds').fakeController(),
+);
 
 const opened: { route: string; item: ChapterItem }[] = [];
 
@@ -89,6 +96,31 @@ describe('a section of the read-only deck', () => {
     expect(bar('Study Progress')).toHaveAccessibilityValue({ now: 10 });
   });
 
+  test('a sync round reads the values again while in view; out of view or gone, it reads nothing', async () => {
+    const { ports, user } = show(homeTileItem(2));
+    await waitFor(() => expect(bar('Study Progress')).toHaveAccessibilityValue({ now: 0 }));
+    // Another device studied and quizzed, and the round wrote it here.
+    ports.kv.data.set('@1_2_study', '6');
+    ports.kv.data.set('@1_2_quiz', '3');
+    await roundWrote();
+    await waitFor(() => expect(bar('Study Progress')).toHaveAccessibilityValue({ now: 6 }));
+    expect(bar('Quiz Progress')).toHaveAccessibilityValue({ now: 3 });
+
+    const reads = jest.spyOn(ports.kv, 'getItem');
+    await user.press(await mode('Study Mode'));
+    await screen.findByRole('button', { name: 'Back' });
+    reads.mockClear();
+    await roundWrote();
+    expect(reads).not.toHaveBeenCalled();
+    await user.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(reads).toHaveBeenCalled());
+
+    screen.unmount();
+    reads.mockClear();
+    await roundWrote();
+    expect(reads).not.toHaveBeenCalled();
+  });
+
   test('a failed read leaves the bars as they were and is logged', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const fake = fakePorts();
@@ -131,6 +163,17 @@ test('a custom chapter shows its name and description, without progress', async 
   expect(screen.getByText('My loops')).toBeTruthy();
   expect(screen.queryByRole('progressbar')).toBeNull();
   expect(ports.kv.calls).toEqual([]);
+});
+
+test('a custom chapter another device renamed shows its new name once a sync round wrote it', async () => {
+  const fake = fakePorts();
+  const deck = await prepareCustomDeck(fake.ports.files);
+  await appendCustomCard(fake.ports.files, deck, customCard(4, 1), true, 4, 1);
+  show(customItem(4, 'Loops', 'My loops'), fake);
+  expect(await screen.findByRole('header', { name: 'Loops' })).toBeTruthy();
+  await renameCustomChapter(fake.ports.files, 4, 'Loops and folds');
+  await roundWrote();
+  expect(await screen.findByRole('header', { name: 'Loops and folds' })).toBeTruthy();
 });
 
 test.each([

@@ -10,7 +10,12 @@ import { MaterialIcons } from '../../ui/icons/cardIcons';
 import { LandscapeScroll } from '../../ui/layout/LandscapeScroll';
 import { ProgressBar } from '../../ui/feedback/ProgressBar';
 import { useCancellableEffect } from '../../ui/hooks/useCancellableEffect';
-import { useChapterNames } from '../../ui/hooks/useChapterNames';
+import {
+  chapterNamesChanged,
+  readChapterNames,
+  useChapterNames,
+} from '../../ui/hooks/useChapterNames';
+import { useSyncRounds } from '../../ui/hooks/useSyncChanges';
 import { usePressGuard } from '../../ui/hooks/usePressGuard';
 import { CustomChapterControls } from './CustomChapterControls';
 import { EXPORT_TEXTS } from './exportTexts';
@@ -26,15 +31,17 @@ export const BROWSE_CHAPTER = 'Browse this chapter';
 /** The screen between a section or chapter and its study and quiz modes. */
 export function ChapterModes({ route, navigation }: Props) {
   const { item } = route.params;
-  const { kv } = usePlatform();
+  const { kv, files } = usePlatform();
   const [studyProgress, setStudyProgress] = useState(0);
   const [quizProgress, setQuizProgress] = useState(0);
   const focused = useIsFocused();
+  const synced = useSyncRounds(focused);
   const names = useChapterNames(item);
   const isDefault = item.type === 'default';
   const styles = useStyles();
 
-  // Read again on every focus change, so coming back from a mode shows what it stored.
+  // Read again on every focus change, so coming back from a mode shows what it stored, and
+  // after a sync round, which may have brought another device's progress.
   useCancellableEffect(
     (isCurrent) => {
       if (item.type !== 'default') return;
@@ -46,7 +53,18 @@ export function ChapterModes({ route, navigation }: Props) {
       };
       getProgress().catch((e) => logFailure(LOG.READING_PROGRESS, e));
     },
-    [focused, item, kv],
+    [focused, synced, item, kv],
+  );
+
+  // Another device may have renamed the learner's chapter: every screen holding it follows.
+  useCancellableEffect(
+    (isCurrent) => {
+      if (synced === 0 || item.type !== 'custom') return;
+      void readChapterNames(files, item.id).then((texts) => {
+        if (isCurrent() && texts !== null) chapterNamesChanged(files, item.id, texts);
+      });
+    },
+    [synced, item, files],
   );
 
   return (

@@ -8,6 +8,8 @@ import type { ScreensParamList } from '../../navigation';
 import { PlatformProvider } from '../../platform';
 import { type fakePorts } from '../../platform/fakes';
 import { seeded } from '../../../test/screenHelpers';
+import type * as Rounds from '../../../test/syncRounds';
+import { roundWrote } from '../../../test/syncRounds';
 import type { OpenReminderCard } from '../../reminders';
 import { Today } from './Today';
 import { LOG } from '../../platform/log';
@@ -20,6 +22,10 @@ jest.mock('../../reminders', () => ({
   bootstrap: (...args: [unknown, OpenReminderCard]) => mockBootstrap(...args),
   subscribeForegroundEvents: (...args: [unknown, OpenReminderCard]) => mockSubscribe(...args),
 }));
+
+jest.mock('../../sync/syncController', () =>
+  jest.requireActual<typeof Rounds>('../../../test/syncRounds').fakeController(),
+);
 
 const PROMPT_TEXT = 'Can you please rate this app? It will really help us improve.';
 const Stack = createNativeStackNavigator<ScreensParamList>();
@@ -131,6 +137,27 @@ it('opens "ChapterModes" with the tile’s section item, asking for the reminder
     type: 'default',
   };
   expect(await screen.findByText(`ChapterModes: ${JSON.stringify({ item })}`)).toBeTruthy();
+});
+
+describe('a sync round that wrote', () => {
+  it('shows on the path in view what another device studied, and in a Home behind a screen once back', async () => {
+    const { kv, nav } = await renderHome();
+    await settled(kv);
+    // Section 1 studied through and section 2 quizzed through, on the other device.
+    kv.data.set('@1_1_study', '10');
+    kv.data.set('@1_2_quiz', '10');
+    await roundWrote();
+    await waitFor(() => expect(tileValues()[0]).toBe('studied or quizzed'));
+    expect(tileValues()[1]).toBe('studied or quizzed');
+
+    await away(nav);
+    const reads = jest.spyOn(kv, 'multiGet');
+    kv.data.set('@1_1_quiz', '10');
+    await roundWrote();
+    expect(reads).not.toHaveBeenCalled();
+    await back(nav);
+    await waitFor(() => expect(tileValues()[0]).toBe('studied and quizzed'));
+  });
 });
 
 describe('the reminder start-up', () => {

@@ -11,6 +11,7 @@ import { markHomeShown } from '../../startup/homeShown';
 import { markRated } from '../../startup/ratePrompt';
 import { useAppStartup } from '../../startup/useAppStartup';
 import { ConfirmDialog } from '../../ui/feedback/ConfirmDialog';
+import { useSyncChanges } from '../../ui/hooks/useSyncChanges';
 import { HomePath } from './HomePath';
 import { scanProgress } from './progressScan';
 import { tileState } from './tileRule';
@@ -65,6 +66,10 @@ export function Today({ navigation }: NativeStackScreenProps<ScreensParamList, '
       offBlur();
     };
   }, [navigation, countRateRun, scan]);
+
+  // What another device studied shows on the path in view; a Home behind a screen scans as
+  // it comes back.
+  useSyncChanges(() => void scan(), focused);
 
   useEffect(() => {
     if (!isStartingUp) markHomeShown();

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
 import type { ChapterItem } from '../../navigation';
@@ -7,6 +7,7 @@ import { LOG, logFailure } from '../../platform/log';
 import { bookmarkKey, openProgressWriter, type ProgressWriter } from '../../store';
 import { useBookmarkList, useRereadOnFocus } from '../../ui/hooks/useBookmarkList';
 import { useLatestRun } from '../../ui/hooks/useLatestRun';
+import { useSyncChanges } from '../../ui/hooks/useSyncChanges';
 import { useProgressNotice } from '../../ui/feedback/useProgressNotice';
 import { isUnreadableDeck } from '../../ui/feedback/UnreadableDeckNotice';
 import { loadBookmarkedQuizCards, loadQuizCards } from './quizCards';
@@ -101,6 +102,14 @@ export function useQuiz(item: ChapterItem, kind: QuizKind): Quiz {
   }, [kind, kv, item, load, progressFailed]);
 
   useRereadOnFocus(navigation, loaded, readBookmarks);
+  // A sync round may bring another device's bookmarks. The questions being answered stay: only
+  // the bookmark button follows, and a bookmarked quiz with no question yet takes them now.
+  const count = questionCount(state);
+  useSyncChanges(() => {
+    if (!loaded.current) return;
+    if (kind === 'section') readBookmarks().catch((e: unknown) => logFailure(LOG.SAVING_FILE, e));
+    else if (count === 0) void load();
+  }, useIsFocused());
 
   const answered = answeredCount(state.answers);
   useEffect(() => {
@@ -121,7 +130,7 @@ export function useQuiz(item: ChapterItem, kind: QuizKind): Quiz {
   return {
     ...state,
     unreadable,
-    count: questionCount(state),
+    count,
     answered,
     card,
     bookmarked: card !== undefined && bookmarks.list.includes(card),

@@ -1,5 +1,6 @@
-import { screen } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
+import { customDeckPath } from '../../deck';
 import { fakePorts } from '../../platform/fakes';
 import { LOG } from '../../platform/log';
 import { REVIEW_LOG, REVIEW_SCHEDULE } from '../../review';
@@ -7,7 +8,14 @@ import { takeLogged } from '../../../test/logCapture';
 import { renderInStack } from '../../../test/screenStack';
 import { Statistics } from './Statistics';
 import { shadeOf, shadeTop } from './statsText';
-import { STATS_FAILED } from './useStatistics';
+import { STATS_CUSTOM_UNREADABLE, STATS_FAILED } from './useStatistics';
+import { rateCard } from '../../review/ratings';
+import type * as Rounds from '../../../test/syncRounds';
+import { roundWrote } from '../../../test/syncRounds';
+
+jest.mock('../../sync/syncController', () =>
+  jest.requireActual<typeof Rounds>('../../../test/syncRounds').fakeController(),
+);
 
 // The fake clock stands at 9:00 on 7 March 2024.
 const at = (day: number, hour = 12) => new Date(2024, 2, day, hour).getTime();
@@ -66,6 +74,21 @@ describe('the statistics', () => {
     expect(await screen.findByText(STATS_FAILED)).toBeOnTheScreen();
     expect(takeLogged(LOG.READING_REVIEW)).toEqual([expect.stringContaining('database gone')]);
   });
+});
+
+test('a sync round reads the figures again, without saying the unreadable deck once more', async () => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const fake = fakePorts();
+  fake.ports.files.files.set(customDeckPath(fake.ports.files), '{"data": [');
+  openStatistics({}, fake);
+  expect(await screen.findByText(/once you rate a card/)).toBeOnTheScreen();
+  // Another device's rating, as the round writes it into this device's records.
+  await rateCard(fake.ports.records, fake.ports.clock, 'd1', 3);
+  await roundWrote();
+  await waitFor(() => expect(screen.queryByText(/once you rate a card/)).toBeNull());
+  expect(screen.getByText('1 review on 1 day')).toBeOnTheScreen();
+  expect(fake.toasts).toEqual([STATS_CUSTOM_UNREADABLE]);
+  log.mockRestore();
 });
 
 describe('the calendar’s shades', () => {

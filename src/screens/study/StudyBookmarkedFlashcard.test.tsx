@@ -18,6 +18,12 @@ import {
   writes,
 } from '../../../test/studyScreens';
 import { LOG } from '../../platform/log';
+import type * as Rounds from '../../../test/syncRounds';
+import { roundWrote } from '../../../test/syncRounds';
+
+jest.mock('../../sync/syncController', () =>
+  jest.requireActual<typeof Rounds>('../../../test/syncRounds').fakeController(),
+);
 
 const BOOKMARKS = '@defaultStudyBookmarks';
 const EMPTY = 'No bookmarked flashcard available.';
@@ -104,6 +110,23 @@ describe.each(['StudyFlashcard', 'StudyBookmarkedFlashcard'] as const)(
     });
   },
 );
+
+describe('a sync round that wrote bookmarks of another device', () => {
+  it('shows them on a list that was empty', async () => {
+    const { kv } = open(homeTileItem(1));
+    await screen.findByText(EMPTY);
+    kv.data.set(BOOKMARKS, '[4,2]');
+    await roundWrote();
+    await findQuestion(2);
+  });
+
+  it('leaves the cards being studied as they are', async () => {
+    const { kv, user } = await openOn(homeTileItem(1), [3, 5], 3);
+    kv.data.set(BOOKMARKS, '[1,3,5]');
+    await roundWrote();
+    expect(await walk(user)).toEqual([3, 5]);
+  });
+});
 
 describe('which cards show', () => {
   it('for a section: its bookmarked cards in deck order, passing over other numbers', async () => {

@@ -12,6 +12,8 @@ import { PROGRESS_NOT_SAVED } from '../../ui/feedback/useProgressNotice';
 import { storageFull } from '../../../test/fixtures/storageFull';
 import {
   control,
+  findAnswer,
+  showsAnswer,
   gate,
   isBookmarked,
   findQuestion,
@@ -23,6 +25,12 @@ import {
   writes,
 } from '../../../test/studyScreens';
 import { LOG } from '../../platform/log';
+import type * as Rounds from '../../../test/syncRounds';
+import { roundWrote } from '../../../test/syncRounds';
+
+jest.mock('../../sync/syncController', () =>
+  jest.requireActual<typeof Rounds>('../../../test/syncRounds').fakeController(),
+);
 
 const STUDY_3 = '@1_3_study';
 const BOOKMARKS = '@defaultStudyBookmarks';
@@ -218,6 +226,16 @@ describe('the bookmark button', () => {
     expect(kv.data.has('@defaultQuizBookmarks')).toBe(false);
     expect(kv.data.has('@customStudyBookmarks')).toBe(false);
   });
+});
+
+it('marks the card on view that another device bookmarked once a sync round wrote it, on the same card and side', async () => {
+  const { kv, user } = await openSection(3, {}, 23);
+  await user.press(control('SHOW ANSWER'));
+  await findAnswer(23);
+  kv.data.set(BOOKMARKS, '[23]');
+  await roundWrote();
+  await waitFor(() => expect(isBookmarked()).toBe(true));
+  expect(showsAnswer(23)).toBe(true);
 });
 
 describe('bookmark races', () => {

@@ -13,6 +13,7 @@ import { isUnreadableDeck } from '../../ui/feedback/UnreadableDeckNotice';
 import { useBookmarkList, useRereadOnFocus } from '../../ui/hooks/useBookmarkList';
 import type { IsCurrent } from '../../ui/hooks/useCancellableEffect';
 import { useLatestRun } from '../../ui/hooks/useLatestRun';
+import { useSyncChanges } from '../../ui/hooks/useSyncChanges';
 import { checkSpeechEngine } from '../../ui/speech/readAloud';
 import { cardAt, NO_CARDS, selectBookmarkedCards, selectStudyCards } from './loadCards';
 import { useCardSteps, type CardSteps } from './useCardSteps';
@@ -45,8 +46,9 @@ export function useStudySession(item: ChapterItem, kind: StudyKind): StudySessio
   const progress = useRef<ProgressWriter | null>(null);
   const progressFailed = useProgressNotice();
   const count = cards.cardNumbers.length;
+  const focused = useIsFocused();
   const steps = useCardSteps(count, {
-    enabled: useIsFocused() && (kind === 'section' || count > 0),
+    enabled: focused && (kind === 'section' || count > 0),
     // Not awaited: the card moves at once and the raise follows the ones before it.
     onNext: (index) => void progress.current?.offer(index + 2),
   });
@@ -144,6 +146,15 @@ export function useStudySession(item: ChapterItem, kind: StudyKind): StudySessio
     await Promise.all([readBookmarks().catch(failed), load(true).catch(failed)]);
   }, [kind, load, readBookmarks]);
   useRereadOnFocus(navigation, loaded, reread);
+  // A sync round may bring another device's bookmarks. The cards under the learner's hands stay
+  // as they are: only the bookmark button follows, and a bookmarked study with no card yet
+  // takes the cards now bookmarked.
+  useSyncChanges(() => {
+    if (!loaded.current) return;
+    const failed = (e: unknown) => logFailure(LOG.SAVING_FILE, e);
+    if (kind === 'section') readBookmarks().catch(failed);
+    else if (count === 0) load(true).catch(failed);
+  }, focused);
 
   const card = cardAt(cards, index);
   const shownNumber = card?.cardNumber ?? null;
