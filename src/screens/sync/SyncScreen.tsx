@@ -1,12 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import {
-  ActivityIndicator,
-  Platform,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { usePlatform } from '../../platform';
 import { LOG, logFailure } from '../../platform/log';
@@ -25,6 +18,7 @@ import {
   turnOffSync,
   turnOnSync,
 } from '../../sync/syncController';
+import { sha256Digest } from '../../sync/digest';
 import { statusText } from '../../sync/syncStatus';
 import { Button } from '../../ui/controls/Button';
 import { usePressGuard } from '../../ui/hooks/usePressGuard';
@@ -35,9 +29,9 @@ import { QrCode } from './QrCode';
 import { ScanCode } from './ScanCode';
 
 export const SYNC_TEXT = {
-  // The own deck's round hashes pictures with Web Crypto, which only the web app has.
+  // The own deck's round names pictures by their SHA-256: a page served without TLS has none.
   intro:
-    Platform.OS === 'web'
+    sha256Digest() !== null
       ? 'Keep your own cards, ratings, bookmarks, progress and review settings the same on your phone and your computer.'
       : 'Keep your ratings, bookmarks, progress and review settings the same on your phone and your computer. Your own cards stay on this device.',
   turnOn: 'Turn On Sync',
