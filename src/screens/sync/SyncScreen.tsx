@@ -18,7 +18,6 @@ import {
   turnOffSync,
   turnOnSync,
 } from '../../sync/syncController';
-import { sha256Digest } from '../../sync/digest';
 import { statusText } from '../../sync/syncStatus';
 import { Button } from '../../ui/controls/Button';
 import { usePressGuard } from '../../ui/hooks/usePressGuard';
@@ -29,11 +28,10 @@ import { QrCode } from './QrCode';
 import { ScanCode } from './ScanCode';
 
 export const SYNC_TEXT = {
-  // The own deck's round names pictures by their SHA-256: a page served without TLS has none.
+  // Own cards sync wherever they can be kept: a browser's private files, like Web Crypto's
+  // digest, exist only on a page served over TLS (or from this machine).
   intro:
-    sha256Digest() !== null
-      ? 'Keep your own cards, ratings, bookmarks, progress and review settings the same on your phone and your computer.'
-      : 'Keep your ratings, bookmarks, progress and review settings the same on your phone and your computer. Your own cards stay on this device.',
+    'Keep your own cards, ratings, bookmarks, progress and review settings the same on your phone and your computer.',
   turnOn: 'Turn On Sync',
   join: 'Join With Code',
   turnOff: 'Turn Off Sync',
