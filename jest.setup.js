@@ -28,6 +28,19 @@ jest.mock('react-native-tts', () => ({
   },
 }));
 
+// expo-crypto's generated native mock hashes everything to zeros; the tests run as a phone, so
+// the pictures' SHA-256 comes from Node's.
+jest.mock('expo-crypto', () => ({
+  CryptoDigestAlgorithm: { SHA256: 'SHA-256' },
+  digest: async (algorithm, data) => {
+    const view = ArrayBuffer.isView(data)
+      ? new Uint8Array(data.buffer, data.byteOffset, data.byteLength)
+      : new Uint8Array(data);
+    const hash = require('node:crypto').createHash(algorithm.replace('-', '').toLowerCase());
+    return new Uint8Array(hash.update(view).digest()).buffer;
+  },
+}));
+
 // The drawer's layout library still reads React Native's InteractionManager, which warns once
 // per test file that imports the drawer; the app itself does not use it.
 const warn = console.warn;

@@ -1,7 +1,8 @@
 // Sync figures: the first sync of a device holding 20,000 ratings of 5,000 cards, against Yjs's
-// own encode and apply of the same document; one rating's way from one device to another
-// through the sync server; and what one server process holds (rooms, updates a second) with
-// loopback clients. Figures only; nothing passes or fails here.
+// own encode and apply of the same document; the first sync of 5,000 own cards with 1,000
+// pictures, and a round after it with nothing changed; one rating's way from one device to
+// another through the sync server; and what one server process holds (rooms, updates a second)
+// with loopback clients. Figures only; nothing passes or fails here.
 import { spawn, type ChildProcessByStdio } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,12 +14,17 @@ import WebSocket from 'ws';
 import { WebsocketProvider } from 'y-websocket';
 import * as Y from 'yjs';
 
-import { FakeClock, MemoryKeyValue, MemoryRecords } from '../src/platform/fakes';
+import { customDeckDirectory, customDeckPath, type DeckFile } from '../src/deck';
+import { FakeClock, MemoryFiles, MemoryKeyValue, MemoryRecords } from '../src/platform/fakes';
 import { rateCard } from '../src/review/ratings';
 import { logKey, putEntry, putState, readReviewRecords } from '../src/review/records';
 import { applyRating } from '../src/review/scheduler';
 import type { LogEntry, MemoryState, Rating } from '../src/review/state';
 import { EMPTY_BASE } from '../src/sync/docMapping';
+import { PICTURES } from '../src/sync/deckMapping';
+import { deckRound } from '../src/sync/deckSync';
+import { sha256Digest } from '../src/sync/digest';
+import { PictureHashCache } from '../src/sync/pictureHashes';
 import { syncRound } from '../src/sync/reconcile';
 import { startSync } from '../src/sync/syncClient';
 import { base64urlOf } from '../src/sync/base64url';
@@ -90,6 +96,122 @@ async function firstSync() {
     `  into the document ${push.toFixed(0)} ms; out of it into empty records, every card replayed ` +
       `${pull.toFixed(0)} ms; Yjs's own encode + apply of the same document ${engine.toFixed(0)} ms; ` +
       `a round with nothing new ${idle.toFixed(0)} ms`,
+  );
+}
+
+const OWN_CARDS = 5000;
+const OWN_CHAPTERS = 200;
+/** Each chapter's picture, and one on 4 of each chapter's 25 cards: 1,000 in all. */
+const PICTURED_OF_25 = 4;
+const PICTURE_BYTES = 3000;
+
+/** A device's own deck file and folder: its cards, and its pictures of bytes none repeats. */
+function ownDeckFiles(): MemoryFiles {
+  const files = new MemoryFiles();
+  const dir = customDeckDirectory(files);
+  files.dirs.add(dir);
+  const per = OWN_CARDS / OWN_CHAPTERS;
+  let seed = 1;
+  const picture = () =>
+    Uint8Array.from({ length: PICTURE_BYTES }, () => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return seed >>> 16;
+    });
+  const pictured = (i: number) => i % 25 < PICTURED_OF_25;
+  const data = Array.from({ length: OWN_CARDS }, (_, i) => {
+    const chapter = Math.floor(i / per) + 1;
+    return {
+      customChapterNumber: chapter,
+      customChapterName: `Chapter ${chapter}`,
+      customChapterDescription: 'Made for the measurement',
+      customFlashcardNumber: i + 1,
+      slideQuestion: `What does the loop of card ${i} give?${pictured(i) ? ' [attach1]' : ''}`,
+      slideAnswer: `The value ${i}`,
+      slideWrongOption1: `Not ${i}`,
+      slideWrongOption2: `Never ${i}`,
+      slideWrongOption3: `Only ${i + 1}`,
+      slideAttachments: pictured(i) ? [`${i + 1}-slide-1.png`] : [],
+    };
+  });
+  const deck: DeckFile = { totalChapters: OWN_CHAPTERS, totalSlides: OWN_CARDS, data };
+  files.files.set(customDeckPath(files), JSON.stringify(deck));
+  for (let c = 1; c <= OWN_CHAPTERS; c++) files.binary.set(`${dir}/${c}-chapter.png`, picture());
+  for (let i = 0; i < OWN_CARDS; i++) {
+    if (pictured(i)) files.binary.set(`${dir}/${i + 1}-slide-1.png`, picture());
+  }
+  return files;
+}
+
+/** A device whose own deck is still the empty one the screens make. */
+function emptyDeckFiles(): MemoryFiles {
+  const files = new MemoryFiles();
+  files.dirs.add(customDeckDirectory(files));
+  files.files.set(
+    customDeckPath(files),
+    JSON.stringify({ totalChapters: 0, totalSlides: 0, data: [] }),
+  );
+  return files;
+}
+
+async function ownDeckFirstSync() {
+  const digest = sha256Digest();
+  if (digest === null) throw new Error('no Web Crypto in this Node');
+  const now = Date.UTC(2026, 3, 1);
+  const device = () => ({
+    files: ownDeckFiles(),
+    kv: new MemoryKeyValue(),
+    records: new MemoryRecords(),
+    doc: new Y.Doc(),
+    cache: new PictureHashCache(),
+  });
+  const round = (d: ReturnType<typeof device>, name: string, cache = d.cache) =>
+    deckRound(d.files, d.kv, d.records, d.doc, name, now, digest, cache);
+  let phone = device();
+  // The first round also gives every card and chapter its id, as a device's first sync does.
+  const push = await median(
+    3,
+    () => round(phone, 'phone'),
+    () => (phone = device()),
+  );
+  const update = Y.encodeStateAsUpdate(phone.doc);
+  let laptop = { ...device(), files: emptyDeckFiles() };
+  const pull = await median(
+    3,
+    async () => {
+      Y.applyUpdate(laptop.doc, update);
+      await round(laptop, 'laptop');
+    },
+    () => (laptop = { ...device(), files: emptyDeckFiles() }),
+  );
+  const reads = (d: { files: MemoryFiles }) =>
+    d.files.calls.filter((c) => c.op === 'readBytes').length;
+  const before = reads(phone);
+  // Another device's rating moved the document: the deck's round runs with nothing changed.
+  const idle = await median(5, () => round(phone, 'phone'));
+  const idleReads = (reads(phone) - before) / 5;
+  const uncached = await median(5, () => round(phone, 'phone', new PictureHashCache()));
+  const uncachedReads = (reads(phone) - before) / 5 - idleReads;
+  // Storage answers a call a turn of the event loop later at best.
+  phone.files.delayTurns = 1;
+  const slowIdle = await median(3, () => round(phone, 'phone'));
+  const slowUncached = await median(3, () => round(phone, 'phone', new PictureHashCache()));
+  phone.files.delayTurns = 0;
+  const laptopDeck = JSON.parse(
+    laptop.files.files.get(customDeckPath(laptop.files)) ?? '{}',
+  ) as DeckFile;
+  const pictures = phone.doc.getMap(PICTURES).size;
+  const written = laptop.files.binary.size;
+  console.log(
+    `  the own deck's first sync: ${OWN_CARDS.toLocaleString('en')} cards in ${OWN_CHAPTERS} chapters, ` +
+      `${pictures.toLocaleString('en')} pictures of ${(PICTURE_BYTES / 1000).toFixed(0)} KB ` +
+      `(${laptopDeck.data.length.toLocaleString('en')} cards and ${written.toLocaleString('en')} pictures received; document ${(update.length / 1e6).toFixed(2)} MB)`,
+  );
+  console.log(
+    `  into an empty document ${push.toFixed(0)} ms; out of it into an empty deck, pictures written ` +
+      `${pull.toFixed(0)} ms; a round after it with nothing changed ${idle.toFixed(0)} ms ` +
+      `(${idleReads} pictures read), ${uncached.toFixed(0)} ms with no hashes kept ` +
+      `(${uncachedReads.toLocaleString('en')} read, in memory, where a read costs next to nothing); ` +
+      `with each file call a turn of the event loop later, ${slowIdle.toFixed(0)} ms and ${slowUncached.toFixed(0)} ms`,
   );
 }
 
@@ -232,6 +354,7 @@ async function capacity(server: Server) {
 
 export async function syncBench() {
   await firstSync();
+  await ownDeckFirstSync();
   const data = mkdtempSync(join(tmpdir(), 'sync-bench-'));
   const server = await startServer(data);
   try {

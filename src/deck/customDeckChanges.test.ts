@@ -16,6 +16,7 @@ import {
 } from '.';
 import { customCard } from '../../test/fixtures/customCards';
 import { deckFilesWith as setup, twoChapters } from '../../test/fixtures/customDeckFiles';
+import { deckRevision } from './deckRevision';
 
 describe('preparing and numbering', () => {
   it('creates the directory and the initial document on first use', async () => {
@@ -251,6 +252,15 @@ describe('editing a chapter', () => {
       'Loops/Going round',
       'Loops/Going round',
     ]);
+  });
+
+  it('a new picture alone marks the deck changed, for a sync that looks only when it is', async () => {
+    const files = setup(twoChapters());
+    files.sources.set('blob:p', 'picture');
+    const before = deckRevision(files);
+    await editCustomChapter(files, 1, { picture: 'blob:p' });
+    expect(files.files.get(`${dir(files)}/1-chapter.png`)).toBe('picture');
+    expect(deckRevision(files)).not.toBe(before);
   });
 
   it('a failed write leaves both the old name and the old description', async () => {

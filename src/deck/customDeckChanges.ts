@@ -1,6 +1,7 @@
 import type { FileStore } from '../platform/files';
 import { changeCustomDeck, forScreens, loadDeck, queued, writeDeckFile } from './customDeckFile';
 import { chapterPictureName, customPicturePath } from './customDeckPaths';
+import { deckChanged } from './deckRevision';
 import {
   CardGoneError,
   DeckConflictError,
@@ -183,6 +184,8 @@ export function editCustomChapter(
     if (edit.picture !== undefined) {
       await copyPictures(files, [{ from: edit.picture, name: chapterPictureName(chapter) }]);
       pictureReplaced(files, chapterPictureName(chapter));
+      // The file may stand as it was; what reads the deck's pictures must still look again.
+      deckChanged(files);
     }
     return forScreens(next);
   });

@@ -27,6 +27,7 @@ import {
   isPictureName,
 } from './customDeckPaths';
 import { DeckFileError } from './deckFileErrors';
+import { deckChanged } from './deckRevision';
 import { fewAtATime, FILES_AT_ONCE } from './fewAtATime';
 import { isDeckNumber, serialiseDeck, type DeckFile } from './model';
 import { nextNumbers } from './numbering';
@@ -164,6 +165,8 @@ export function changeCustomDeckWithPictures(
     } catch (e) {
       // By what the deck file now holds: undone, or, where it cannot tell, left to the next job.
       if (journaled) await settleJournal(files, paths);
+      // Pictures may have been written and put back meanwhile: a reader of them looks again.
+      deckChanged(files);
       throw e;
     }
     if (journaled) {

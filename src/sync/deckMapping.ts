@@ -134,6 +134,16 @@ function pushKind(
   }
 }
 
+/** The hashes of the pictures the chapters and cards of `local` show. */
+export function wantedPictures(local: DeckBase): Set<string> {
+  const wanted = new Set<string>();
+  for (const c of Object.values(local.chapters)) wanted.add(c.picture);
+  for (const c of Object.values(local.cards)) {
+    for (const h of JSON.parse(c.pictures) as string[]) wanted.add(h);
+  }
+  return wanted;
+}
+
 /**
  * Puts what this device changed since `base` into the document: every field it edited, every
  * chapter and card it made or deleted, and the bytes of each picture the document lacks.
@@ -150,12 +160,7 @@ export function pushDeck(
     pushKind(doc.getMap(CHAPTERS), device, local.chapters, base.chapters, now);
     pushKind(doc.getMap(CARDS), device, local.cards, base.cards, now);
     const pictures = doc.getMap<Uint8Array>(PICTURES);
-    const wanted = new Set<string>();
-    for (const c of Object.values(local.chapters)) wanted.add(c.picture);
-    for (const c of Object.values(local.cards)) {
-      for (const h of JSON.parse(c.pictures) as string[]) wanted.add(h);
-    }
-    for (const hash of wanted) {
+    for (const hash of wantedPictures(local)) {
       const bytes = blobs.get(hash);
       if (hash !== '' && bytes !== undefined && !pictures.has(hash)) pictures.set(hash, bytes);
     }

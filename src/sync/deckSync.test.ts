@@ -1,8 +1,10 @@
+import { createHash } from 'node:crypto';
+
 import * as Y from 'yjs';
 
 import { customCard } from '../../test/fixtures/customCards';
 import { deckFilesWith } from '../../test/fixtures/customDeckFiles';
-import { customDeckDirectory, readCustomDeck, type DeckFile } from '../deck';
+import { customDeckDirectory, readCustomDeck, updateCustomCard, type DeckFile } from '../deck';
 import { type MemoryFiles } from '../platform/fakes/memoryFiles';
 import { MemoryKeyValue } from '../platform/fakes/memoryKeyValue';
 import { MemoryRecords } from '../platform/fakes/memoryRecords';
@@ -10,12 +12,17 @@ import { FakeClock } from '../platform/fakes/fakeNotifications';
 import { rateCard } from '../review/ratings';
 import { readReviewRecords } from '../review/records';
 import { CUSTOM_STUDY_BOOKMARKS } from '../store/keys';
-import { deckRound, webDigest } from './deckSync';
+import { PICTURES } from './deckMapping';
+import { deckRound } from './deckSync';
+import { sha256Digest } from './digest';
+import { PictureHashCache } from './pictureHashes';
 
-const digest = webDigest();
+const digest = sha256Digest();
 
 class Device {
-  readonly doc = new Y.Doc();
+  doc = new Y.Doc();
+  /** Kept between rounds, as by a running sync. */
+  readonly hashes = new PictureHashCache();
   readonly kv = new MemoryKeyValue();
   readonly records = new MemoryRecords();
   readonly files: MemoryFiles;
@@ -33,8 +40,20 @@ class Device {
     }
   }
   round(now: number) {
-    if (digest === null) throw new Error('no Web Crypto here');
-    return deckRound(this.files, this.kv, this.records, this.doc, this.name, now, digest);
+    if (digest === null) throw new Error('no SHA-256 here');
+    return deckRound(
+      this.files,
+      this.kv,
+      this.records,
+      this.doc,
+      this.name,
+      now,
+      digest,
+      this.hashes,
+    );
+  }
+  pictureReads() {
+    return this.files.calls.filter((c) => c.op === 'readBytes').length;
   }
   picture(name: string) {
     const bytes = this.files.binary.get(`${customDeckDirectory(this.files)}/${name}`);
@@ -101,6 +120,58 @@ describe('the own deck in a sync round', () => {
       expect(log.map((e) => e.card)).toEqual([`c${own}`]);
       expect([...schedule.keys()]).toEqual([`c${own}`]);
     }
+  });
+
+  it('a round the document started reads no picture; one replaced here travels with its new bytes', async () => {
+    const a = new Device(
+      'a',
+      { totalChapters: 1, totalSlides: 2, data: [withPicture(1, 'One'), withPicture(2, 'Two')] },
+      { '1-slide-1.png': 'first', '2-slide-1.png': 'second' },
+    );
+    const b = new Device('b', { totalChapters: 0, totalSlides: 0, data: [] });
+    await a.round(100);
+    exchange(a, b);
+    expect(await b.round(200)).toBe(true);
+    exchange(a, b);
+    const reads = a.pictureReads();
+    // Another device's rating or bookmark moves the document; the deck's round runs all the same.
+    b.doc.getMap('elsewhere').set('x', 1);
+    exchange(a, b);
+    expect(await a.round(300)).toBe(false);
+    expect(a.pictureReads()).toBe(reads);
+
+    await updateCustomCard(a.files, 1, (r) => r, [
+      {
+        name: '1-slide-1.png',
+        write: (path) => a.files.writeBytes(path, new TextEncoder().encode('first, redrawn')),
+      },
+    ]);
+    await a.round(400);
+    exchange(a, b);
+    expect(await b.round(500)).toBe(true);
+    expect((await b.cards()).map((c) => c.pictures)).toEqual([['first, redrawn'], ['second']]);
+  });
+
+  it('bytes changed with no word to the deck are never sent under the hash kept for them', async () => {
+    const a = new Device(
+      'a',
+      { totalChapters: 1, totalSlides: 1, data: [withPicture(1, 'One')] },
+      { '1-slide-1.png': 'first' },
+    );
+    await a.round(100);
+    a.files.binary.set(
+      `${customDeckDirectory(a.files)}/1-slide-1.png`,
+      new TextEncoder().encode('other'),
+    );
+    // The server lost the room: the device puts everything into a fresh document.
+    a.doc = new Y.Doc();
+    await a.round(200);
+    const stored = [...a.doc.getMap<Uint8Array>(PICTURES)].map(([hash, bytes]) => [
+      hash,
+      createHash('sha256').update(bytes).digest('hex'),
+      new TextDecoder().decode(bytes),
+    ]);
+    expect(stored).toEqual([[stored[0]?.[1], stored[0]?.[1], 'other']]);
   });
 
   it('a round with nothing new changes no file, and a device without its own deck waits', async () => {

@@ -4,7 +4,6 @@
 import type * as Y from 'yjs';
 
 import { changeCustomDeck, readCustomDeckFile } from '../deck/customDeckFile';
-import { customDeckDirectory, customPicturePath, isPictureName } from '../deck/customDeckPaths';
 import { DeckMissingError } from '../deck/deckFileErrors';
 import { serialiseDeck, type DeckFile } from '../deck/model';
 import { changeCustomDeckWithPictures, type PictureWrite } from '../deck/picturedChange';
@@ -24,39 +23,16 @@ import {
   localFields,
   pullDeck,
   pushDeck,
+  wantedPictures,
   withIds,
   PICTURES,
   type DeckBase,
 } from './deckMapping';
+import type { Digest } from './digestHex';
+import { PictureHashCache, readPictureHashes } from './pictureHashes';
 import { DECK_BASE_KEY } from './syncKeys';
 
 const newId = () => base64urlOf(secureRandomBytes(12));
-
-const hex = (bytes: ArrayBuffer) =>
-  [...new Uint8Array(bytes)].map((b) => b.toString(16).padStart(2, '0')).join('');
-
-type Digest = (bytes: Uint8Array) => Promise<string>;
-
-/** SHA-256 through Web Crypto; null where the runtime has none, and then the deck stays put. */
-export function webDigest(): Digest | null {
-  const subtle = (globalThis as { crypto?: Crypto }).crypto?.subtle;
-  if (subtle === undefined) return null;
-  return async (bytes) => hex(await subtle.digest('SHA-256', bytes as Uint8Array<ArrayBuffer>));
-}
-
-/** The deck's pictures by name, each with its hash, and the bytes by hash. */
-async function readPictures(files: FileStore, digest: Digest) {
-  const hashes = new Map<string, string>();
-  const blobs = new Map<string, Uint8Array>();
-  const names = (await files.list(customDeckDirectory(files))).filter(isPictureName);
-  for (const name of names) {
-    const bytes = await files.readBytes(customPicturePath(files, name));
-    const hash = await digest(bytes);
-    hashes.set(name, hash);
-    blobs.set(hash, bytes);
-  }
-  return { hashes, blobs };
-}
 
 export async function readDeckBase(records: RecordStore): Promise<DeckBase> {
   const text = await records.transaction(['settings'], 'read', (tx) =>
@@ -141,6 +117,8 @@ export async function deckRound(
   device: string,
   now: number,
   digest: Digest,
+  /** Hashes kept from this sync's earlier rounds. */
+  cache: PictureHashCache = new PictureHashCache(),
 ): Promise<boolean> {
   let deck = await readDeck(files);
   if (deck === null) return false;
@@ -151,11 +129,29 @@ export async function deckRound(
     if (deck === null) return false;
   }
   const base = await readDeckBase(records);
-  const { hashes, blobs } = await readPictures(files, digest);
-  pushDeck(doc, device, localFields(deck, hashes), base, blobs, now);
+  const stored = doc.getMap<Uint8Array>(PICTURES);
+  const lacking = (hash: string) => hash !== '' && !stored.has(hash);
+  // Bytes go into the document only where it lacks their hash; the others are not read.
+  const take = async () => {
+    const { hashes, bytesOf } = await readPictureHashes(files, digest, cache, lacking);
+    const local = localFields(deck, hashes);
+    const blobs = new Map<string, Uint8Array>();
+    let whole = true;
+    for (const hash of wantedPictures(local)) {
+      if (!lacking(hash)) continue;
+      const bytes = await bytesOf(hash);
+      if (bytes === null) whole = false;
+      else blobs.set(hash, bytes);
+    }
+    return { hashes, local, blobs, whole };
+  };
+  let taken = await take();
+  // A picture that no longer hashes as kept was replaced meanwhile: all are read again.
+  if (!taken.whole) taken = await take();
+  const { hashes, local, blobs } = taken;
+  pushDeck(doc, device, local, base, blobs, now);
   const pull = pullDeck(doc, deck, hashes);
   if (pull.changed) {
-    const stored = doc.getMap<Uint8Array>(PICTURES);
     const read = serialiseDeck(deck);
     const writes: PictureWrite[] = [
       ...pull.pictures.map((p) => ({

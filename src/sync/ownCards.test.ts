@@ -12,12 +12,13 @@ import { rateCard, undoRating, type UndoStep } from '../review/ratings';
 import { readReviewRecords } from '../review/records';
 import { stateTuple, type Rating } from '../review/state';
 import { CUSTOM_QUIZ_BOOKMARKS, CUSTOM_STUDY_BOOKMARKS } from '../store/keys';
-import { deckRound, webDigest } from './deckSync';
+import { deckRound } from './deckSync';
+import { sha256Digest } from './digest';
 import { EMPTY_BASE, type SyncBase } from './docMapping';
 import { replayState } from './localData';
 import { syncRound } from './reconcile';
 
-const digest = webDigest();
+const digest = sha256Digest();
 const MINUTE = 60_000;
 
 /** A device as a sync round runs there: records, then the deck, then records again. */
@@ -49,7 +50,7 @@ class Device {
     this.base = round.base;
   }
   deck() {
-    if (digest === null) throw new Error('no Web Crypto here');
+    if (digest === null) throw new Error('no SHA-256 here');
     return deckRound(
       this.files,
       this.kv,

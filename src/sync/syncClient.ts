@@ -10,9 +10,11 @@ import type { KeyValueStore } from '../platform/keyValue';
 import type { Network } from '../platform/network';
 import type { RecordStore } from '../platform/records';
 import { LOG, logFailure } from '../platform/log';
-import { deckRound, webDigest } from './deckSync';
+import { deckRound } from './deckSync';
+import { sha256Digest } from './digest';
 import { clearDocStore, openDocStore } from './docStore';
 import { localFingerprint } from './localData';
+import { PictureHashCache } from './pictureHashes';
 import { syncRound } from './reconcile';
 import {
   clearSyncCode,
@@ -98,10 +100,11 @@ export function startSync(
     // What the records looked like after the last round, and whether the document moved since.
     let print = '';
     let docMoved = true;
-    const digest = webDigest();
+    const digest = sha256Digest();
     const { files } = ports;
     const deckSyncs = files !== undefined && digest !== null;
     let deckPrint = '';
+    const pictureHashes = new PictureHashCache();
 
     const round = async () => {
       const before =
@@ -127,7 +130,8 @@ export function startSync(
         return changed;
       };
       let recordsChanged = await records();
-      // The deck's pictures are read and hashed only when the deck or the document moved.
+      // The deck's round runs only when the deck or the document moved; it reads and hashes only
+      // the pictures that may have changed since the last.
       const deckNow = deckSyncs ? deckRevision(files) : '';
       const deckChanged =
         deckSyncs &&
@@ -140,6 +144,7 @@ export function startSync(
           config.device,
           ports.clock.now(),
           digest,
+          pictureHashes,
         ));
       deckPrint = deckChanged ? '' : deckNow;
       // Ratings and bookmarks of own cards the deck has just taken in find their cards now.

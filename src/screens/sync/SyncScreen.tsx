@@ -1,12 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import {
-  ActivityIndicator,
-  Platform,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { usePlatform } from '../../platform';
 import { LOG, logFailure } from '../../platform/log';
@@ -35,11 +28,10 @@ import { QrCode } from './QrCode';
 import { ScanCode } from './ScanCode';
 
 export const SYNC_TEXT = {
-  // The own deck's round hashes pictures with Web Crypto, which only the web app has.
+  // Own cards sync wherever they can be kept: a browser's private files, like Web Crypto's
+  // digest, exist only on a page served over TLS (or from this machine).
   intro:
-    Platform.OS === 'web'
-      ? 'Keep your own cards, ratings, bookmarks, progress and review settings the same on your phone and your computer.'
-      : 'Keep your ratings, bookmarks, progress and review settings the same on your phone and your computer. Your own cards stay on this device.',
+    'Keep your own cards, ratings, bookmarks, progress and review settings the same on your phone and your computer.',
   turnOn: 'Turn On Sync',
   join: 'Join With Code',
   turnOff: 'Turn Off Sync',
