@@ -223,7 +223,12 @@ test('after one visit the app opens offline: Home, a section by link, and a card
   const askedBefore = harness.served.length;
   const failed: string[] = [];
   const fromNetwork: string[] = [];
-  const watch = (r: Request) => failed.push(`${r.url()} ${r.failure()?.errorText ?? ''}`);
+  // A chunk still fetching from the cache when the test navigates on is aborted by the
+  // navigation, not refused for want of a network.
+  const watch = (r: Request) => {
+    const why = r.failure()?.errorText ?? '';
+    if (why !== 'net::ERR_ABORTED') failed.push(`${r.url()} ${why}`);
+  };
   app.context.on('requestfailed', watch);
   app.page.on('response', (r) => {
     if (r.url().startsWith('http') && !r.fromServiceWorker()) fromNetwork.push(r.url());
