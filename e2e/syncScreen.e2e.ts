@@ -1,4 +1,4 @@
-// The Sync screen as a stranger meets it: by keyboard alone, with an address behind a path, with
+// The Sync screen as a stranger meets it: by keyboard alone, copying the code, with an address behind a path, with
 // a code too long for a QR code; and `npm run sync-server` started with options that are wrong.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -75,11 +75,11 @@ async function statusBecomes(app: AppSession, want: string) {
 }
 
 test('by keyboard alone: each step leaves the focus where the next one begins', async () => {
-  const app = await harness.open('/sync', (_context, page) =>
-    page.emulateMedia({ colorScheme: 'dark' }),
+  const app = await harness.open('/sync', (context) =>
+    context.grantPermissions(['clipboard-read', 'clipboard-write']),
   );
   await button(app, 'Turn On Sync').waitFor();
-  await checkScreen(app.page, 'sync-screen-dark-off');
+  await checkScreen(app.page, 'sync-screen-off');
   const tabTo = async (label: string) => {
     for (let i = 0; i < 10 && (await focused(app)) !== label; i++) {
       await app.page.keyboard.press('Tab');
@@ -100,16 +100,23 @@ test('by keyboard alone: each step leaves the focus where the next one begins', 
   expect(await focused(app)).toBe('Sync server address');
   await app.page.keyboard.type(`${address()}/`);
   await app.page.keyboard.press('Enter');
-  // The code is new content: the focus is on its heading, the next Tab on Turn Off Sync.
+  // The code is new content: the focus is on its heading, the next Tab on Copy Code.
   await app.page.getByTestId('sync-code').waitFor();
   await app.page.waitForFunction(() => document.activeElement?.textContent === 'Sync code');
+  await app.page.keyboard.press('Tab');
+  expect(await focused(app)).toBe('Copy Code');
+  await app.page.keyboard.press('Enter');
+  await app.page.getByText('Sync code copied.').waitFor();
+  await expect(app.page.evaluate(() => navigator.clipboard.readText())).resolves.toBe(
+    await app.page.getByTestId('sync-code').textContent(),
+  );
   await app.page.keyboard.press('Tab');
   expect(await focused(app)).toBe('Turn Off Sync');
   await expect(app.page.getByTestId('sync-status').getAttribute('aria-live')).resolves.toBe(
     'polite',
   );
   await statusBecomes(app, 'Synced just now');
-  await checkScreen(app.page, 'sync-screen-dark-on');
+  await checkScreen(app.page, 'sync-screen-on');
 
   await app.page.keyboard.press('Enter');
   await button(app, 'Turn On Sync').waitFor();

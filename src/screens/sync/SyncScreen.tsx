@@ -32,6 +32,7 @@ import { usePressGuard } from '../../ui/hooks/usePressGuard';
 import { Screen } from '../../ui/layout/Screen';
 import { AppText } from '../../ui/text/AppText';
 import { themedStyles, useTheme } from '../../ui/theme';
+import { CopyCode } from './CopyCode';
 import { QrCode } from './QrCode';
 import { ScanCode } from './ScanCode';
 
@@ -164,6 +165,7 @@ export function SyncScreen() {
         <Text selectable style={styles.code} testID="sync-code">
           {text}
         </Text>
+        <CopyCode text={text} />
         <QrCodeBox text={text} />
         <Button
           label={SYNC_TEXT.turnOff}
