@@ -21,8 +21,12 @@ export const DEFAULTS = {
   maxMessageMb: 16,
 };
 
-/** A room name as the app makes them: a secret of 128 bits or more, base64url. */
-const ROOM = /^\/([A-Za-z0-9_-]{22,128})$/;
+/**
+ * A room name as the app makes them: a secret of 128 bits or more, base64url, the last part of
+ * the path. An address may carry a path of its own (a proxy that serves the server under one);
+ * the room is the same whatever comes before it.
+ */
+const ROOM = /^(?:\/[A-Za-z0-9._~%-]+)*\/([A-Za-z0-9_-]{22,128})$/;
 
 function parseArgs(argv) {
   const options = { ...DEFAULTS };
@@ -42,6 +46,10 @@ function parseArgs(argv) {
     options[name] = name === 'host' || name === 'data' ? value : Number(value);
     if (typeof options[name] === 'number' && !(options[name] >= 0)) {
       throw new Error(`${flag} takes a number, not ${value}`);
+    }
+    // The socket library reads a limit of 0 as none at all.
+    if (name === 'maxMessageMb' && !(options[name] > 0)) {
+      throw new Error(`${flag} takes a number above 0, not ${value}`);
     }
   }
   return options;
@@ -114,7 +122,14 @@ async function main() {
     console.error(`sync-server: ${e.message}`);
     process.exit(2);
   }
-  const running = await startSyncServer(options);
+  let running;
+  try {
+    running = await startSyncServer(options);
+  } catch (e) {
+    // A port in use or out of range: one line, not a stack.
+    console.error(`sync-server: ${e.message}`);
+    process.exit(1);
+  }
   console.log(
     `sync server listening on port ${running.port}, keeping rooms in ${resolve(options.data)}` +
       ` (at most ${options.maxRooms} rooms open, messages up to ${options.maxMessageMb} MB)`,

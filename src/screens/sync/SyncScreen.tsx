@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { usePlatform } from '../../platform';
@@ -19,11 +19,13 @@ import {
   turnOnSync,
 } from '../../sync/syncController';
 import { statusText } from '../../sync/syncStatus';
+import { focusControl, focusHeading } from '../../ui/a11y/focus';
 import { Button } from '../../ui/controls/Button';
 import { usePressGuard } from '../../ui/hooks/usePressGuard';
 import { Screen } from '../../ui/layout/Screen';
 import { AppText } from '../../ui/text/AppText';
 import { themedStyles, useTheme } from '../../ui/theme';
+import { CopyCode } from './CopyCode';
 import { QrCode } from './QrCode';
 import { ScanCode } from './ScanCode';
 
@@ -45,10 +47,18 @@ export const SYNC_TEXT = {
   codeNote:
     'Enter this code on your other device with "Join With Code". Anyone who has it can read and change your synced data: keep it to yourself.',
   qrLabel: 'The sync code as a QR code',
+  qrTooLong: 'This code is too long for a QR code: copy it as text instead.',
   failed: 'Sync could not be turned on. Try again.',
   offFailed: 'Sync could not be turned off. Try again.',
   offDone: 'Sync is off. Everything stays on this device.',
+  longAddress: 'This address is too long: a sync server’s address has at most 200 characters.',
 } as const;
+
+/** Keeps the code short enough for a QR code a phone's camera reads at a glance. */
+const MAX_ADDRESS = 200;
+
+/** Where the keyboard's focus goes once a step has replaced the controls it stood on. */
+type Landing = 'code' | 'turnOn' | 'join';
 
 type Mode = 'choose' | 'create' | 'join';
 
@@ -62,6 +72,20 @@ export function SyncScreen() {
   const [refusal, setRefusal] = useState('');
   const guard = usePressGuard();
   const now = useMinuteClock(ports.clock.now);
+  const heading = useRef<Text>(null);
+  const turnOnButton = useRef<View>(null);
+  const joinButton = useRef<View>(null);
+  const landing = useRef<Landing | null>(null);
+
+  // After every render: the step's new controls are drawn by the time it lands.
+  useEffect(() => {
+    const to = landing.current;
+    if (to === 'code' && heading.current !== null) focusHeading(heading.current);
+    else if (to === 'turnOn' && turnOnButton.current !== null) focusControl(turnOnButton.current);
+    else if (to === 'join' && joinButton.current !== null) focusControl(joinButton.current);
+    else return;
+    landing.current = null;
+  });
 
   useEffect(() => {
     void startSyncIfOn(ports);
@@ -76,9 +100,11 @@ export function SyncScreen() {
   const turnOn = (code: Parameters<typeof turnOnSync>[1]) =>
     guard.run(async () => {
       try {
+        landing.current = 'code';
         await turnOnSync(ports, code);
         choose('choose');
       } catch (e) {
+        landing.current = null;
         logFailure(LOG.SYNCING, e);
         setRefusal(SYNC_TEXT.failed);
       }
@@ -87,6 +113,7 @@ export function SyncScreen() {
   const create = () => {
     const server = normaliseServer(typed);
     if (server === null) return setRefusal(CODE_TEXT.badAddress);
+    if (server.length > MAX_ADDRESS) return setRefusal(SYNC_TEXT.longAddress);
     void turnOn(makeSyncCode(server, secureRandomBytes));
   };
 
@@ -101,9 +128,11 @@ export function SyncScreen() {
   const turnOff = () =>
     guard.run(async () => {
       try {
+        landing.current = 'turnOn';
         await turnOffSync(ports.records);
         ports.toast.show(SYNC_TEXT.offDone);
       } catch (e) {
+        landing.current = null;
         logFailure(LOG.SYNCING, e);
         ports.toast.show(SYNC_TEXT.offFailed);
       }
@@ -121,13 +150,14 @@ export function SyncScreen() {
         >
           {statusText(view.connection, view.lastSynced, now)}
         </Text>
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text ref={heading} style={styles.heading} accessibilityRole="header">
           {SYNC_TEXT.codeHeading}
         </Text>
         <Text style={styles.note}>{SYNC_TEXT.codeNote}</Text>
         <Text selectable style={styles.code} testID="sync-code">
           {text}
         </Text>
+        <CopyCode text={text} />
         <QrCodeBox text={text} />
         <Button
           label={SYNC_TEXT.turnOff}
@@ -145,12 +175,14 @@ export function SyncScreen() {
       {mode === 'choose' ? (
         <View style={styles.buttons}>
           <Button
+            ref={turnOnButton}
             label={SYNC_TEXT.turnOn}
             onPress={() => choose('create')}
             style={styles.primary}
             textStyle={styles.primaryText}
           />
           <Button
+            ref={joinButton}
             label={SYNC_TEXT.join}
             onPress={() => choose('join')}
             style={styles.secondary}
@@ -171,7 +203,10 @@ export function SyncScreen() {
           busy={guard.busy}
           submit={mode === 'create' ? SYNC_TEXT.createCode : SYNC_TEXT.joinButton}
           onSubmit={mode === 'create' ? create : join}
-          onCancel={() => choose('choose')}
+          onCancel={() => {
+            landing.current = mode === 'create' ? 'turnOn' : 'join';
+            choose('choose');
+          }}
           onScanned={mode === 'join' ? joinWith : undefined}
         />
       )}
@@ -226,7 +261,8 @@ function CodeForm(props: {
         />
         <Button
           label={props.submit}
-          disabled={empty || props.busy}
+          disabled={empty}
+          softDisabled={props.busy}
           onPress={props.onSubmit}
           style={[styles.primary, (empty || props.busy) && styles.disabled]}
         >
@@ -247,7 +283,14 @@ function QrCodeBox({ text }: { text: string }) {
   const { width, height } = useWindowDimensions();
   // Fits the narrower side of the window, within the phone column.
   const side = Math.min(width - 48, height - 120, 320);
-  return <QrCode text={text} label={SYNC_TEXT.qrLabel} width={Math.max(120, side)} />;
+  return (
+    <QrCode
+      text={text}
+      label={SYNC_TEXT.qrLabel}
+      width={Math.max(120, side)}
+      tooLong={SYNC_TEXT.qrTooLong}
+    />
+  );
 }
 
 /** The clock's time, read again each half minute, for "Synced 5 min ago". */
