@@ -41,6 +41,8 @@ export interface Settled {
 export interface DeckBase {
   chapters: Record<string, Fields>;
   cards: Record<string, Fields>;
+  /** The restore this device last rejoined the room after (see './rejoinMark'). */
+  rejoined?: string;
 }
 
 export const EMPTY_DECK_BASE: DeckBase = { chapters: {}, cards: {} };
