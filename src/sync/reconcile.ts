@@ -78,9 +78,7 @@ export async function syncRound(
   if (ids.idOf.size > 0) {
     const lists = await readOwnLists(kv);
     const local = ownListsToIds(lists, ids);
-    const from = (await rejoin.now())
-      ? rejoinOwnBookmarks(doc, local)
-      : (base.ownBookmarks ?? {});
+    const from = (await rejoin.now()) ? rejoinOwnBookmarks(doc, local) : (base.ownBookmarks ?? {});
     pushOwnBookmarks(doc, device, local, from, now);
     const pulled = pullOwnBookmarks(doc, lists, ids);
     for (const [list, cards] of Object.entries(pulled.write)) {

@@ -7,13 +7,7 @@ import type * as Y from 'yjs';
 
 import type { DeckBase, Fields } from './deckMapping';
 import { CARDS, CHAPTERS } from './deckMapping';
-import {
-  BOOKMARKS,
-  RATINGS,
-  SETTINGS,
-  type LocalSnapshot,
-  type SyncBase,
-} from './docMapping';
+import { BOOKMARKS, RATINGS, SETTINGS, type LocalSnapshot, type SyncBase } from './docMapping';
 import { OWN_BOOKMARKS } from './ownCards';
 
 /** `list|card` of every bookmark some device has a word on. */
