@@ -5,9 +5,8 @@
 // card or chapter the restore dropped was never removed by the learner.
 import type * as Y from 'yjs';
 
-import type { DeckBase, Fields } from './deckMapping';
-import { CARDS, CHAPTERS } from './deckMapping';
-import { BOOKMARKS, RATINGS, SETTINGS, type LocalSnapshot, type SyncBase } from './docMapping';
+import { CARDS, CHAPTERS, type DeckBase, type Fields } from './deckMapping';
+import { BOOKMARKS, RATINGS, type LocalSnapshot, type SyncBase } from './docMapping';
 import { OWN_BOOKMARKS } from './ownCards';
 
 /** `list|card` of every bookmark some device has a word on. */
@@ -33,8 +32,8 @@ function knownLists<T extends string | number>(
 
 /**
  * The ratings' base keeps this device's next sequence number past every one of its own the room
- * holds, so no restored rating takes an earlier one's id; the lists and settings agree with
- * what the device holds where the room has a word on them.
+ * holds, so no restored rating takes an earlier one's id; the lists agree with what the device
+ * holds where the room has a word on them.
  */
 export function rejoinBase(
   doc: Y.Doc,
@@ -48,16 +47,12 @@ export function rejoinBase(
     const seq = Number(id.slice(own.length));
     if (id.startsWith(own) && Number.isSafeInteger(seq)) nextSeq = Math.max(nextSeq, seq + 1);
   });
-  const roomSettings = doc.getMap(SETTINGS);
-  const settings: Record<string, string> = {};
-  for (const [key, value] of Object.entries(local.settings)) {
-    if (roomSettings.has(key)) settings[key] = JSON.stringify(value);
-  }
   return {
     nextSeq,
     seen: base.seen,
     bookmarks: knownLists(local.bookmarks, markedIn(doc, BOOKMARKS)),
-    settings,
+    // A restore leaves the review settings as they stand: what changed there is the learner's.
+    settings: base.settings,
   };
 }
 
