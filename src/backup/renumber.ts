@@ -6,7 +6,7 @@ import {
   type DeckFile,
   type FlashcardRecord,
 } from '../deck';
-import { CARD_ID, CHAPTER_ID } from '../sync/deckMapping';
+import { CARD_ID, CHAPTER_ID } from '../sync/syncIds';
 import { parsePictureName } from './names';
 
 export interface AddPlan {

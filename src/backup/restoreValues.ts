@@ -1,7 +1,7 @@
 import type { KeyValueStore } from '../platform/keyValue';
 import type { RecordStore } from '../platform/records';
 import { restoreReviewRecords } from '../review';
-import { markRestored, markRestoring } from '../sync/rejoinMark';
+import { markRestored, markRestoring } from '../sync/rejoinMarkWrite';
 import { reviewFromValues } from './reviewValues';
 import type { RestoreMode, RestoreRecord } from './restoreRecord';
 import {

@@ -95,7 +95,7 @@ export async function syncRound(
       holds: holdsDocCard(ids),
     };
     const rejoining = await rejoin.now();
-    const from = rejoining ? rejoinBase(doc, device, snapshot, base) : base;
+    const from = rejoining ? rejoinBase(doc, snapshot, base) : base;
     const pushed = pushLocal(doc, device, snapshot, from, now, !rejoining);
     const pulled = pullPlan(doc, device, snapshot, pushed);
     const plan = planFromDoc(pulled.plan, ids);

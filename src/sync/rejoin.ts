@@ -6,7 +6,7 @@
 import type * as Y from 'yjs';
 
 import { CARDS, CHAPTERS, type DeckBase, type Fields } from './deckMapping';
-import { BOOKMARKS, RATINGS, type LocalSnapshot, type SyncBase } from './docMapping';
+import { BOOKMARKS, type LocalSnapshot, type SyncBase } from './docMapping';
 import { OWN_BOOKMARKS } from './ownCards';
 
 /** `list|card` of every bookmark some device has a word on. */
@@ -31,24 +31,13 @@ function knownLists<T extends string | number>(
 }
 
 /**
- * The ratings' base keeps this device's next sequence number past every one of its own the room
- * holds, so no restored rating takes an earlier one's id; the lists agree with what the device
- * holds where the room has a word on them.
+ * The ratings' base, with this device's next sequence number kept, so that no restored rating
+ * takes an earlier one's id; the lists agree with what the device holds where the room has a
+ * word on them.
  */
-export function rejoinBase(
-  doc: Y.Doc,
-  device: string,
-  local: LocalSnapshot,
-  base: SyncBase,
-): SyncBase {
-  let nextSeq = base.nextSeq;
-  const own = `${device}.`;
-  doc.getMap(RATINGS).forEach((_value, id) => {
-    const seq = Number(id.slice(own.length));
-    if (id.startsWith(own) && Number.isSafeInteger(seq)) nextSeq = Math.max(nextSeq, seq + 1);
-  });
+export function rejoinBase(doc: Y.Doc, local: LocalSnapshot, base: SyncBase): SyncBase {
   return {
-    nextSeq,
+    nextSeq: base.nextSeq,
     seen: base.seen,
     bookmarks: knownLists(local.bookmarks, markedIn(doc, BOOKMARKS)),
     // A restore leaves the review settings as they stand: what changed there is the learner's.

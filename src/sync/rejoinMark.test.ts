@@ -1,5 +1,6 @@
 import { MemoryRecords } from '../platform/fakes';
-import { markRestored, markRestoring, readRejoinMark, rejoinCheck } from './rejoinMark';
+import { readRejoinMark, rejoinCheck } from './rejoinMark';
+import { markRestored, markRestoring } from './rejoinMarkWrite';
 
 describe('whether a sync round rejoins the room', () => {
   it('a restore begun during a round makes it and every round while it writes rejoin, and the one after it once more', async () => {

@@ -4,11 +4,9 @@
 // rounds that find it rejoin the room with the restored data instead: nothing the room holds is
 // taken back, and what the room lacks is added. The mark is written by the restore's store step,
 // which its journal runs again after a reload, so a restore cut short and finished later leaves
-// it too. Loaded with the backup: nothing here needs the sync engine.
+// it too (the restore writes it through './rejoinMarkWrite', which loads without this).
 import type { RecordStore } from '../platform/records';
-import { SYNC_KEY_PREFIX } from './syncKeys';
-
-export const REJOIN_KEY = `${SYNC_KEY_PREFIX}rejoin`;
+import { REJOIN_KEY } from './syncKeys';
 
 export interface RejoinMark {
   /** New at every restore; a round's base keeps the one it rejoined for. */
@@ -16,21 +14,6 @@ export interface RejoinMark {
   /** The restore is writing: every round rejoins until it is done. */
   restoring: boolean;
 }
-
-// Only told apart from the one before it; no secret.
-const freshToken = () => `${Date.now().toString(36)}.${Math.random().toString(36).slice(2)}`;
-
-function writeMark(records: RecordStore, restoring: boolean): Promise<void> {
-  return records.transaction(['settings'], 'write', (tx) =>
-    tx.put('settings', REJOIN_KEY, { token: freshToken(), restoring }),
-  );
-}
-
-/** Before a restore writes the first store value. */
-export const markRestoring = (records: RecordStore) => writeMark(records, true);
-
-/** Once the restore has written everything. */
-export const markRestored = (records: RecordStore) => writeMark(records, false);
 
 export async function readRejoinMark(records: RecordStore): Promise<RejoinMark | null> {
   const value = await records.transaction(['settings'], 'read', (tx) =>
