@@ -17,6 +17,7 @@ import { parsedReview, reviewIn, seedReview } from '../../test/fixtures/reviewRe
 import { customCard } from '../../test/fixtures/customCards';
 import { jpegBytes, pngBytes } from '../../test/fixtures/pictures';
 import { takeLogged } from '../../test/logCapture';
+import { readRejoinMark } from '../sync/rejoinMark';
 import { MAX_ENTRY_BYTES } from './limits';
 import {
   BackupError,
@@ -712,6 +713,9 @@ describe('a restore cut off by a page close at any step', () => {
         const which = JSON.stringify(now) === JSON.stringify(after) ? 'new' : 'old';
         seen.add(which);
         expect([stop, now]).toEqual([stop, which === 'new' ? after : before]);
+        // Sync rejoins after every restore that got in, never while one is still writing.
+        const mark = await readRejoinMark(records);
+        expect([stop, mark?.restoring]).toEqual([stop, which === 'new' ? false : undefined]);
         // What the close cut short is reported, and only as a file that could not be saved.
         const stray = takeLogged().filter((line) => !line.startsWith(LOG.SAVING_FILE));
         expect([stop, stray]).toEqual([stop, []]);

@@ -6,6 +6,7 @@ import {
   type DeckFile,
   type FlashcardRecord,
 } from '../deck';
+import { CARD_ID, CHAPTER_ID } from '../sync/syncIds';
 import { parsePictureName } from './names';
 
 export interface AddPlan {
@@ -50,13 +51,15 @@ export function planAdd(current: DeckFile, incoming: DeckFile): AddPlan {
     }
     return null;
   };
-  const moved = incoming.data.map((r): FlashcardRecord => {
+  // Each added card is a card of its own, also on the learner's other devices: it leaves the
+  // ids of the one it copies behind, and sync gives it new ones.
+  const moved = incoming.data.map(({ [CARD_ID]: _card, [CHAPTER_ID]: _chapter, ...r }) => {
     const card = cards.get(r.customFlashcardNumber)!;
     const ownPicture = (name: unknown): name is string => {
       const parsed = typeof name === 'string' ? parsePictureName(name) : null;
       return parsed?.kind === 'card' && parsed.card === r.customFlashcardNumber;
     };
-    return {
+    const record: FlashcardRecord = {
       ...r,
       customChapterNumber: chapters.get(r.customChapterNumber)!,
       customFlashcardNumber: card,
@@ -64,6 +67,7 @@ export function planAdd(current: DeckFile, incoming: DeckFile): AddPlan {
         ? { slideAttachments: r.slideAttachments.filter(ownPicture).map((name) => renamed(name)!) }
         : {}),
     };
+    return record;
   });
   const lastChapter = Math.max(0, ...chapters.values());
   const lastCard = Math.max(0, ...cards.values());

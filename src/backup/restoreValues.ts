@@ -1,6 +1,7 @@
 import type { KeyValueStore } from '../platform/keyValue';
 import type { RecordStore } from '../platform/records';
 import { restoreReviewRecords } from '../review';
+import { markRestored, markRestoring } from '../sync/rejoinMarkWrite';
 import { reviewFromValues } from './reviewValues';
 import type { RestoreMode, RestoreRecord } from './restoreRecord';
 import {
@@ -53,15 +54,20 @@ export async function restoreStoreValues(
   await review(values, mode, cardNumbers, now);
 }
 
-/** Runs a restore's store values as the deck's change journal kept them. */
-export function runRestoreValues(
+/**
+ * Runs a restore's store values as the deck's change journal kept them. Sync reads the records
+ * and the deck rolled back to the backup as a rejoin with them, never as the learner's changes:
+ * the mark says so from before the first value to after the last, and every run sets it again.
+ */
+export async function runRestoreValues(
   kv: KeyValueStore,
   records: RecordStore,
   raw: unknown,
 ): Promise<void> {
   // The journal's own record, read back as the restore wrote it.
   const record = raw as RestoreRecord;
-  return restoreStoreValues(
+  await markRestoring(records);
+  await restoreStoreValues(
     kv,
     reviewInRecords(records),
     record.values,
@@ -69,4 +75,5 @@ export function runRestoreValues(
     new Map(record.cardNumbers),
     record.now,
   );
+  await markRestored(records);
 }

@@ -14,6 +14,7 @@ import {
   type DeckFile,
   type FlashcardRecord,
 } from '../deck';
+import { CARD_ID, CHAPTER_ID } from './syncIds';
 
 /** `id|field|device` → [value, time]: one flat map, so no two devices ever create one entry. */
 export const CHAPTERS = 'chapters';
@@ -22,8 +23,7 @@ export const CARDS = 'cards';
 export const PICTURES = 'pictures';
 
 /** The members of a record that hold its card's and its chapter's ids. */
-export const CARD_ID = 'syncId';
-export const CHAPTER_ID = 'chapterSyncId';
+export { CARD_ID, CHAPTER_ID } from './syncIds';
 
 const DELETED = 'deleted';
 
@@ -41,6 +41,8 @@ export interface Settled {
 export interface DeckBase {
   chapters: Record<string, Fields>;
   cards: Record<string, Fields>;
+  /** The restore this device last rejoined the room after (see './rejoinMark'). */
+  rejoined?: string;
 }
 
 export const EMPTY_DECK_BASE: DeckBase = { chapters: {}, cards: {} };

@@ -30,6 +30,8 @@ import {
 } from './deckMapping';
 import type { Digest } from './digestHex';
 import { PictureHashCache, readPictureHashes } from './pictureHashes';
+import { rejoinDeckBase } from './rejoin';
+import { rejoinCheck } from './rejoinMark';
 import { DECK_BASE_KEY } from './syncKeys';
 
 const newId = () => base64urlOf(secureRandomBytes(12));
@@ -120,6 +122,9 @@ export async function deckRound(
   /** Hashes kept from this sync's earlier rounds. */
   cache: PictureHashCache = new PictureHashCache(),
 ): Promise<boolean> {
+  const base = await readDeckBase(records);
+  // Before the deck is read: a restore since makes this round rejoin the room.
+  const rejoin = await rejoinCheck(records, base.rejoined);
   let deck = await readDeck(files);
   if (deck === null) return false;
   if (withIds(deck, () => '').changed) {
@@ -128,7 +133,6 @@ export async function deckRound(
     deck = await readDeck(files);
     if (deck === null) return false;
   }
-  const base = await readDeckBase(records);
   const stored = doc.getMap<Uint8Array>(PICTURES);
   const lacking = (hash: string) => hash !== '' && !stored.has(hash);
   // Bytes go into the document only where it lacks their hash; the others are not read.
@@ -149,7 +153,8 @@ export async function deckRound(
   // A picture that no longer hashes as kept was replaced meanwhile: all are read again.
   if (!taken.whole) taken = await take();
   const { hashes, local, blobs } = taken;
-  pushDeck(doc, device, local, base, blobs, now);
+  const from = (await rejoin.now()) ? rejoinDeckBase(doc, local) : base;
+  pushDeck(doc, device, local, from, blobs, now);
   const pull = pullDeck(doc, deck, hashes);
   if (pull.changed) {
     const read = serialiseDeck(deck);
@@ -174,7 +179,13 @@ export async function deckRound(
     await followMoves(kv, records, pull.cardMoves, pull.cardsGone);
   }
   await records.transaction(['settings'], 'write', (tx) =>
-    tx.put('settings', DECK_BASE_KEY, JSON.stringify(pull.base)),
+    tx.put(
+      'settings',
+      DECK_BASE_KEY,
+      JSON.stringify(
+        rejoin.agreed === undefined ? pull.base : { ...pull.base, rejoined: rejoin.agreed },
+      ),
+    ),
   );
   return pull.changed;
 }

@@ -42,6 +42,8 @@ export interface SyncBase {
   ownBookmarks?: Record<string, string[]>;
   /** Ratings taken in while this device could not hold their card: none of them held here. */
   waiting?: string[];
+  /** The restore this device last rejoined the room after (see './rejoinMark'). */
+  rejoined?: string;
 }
 
 export const EMPTY_BASE: SyncBase = { nextSeq: 1, seen: {}, bookmarks: {}, settings: {} };
@@ -163,7 +165,9 @@ const sameSet = (a: readonly number[], b: readonly number[]) =>
 
 /**
  * Puts this device's changes since `base` into the document in one transaction: ratings it made
- * or took back, bookmarks it added or removed, progress it reached, settings it changed.
+ * or took back, bookmarks it added or removed, progress it reached, settings it changed. A
+ * device rejoining with restored records (`takeBack` false) takes no rating back: the ratings
+ * it lacks are ones the restore dropped, not ones the learner undid.
  */
 export function pushLocal(
   doc: Y.Doc,
@@ -171,6 +175,7 @@ export function pushLocal(
   local: LocalSnapshot,
   base: SyncBase,
   now: number,
+  takeBack = true,
 ): SyncBase {
   const ratings = doc.getMap<RecordValue>(RATINGS);
   const undone = doc.getMap<number>(UNDONE);
@@ -187,7 +192,7 @@ export function pushLocal(
     }
     // A rating this device held and holds no more was taken back here.
     for (const r of known) {
-      if (r.undone || localKeys.has(logKey(r.entry))) continue;
+      if (!takeBack || r.undone || localKeys.has(logKey(r.entry))) continue;
       if (local.holds !== undefined && !local.holds(r.entry.card)) continue;
       const held =
         r.device === device || (r.seq <= (base.seen[r.device] ?? 0) && !waiting.has(r.id));

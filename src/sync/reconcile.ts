@@ -8,6 +8,8 @@ import type { RecordStore } from '../platform/records';
 import { parseBookmarks } from '../store/bookmarks';
 import { isEmptyPlan, pullPlan, pushLocal, type SyncBase } from './docMapping';
 import { readLocal, writePlan } from './localData';
+import { rejoinBase, rejoinOwnBookmarks } from './rejoin';
+import { rejoinCheck } from './rejoinMark';
 import {
   holdsDocCard,
   logToDoc,
@@ -69,11 +71,15 @@ export async function syncRound(
   now: number,
   files?: FileStore,
 ): Promise<Round> {
+  // Before anything of this device is read: a restore since makes this round rejoin the room.
+  const rejoin = await rejoinCheck(records, base.rejoined);
   const ids = await readOwnIds(files);
   let changed = false;
   if (ids.idOf.size > 0) {
     const lists = await readOwnLists(kv);
-    pushOwnBookmarks(doc, device, ownListsToIds(lists, ids), base.ownBookmarks ?? {}, now);
+    const local = ownListsToIds(lists, ids);
+    const from = (await rejoin.now()) ? rejoinOwnBookmarks(doc, local) : (base.ownBookmarks ?? {});
+    pushOwnBookmarks(doc, device, local, from, now);
     const pulled = pullOwnBookmarks(doc, lists, ids);
     for (const [list, cards] of Object.entries(pulled.write)) {
       await kv.setItem(list, JSON.stringify(cards));
@@ -88,14 +94,20 @@ export async function syncRound(
       log: logToDoc(read.snapshot.log, ids),
       holds: holdsDocCard(ids),
     };
-    const pushed = pushLocal(doc, device, snapshot, base, now);
+    const rejoining = await rejoin.now();
+    const from = rejoining ? rejoinBase(doc, snapshot, base) : base;
+    const pushed = pushLocal(doc, device, snapshot, from, now, !rejoining);
     const pulled = pullPlan(doc, device, snapshot, pushed);
     const plan = planFromDoc(pulled.plan, ids);
-    const next = { ...pulled.base, ownBookmarks: base.ownBookmarks };
+    const next = {
+      ...pulled.base,
+      ownBookmarks: base.ownBookmarks,
+      ...(rejoin.agreed === undefined ? {} : { rejoined: rejoin.agreed }),
+    };
     if (isEmptyPlan(plan)) return { base: next, changed };
     if (await writePlan(kv, records, plan, read.revision)) return { base: next, changed: true };
     // The pushed ratings are in the document under their ids; the next read finds them there.
-    base = pushed;
+    base = { ...pushed, ownBookmarks: base.ownBookmarks };
     if (i + 1 >= TRIES) return { base, changed };
   }
 }
