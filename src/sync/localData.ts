@@ -110,6 +110,8 @@ export async function writePlan(
   records: RecordStore,
   plan: LocalPlan,
   revision: number,
+  /** The bookmark lists as the round read them. */
+  read: Record<string, readonly number[]> = {},
 ): Promise<boolean> {
   const reviewChanged =
     plan.addRatings.length > 0 ||
@@ -143,11 +145,49 @@ export async function writePlan(
     });
     if (!written) return false;
   }
-  for (const [list, cards] of Object.entries(plan.bookmarks)) {
-    await kv.setItem(list, JSON.stringify(cards));
-  }
-  for (const [key, value] of Object.entries(plan.progress)) await kv.setItem(key, String(value));
+  await writeLists(kv, plan.bookmarks, read);
+  for (const [key, value] of Object.entries(plan.progress)) await raiseStored(kv, key, value);
   return true;
+}
+
+/**
+ * `planned` made of `read` by the round, applied to the list as it stands now: a bookmark the
+ * learner pressed while the round ran stays, and goes out with the next round.
+ */
+export function mergeList(
+  now: readonly number[],
+  read: readonly number[],
+  planned: readonly number[],
+): number[] {
+  const added = planned.filter((n) => !read.includes(n));
+  const removed = new Set(read.filter((n) => !planned.includes(n)));
+  const kept = now.filter((n) => !removed.has(n));
+  return [...kept, ...added.filter((n) => !kept.includes(n))];
+}
+
+/** Writes each planned list over what the list holds now, not over the copy the round read. */
+export async function writeLists(
+  kv: KeyValueStore,
+  planned: Record<string, readonly number[]>,
+  read: Record<string, readonly number[]>,
+): Promise<void> {
+  for (const [list, cards] of Object.entries(planned)) {
+    let now: number[];
+    try {
+      now = parseBookmarks(list, await kv.getItem(list));
+    } catch {
+      // A list broken since the read: the round's list is all there is.
+      now = [...cards];
+    }
+    const merged = mergeList(now, read[list] ?? [], cards);
+    await kv.setItem(list, JSON.stringify(merged));
+  }
+}
+
+/** Progress only grows: a value reached here while the round ran is never written over. */
+async function raiseStored(kv: KeyValueStore, key: string, value: number): Promise<void> {
+  const stored = parseStoredInteger(await kv.getItem(key));
+  if (stored === null || value > stored) await kv.setItem(key, String(value));
 }
 
 /**

@@ -207,6 +207,37 @@ describe('bookmarks changed apart', () => {
   });
 });
 
+describe('what the learner does while a round runs', () => {
+  it('a bookmark pressed and progress reached between the round’s read and its write are kept', async () => {
+    const [phone, laptop] = pair();
+    const key = progressKey(1, 1, 'study');
+    await laptop.setBookmarks([5]);
+    await laptop.kv.setItem(key, '3');
+    await laptop.sync();
+    exchange(phone, laptop);
+    // The phone's learner bookmarks card 9 and studies on the moment its round has read.
+    const kv = phone.kv;
+    const multiGet = kv.multiGet.bind(kv);
+    let raced = false;
+    kv.multiGet = async (keys) => {
+      const got = await multiGet(keys);
+      if (!raced && keys.includes(DEFAULT_STUDY_BOOKMARKS)) {
+        raced = true;
+        kv.data.set(DEFAULT_STUDY_BOOKMARKS, '[9]');
+        kv.data.set(key, '8');
+      }
+      return got;
+    };
+    await phone.sync();
+    kv.multiGet = multiGet;
+    expect((await phone.bookmarks()).sort()).toEqual([5, 9]);
+    expect(await phone.kv.getItem(key)).toBe('8');
+    await meet(phone, laptop);
+    expect((await laptop.bookmarks()).sort()).toEqual([5, 9]);
+    expect(await laptop.kv.getItem(key)).toBe('8');
+  });
+});
+
 describe('progress', () => {
   it.each([
     { name: 'the furthest of both', phone: 8, laptop: 3, want: 8 },

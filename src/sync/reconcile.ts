@@ -7,7 +7,7 @@ import type { KeyValueStore } from '../platform/keyValue';
 import type { RecordStore } from '../platform/records';
 import { parseBookmarks } from '../store/bookmarks';
 import { isEmptyPlan, pullPlan, pushLocal, type SyncBase } from './docMapping';
-import { readLocal, writePlan } from './localData';
+import { readLocal, writeLists, writePlan } from './localData';
 import { rejoinBase, rejoinOwnBookmarks } from './rejoin';
 import { rejoinCheck } from './rejoinMark';
 import {
@@ -81,10 +81,8 @@ export async function syncRound(
     const from = (await rejoin.now()) ? rejoinOwnBookmarks(doc, local) : (base.ownBookmarks ?? {});
     pushOwnBookmarks(doc, device, local, from, now);
     const pulled = pullOwnBookmarks(doc, lists, ids);
-    for (const [list, cards] of Object.entries(pulled.write)) {
-      await kv.setItem(list, JSON.stringify(cards));
-      changed = true;
-    }
+    await writeLists(kv, pulled.write, lists);
+    if (Object.keys(pulled.write).length > 0) changed = true;
     base = { ...base, ownBookmarks: pulled.base };
   }
   for (let i = 0; ; i++) {
@@ -105,7 +103,8 @@ export async function syncRound(
       ...(rejoin.agreed === undefined ? {} : { rejoined: rejoin.agreed }),
     };
     if (isEmptyPlan(plan)) return { base: next, changed };
-    if (await writePlan(kv, records, plan, read.revision)) return { base: next, changed: true };
+    if (await writePlan(kv, records, plan, read.revision, read.snapshot.bookmarks))
+      return { base: next, changed: true };
     // The pushed ratings are in the document under their ids; the next read finds them there.
     base = { ...pushed, ownBookmarks: base.ownBookmarks };
     if (i + 1 >= TRIES) return { base, changed };
