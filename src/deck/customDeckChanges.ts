@@ -17,6 +17,8 @@ import {
   isDeckNumber,
   recordProblem,
   toDeckFile,
+  cardSyncId,
+  chapterSyncId,
   type DeckFile,
   type FlashcardRecord,
 } from './model';
@@ -41,25 +43,6 @@ async function copyPictures(files: FileStore, pictures: readonly PictureCopy[]):
 }
 
 /**
- * The members of a learner's card that name it and its chapter on every device. A sync round
- * may give the card or the chapter a new number under a screen still showing the old one, so a
- * change from such a screen finds its card by these; a record without one goes by its number.
- */
-export const CARD_SYNC_ID = 'syncId';
-export const CHAPTER_SYNC_ID = 'chapterSyncId';
-
-/** The card's id across devices; undefined for a card that never took part in a sync. */
-export function cardSyncId(record: FlashcardRecord): string | undefined {
-  const id = record[CARD_SYNC_ID];
-  return typeof id === 'string' ? id : undefined;
-}
-
-export function chapterSyncId(record: FlashcardRecord): string | undefined {
-  const id = record[CHAPTER_SYNC_ID];
-  return typeof id === 'string' ? id : undefined;
-}
-
-/**
  * Where the card a screen showed as number `card` stands in `data` now: by its id when the
  * screen's copy bore one, so a card that took the number since is never taken for it; -1 when
  * it has gone.
@@ -74,7 +57,7 @@ function cardIndex(data: readonly FlashcardRecord[], card: number, syncId?: stri
  * The number chapter `chapter` of a screen's copy bears in `data` now, found by its id when the
  * copy bore one; null when no card of it is left.
  */
-function chapterNumber(
+export function chapterNumber(
   data: readonly FlashcardRecord[],
   chapter: number,
   syncId?: string,
@@ -82,6 +65,12 @@ function chapterNumber(
   if (syncId === undefined) return chapter;
   const r = data.find((r) => chapterSyncId(r) === syncId && recordProblem(r) === null);
   return r === undefined ? null : r.customChapterNumber;
+}
+
+/** The `chapterSyncId` of chapter `chapter` as the screens see it in `deck`. */
+export function chapterSyncIdIn(deck: DeckFile, chapter: number): string | undefined {
+  const r = chapterIn(deck, chapter);
+  return r === undefined ? undefined : chapterSyncId(r);
 }
 
 const chapterGone = (chapter: number) =>

@@ -19,6 +19,25 @@ export interface FlashcardRecord {
   [member: string]: unknown;
 }
 
+/**
+ * The members of a learner's card that name it and its chapter on every device. A sync round
+ * may give the card or the chapter a new number under a screen still showing the old one, so a
+ * change from such a screen finds its card by these; a record without one goes by its number.
+ */
+export const CARD_SYNC_ID = 'syncId';
+export const CHAPTER_SYNC_ID = 'chapterSyncId';
+
+/** The card's id across devices; undefined for a card that never took part in a sync. */
+export function cardSyncId(record: FlashcardRecord): string | undefined {
+  const id = record[CARD_SYNC_ID];
+  return typeof id === 'string' ? id : undefined;
+}
+
+export function chapterSyncId(record: FlashcardRecord): string | undefined {
+  const id = record[CHAPTER_SYNC_ID];
+  return typeof id === 'string' ? id : undefined;
+}
+
 /** The deck document. In the custom deck both totals are high-water marks. */
 export interface DeckFile {
   totalChapters: number;
@@ -63,6 +82,8 @@ export interface CardSet {
   /** Wrong option 1, 2, 3, then the answer. */
   optionSets: string[][];
   cardNumbers: number[];
+  /** Learner's cards only, when one bears it: each card's `syncId`. */
+  syncIds?: (string | undefined)[];
 }
 
 export class DeckFormatError extends Error {
