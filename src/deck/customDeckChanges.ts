@@ -1,5 +1,12 @@
 import type { FileStore } from '../platform/files';
-import { changeCustomDeck, forScreens, loadDeck, queued, writeDeckFile } from './customDeckFile';
+import {
+  changeCustomDeck,
+  forScreens,
+  loadDeck,
+  queued,
+  readCustomDeck,
+  writeDeckFile,
+} from './customDeckFile';
 import {
   CARD_PICTURE_COUNT,
   cardPictureName,
@@ -334,4 +341,20 @@ export async function updateCustomCard(
   });
   for (const { name } of placed) pictureReplaced(files, name);
   return written;
+}
+
+/**
+ * The number the card a screen showed as `card` bears in the file now: by `syncId` when the
+ * screen's copy bore one (so a card that took the number in a sync round is never taken for
+ * it), null when no card bears it any more; `card` itself otherwise.
+ */
+export async function currentCardNumber(
+  files: FileStore,
+  card: number,
+  syncId?: string,
+): Promise<number | null> {
+  if (syncId === undefined) return card;
+  const data = (await readCustomDeck(files)).data;
+  const at = cardIndex(data, card, syncId);
+  return at < 0 ? null : data[at].customFlashcardNumber;
 }
