@@ -1,18 +1,6 @@
 import type { FileStore } from '../platform/files';
-import {
-  changeCustomDeck,
-  forScreens,
-  loadDeck,
-  queued,
-  readCustomDeck,
-  writeDeckFile,
-} from './customDeckFile';
-import {
-  CARD_PICTURE_COUNT,
-  cardPictureName,
-  chapterPictureName,
-  customPicturePath,
-} from './customDeckPaths';
+import { changeCustomDeck, forScreens, loadDeck, queued, writeDeckFile } from './customDeckFile';
+import { chapterPictureName, customPicturePath } from './customDeckPaths';
 import {
   CardGoneError,
   DeckConflictError,
@@ -308,11 +296,8 @@ export function deleteCustomCard(files: FileStore, card: number, syncId?: string
 
 /** `name` as the card's picture under number `to` when it is one of number `from`'s. */
 function pictureUnder(name: string, from: number, to: number): string {
-  if (from === to) return name;
-  for (let k = 1; k <= CARD_PICTURE_COUNT; k++) {
-    if (name === cardPictureName(from, k)) return cardPictureName(to, k);
-  }
-  return name;
+  const was = `${from}-slide-`;
+  return name.startsWith(was) ? `${to}-slide-${name.slice(was.length)}` : name;
 }
 
 /**
@@ -341,20 +326,4 @@ export async function updateCustomCard(
   });
   for (const { name } of placed) pictureReplaced(files, name);
   return written;
-}
-
-/**
- * The number the card a screen showed as `card` bears in the file now: by `syncId` when the
- * screen's copy bore one (so a card that took the number in a sync round is never taken for
- * it), null when no card bears it any more; `card` itself otherwise.
- */
-export async function currentCardNumber(
-  files: FileStore,
-  card: number,
-  syncId?: string,
-): Promise<number | null> {
-  if (syncId === undefined) return card;
-  const data = (await readCustomDeck(files)).data;
-  const at = cardIndex(data, card, syncId);
-  return at < 0 ? null : data[at].customFlashcardNumber;
 }

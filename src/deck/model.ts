@@ -24,19 +24,12 @@ export interface FlashcardRecord {
  * may give the card or the chapter a new number under a screen still showing the old one, so a
  * change from such a screen finds its card by these; a record without one goes by its number.
  */
-export const CARD_SYNC_ID = 'syncId';
-export const CHAPTER_SYNC_ID = 'chapterSyncId';
+const idIn = (record: FlashcardRecord, member: string) =>
+  typeof record[member] === 'string' ? (record[member] as string) : undefined;
 
 /** The card's id across devices; undefined for a card that never took part in a sync. */
-export function cardSyncId(record: FlashcardRecord): string | undefined {
-  const id = record[CARD_SYNC_ID];
-  return typeof id === 'string' ? id : undefined;
-}
-
-export function chapterSyncId(record: FlashcardRecord): string | undefined {
-  const id = record[CHAPTER_SYNC_ID];
-  return typeof id === 'string' ? id : undefined;
-}
+export const cardSyncId = (record: FlashcardRecord) => idIn(record, 'syncId');
+export const chapterSyncId = (record: FlashcardRecord) => idIn(record, 'chapterSyncId');
 
 /** The deck document. In the custom deck both totals are high-water marks. */
 export interface DeckFile {

@@ -1,5 +1,4 @@
 import {
-  followRenumbered,
   listChapters,
   loadReadOnlyDeck,
   sectionSizeMap,
@@ -8,6 +7,7 @@ import {
   type DeckSelection,
 } from '.';
 import { customCard } from '../../test/fixtures/customCards';
+import { followRenumbered } from './renumbered';
 
 type Case = [string, DeckSelection, number[] | undefined, number[]];
 // Records the types forbid, as one restored from an older build or a hand-made link might hold.

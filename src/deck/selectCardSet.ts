@@ -58,26 +58,3 @@ export function selectCardSet(
   if (ids.some((id) => id !== undefined)) set.syncIds = ids;
   return set;
 }
-
-/**
- * `set` with each card's number as `deck` gives it now, the card found by its `syncId`: a sync
- * round may have renumbered the learner's cards under a screen that keeps the cards it opened
- * with. A card no longer in the deck keeps the number it had. The same set when nothing moved.
- */
-export function followRenumbered<T extends Pick<CardSet, 'cardNumbers' | 'syncIds'>>(
-  set: T,
-  deck: DeckFile,
-): T {
-  const ids = set.syncIds;
-  if (ids === undefined) return set;
-  const numbers = new Map<string, number>();
-  for (const r of deck.data) {
-    const id = cardSyncId(r);
-    if (id !== undefined) numbers.set(id, r.customFlashcardNumber);
-  }
-  const cardNumbers = set.cardNumbers.map((n, i) => {
-    const id = ids[i];
-    return (id === undefined ? undefined : numbers.get(id)) ?? n;
-  });
-  return cardNumbers.every((n, i) => n === set.cardNumbers[i]) ? set : { ...set, cardNumbers };
-}

@@ -42,11 +42,11 @@ export function ChapterModes({ route, navigation }: Props) {
   const styles = useStyles();
   // The learner's chapter's id across devices, read with the chapter under the number it bore.
   // A sync round may give the chapter another number and this one to another device's chapter:
-  // the screen follows its own chapter there, its edit form kept (`followed`).
-  const [chapterId, setChapterId] = useState<{ chapter: number; id: string } | null>(null);
-  const [followed, setFollowed] = useState<{ chapter: number; key: string } | null>(null);
-  const knownId = chapterId?.chapter === item.id ? chapterId.id : undefined;
-  const controlsKey = followed?.chapter === item.id ? followed.key : String(item.id);
+  // the screen follows its own chapter there, its edit form kept (under `key`).
+  const [held, setHeld] = useState<{ chapter: number; id: string; key: string } | null>(null);
+  const ours = held?.chapter === item.id ? held : null;
+  const knownId = ours?.id;
+  const controlsKey = ours?.key ?? String(item.id);
 
   useCancellableEffect(
     (isCurrent) => {
@@ -54,7 +54,11 @@ export function ChapterModes({ route, navigation }: Props) {
       readCustomDeck(files).then(
         (deck) => {
           const id = chapterSyncIdIn(deck, item.id);
-          if (isCurrent() && id !== undefined) setChapterId({ chapter: item.id, id });
+          if (isCurrent() && id !== undefined) {
+            setHeld((h) =>
+              h?.chapter === item.id ? h : { chapter: item.id, id, key: String(item.id) },
+            );
+          }
         },
         (e: unknown) => logFailure(LOG.READING_LINKED_CHAPTER, e),
       );
@@ -90,8 +94,7 @@ export function ChapterModes({ route, navigation }: Props) {
           // Gone: the screen keeps what it showed, and its edit and delete are refused.
           if (now === null) return;
           if (now !== item.id) {
-            setChapterId({ chapter: now, id: knownId });
-            setFollowed({ chapter: now, key: controlsKey });
+            setHeld({ chapter: now, id: knownId, key: controlsKey });
             navigation.setParams({ item: { ...item, id: now } });
             return;
           }

@@ -37,7 +37,7 @@ export function buildQuizCards(set: CardSet, random: RandomSource = Math.random)
       ),
     ),
     cardNumbers: [...set.cardNumbers],
-    ...(set.syncIds === undefined ? {} : { syncIds: [...set.syncIds] }),
+    syncIds: set.syncIds,
   };
 }
 

@@ -1,7 +1,8 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
-import { currentCardNumber, followRenumbered, readCustomDeck } from '../../deck';
+import { readCustomDeck } from '../../deck';
+import { currentCardNumber, followRenumbered } from '../../deck/renumbered';
 import type { ChapterItem } from '../../navigation';
 import { usePlatform } from '../../platform';
 import { LOG, logFailure } from '../../platform/log';

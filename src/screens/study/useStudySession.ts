@@ -2,7 +2,8 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { currentCardNumber, followRenumbered, readCustomDeck, type CardSet } from '../../deck';
+import { readCustomDeck, type CardSet } from '../../deck';
+import { currentCardNumber, followRenumbered } from '../../deck/renumbered';
 import type { ChapterItem, ScreensParamList } from '../../navigation';
 import { usePlatform } from '../../platform';
 import { LOG, logFailure } from '../../platform/log';

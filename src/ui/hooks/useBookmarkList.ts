@@ -53,7 +53,7 @@ export function useBookmarkList(key: string): BookmarkList {
       let stored: number[] | null = null;
       try {
         const card = typeof shown === 'number' ? shown : await shown();
-        if (card === null) throw new Error('the card bookmarked is no longer in the deck');
+        if (card === null) throw new Error('card gone');
         try {
           stored = await readBookmarks(kv, key);
         } catch (e) {
