@@ -12,7 +12,10 @@ import {
   readCustomDeck,
   redescribeCustomChapter,
   renameCustomChapter,
+  updateCustomCard,
+  CardGoneError,
   type DeckFile,
+  type FlashcardRecord,
 } from '.';
 import { customCard } from '../../test/fixtures/customCards';
 import { deckFilesWith as setup, twoChapters } from '../../test/fixtures/customDeckFiles';
@@ -282,5 +285,113 @@ describe('editing a chapter', () => {
     ).rejects.toMatchObject({ conflict: 'chapterGone' });
     expect(files.files.get(customDeckPath(files))).toBe(before);
     expect(files.files.has(`${dir(files)}/3-chapter.png`)).toBe(false);
+  });
+});
+
+describe('a sync round renumbered the cards under the screen', () => {
+  // The screen read card 4 (id a) of chapter 3 (id X). Since, another device's card b and its
+  // chapter Y took numbers 4 and 3, and a and X moved above them.
+  const ids = (card: string, chapter: string) => ({ syncId: card, chapterSyncId: chapter });
+  const renumbered = (): DeckFile => ({
+    totalChapters: 4,
+    totalSlides: 6,
+    data: [
+      customCard(1, 1, ids('c1', 'C1')),
+      customCard(3, 4, { ...ids('b', 'Y'), slideQuestion: 'Their card' }),
+      customCard(4, 6, { ...ids('a', 'X'), slideQuestion: 'My card' }),
+    ],
+  });
+  const byNumber = (deck: DeckFile) =>
+    Object.fromEntries(deck.data.map((r) => [r.customFlashcardNumber, r]));
+  const ask = (r: FlashcardRecord) => ({ ...r, slideQuestion: 'Edited' });
+  type Act = (f: MemoryFiles) => Promise<unknown>;
+
+  it.each<[string, Act, (deck: DeckFile) => void]>([
+    [
+      'a delete takes the card shown, not the one that took its number',
+      (f) => deleteCustomCard(f, 4, 'a'),
+      (deck) => expect(deck.data.map((r) => r.syncId)).toEqual(['c1', 'b']),
+    ],
+    [
+      'an edit changes the card shown, under its new number',
+      (f) => updateCustomCard(f, 4, ask, [], 'a'),
+      (deck) => {
+        expect(byNumber(deck)[6]).toMatchObject({ syncId: 'a', slideQuestion: 'Edited' });
+        expect(byNumber(deck)[4].slideQuestion).toBe('Their card');
+      },
+    ],
+    [
+      'a chapter edit changes the chapter shown',
+      (f) => editCustomChapter(f, 3, { name: 'Mine' }, 'X'),
+      (deck) =>
+        expect(deck.data.map((r) => r.customChapterName)).toEqual([
+          'Chapter 1',
+          'Chapter 3',
+          'Mine',
+        ]),
+    ],
+    [
+      'a rename and a re-description change the chapter shown',
+      async (f) => {
+        await renameCustomChapter(f, 3, 'Mine', 'X');
+        await redescribeCustomChapter(f, 3, 'About mine', 'X');
+      },
+      (deck) =>
+        expect(byNumber(deck)[6]).toMatchObject({
+          customChapterName: 'Mine',
+          customChapterDescription: 'About mine',
+        }),
+    ],
+    [
+      'a chapter delete takes the chapter shown',
+      (f) => deleteCustomChapter(f, 3, 'X'),
+      (deck) => expect(deck.data.map((r) => r.syncId)).toEqual(['c1', 'b']),
+    ],
+  ])('%s', async (_name, act, check) => {
+    const files = setup(renumbered());
+    await act(files);
+    check(await readCustomDeck(files));
+  });
+
+  it("an edit's new picture takes the name of the card's new number", async () => {
+    const files = setup(renumbered());
+    const dir = `${files.externalFilesDir}/Flashcards`;
+    files.files.set(`${dir}/staged`, 'new');
+    await updateCustomCard(
+      files,
+      4,
+      (r) => ({ ...r, slideAttachments: ['6-slide-1.png'] }),
+      [{ name: '4-slide-1.png', write: (path) => files.move(`${dir}/staged`, path) }],
+      'a',
+    );
+    expect(files.files.get(`${dir}/6-slide-1.png`)).toBe('new');
+    expect(files.files.has(`${dir}/4-slide-1.png`)).toBe(false);
+  });
+
+  it.each<[string, Act, new (...args: never[]) => Error]>([
+    ['a delete', (f) => deleteCustomCard(f, 4, 'gone'), CardGoneError],
+    ['an edit', (f) => updateCustomCard(f, 4, ask, [], 'gone'), CardGoneError],
+    ['a chapter edit', (f) => editCustomChapter(f, 3, { name: 'N' }, 'gone'), DeckConflictError],
+    ['a rename', (f) => renameCustomChapter(f, 3, 'N', 'gone'), DeckConflictError],
+    ['a chapter delete', (f) => deleteCustomChapter(f, 3, 'gone'), DeckConflictError],
+  ])('%s by an id no card bears any more is refused, writing nothing', async (_n, act, E) => {
+    const files = setup(renumbered());
+    const before = files.files.get(customDeckPath(files));
+    await expect(act(files)).rejects.toThrow(E);
+    expect(files.files.get(customDeckPath(files))).toBe(before);
+  });
+
+  it('a screen whose copy bore no ids still acts by number', async () => {
+    const files = setup(twoChapters());
+    await updateCustomCard(files, 4, ask);
+    await editCustomChapter(files, 1, { name: 'Loops' });
+    await deleteCustomCard(files, 5);
+    const deck = await readCustomDeck(files);
+    expect(
+      deck.data.map((r) => [r.customFlashcardNumber, r.customChapterName, r.slideQuestion]),
+    ).toEqual([
+      [1, 'Loops', 'Question 1'],
+      [4, 'Chapter 3', 'Edited'],
+    ]);
   });
 });

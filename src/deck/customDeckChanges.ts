@@ -13,6 +13,8 @@ import {
   isDeckNumber,
   recordProblem,
   toDeckFile,
+  cardSyncId,
+  chapterSyncId,
   type DeckFile,
   type FlashcardRecord,
 } from './model';
@@ -35,6 +37,40 @@ async function copyPictures(files: FileStore, pictures: readonly PictureCopy[]):
     }
   }
 }
+
+/**
+ * Where the card a screen showed as number `card` stands in `data` now: by its id when the
+ * screen's copy bore one, so a card that took the number since is never taken for it; -1 when
+ * it has gone.
+ */
+function cardIndex(data: readonly FlashcardRecord[], card: number, syncId?: string): number {
+  return syncId === undefined
+    ? data.findIndex((r) => r.customFlashcardNumber === card)
+    : data.findIndex((r) => cardSyncId(r) === syncId);
+}
+
+/**
+ * The number chapter `chapter` of a screen's copy bears in `data` now, found by its id when the
+ * copy bore one; null when no card of it is left.
+ */
+export function chapterNumber(
+  data: readonly FlashcardRecord[],
+  chapter: number,
+  syncId?: string,
+): number | null {
+  if (syncId === undefined) return chapter;
+  const r = data.find((r) => chapterSyncId(r) === syncId && recordProblem(r) === null);
+  return r === undefined ? null : r.customChapterNumber;
+}
+
+/** The `chapterSyncId` of chapter `chapter` as the screens see it in `deck`. */
+export function chapterSyncIdIn(deck: DeckFile, chapter: number): string | undefined {
+  const r = chapterIn(deck, chapter);
+  return r === undefined ? undefined : chapterSyncId(r);
+}
+
+const chapterGone = (chapter: number) =>
+  new DeckConflictError('chapterGone', `chapter ${chapter} is no longer in the custom deck`);
 
 /**
  * The chapter as the screens see it in the file now: its name and description from its first
@@ -149,21 +185,20 @@ export interface ChapterEdit {
  * Renames, re-describes and re-pictures a chapter as one change: the name and description land
  * in one replace of the file, then the picture is copied. A chapter no longer in the file is
  * refused before anything is touched. A failed picture copy rejects with a PictureCopyError,
- * the name and description being in the file by then. Gives the deck as it then stands.
+ * the name and description being in the file by then. Gives the deck as it then stands. With
+ * `syncId` (the chapter's `chapterSyncId` as the screen read it) the chapter is found by it,
+ * under whatever number it bears now.
  */
 export function editCustomChapter(
   files: FileStore,
-  chapter: number,
+  shownAs: number,
   edit: ChapterEdit,
+  syncId?: string,
 ): Promise<DeckFile> {
   return queued(files, async () => {
     const { deck: current, text } = await loadDeck(files, true);
-    if (chapterIn(current, chapter) === undefined) {
-      throw new DeckConflictError(
-        'chapterGone',
-        `chapter ${chapter} is no longer in the custom deck`,
-      );
-    }
+    const chapter = chapterNumber(current.data, shownAs, syncId);
+    if (chapter === null || chapterIn(current, chapter) === undefined) throw chapterGone(shownAs);
     let next = current;
     if (edit.name !== undefined || edit.description !== undefined) {
       const { name, description } = edit;
@@ -199,47 +234,99 @@ function rewriteCustomDeck(
   return changeCustomDeck(files, (deck) => ({ ...deck, data: change(deck.data) }));
 }
 
-export function renameCustomChapter(files: FileStore, chapter: number, name: string) {
-  return rewriteCustomDeck(files, (data) =>
-    data.map((r) => (r.customChapterNumber === chapter ? { ...r, customChapterName: name } : r)),
+/**
+ * The chapter's cards as `change` makes them, the chapter found as `editCustomChapter` finds it;
+ * with an id no card bears any more, refused before the file is touched.
+ */
+function rewriteChapter(
+  files: FileStore,
+  shownAs: number,
+  syncId: string | undefined,
+  change: (data: FlashcardRecord[], chapter: number) => FlashcardRecord[],
+): Promise<DeckFile> {
+  return rewriteCustomDeck(files, (data) => {
+    const chapter = chapterNumber(data, shownAs, syncId);
+    if (chapter === null) throw chapterGone(shownAs);
+    return change(data, chapter);
+  });
+}
+
+export function renameCustomChapter(
+  files: FileStore,
+  chapter: number,
+  name: string,
+  syncId?: string,
+) {
+  return rewriteChapter(files, chapter, syncId, (data, n) =>
+    data.map((r) => (r.customChapterNumber === n ? { ...r, customChapterName: name } : r)),
   );
 }
 
-export function redescribeCustomChapter(files: FileStore, chapter: number, description: string) {
-  return rewriteCustomDeck(files, (data) =>
+export function redescribeCustomChapter(
+  files: FileStore,
+  chapter: number,
+  description: string,
+  syncId?: string,
+) {
+  return rewriteChapter(files, chapter, syncId, (data, n) =>
     data.map((r) =>
-      r.customChapterNumber === chapter ? { ...r, customChapterDescription: description } : r,
+      r.customChapterNumber === n ? { ...r, customChapterDescription: description } : r,
     ),
   );
 }
 
 /** Pictures stay in the directory; only the cards leave the file. */
-export function deleteCustomChapter(files: FileStore, chapter: number) {
-  return rewriteCustomDeck(files, (data) => data.filter((r) => r.customChapterNumber !== chapter));
+export function deleteCustomChapter(files: FileStore, chapter: number, syncId?: string) {
+  return rewriteChapter(files, chapter, syncId, (data, n) =>
+    data.filter((r) => r.customChapterNumber !== n),
+  );
 }
 
-export function deleteCustomCard(files: FileStore, card: number) {
-  return rewriteCustomDeck(files, (data) => data.filter((r) => r.customFlashcardNumber !== card));
+/**
+ * Takes the card a screen showed as number `card` out of the file. With `syncId` (the card's
+ * id as the screen read it) only the card bearing it goes, and once none does the delete is
+ * refused with a CardGoneError; without, every card of that number goes, and there being none
+ * is no fault.
+ */
+export function deleteCustomCard(files: FileStore, card: number, syncId?: string) {
+  return rewriteCustomDeck(files, (data) => {
+    if (syncId === undefined) return data.filter((r) => r.customFlashcardNumber !== card);
+    const at = cardIndex(data, card, syncId);
+    if (at < 0) throw new CardGoneError(card);
+    return data.filter((_, i) => i !== at);
+  });
+}
+
+/** `name` as the card's picture under number `to` when it is one of number `from`'s. */
+function pictureUnder(name: string, from: number, to: number): string {
+  const was = `${from}-slide-`;
+  return name.startsWith(was) ? `${to}-slide-${name.slice(was.length)}` : name;
 }
 
 /**
  * Replaces card `card` in place, where it stands in the file, with what `change` makes of it as
  * the file holds it now; its pictures take their names with it, and the views showing them hear
- * of it. Refused when the card has gone, or when `change` throws.
+ * of it. Refused when the card has gone, or when `change` throws. With `syncId` the card is the
+ * one bearing it, under whatever number it bears now; pictures named for number `card` then
+ * take that number's names.
  */
 export async function updateCustomCard(
   files: FileStore,
   card: number,
   change: (record: FlashcardRecord) => FlashcardRecord,
   pictures: readonly PictureWrite[] = [],
+  syncId?: string,
 ): Promise<DeckFile> {
+  let placed: readonly PictureWrite[] = pictures;
   const written = await changeCustomDeckWithPictures(files, (deck) => {
-    const at = deck.data.findIndex((r) => r.customFlashcardNumber === card);
+    const at = cardIndex(deck.data, card, syncId);
     if (at < 0) throw new CardGoneError(card);
+    const number = deck.data[at].customFlashcardNumber;
+    placed = pictures.map((p) => ({ ...p, name: pictureUnder(p.name, card, number) }));
     const data = [...deck.data];
-    data[at] = { ...change(data[at]), customFlashcardNumber: card };
-    return { deck: { ...deck, data }, pictures };
+    data[at] = { ...change(data[at]), customFlashcardNumber: number };
+    return { deck: { ...deck, data }, pictures: placed };
   });
-  for (const { name } of pictures) pictureReplaced(files, name);
+  for (const { name } of placed) pictureReplaced(files, name);
   return written;
 }

@@ -19,6 +19,18 @@ export interface FlashcardRecord {
   [member: string]: unknown;
 }
 
+/**
+ * The members of a learner's card that name it and its chapter on every device. A sync round
+ * may give the card or the chapter a new number under a screen still showing the old one, so a
+ * change from such a screen finds its card by these; a record without one goes by its number.
+ */
+const idIn = (record: FlashcardRecord, member: string) =>
+  typeof record[member] === 'string' ? (record[member] as string) : undefined;
+
+/** The card's id across devices; undefined for a card that never took part in a sync. */
+export const cardSyncId = (record: FlashcardRecord) => idIn(record, 'syncId');
+export const chapterSyncId = (record: FlashcardRecord) => idIn(record, 'chapterSyncId');
+
 /** The deck document. In the custom deck both totals are high-water marks. */
 export interface DeckFile {
   totalChapters: number;
@@ -63,6 +75,8 @@ export interface CardSet {
   /** Wrong option 1, 2, 3, then the answer. */
   optionSets: string[][];
   cardNumbers: number[];
+  /** Learner's cards only, when one bears it: each card's `syncId`. */
+  syncIds?: (string | undefined)[];
 }
 
 export class DeckFormatError extends Error {

@@ -7,6 +7,7 @@ import {
   type DeckSelection,
 } from '.';
 import { customCard } from '../../test/fixtures/customCards';
+import { followRenumbered } from './renumbered';
 
 type Case = [string, DeckSelection, number[] | undefined, number[]];
 // Records the types forbid, as one restored from an older build or a hand-made link might hold.
@@ -111,5 +112,38 @@ describe('sectionSizeMap', () => {
       data: [card(1, 10), card(1, 7), card(2, 4), customCard(3, 9)],
     };
     expect(sectionSizeMap(deck)).toEqual({ '1_1': 7, '1_2': 4 });
+  });
+});
+
+describe('followRenumbered', () => {
+  const card = (n: number, syncId?: string) =>
+    customCard(2, n, syncId === undefined ? {} : { syncId, chapterSyncId: 'X' });
+  const deck = (...data: DeckFile['data']): DeckFile => ({
+    totalChapters: 2,
+    totalSlides: 9,
+    data,
+  });
+  const item: DeckSelection = { type: 'custom', id: 2, section: 0 };
+  const opened = selectCardSet(deck(card(2, 'a'), card(3, 'c'), card(5)), item);
+
+  it.each<[string, DeckFile, number[]]>([
+    // Card b took number 2; a moved to 6; c stays; the card without an id keeps its number.
+    [
+      'follows each card to its new number',
+      deck(card(2, 'b'), card(3, 'c'), card(6, 'a')),
+      [6, 3, 5],
+    ],
+    ['keeps the number of a card gone from the deck', deck(card(2, 'b'), card(3, 'c')), [2, 3, 5]],
+  ])('%s', (_name, now, numbers) => {
+    const followed = followRenumbered(opened, now);
+    expect(followed.cardNumbers).toEqual(numbers);
+    expect(followed.questions).toEqual(opened.questions);
+  });
+
+  it('gives the same set when nothing moved, and leaves a set without ids alone', () => {
+    expect(followRenumbered(opened, deck(card(2, 'a'), card(3, 'c'), card(5)))).toBe(opened);
+    const plain = selectCardSet(deck(card(2), card(3)), item);
+    expect(plain.syncIds).toBeUndefined();
+    expect(followRenumbered(plain, deck(card(7)))).toBe(plain);
   });
 });

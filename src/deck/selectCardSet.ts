@@ -1,4 +1,10 @@
-import type { CardSet, DeckFile, DeckSelection, FlashcardRecord } from './model';
+import {
+  cardSyncId,
+  type CardSet,
+  type DeckFile,
+  type DeckSelection,
+  type FlashcardRecord,
+} from './model';
 
 /** Whether the card stands in the item's section or chapter; numbers compare type and all. */
 function inChapter(record: FlashcardRecord, item: DeckSelection): boolean {
@@ -32,6 +38,7 @@ export function selectCardSet(
 ): CardSet {
   const marked = bookmarks === undefined ? null : new Set(bookmarks);
   const set: CardSet = { questions: [], answers: [], optionSets: [], cardNumbers: [] };
+  const ids: (string | undefined)[] = [];
   for (const record of deck.data) {
     const taken =
       marked === null ? inChapter(record, item) : matchesBookmarked(record, item, marked);
@@ -45,6 +52,9 @@ export function selectCardSet(
       record.slideAnswer,
     ]);
     set.cardNumbers.push(record.customFlashcardNumber);
+    ids.push(cardSyncId(record));
   }
+  // So that a change from the screen finds its card should a sync round renumber it.
+  if (ids.some((id) => id !== undefined)) set.syncIds = ids;
   return set;
 }

@@ -8,7 +8,7 @@ export type ScreensParamList = {
   AboutUs: undefined;
   Settings: undefined;
   /** With `editCard`, the form edits that custom card instead of making a new one. */
-  CreateFlashcard: { editCard?: number } | undefined;
+  CreateFlashcard: { editCard?: number; editCardId?: string } | undefined;
   Review: undefined;
   Statistics: undefined;
   /** `q`: the search as typed; `in`: a section or chapter to show alone ("section-3", "chapter-2"). */

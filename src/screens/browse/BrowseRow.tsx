@@ -100,8 +100,12 @@ export const BrowseRow = memo(function BrowseRow({
       </Button>
       {card.kind === 'custom' ? (
         <View style={styles.actions}>
-          <EditCardControl cardNumber={card.cardNumber} />
-          <DeleteCardControl cardNumber={card.cardNumber} onDeleted={onDeleted} />
+          <EditCardControl cardNumber={card.cardNumber} syncId={card.syncId} />
+          <DeleteCardControl
+            cardNumber={card.cardNumber}
+            syncId={card.syncId}
+            onDeleted={onDeleted}
+          />
         </View>
       ) : null}
     </View>

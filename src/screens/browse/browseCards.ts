@@ -1,6 +1,6 @@
 // The rows of "Browse Cards" and the rules that filter them: plain values, worked out once when
 // the screen loads, so that a typed letter only compares prepared texts.
-import type { DeckFile, FlashcardRecord } from '../../deck';
+import { cardSyncId, type DeckFile, type FlashcardRecord } from '../../deck';
 import {
   cardId,
   nextDayStart,
@@ -23,6 +23,8 @@ export interface BrowseCard {
   id: CardId;
   kind: DeckKind;
   cardNumber: number;
+  /** A learner's card's `syncId`, when it bears one. */
+  syncId?: string;
   chapter: number;
   /** The read-only deck's section; null for a learner's card. */
   section: number | null;
@@ -132,7 +134,9 @@ function toCard(
   const wrongOptions = [r.slideWrongOption1, r.slideWrongOption2, r.slideWrongOption3];
   const first = firstLineOf(r.slideQuestion);
   const section = kind === 'default' ? (r.customChapterSection ?? null) : null;
+  const syncId = kind === 'custom' ? cardSyncId(r) : undefined;
   return {
+    ...(syncId === undefined ? {} : { syncId }),
     id,
     kind,
     cardNumber: r.customFlashcardNumber,

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import {
@@ -9,7 +9,14 @@ import {
   type ChapterItem,
   type ScreensParamList,
 } from '../../navigation';
-import { appendCustomCard, prepareCustomDeck, renameCustomChapter } from '../../deck';
+import {
+  appendCustomCard,
+  customDeckPath,
+  prepareCustomDeck,
+  renameCustomChapter,
+  type DeckFile,
+  type FlashcardRecord,
+} from '../../deck';
 import { fakePorts } from '../../platform/fakes';
 import { customCard } from '../../../test/fixtures/customCards';
 import { renderInStack } from '../../../test/screenStack';
@@ -174,6 +181,42 @@ test('a custom chapter another device renamed shows its new name once a sync rou
   await renameCustomChapter(fake.ports.files, 4, 'Loops and folds');
   await roundWrote();
   expect(await screen.findByRole('header', { name: 'Loops and folds' })).toBeTruthy();
+});
+
+test('a sync round that gives the chapter shown a new number: the screen follows it, and its delete takes it', async () => {
+  const fake = fakePorts();
+  const { files } = fake.ports;
+  const mine = (card: number, chapter: number) =>
+    customCard(chapter, card, {
+      customChapterName: 'Mine',
+      syncId: `m${card}`,
+      chapterSyncId: 'X',
+    });
+  await prepareCustomDeck(files);
+  const write = (data: FlashcardRecord[]) =>
+    files.files.set(
+      customDeckPath(files),
+      JSON.stringify({ totalChapters: 4, totalSlides: 3, data }),
+    );
+  write([mine(1, 3)]);
+  show(customItem(3, 'Mine', ''), fake);
+  await screen.findByRole('header', { name: 'Mine' });
+  await waitFor(() => expect(files.calls.some((c) => c.op === 'readText')).toBe(true));
+  // Another device's chapter Y, made apart under number 3, kept it.
+  const theirs = customCard(3, 2, { customChapterName: 'Theirs', syncId: 't', chapterSyncId: 'Y' });
+  write([theirs, mine(3, 4)]);
+  await roundWrote();
+  await act(async () => {
+    await jest.runOnlyPendingTimersAsync();
+  });
+  expect(screen.getByRole('header', { name: 'Mine' })).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: /^Delete Chapter/ }));
+  fireEvent.press(await screen.findByRole('button', { name: /^Delete$/ }));
+  await waitFor(() => {
+    const left = JSON.parse(files.files.get(customDeckPath(files))!) as DeckFile;
+    expect(left.data.map((r) => r.syncId)).toEqual(['t']);
+  });
 });
 
 test.each([

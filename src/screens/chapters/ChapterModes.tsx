@@ -3,6 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
+import { chapterNumber, chapterSyncIdIn, readCustomDeck } from '../../deck';
 import type { ChapterItem, ScreensParamList } from '../../navigation';
 import { usePlatform } from '../../platform';
 import { progressKey, readProgress } from '../../store';
@@ -39,6 +40,31 @@ export function ChapterModes({ route, navigation }: Props) {
   const names = useChapterNames(item);
   const isDefault = item.type === 'default';
   const styles = useStyles();
+  // The learner's chapter's id across devices, read with the chapter under the number it bore.
+  // A sync round may give the chapter another number and this one to another device's chapter:
+  // the screen follows its own chapter there, its edit form kept (under `key`).
+  const [held, setHeld] = useState<{ chapter: number; id: string; key: string } | null>(null);
+  const ours = held?.chapter === item.id ? held : null;
+  const knownId = ours?.id;
+  const controlsKey = ours?.key ?? String(item.id);
+
+  useCancellableEffect(
+    (isCurrent) => {
+      if (item.type !== 'custom') return;
+      readCustomDeck(files).then(
+        (deck) => {
+          const id = chapterSyncIdIn(deck, item.id);
+          if (isCurrent() && id !== undefined) {
+            setHeld((h) =>
+              h?.chapter === item.id ? h : { chapter: item.id, id, key: String(item.id) },
+            );
+          }
+        },
+        (e: unknown) => logFailure(LOG.READING_LINKED_CHAPTER, e),
+      );
+    },
+    [item, files],
+  );
 
   // Read again on every focus change, so coming back from a mode shows what it stored, and
   // after a sync round, which may have brought another device's progress.
@@ -60,11 +86,24 @@ export function ChapterModes({ route, navigation }: Props) {
   useCancellableEffect(
     (isCurrent) => {
       if (synced === 0 || item.type !== 'custom') return;
-      void readChapterNames(files, item.id).then((texts) => {
+      void (async () => {
+        if (knownId !== undefined) {
+          const deck = await readCustomDeck(files).catch(() => null);
+          if (!isCurrent() || deck === null) return;
+          const now = chapterNumber(deck.data, item.id, knownId);
+          // Gone: the screen keeps what it showed, and its edit and delete are refused.
+          if (now === null) return;
+          if (now !== item.id) {
+            setHeld({ chapter: now, id: knownId, key: controlsKey });
+            navigation.setParams({ item: { ...item, id: now } });
+            return;
+          }
+        }
+        const texts = await readChapterNames(files, item.id);
         if (isCurrent() && texts !== null) chapterNamesChanged(files, item.id, texts);
-      });
+      })();
     },
-    [synced, item, files],
+    [synced, item, files, knownId, controlsKey, navigation],
   );
 
   return (
@@ -114,7 +153,7 @@ export function ChapterModes({ route, navigation }: Props) {
         {item.type === 'custom' ? (
           // What the edit form holds belongs to its chapter: the drawer reuses this screen for
           // another chapter, whose form starts empty.
-          <CustomChapterControls key={String(item.id)} item={item} />
+          <CustomChapterControls key={controlsKey} item={item} chapterSyncId={knownId} />
         ) : null}
       </View>
     </LandscapeScroll>

@@ -20,10 +20,15 @@ export const CHAPTER_NOT_DELETED = 'The chapter was not deleted. Try again.';
 
 export interface CustomChapterControlsProps {
   item: CustomChapterItem;
+  /**
+   * The chapter's `chapterSyncId` as the screen read it: the edit and the delete find the
+   * chapter by it, so a chapter that took its number in a sync round is never changed instead.
+   */
+  chapterSyncId?: string;
 }
 
 /** A custom chapter's "Edit Chapter" and "Delete Chapter", with the form and dialog behind them. */
-export function CustomChapterControls({ item }: CustomChapterControlsProps) {
+export function CustomChapterControls({ item, chapterSyncId }: CustomChapterControlsProps) {
   const ports = usePlatform();
   const navigation = useNavigation();
   const [editFormVisible, setEditFormVisible] = useState(false);
@@ -37,7 +42,7 @@ export function CustomChapterControls({ item }: CustomChapterControlsProps) {
 
   const update = () =>
     once(async () => {
-      const outcome = await updateChapter(ports, item, values);
+      const outcome = await updateChapter(ports, item, values, chapterSyncId);
       ports.toast.show(outcome.toast);
       if (outcome.kind === 'updated') setEditFormVisible(false);
     });
@@ -45,7 +50,7 @@ export function CustomChapterControls({ item }: CustomChapterControlsProps) {
   const remove = () =>
     once(async () => {
       try {
-        await deleteCustomChapter(ports.files, item.id);
+        await deleteCustomChapter(ports.files, item.id, chapterSyncId);
       } catch (e) {
         logFailure(LOG.DELETING_CHAPTER, e);
         ports.toast.show(CHAPTER_NOT_DELETED);

@@ -1,4 +1,11 @@
-import { DeckConflictError, editCustomChapter, listChapters, PictureCopyError } from '../../deck';
+import {
+  chapterNumber,
+  DeckConflictError,
+  editCustomChapter,
+  listChapters,
+  PictureCopyError,
+  readCustomDeck,
+} from '../../deck';
 import type { CustomChapterItem } from '../../navigation';
 import {
   checkStoragePermission,
@@ -80,12 +87,14 @@ export type UpdateOutcome =
 /**
  * "Update": saves each field that has no error, in the order name, description, picture. A
  * saved name or description is told to every screen showing the chapter at once; a step that
- * fails leaves the ones before it done.
+ * fails leaves the ones before it done. With `syncId`, the chapter's `chapterSyncId` as the
+ * screen read it, the chapter is found by it, whatever number a sync round gave it since.
  */
 export async function updateChapter(
   ports: EditPorts,
   item: CustomChapterItem,
   values: EditChapterValues,
+  syncId?: string,
 ): Promise<UpdateOutcome> {
   const errors = editErrors(values);
   const nameOk = errors.editChapterNameError === '';
@@ -100,14 +109,15 @@ export async function updateChapter(
   if (!(await checkStoragePermission(ports.device, ports.permissions, SAVING_RATIONALE))) {
     return { kind: 'stopped', toast: EDIT_TEXTS.noPermission };
   }
-  const chapter = item.id;
   const names = (nameOk ? EDIT_TEXTS.name : '') + (descriptionOk ? EDIT_TEXTS.description : '');
   try {
-    const written = await editCustomChapter(ports.files, chapter, {
+    const edit = {
       ...(nameOk ? { name: values.editChapterName } : {}),
       ...(descriptionOk ? { description: values.editChapterDescription } : {}),
       ...(picture !== null ? { picture: picture.uri } : {}),
-    });
+    };
+    const written = await editCustomChapter(ports.files, item.id, edit, syncId);
+    const chapter = chapterNumber(written.data, item.id, syncId) ?? item.id;
     const chapters = listChapters(written);
     const i = chapters.numbers.indexOf(chapter);
     if (i >= 0) {
@@ -118,8 +128,10 @@ export async function updateChapter(
     logFailure(LOG.UPDATING_CHAPTER, e);
     if (e instanceof PictureCopyError) {
       // The name and description went in before the picture was tried.
-      const texts = await readChapterNames(ports.files, chapter);
-      if (texts !== null) chapterNamesChanged(ports.files, chapter, texts);
+      const now = await readCustomDeck(ports.files).catch(() => null);
+      const chapter = now === null ? null : chapterNumber(now.data, item.id, syncId);
+      const texts = chapter === null ? null : await readChapterNames(ports.files, chapter);
+      if (chapter !== null && texts !== null) chapterNamesChanged(ports.files, chapter, texts);
       return { kind: 'stopped', toast: names + EDIT_TEXTS.pictureFailed };
     }
     return {

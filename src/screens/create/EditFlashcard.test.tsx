@@ -192,3 +192,63 @@ it('a card deleted meanwhile is said so, and the form closes', async () => {
   await waitFor(() => expect(app.toasts).toEqual(['This flashcard is no longer in your cards.']));
   await screen.findByText('Home screen');
 });
+
+describe('a sync round that renumbers the card edited', () => {
+  const synced: DeckFile = {
+    ...deck,
+    data: deck.data.map((r) => ({
+      ...r,
+      syncId: `c${r.customFlashcardNumber}`,
+      chapterSyncId: 'X',
+    })),
+  };
+  const withIds = (): Fake => {
+    const fake = device();
+    fake.ports.files.files.set(customDeckPath(fake.ports.files), JSON.stringify(synced));
+    return fake;
+  };
+  // Another device's card b, made apart under number 2, kept it; this device's card moved to
+  // 4, its pictures with it.
+  const settle = (fake: Fake) => {
+    const { files } = fake.ports;
+    const [one, mine, three] = synced.data;
+    const theirs = customCard(1, 2, { syncId: 'b', chapterSyncId: 'X', slideQuestion: 'Theirs' });
+    const moved = {
+      ...mine,
+      customFlashcardNumber: 4,
+      slideAttachments: ['4-slide-1.png', '4-slide-2.png'],
+    };
+    const data = [one, theirs, three, moved];
+    files.files.set(customDeckPath(files), JSON.stringify({ ...synced, totalSlides: 4, data }));
+    files.binary.set(customPicturePath(files, '4-slide-1.png'), first);
+    files.binary.set(customPicturePath(files, '4-slide-2.png'), second);
+    files.binary.delete(customPicturePath(files, '2-slide-1.png'));
+    files.binary.delete(customPicturePath(files, '2-slide-2.png'));
+  };
+
+  it.each([
+    ['while the form is open', false],
+    ['between the study screen and the form', true],
+  ])('%s: "Update" changes the card edited, under its new number', async (_name, before) => {
+    const fake = withIds();
+    if (before) settle(fake);
+    const app = renderInStack(
+      { name: 'CreateFlashcard', params: { editCard: 2, editCardId: 'c2' } },
+      { screens: { CreateFlashcard }, fake },
+    );
+    fireEvent.changeText(await screen.findByDisplayValue('Wrong 2a'), 'Spins');
+    if (!before) settle(fake);
+
+    await app.user.press(update());
+
+    await waitFor(() => expect(app.toasts).toEqual(['Flashcard is updated!']));
+    const byId = Object.fromEntries(deckIn(app).data.map((r) => [r.syncId, r]));
+    expect(byId.c2).toMatchObject({ customFlashcardNumber: 4, slideWrongOption1: 'Spins' });
+    expect(byId.c2.slideAttachments).toEqual(['4-slide-1.png', '4-slide-2.png']);
+    expect(byId.b).toMatchObject({
+      customFlashcardNumber: 2,
+      slideQuestion: 'Theirs',
+      slideWrongOption1: 'Wrong 2a',
+    });
+  });
+});

@@ -23,6 +23,7 @@ export function EditFlashcard({ navigation, route, editCard }: Props) {
   const { setValues } = form;
   const edit = useEditedCard(
     editCard,
+    route.params?.editCardId,
     (card) => setValues(card.values),
     () => {
       toast.show(EDIT_TEXTS.gone);

@@ -1,6 +1,7 @@
 import {
   cardPictureName,
   CardGoneError,
+  cardSyncId,
   customPicturePath,
   updateCustomCard,
   type DeckFile,
@@ -22,6 +23,11 @@ import {
 /** The card as the form opened it: what "Update" compares with and replaces. */
 export interface CardBeingEdited {
   cardNumber: number;
+  /**
+   * The card's `syncId`, when it bears one: "Update" finds the card by it, so that a sync round
+   * that renumbers the card meanwhile does not turn the update onto the card taking its number.
+   */
+  syncId?: string;
   chapterName: string;
   values: CreateFormValues;
 }
@@ -32,16 +38,22 @@ function keptPicture(uri: string): PickResult {
 }
 
 /**
- * The form filled with card `cardNumber` of `deck`: its texts as they stand, its chapter, and
- * each picture its folder holds. Null when the deck holds no such card.
+ * The form filled with card `shownAs` of `deck`: its texts as they stand, its chapter, and
+ * each picture its folder holds. With `syncId` the card is the one bearing it, whatever its
+ * number now. Null when the deck holds no such card.
  */
 export async function openForEdit(
   files: FileStore,
   deck: DeckFile,
-  cardNumber: number,
+  shownAs: number,
+  syncId?: string,
 ): Promise<CardBeingEdited | null> {
-  const record = deck.data.find((r) => r.customFlashcardNumber === cardNumber);
+  const record = deck.data.find((r) =>
+    syncId === undefined ? r.customFlashcardNumber === shownAs : cardSyncId(r) === syncId,
+  );
   if (record === undefined) return null;
+  const cardNumber = record.customFlashcardNumber;
+  const id = cardSyncId(record);
   const attachments: (PickResult | null)[] = [];
   for (let k = 1; k <= ATTACHMENT_COUNT; k++) {
     const path = customPicturePath(files, cardPictureName(cardNumber, k));
@@ -52,6 +64,7 @@ export async function openForEdit(
     typeof record[member] === 'string' ? (record[member] as string) : '';
   return {
     cardNumber,
+    ...(id === undefined ? {} : { syncId: id }),
     chapterName: text('customChapterName'),
     values: {
       ...EMPTY_FORM,
@@ -202,6 +215,7 @@ export async function updateCard(
       n,
       (record) => editedRecord(record, values, opened),
       pictures,
+      opened.syncId,
     );
     return { kind: 'updated', written };
   } catch (e) {

@@ -6,7 +6,7 @@ import { LOG, logFailure } from '../../platform/log';
 import { openForEdit, type CardBeingEdited } from './editCard';
 
 /**
- * Card `editCard` as the edit form opens it, read once from the file: a later return to the form
+ * Card `editCard` (found by `editCardId`, its `syncId`, when given) as the edit form opens it, read once from the file: a later return to the form
  * keeps what the learner typed. `onOpened` fills the form; `onGone` hears that the card is no
  * longer there. Nothing happens without `editCard`. `reopen` reads the card again after an
  * update was refused, and gives it (null when it has gone), the form's own fields left to the
@@ -14,6 +14,7 @@ import { openForEdit, type CardBeingEdited } from './editCard';
  */
 export function useEditedCard(
   editCard: number | undefined,
+  editCardId: string | undefined,
   onOpened: (card: CardBeingEdited) => void,
   onGone: () => void,
 ) {
@@ -32,7 +33,7 @@ export function useEditedCard(
     let live = true;
     void (async () => {
       try {
-        const card = await openForEdit(files, await prepareCustomDeck(files), editCard);
+        const card = await openForEdit(files, await prepareCustomDeck(files), editCard, editCardId);
         if (!live) return;
         if (card === null) {
           heard.current.onGone();
@@ -48,14 +49,16 @@ export function useEditedCard(
     return () => {
       live = false;
     };
-  }, [editCard, files]);
+  }, [editCard, editCardId, files]);
 
   const reopen = useCallback(async (): Promise<CardBeingEdited | null> => {
     if (editCard === undefined) return null;
-    const card = await openForEdit(files, await prepareCustomDeck(files), editCard);
+    // By the id the form opened with: the card may bear another number by now.
+    const id = opened?.syncId ?? editCardId;
+    const card = await openForEdit(files, await prepareCustomDeck(files), editCard, id);
     if (card !== null) setOpened(card);
     return card;
-  }, [editCard, files]);
+  }, [editCard, editCardId, files, opened]);
 
   return { opened, unreadable, reopen };
 }

@@ -2,6 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { customCard } from '../../../test/fixtures/customCards';
+import { customDeckPath } from '../../deck';
 import { customItem, homeTileItem } from '../../navigation';
 import { spokenText } from '../../ui/card/cardText';
 import { BOOKMARK_NOT_SAVED } from '../../ui/hooks/useBookmarkList';
@@ -260,6 +261,26 @@ describe('a custom chapter', () => {
     await app.user.press(control('SUBMIT'));
     expect(lines()).toEqual(['CORRECT ANSWERS: 1', 'WRONG ANSWERS: 1', 'SCORE: 50 %']);
     expect(app.kv.calls.filter((c) => c.key?.includes('_'))).toEqual([]);
+  });
+
+  it('a card a sync round renumbered under the quiz has its own bookmark pressed', async () => {
+    const card = (n: number, id: string, question: string) =>
+      customCard(4, n, { syncId: id, chapterSyncId: 'X', slideQuestion: question });
+    const fake = seeded({ '@customQuizBookmarks': '[]' }, [card(1, 'a', 'Mine')]);
+    const app = renderQuiz('QuizFlashcard', customItem(4, 'Loops', 'About'), fake);
+    await screen.findByText('Mine');
+    await bookmarkReady();
+    // Another device's card b, made apart under number 1, kept it; a moved to 2, and b's
+    // bookmark came with the round.
+    const { files } = fake.ports;
+    const data = [card(1, 'b', 'Theirs'), card(2, 'a', 'Mine')];
+    files.files.set(
+      customDeckPath(files),
+      JSON.stringify({ totalChapters: 4, totalSlides: 2, data }),
+    );
+    app.kv.data.set('@customQuizBookmarks', '[1]');
+    await app.user.press(control('Bookmark'));
+    await waitFor(() => expect(app.kv.data.get('@customQuizBookmarks')).toBe('[1,2]'));
   });
 
   it('two options with the same text both show as picked, and count as right', async () => {

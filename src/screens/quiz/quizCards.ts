@@ -14,6 +14,8 @@ export interface QuizCards {
   answers: string[];
   optionSets: QuizOption[][];
   cardNumbers: number[];
+  /** Learner's cards only, when one bears it: each card's `syncId`. */
+  syncIds?: (string | undefined)[];
 }
 
 export const NO_QUIZ_CARDS: QuizCards = Object.freeze({
@@ -35,6 +37,7 @@ export function buildQuizCards(set: CardSet, random: RandomSource = Math.random)
       ),
     ),
     cardNumbers: [...set.cardNumbers],
+    syncIds: set.syncIds,
   };
 }
 

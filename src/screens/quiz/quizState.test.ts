@@ -59,4 +59,14 @@ describe('quizReducer', () => {
     const state = run({ type: 'pick', value: 'x' }, { type: 'goTo', index: 2 }, { type: 'submit' });
     expect(state).toEqual(INITIAL_QUIZ);
   });
+
+  it('a renumbering keeps the picks and the question shown, unless another load came first', () => {
+    const moved = { ...cards, cardNumbers: [11, 14] };
+    const picked = run(loaded, { type: 'pick', value: 'a1' }, { type: 'goTo', index: 1 });
+    const renumbered = quizReducer(picked, { type: 'renumbered', from: cards, cards: moved });
+    expect(renumbered).toEqual({ ...picked, cards: moved });
+    const again = { ...cards, questions: ['q3', 'q4'] };
+    const reloaded = run(loaded, { type: 'loaded', cards: again });
+    expect(quizReducer(reloaded, { type: 'renumbered', from: cards, cards: moved })).toBe(reloaded);
+  });
 });

@@ -13,7 +13,12 @@ export type QuizAction =
   | { type: 'loaded'; cards: QuizCards }
   | { type: 'pick'; value: string }
   | { type: 'goTo'; index: number }
-  | { type: 'submit' };
+  | { type: 'submit' }
+  /**
+   * The questions `from`, their cards under the numbers a sync round gave them; ignored once
+   * another load has replaced them.
+   */
+  | { type: 'renumbered'; from: QuizCards; cards: QuizCards };
 
 export const INITIAL_QUIZ: QuizState = {
   cards: NO_QUIZ_CARDS,
@@ -59,5 +64,9 @@ export function quizReducer(state: QuizState, action: QuizAction): QuizState {
     }
     case 'submit':
       return canSubmit(state) ? { ...state, resultShown: true } : state;
+    case 'renumbered':
+      return action.from !== state.cards || action.cards === state.cards
+        ? state
+        : { ...state, cards: action.cards };
   }
 }

@@ -1,6 +1,8 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
+import { readCustomDeck } from '../../deck';
+import { currentCardNumber, followRenumbered } from '../../deck/renumbered';
 import type { ChapterItem } from '../../navigation';
 import { usePlatform } from '../../platform';
 import { LOG, logFailure } from '../../platform/log';
@@ -105,9 +107,18 @@ export function useQuiz(item: ChapterItem, kind: QuizKind): Quiz {
   // A sync round may bring another device's bookmarks. The questions being answered stay: only
   // the bookmark button follows, and a bookmarked quiz with no question yet takes them now.
   const count = questionCount(state);
+  const held = state.cards;
   useSyncChanges(() => {
     if (!loaded.current) return;
-    if (kind === 'section') readBookmarks().catch((e: unknown) => logFailure(LOG.SAVING_FILE, e));
+    const failed = (e: unknown) => logFailure(LOG.SAVING_FILE, e);
+    // A round may have given the learner's cards other numbers: each bookmark follows its card.
+    if (held.syncIds !== undefined) {
+      readCustomDeck(files).then(
+        (deck) => dispatch({ type: 'renumbered', from: held, cards: followRenumbered(held, deck) }),
+        failed,
+      );
+    }
+    if (kind === 'section') readBookmarks().catch(failed);
     else if (count === 0) void load();
   }, useIsFocused());
 
@@ -145,8 +156,11 @@ export function useQuiz(item: ChapterItem, kind: QuizKind): Quiz {
     retake: () => void load(),
     toggleBookmark: () => {
       if (card === undefined) return;
+      // Looked up as the list is written: a sync round may have renumbered the card meanwhile.
+      const syncId = state.cards.syncIds?.[currentIndex];
+      const target = syncId === undefined ? card : () => currentCardNumber(files, card, syncId);
       // In the bookmarked quiz a press removes the question, and the quiz starts over without it.
-      void bookmarks.toggle(card, kind === 'bookmarked' ? load : undefined);
+      void bookmarks.toggle(target, kind === 'bookmarked' ? load : undefined);
     },
   };
 }

@@ -90,6 +90,34 @@ describe('"Delete Flashcard"', () => {
     log.mockRestore();
   });
 
+  it('after a sync round renumbered the card shown, deletes it and not the card that took its number', async () => {
+    const fake = fakePorts();
+    const { files } = fake.ports;
+    const ids = (card: string) => ({ syncId: card, chapterSyncId: 'X' });
+    let deck = await prepareCustomDeck(files);
+    deck = await appendCustomCard(files, deck, customCard(2, 2, ids('a')), true, 2, 2);
+    deck = await appendCustomCard(files, deck, customCard(2, 3, ids('c')), false, 2, 3);
+    const app = renderStudy('StudyFlashcard', customItem(2, 'Chapter 2', 'About'), fake);
+    await screen.findByText('Question 2');
+    // Another device's card b, made apart under number 2, kept it; a moved above.
+    const settled: DeckFile = {
+      ...deck,
+      totalSlides: 4,
+      data: [
+        customCard(2, 2, { ...ids('b'), slideQuestion: 'Their card' }),
+        customCard(2, 3, ids('c')),
+        customCard(2, 4, ids('a')),
+      ],
+    };
+    files.files.set(customDeckPath(files), JSON.stringify(settled));
+    await app.user.press(control('Delete Flashcard'));
+    await screen.findByText('Are you sure you want to delete this flashcard?');
+    await app.user.press(control('Delete'));
+    const doc = (): DeckFile => JSON.parse(files.files.get(customDeckPath(files))!);
+    await waitFor(() => expect(doc().data.map((r) => r.syncId)).toEqual(['b', 'c']));
+    expect(app.toasts).toEqual([]);
+  });
+
   it('is not offered for a section of the read-only deck', async () => {
     renderStudy('StudyFlashcard', homeTileItem(1));
     await findQuestion(1);

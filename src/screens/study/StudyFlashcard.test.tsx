@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { AppConstants } from '../../config/constants';
-import { appendCustomCard, prepareCustomDeck } from '../../deck';
+import { appendCustomCard, customDeckPath, prepareCustomDeck } from '../../deck';
 import { customItem, homeTileItem, type ChapterItem } from '../../navigation';
 import { fakePorts } from '../../platform/fakes';
 import { customCard } from '../../../test/fixtures/customCards';
@@ -236,6 +236,47 @@ it('marks the card on view that another device bookmarked once a sync round wrot
   await roundWrote();
   await waitFor(() => expect(isBookmarked()).toBe(true));
   expect(showsAnswer(23)).toBe(true);
+});
+
+describe("a sync round that renumbers the learner's card shown", () => {
+  // The screen opened on card a (number 2) of chapter 2; another device's card b, made apart
+  // under number 2, kept it, and a moved to 4. Its bookmark list followed, as a round leaves it.
+  it.each([
+    ['after the round was heard', true],
+    ['before the round was heard', false],
+  ])('%s, the bookmark shown and pressed is its own', async (_name, heard) => {
+    const fake = fakePorts();
+    const { files, kv } = fake.ports;
+    const card = (n: number, id: string, question: string) =>
+      customCard(2, n, { syncId: id, chapterSyncId: 'X', slideQuestion: question });
+    let deck = await prepareCustomDeck(files);
+    deck = await appendCustomCard(files, deck, card(2, 'a', 'Mine'), true, 2, 2);
+    deck = await appendCustomCard(files, deck, card(3, 'c', 'Kept'), false, 2, 3);
+    kv.data.set('@customStudyBookmarks', '[3]');
+    const { user } = renderStudy('StudyFlashcard', customItem(2, 'Chapter 2', ''), fake);
+    await screen.findByText('Mine');
+    await waitFor(() => expect(control('Bookmark')).toBeEnabled());
+    expect(isBookmarked()).toBe(false);
+
+    const data = [card(2, 'b', 'Theirs'), card(3, 'c', 'Kept'), card(4, 'a', 'Mine')];
+    files.files.set(customDeckPath(files), JSON.stringify({ ...deck, totalSlides: 4, data }));
+    kv.data.set('@customStudyBookmarks', '[2,3]');
+    if (heard) {
+      const reads = () => kv.calls.filter((c) => c.op === 'getItem').length;
+      const before = reads();
+      await roundWrote();
+      // The list read again; the numbers followed in the same turn of the round.
+      await waitFor(() => expect(reads()).toBeGreaterThan(before));
+      await act(async () => {
+        await files.readText(customDeckPath(files));
+      });
+      expect(screen.getByText('Mine')).toBeOnTheScreen();
+      expect(isBookmarked()).toBe(false);
+    }
+    await user.press(control('Bookmark'));
+    await waitFor(() => expect(kv.data.get('@customStudyBookmarks')).toBe('[2,3,4]'));
+    if (heard) expect(isBookmarked()).toBe(true);
+  });
 });
 
 describe('bookmark races', () => {

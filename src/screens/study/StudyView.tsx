@@ -38,8 +38,12 @@ export function StudyView({ item, kind }: StudyViewProps) {
         >
           {kind === 'section' && item.type === 'custom' && card !== null ? (
             <>
-              <EditCardControl cardNumber={card.cardNumber} />
-              <DeleteCardControl cardNumber={card.cardNumber} onDeleted={session.cardDeleted} />
+              <EditCardControl cardNumber={card.cardNumber} syncId={card.syncId} />
+              <DeleteCardControl
+                cardNumber={card.cardNumber}
+                syncId={card.syncId}
+                onDeleted={session.cardDeleted}
+              />
             </>
           ) : null}
         </PositionRow>

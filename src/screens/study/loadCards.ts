@@ -41,5 +41,11 @@ export const NO_CARDS: CardSet = Object.freeze({
 export function cardAt(cards: CardSet, index: number): StudyCardContent | null {
   const cardNumber = cards.cardNumbers[index];
   if (cardNumber === undefined) return null;
-  return { question: cards.questions[index], answer: cards.answers[index], cardNumber };
+  const syncId = cards.syncIds?.[index];
+  return {
+    question: cards.questions[index],
+    answer: cards.answers[index],
+    cardNumber,
+    ...(syncId === undefined ? {} : { syncId }),
+  };
 }

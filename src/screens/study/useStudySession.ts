@@ -2,7 +2,8 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { CardSet } from '../../deck';
+import { readCustomDeck, type CardSet } from '../../deck';
+import { currentCardNumber, followRenumbered } from '../../deck/renumbered';
 import type { ChapterItem, ScreensParamList } from '../../navigation';
 import { usePlatform } from '../../platform';
 import { LOG, logFailure } from '../../platform/log';
@@ -152,6 +153,14 @@ export function useStudySession(item: ChapterItem, kind: StudyKind): StudySessio
   useSyncChanges(() => {
     if (!loaded.current) return;
     const failed = (e: unknown) => logFailure(LOG.SAVING_FILE, e);
+    // The learner's cards keep their texts, but a round may have given them other numbers:
+    // the bookmark shown, its button, edit and delete follow each card to its number.
+    if (cards.syncIds !== undefined) {
+      readCustomDeck(files).then(
+        (deck) => setCards((held) => followRenumbered(held, deck)),
+        failed,
+      );
+    }
     if (kind === 'section') readBookmarks().catch(failed);
     else if (count === 0) load(true).catch(failed);
   }, focused);
@@ -170,12 +179,16 @@ export function useStudySession(item: ChapterItem, kind: StudyKind): StudySessio
     bookmarkActive: bookmarks.active,
     toggleBookmark: () => {
       if (card === null) return;
+      // Looked up as the list is written: a sync round may have renumbered the card meanwhile.
+      const { cardNumber, syncId } = card;
+      const target =
+        syncId === undefined ? cardNumber : () => currentCardNumber(files, cardNumber, syncId);
       if (kind === 'section') {
-        void bookmarks.toggle(card.cardNumber);
+        void bookmarks.toggle(target);
         return;
       }
       // Every card shown is bookmarked, so a press removes it; the screen steps back and reloads.
-      void bookmarks.toggle(card.cardNumber, async () => {
+      void bookmarks.toggle(target, async () => {
         setIndex((i) => (i > 0 ? i - 1 : i));
         await load(true).catch((e: unknown) => logFailure(LOG.SAVING_FILE, e));
       });

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { deleteCustomCard } from '../../deck';
+import { CardGoneError, deleteCustomCard } from '../../deck';
 import { usePlatform } from '../../platform';
 import { ConfirmDialog } from '../feedback/ConfirmDialog';
 import { TrashIcon } from '../icons/formIcons';
@@ -14,26 +14,38 @@ export const CARD_NOT_DELETED = 'The flashcard was not deleted. Try again.';
 /** A custom card's delete button and its confirmation dialog. */
 export function DeleteCardControl({
   cardNumber,
+  syncId,
   onDeleted,
 }: {
   cardNumber: number;
+  /**
+   * The card's `syncId` as the screen read it: the delete takes the card bearing it, though a
+   * sync round gave it another number since and the number to another card.
+   */
+  syncId?: string;
   /** The file no longer holds the card; the screen reads its cards again. */
   onDeleted: () => void;
 }) {
   const { files, toast } = usePlatform();
   // The card the dialog was opened for; whatever shows beneath meanwhile, "Delete" removes it.
-  const [asked, setAsked] = useState<number | null>(null);
+  const [asked, setAsked] = useState<{ card: number; syncId?: string } | null>(null);
   const guard = usePressGuard();
   const styles = useStyles();
   const { colours } = useTheme();
 
-  const remove = (card: number) =>
+  const remove = ({ card, syncId }: { card: number; syncId?: string }) =>
     guard.run(async () => {
       try {
-        await deleteCustomCard(files, card);
+        await deleteCustomCard(files, card, syncId);
         onDeleted();
         setAsked(null);
       } catch (e) {
+        if (e instanceof CardGoneError) {
+          // Deleted on another device meanwhile: gone, as asked, and nothing else was touched.
+          onDeleted();
+          setAsked(null);
+          return;
+        }
         // The dialog stays, so "Delete" can be pressed again.
         logFailure(LOG.DELETING_FLASHCARD, e);
         toast.show(CARD_NOT_DELETED);
@@ -45,7 +57,7 @@ export function DeleteCardControl({
       <IconButton
         label="Delete Flashcard"
         icon={<TrashIcon name="trash" size={26} color={colours.dangerIcon} />}
-        onPress={() => setAsked(cardNumber)}
+        onPress={() => setAsked({ card: cardNumber, ...(syncId === undefined ? {} : { syncId }) })}
         style={styles.button}
       />
       <ConfirmDialog

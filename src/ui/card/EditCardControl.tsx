@@ -6,7 +6,7 @@ import { IconButton } from '../controls/IconButton';
 import { themedStyles, useTheme } from '../theme';
 
 /** A custom card's "Edit Flashcard": the create form, filled with the card. */
-export function EditCardControl({ cardNumber }: { cardNumber: number }) {
+export function EditCardControl({ cardNumber, syncId }: { cardNumber: number; syncId?: string }) {
   const navigation = useNavigation();
   const styles = useStyles();
   const { colours } = useTheme();
@@ -24,7 +24,13 @@ export function EditCardControl({ cardNumber }: { cardNumber: number }) {
     if (opening.current) return;
     opening.current = true;
     // Pushed, so a create form lower in the stack stays as the learner left it.
-    navigation.dispatch(StackActions.push('CreateFlashcard', { editCard: cardNumber }));
+    // With its id, the form finds the card though a sync round renumbers it meanwhile.
+    navigation.dispatch(
+      StackActions.push('CreateFlashcard', {
+        editCard: cardNumber,
+        ...(syncId === undefined ? {} : { editCardId: syncId }),
+      }),
+    );
   };
   return (
     <IconButton

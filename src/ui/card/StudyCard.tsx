@@ -17,6 +17,8 @@ export interface StudyCardContent {
   answer: string;
   /** The card's `customFlashcardNumber`, whose pictures the markers show. */
   cardNumber: number;
+  /** A learner's card's `syncId`, when it bears one: what its edit and delete find it by. */
+  syncId?: string;
 }
 
 export interface StudyCardProps {

@@ -17,10 +17,15 @@ export interface BookmarkList {
   /**
    * Toggles `card` in the list as stored now, not in the screen's copy, which another screen
    * may have made stale. `afterSave` runs once the write has succeeded, before the button is
-   * active again. Resolves to whether the change was stored.
+   * active again. Resolves to whether the change was stored. `card` may be a lookup of the
+   * card's number at the moment of writing (a learner's card a sync round may renumber); one
+   * that finds no card stores nothing and says the bookmark was not saved.
    */
-  toggle(card: number, afterSave?: () => Promise<void>): Promise<boolean>;
+  toggle(card: number | CardLookup, afterSave?: () => Promise<void>): Promise<boolean>;
 }
+
+/** The number a card bears now; null when it has gone. */
+export type CardLookup = () => Promise<number | null>;
 
 /** One bookmark list of the store, as a screen shows it and changes it. */
 export function useBookmarkList(key: string): BookmarkList {
@@ -44,9 +49,11 @@ export function useBookmarkList(key: string): BookmarkList {
   }, [kv, key]);
 
   const toggleStored = useCallback(
-    async (card: number) => {
+    async (shown: number | CardLookup) => {
       let stored: number[] | null = null;
       try {
+        const card = typeof shown === 'number' ? shown : await shown();
+        if (card === null) throw new Error('card gone');
         try {
           stored = await readBookmarks(kv, key);
         } catch (e) {
@@ -70,7 +77,7 @@ export function useBookmarkList(key: string): BookmarkList {
   );
 
   const toggle = useCallback(
-    async (card: number, afterSave?: () => Promise<void>) => {
+    async (card: number | CardLookup, afterSave?: () => Promise<void>) => {
       const saved = await run(async () => {
         presses.current += 1;
         const stored = await toggleStored(card);
