@@ -494,6 +494,20 @@ test('what another device studies, rates and bookmarks shows on the screens in v
 const browseRow = (app: AppSession, question: string) =>
   app.page.getByRole('button', { name: new RegExp(`^${question} \\[attach1\\], `) });
 
+/** Waits for the last of the screens' chunks fetched after a start (the sync screen's). */
+const screensFetched = (app: AppSession) =>
+  app.page.waitForFunction(
+    () =>
+      performance
+        .getEntriesByType('resource')
+        .some(
+          (e) =>
+            e.name.includes('/SyncScreen-') && (e as PerformanceResourceTiming).responseEnd > 0,
+        ),
+    undefined,
+    { timeout: 30_000 },
+  );
+
 test("an own card rated and bookmarked on the other device shows so on the one that made it, on the same card's number", async () => {
   await home.page.goto(home.url('/browse?q=Asked'));
   await home.page.getByText('No card matches the search and filters.').waitFor();
@@ -501,6 +515,8 @@ test("an own card rated and bookmarked on the other device shows so on the one t
     await app.page.addScriptTag({ content: bundle });
     await app.page.addScriptTag({ content: deckBundle });
   }
+  // The screens' code is fetched a little after a start; cut off mid-fetch, it would fail loudly.
+  await Promise.all([home, away].map(screensFetched));
   // Made apart: both devices number their card alike, so one of the two moves once they meet.
   await Promise.all([home, away].map((app) => app.context.setOffline(true)));
   await makeOwnCard(home, 'Made at home', 'Asked at home', 'home picture');
