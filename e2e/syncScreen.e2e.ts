@@ -5,6 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join as joinPath } from 'node:path';
 
+import { codeText } from '../src/sync/syncCode';
 import { button, harnessPerFile } from './appSteps';
 import type { AppSession } from './harness';
 import { checkScreen } from './windowFit';
@@ -147,8 +148,7 @@ test('a code too long for a QR code: refused when made, shown as text when given
   // sync be turned off, after a reload too.
   await button(app, 'Cancel').click();
   await button(app, 'Join With Code').click();
-  const secret = Buffer.alloc(24, 7).toString('base64url');
-  const code = `LTSYNC1.${secret}.${Buffer.from(long).toString('base64url')}`;
+  const code = codeText({ server: long, room: Buffer.alloc(24, 7).toString('base64url') });
   await app.page.getByLabel('Sync code').fill(code);
   await button(app, 'Join').click();
   await app.page.getByTestId('sync-code').waitFor();
