@@ -5,6 +5,7 @@ import { rateCard } from '../review/ratings';
 import { logTuple, toLogEntry } from '../review/state';
 import { forgetCode, startSync, storeCode } from './syncClient';
 import { makeSyncCode } from './syncCode';
+import { writeSyncCode } from './syncConfig';
 
 type Handler = (...args: unknown[]) => void;
 
@@ -96,5 +97,70 @@ describe('the running sync', () => {
 
     const held = [...room.getMap('ratings').values()].map((v) => logTuple(toLogEntry(v)!));
     expect(held.map(([card]) => card).sort()).toEqual(['d1', 'd2']);
+  });
+});
+
+/** The web's locks of one origin: one holder at a time, the others served in turn. */
+class FakeLocks {
+  private queue: (() => Promise<void>)[] = [];
+  private busy = false;
+  request(_name: string, ...args: unknown[]): Promise<unknown> {
+    const work = args[args.length - 1] as () => Promise<unknown>;
+    return new Promise((resolve, reject) => {
+      this.queue.push(() => Promise.resolve().then(work).then(resolve, reject));
+      void this.next();
+    });
+  }
+  private async next() {
+    if (this.busy) return;
+    const work = this.queue.shift();
+    if (work === undefined) return;
+    this.busy = true;
+    await work();
+    this.busy = false;
+    void this.next();
+  }
+}
+
+describe('a tab waiting for the lock', () => {
+  const nav = globalThis as unknown as { navigator?: { locks?: unknown } };
+  const before = nav.navigator;
+  afterEach(() => {
+    nav.navigator = before;
+  });
+
+  it.each([
+    ['the code it started with is still stored: it syncs', false],
+    ['another tab stored another code meanwhile: it stops without syncing', true],
+  ])('%s', async (_name, changed) => {
+    const locks = new FakeLocks();
+    nav.navigator = { ...before, locks };
+    const ports = {
+      kv: new MemoryKeyValue(),
+      records: new MemoryRecords(),
+      clock: new FakeClock(),
+      network: { isConnected: async () => true },
+    };
+    const config = await storeCode(ports.records, code);
+    // Another tab syncs, and may turn sync on with another code before it lets go.
+    let letGo = () => {};
+    void locks.request('learntolvane-sync', () => new Promise<void>((r) => (letGo = r)));
+    let superseded = false;
+    const running = startSync(ports, config, {
+      connection: () => {},
+      synced: () => {},
+      changed: () => {},
+      superseded: () => (superseded = true),
+    });
+    await wait(50);
+    if (changed) {
+      const other = makeSyncCode('wss://sync.example.com', (n) => new Uint8Array(n).fill(3));
+      await writeSyncCode(ports.records, other);
+    }
+    mockProviders.length = 0;
+    letGo();
+    await wait(200);
+    await running.stop();
+    expect([superseded, mockProviders.length]).toEqual(changed ? [true, 0] : [false, 1]);
   });
 });
