@@ -93,20 +93,15 @@ function holdLock(
 async function whileNoTabSyncs<T>(work: () => Promise<T>): Promise<T> {
   const locks = webLocks();
   if (locks === undefined) return work();
-  const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), TAKE_OVER_MS);
-  let done = false;
+  let began = false;
   try {
-    return await locks.request(LOCK, { signal: abort.signal }, async () => {
-      clearTimeout(timer);
-      done = true;
+    return await locks.request(LOCK, { signal: AbortSignal.timeout(TAKE_OVER_MS) }, () => {
+      began = true;
       return work();
     });
   } catch (e) {
-    if (done) throw e;
+    if (began) throw e;
     return work();
-  } finally {
-    clearTimeout(timer);
   }
 }
 

@@ -44,71 +44,52 @@ export function subscribeSync(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-/** What the app's tabs tell each other; the code itself never travels. */
+/**
+ * What the app's tabs tell each other; the code itself never travels. From the tab that syncs:
+ * how it stands and whether a round just wrote. 'ask': a tab began, the one that syncs answers.
+ * 'stop': a tab is about to turn sync on or off, the others stop syncing; 'code': it did, the
+ * others read the stored code again.
+ */
 type TabMessage =
-  /** From the tab that syncs, for the tabs running with the same device id. */
-  | { kind: 'status'; device: string; connection: Connection; lastSynced: number | null }
-  | { kind: 'changed'; device: string }
-  /** A tab began: the one that syncs answers with its status. */
-  | { kind: 'ask' }
-  /** A tab is about to turn sync on or off: every other stops syncing. */
-  | { kind: 'stop' }
-  /** A tab turned sync on or off: every other reads the stored code again. */
-  | { kind: 'code' };
+  | { device: string; connection: Connection; lastSynced: number | null; wrote: boolean }
+  | 'ask'
+  | 'stop'
+  | 'code';
 
-const CHANNEL = 'learntolvane-sync';
-let channel: BroadcastChannel | null | undefined;
+let channel: BroadcastChannel | null = null;
 
-function tabs(): BroadcastChannel | null {
-  if (channel !== undefined) return channel;
-  const Channel = (globalThis as { BroadcastChannel?: typeof BroadcastChannel }).BroadcastChannel;
-  channel = Channel === undefined ? null : new Channel(CHANNEL);
-  if (channel !== null) {
-    channel.onmessage = (event: MessageEvent<TabMessage>) => heard(event.data);
+function tell(message: TabMessage) {
+  if (channel === null && typeof BroadcastChannel === 'function') {
+    channel = new BroadcastChannel('learntolvane-sync');
+    channel.onmessage = ({ data }: MessageEvent<TabMessage>) => heard(data);
     // Node's channel would keep a process (the tests, the bench) alive.
     (channel as { unref?: () => void }).unref?.();
   }
-  return channel;
+  channel?.postMessage(message);
 }
 
-function tell(message: TabMessage) {
-  try {
-    tabs()?.postMessage(message);
-  } catch (e) {
-    logFailure(LOG.SYNCING, e);
-  }
-}
+const logged = (e: unknown) => logFailure(LOG.SYNCING, e);
 
 function heard(message: TabMessage) {
-  switch (message.kind) {
-    case 'status':
-      if (!holding && current?.device === message.device) {
-        update({ connection: message.connection, lastSynced: message.lastSynced });
-      }
-      return;
-    case 'changed':
-      if (!holding && current?.device === message.device) update({ changes: view.changes + 1 });
-      return;
-    case 'ask':
-      if (holding) tellStatus();
-      return;
-    case 'stop':
-      void inTurn(stopRunning).catch((e: unknown) => logFailure(LOG.SYNCING, e));
-      return;
-    case 'code':
-      if (lastPorts !== null) void readAgain(lastPorts);
-      return;
+  if (message === 'ask') {
+    if (holding) tellStatus(false);
+  } else if (message === 'stop') {
+    void inTurn(stopRunning).catch(logged);
+  } else if (message === 'code') {
+    if (lastPorts !== null) void readAgain(lastPorts);
+  } else if (!holding && current?.device === message.device) {
+    update({
+      connection: message.connection,
+      lastSynced: message.lastSynced,
+      changes: view.changes + (message.wrote ? 1 : 0),
+    });
   }
 }
 
-function tellStatus() {
+function tellStatus(wrote: boolean) {
   if (current === null) return;
-  tell({
-    kind: 'status',
-    device: current.device,
-    connection: view.connection,
-    lastSynced: view.lastSynced,
-  });
+  const { connection, lastSynced } = view;
+  tell({ device: current.device, connection, lastSynced, wrote });
 }
 
 const loadClient = () => import('./syncClient');
@@ -119,25 +100,21 @@ async function run(ports: SyncPorts, config: SyncConfig) {
   holding = false;
   update({ code: config.code, connection: 'connecting', lastSynced: null });
   // Everything this run reports comes from the tab that holds the lock: this one.
-  const own = (change: () => void) => {
+  const own = (change: Partial<SyncView>, wrote = false) => {
     holding = true;
-    change();
-    tellStatus();
+    update(change);
+    tellStatus(wrote);
   };
   const mine = startSync(ports, config, {
-    connection: (connection) => own(() => update({ connection })),
-    synced: (at) => own(() => update({ lastSynced: at, connection: 'connected' })),
-    changed: () =>
-      own(() => {
-        update({ changes: view.changes + 1 });
-        tell({ kind: 'changed', device: config.device });
-      }),
+    connection: (connection) => own({ connection }),
+    synced: (at) => own({ lastSynced: at, connection: 'connected' }),
+    changed: () => own({ changes: view.changes + 1 }, true),
     superseded: () => {
       if (running === mine) void readAgain(ports);
     },
   });
   running = mine;
-  tell({ kind: 'ask' });
+  tell('ask');
 }
 
 function inTurn<T>(work: () => Promise<T>): Promise<T> {
@@ -172,7 +149,7 @@ function readAgain(ports: SyncPorts): Promise<void> {
   return inTurn(async () => {
     await stopRunning();
     await runStored(ports);
-  }).catch((e: unknown) => logFailure(LOG.SYNCING, e));
+  }).catch(logged);
 }
 
 /** At start-up: sync resumes where it was on. Never rejects; a failure is logged. */
@@ -180,8 +157,9 @@ export function startSyncIfOn(ports: SyncPorts): Promise<void> {
   if (started) return Promise.resolve();
   started = true;
   lastPorts = ports;
-  tabs();
-  return inTurn(() => runStored(ports)).catch((e: unknown) => logFailure(LOG.SYNCING, e));
+  // Listening from the start: another tab may turn sync on.
+  tell('ask');
+  return inTurn(() => runStored(ports)).catch(logged);
 }
 
 /** Sync on with `code` (made here, or taken from another device): both sides' data merge. */
@@ -189,14 +167,14 @@ export function turnOnSync(ports: SyncPorts, code: SyncCode): Promise<void> {
   started = true;
   lastPorts = ports;
   return inTurn(async () => {
-    tell({ kind: 'stop' });
+    tell('stop');
     let config: SyncConfig;
     try {
       await stopRunning();
       config = await (await loadClient()).storeCode(ports.records, code);
     } finally {
       // The others follow what is stored, whether or not this went through.
-      tell({ kind: 'code' });
+      tell('code');
     }
     await run(ports, config);
   });
@@ -205,12 +183,12 @@ export function turnOnSync(ports: SyncPorts, code: SyncCode): Promise<void> {
 /** Sync off: the device keeps every record as it is, and forgets the room. */
 export function turnOffSync(records: RecordStore): Promise<void> {
   return inTurn(async () => {
-    tell({ kind: 'stop' });
+    tell('stop');
     try {
       await stopRunning();
       await (await loadClient()).forgetCode(records);
     } finally {
-      tell({ kind: 'code' });
+      tell('code');
     }
     current = null;
     update(OFF);
