@@ -298,8 +298,8 @@ export function startSync(
 export const storedConfig = (records: RecordStore) => readSyncConfig(records);
 
 /**
- * Stores `code` as the one sync runs with, forgetting the copy of any room before. This tab's
- * own sync is stopped first; the other tabs are asked to stop theirs.
+ * Stores `code` as the one sync runs with, forgetting the copy of any room before. The caller
+ * stops this tab's own sync first and asks the other tabs to stop theirs: this waits for the lock.
  */
 export function storeCode(records: RecordStore, code: SyncCode): Promise<SyncConfig> {
   return whileNoTabSyncs(async () => {
