@@ -5,6 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join as joinPath } from 'node:path';
 
+import { codeText } from '../src/sync/syncCode';
 import { button, harnessPerFile } from './appSteps';
 import type { AppSession } from './harness';
 import { checkScreen } from './windowFit';
@@ -147,8 +148,7 @@ test('a code too long for a QR code: refused when made, shown as text when given
   // sync be turned off, after a reload too.
   await button(app, 'Cancel').click();
   await button(app, 'Join With Code').click();
-  const secret = Buffer.alloc(24, 7).toString('base64url');
-  const code = `LTSYNC1.${secret}.${Buffer.from(long).toString('base64url')}`;
+  const code = codeText({ server: long, room: Buffer.alloc(24, 7).toString('base64url') });
   await app.page.getByLabel('Sync code').fill(code);
   await button(app, 'Join').click();
   await app.page.getByTestId('sync-code').waitFor();
@@ -160,6 +160,47 @@ test('a code too long for a QR code: refused when made, shown as text when given
   await button(app, 'Turn Off Sync').click();
   await button(app, 'Turn On Sync').waitFor();
   expect(app.errors.filter((e) => !/WebSocket/.test(e))).toEqual([]);
+});
+
+test('two tabs of one browser: one syncs, both tell how it stands, and both follow a turn off and on', async () => {
+  const first = await harness.open('/sync');
+  await button(first, 'Turn On Sync').click();
+  await first.page.getByLabel('Sync server address').fill(address());
+  await button(first, 'Create Sync Code').click();
+  await statusBecomes(first, 'Synced just now');
+  const code = await first.page.getByTestId('sync-code').textContent();
+
+  // The second tab waits for the lock, and shows the first tab's status.
+  const page = await first.context.newPage();
+  const second = { ...first, page };
+  await page.goto(first.url('/sync'));
+  await statusBecomes(second, 'Synced just now');
+  await expect(page.getByTestId('sync-code').textContent()).resolves.toBe(code);
+
+  // Turned off in one tab: off in both, and the other does not take up the forgotten room.
+  await button(first, 'Turn Off Sync').click();
+  await button(first, 'Turn On Sync').waitFor();
+  await button(second, 'Turn On Sync').waitFor();
+
+  // A new code in one tab syncs at once, and the other shows it.
+  await button(second, 'Turn On Sync').click();
+  await page.getByLabel('Sync server address').fill(address());
+  await button(second, 'Create Sync Code').click();
+  await statusBecomes(second, 'Synced just now');
+  const next = await page.getByTestId('sync-code').textContent();
+  expect(next).not.toBe(code);
+  await first.page.getByTestId('sync-code').waitFor();
+  await expect(first.page.getByTestId('sync-code').textContent()).resolves.toBe(next);
+  await statusBecomes(first, 'Synced just now');
+
+  // The tab that syncs goes away: the other takes over.
+  await page.close();
+  await first.page.waitForFunction(async () => {
+    const { held = [], pending = [] } = await navigator.locks.query();
+    return held.length === 1 && pending.length === 0;
+  });
+  await statusBecomes(first, 'Synced just now');
+  expect(first.errors.filter((e) => !/WebSocket/.test(e))).toEqual([]);
 });
 
 test.each([

@@ -24,7 +24,7 @@ import {
   writeSyncCode,
   type SyncConfig,
 } from './syncConfig';
-import type { SyncCode } from './syncCode';
+import { codeText, type SyncCode } from './syncCode';
 import type { Connection } from './syncStatus';
 
 export interface SyncPorts {
@@ -42,6 +42,11 @@ export interface SyncEvents {
   synced(at: number): void;
   /** The records changed under the screens: what they show may be read again. */
   changed(): void;
+  /**
+   * The stored code or device was no longer this run's by the time the lock came (another tab
+   * turned sync off or on meanwhile): it stopped without syncing.
+   */
+  superseded?(): void;
 }
 
 export interface RunningSync {
@@ -55,18 +60,53 @@ const LOOK_EVERY_MS = 2000;
 /** A burst of remote updates is taken in one round. */
 const SETTLE_MS = 150;
 
-/** Holds the web's lock for as long as sync runs, so that of the app's tabs only one syncs. */
-function holdLock(name: string, until: Promise<void>, run: () => void): void {
-  const locks = (globalThis as { navigator?: { locks?: LockManager } }).navigator?.locks;
+const LOCK = 'learntolvane-sync';
+/** How long turning sync on or off waits for another tab to let go of the lock. */
+const TAKE_OVER_MS = 5000;
+
+const webLocks = () => (globalThis as { navigator?: { locks?: LockManager } }).navigator?.locks;
+
+/**
+ * Holds the web's lock for as long as sync runs, so that of the app's tabs only one syncs. A tab
+ * may wait long for it: `stillOurs` is asked again once it is granted.
+ */
+function holdLock(
+  until: Promise<void>,
+  stillOurs: () => Promise<boolean>,
+  run: (ours: boolean) => void,
+): void {
+  const locks = webLocks();
   if (locks === undefined) {
-    run();
+    run(true);
     return;
   }
-  void locks.request(name, () => {
-    run();
+  void locks.request(LOCK, async () => {
+    run(await stillOurs().catch(() => false));
     return until;
   });
 }
+
+/**
+ * Runs `work` holding the lock, so that no tab is in the middle of a round or opens the kept
+ * document meanwhile; a tab of an older build that never lets go delays it by a few seconds.
+ */
+async function whileNoTabSyncs<T>(work: () => Promise<T>): Promise<T> {
+  const locks = webLocks();
+  if (locks === undefined) return work();
+  let began = false;
+  try {
+    return await locks.request(LOCK, { signal: AbortSignal.timeout(TAKE_OVER_MS) }, () => {
+      began = true;
+      return work();
+    });
+  } catch (e) {
+    if (began) throw e;
+    return work();
+  }
+}
+
+const sameConfig = (a: SyncConfig | null, b: SyncConfig) =>
+  a !== null && a.device === b.device && codeText(a.code) === codeText(b.code);
 
 export function startSync(
   ports: SyncPorts,
@@ -88,8 +128,16 @@ export function startSync(
   let teardown: () => Promise<void> = async () => {};
   let nudge = () => {};
 
-  holdLock('learntolvane-sync', until, () => {
+  const stillOurs = async () => sameConfig(await readSyncConfig(ports.records), config);
+  holdLock(until, stillOurs, (ours) => {
     if (stopped) return;
+    if (!ours) {
+      stopped = true;
+      release();
+      heard.superseded?.();
+      return;
+    }
+    events.connection('connecting');
     const doc = new Y.Doc();
     let provider: WebsocketProvider | null = null;
     let timer: ReturnType<typeof setTimeout> | null = null;
@@ -156,8 +204,12 @@ export function startSync(
       if (changed) events.changed();
       if (provider?.synced && !offline) events.synced(ports.clock.now());
     };
+    // A document kept from before syncs at once, offline first. An empty one (just joined, or
+    // its copy lost) waits for the server's: its first round would give ratings the room holds
+    // already ids of their own, each rating twice.
+    let ready = true;
     const run = () => {
-      if (stopped) return;
+      if (stopped || !ready) return;
       if (running !== null) {
         again = true;
         return;
@@ -179,6 +231,7 @@ export function startSync(
 
     const opened = openDocStore(ports.records, doc).then((store) => {
       if (stopped) return store;
+      ready = doc.store.clients.size > 0;
       doc.on('update', (_update: Uint8Array, origin: unknown) => {
         if (origin === 'local') return;
         docMoved = true;
@@ -201,7 +254,9 @@ export function startSync(
       provider.on('connection-close', reportClosed);
       provider.on('connection-error', reportClosed);
       provider.on('sync', (isSynced: boolean) => {
-        if (isSynced) nudge();
+        if (!isSynced) return;
+        ready = true;
+        nudge();
       });
       run();
       // A browser may keep a socket open while it has no network: the platform's word counts.
@@ -242,14 +297,21 @@ export function startSync(
 /** The stored code, when it still reads. */
 export const storedConfig = (records: RecordStore) => readSyncConfig(records);
 
-/** Stores `code` as the one sync runs with, forgetting the copy of any room before. */
-export async function storeCode(records: RecordStore, code: SyncCode): Promise<SyncConfig> {
-  await clearDocStore(records);
-  return writeSyncCode(records, code);
+/**
+ * Stores `code` as the one sync runs with, forgetting the copy of any room before. The caller
+ * stops this tab's own sync first and asks the other tabs to stop theirs: this waits for the lock.
+ */
+export function storeCode(records: RecordStore, code: SyncCode): Promise<SyncConfig> {
+  return whileNoTabSyncs(async () => {
+    await clearDocStore(records);
+    return writeSyncCode(records, code);
+  });
 }
 
 /** Forgets the code and this device's copy of the document; the records stay as they are. */
-export async function forgetCode(records: RecordStore): Promise<void> {
-  await clearSyncCode(records);
-  await clearDocStore(records);
+export function forgetCode(records: RecordStore): Promise<void> {
+  return whileNoTabSyncs(async () => {
+    await clearSyncCode(records);
+    await clearDocStore(records);
+  });
 }

@@ -8,6 +8,7 @@ describe('the sync code', () => {
     const code = makeSyncCode('wss://sync.example.com:8443/tolvane', random);
     expect(bytesOfBase64url(code.room)).toHaveLength(24);
     const text = codeText(code);
+    expect(text).toMatch(/^LTSYNC1\.[\w-]{32}\.[\w-]+\.[\w-]{6}$/);
     expect(parseSyncCode(text)).toEqual(code);
     expect(parseSyncCode(`  ${text.slice(0, 30)}\n${text.slice(30)} `)).toEqual(code);
   });
@@ -20,17 +21,49 @@ describe('the sync code', () => {
       codeText(makeSyncCode('wss://a.example', random)).replace('LTSYNC1', 'LTSYNC2'),
     ],
     ['cut short', codeText(makeSyncCode('wss://a.example', random)).slice(0, 30)],
+    ['without its check', codeText(makeSyncCode('wss://a.example', random)).slice(0, -7)],
+    [
+      'of the earlier form, without a check',
+      `LTSYNC1.${base64urlOf(random(24))}.${base64urlOf(Uint8Array.from('wss://a.example', (c) => c.charCodeAt(0)))}`,
+    ],
     [
       'a secret under 128 bits',
-      `LTSYNC1.${base64urlOf(random(15))}.${base64urlOf(Uint8Array.from('wss://a.example', (c) => c.charCodeAt(0)))}`,
+      codeText({ server: 'wss://a.example', room: base64urlOf(random(15)) }),
     ],
     [
       'an address that is no WebSocket URL',
-      `LTSYNC1.${base64urlOf(random(24))}.${base64urlOf(Uint8Array.from('ftp://a.example', (c) => c.charCodeAt(0)))}`,
+      codeText({ server: 'ftp://a.example', room: base64urlOf(random(24)) }),
     ],
-    ['a secret that is no base64url', `LTSYNC1.${'*'.repeat(32)}.d3NzOi8vYS5leGFtcGxl`],
+    [
+      'a secret that is no base64url',
+      codeText({ server: 'wss://a.example', room: '*'.repeat(32) }),
+    ],
   ])('%s is refused with one sentence', (_name, text) => {
     expect(parseSyncCode(text)).toEqual({ refused: CODE_TEXT.malformed });
+  });
+
+  // Every place of the code, its secret, its address and its check alike.
+  const text = codeText(makeSyncCode('ws://192.168.1.5:1234/tolvane', random));
+  const places = [...text].map((_, i) => i);
+  const other = (c: string) => (c === 'A' ? 'B' : c === '.' ? '-' : 'A');
+  it.each([
+    [
+      'one character changed',
+      places.map((i) => text.slice(0, i) + other(text[i]) + text.slice(i + 1)),
+    ],
+    ['one character dropped', places.map((i) => text.slice(0, i) + text.slice(i + 1))],
+    [
+      'two characters next to each other swapped',
+      places
+        .slice(1)
+        .filter((i) => text[i - 1] !== text[i])
+        .map((i) => text.slice(0, i - 1) + text[i] + text[i - 1] + text.slice(i + 1)),
+    ],
+  ])('a code with %s anywhere is refused', (_name, mistyped) => {
+    expect(mistyped.length).toBeGreaterThan(60);
+    for (const wrong of mistyped) {
+      expect([wrong, parseSyncCode(wrong)]).toEqual([wrong, { refused: CODE_TEXT.malformed }]);
+    }
   });
 
   it.each([

@@ -41,15 +41,37 @@ export function makeSyncCode(server: string, random: (n: number) => Uint8Array):
   return { server, room: base64urlOf(random(SECRET_BYTES)) };
 }
 
+/** CRC-32 (IEEE) of a text's character codes, all below 256 here. */
+function crc32(text: string): number {
+  let crc = ~0;
+  for (let i = 0; i < text.length; i++) {
+    crc ^= text.charCodeAt(i);
+    for (let k = 0; k < 8; k++) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
+  }
+  return ~crc >>> 0;
+}
+
+/**
+ * The code's last part: a mistyped or cut code would still name a room, a new empty one that
+ * no other device ever meets. A CRC-32 catches every change of one character and every swap
+ * of two next to each other; a dropped character, all but one time in four billion.
+ */
+function checkPart(body: string): string {
+  const crc = crc32(body);
+  return base64urlOf(Uint8Array.of(crc >>> 24, (crc >>> 16) & 255, (crc >>> 8) & 255, crc & 255));
+}
+
 export function codeText(code: SyncCode): string {
-  return `${PREFIX}.${code.room}.${base64urlOf(Uint8Array.from(code.server, (c) => c.charCodeAt(0)))}`;
+  const body = `${PREFIX}.${code.room}.${base64urlOf(Uint8Array.from(code.server, (c) => c.charCodeAt(0)))}`;
+  return `${body}.${checkPart(body)}`;
 }
 
 /** The code in `text` (spaces and line breaks of a copy are ignored), or why it is none. */
 export function parseSyncCode(text: string): SyncCode | { refused: string } {
   const parts = text.replace(/\s+/g, '').split('.');
-  if (parts.length !== 3 || parts[0] !== PREFIX) return { refused: CODE_TEXT.malformed };
-  const [, room, address] = parts;
+  if (parts.length !== 4 || parts[0] !== PREFIX) return { refused: CODE_TEXT.malformed };
+  const [, room, address, check] = parts;
+  if (check !== checkPart(parts.slice(0, 3).join('.'))) return { refused: CODE_TEXT.malformed };
   const secret = bytesOfBase64url(room);
   const serverBytes = bytesOfBase64url(address);
   if (secret === null || secret.length < MIN_SECRET_BYTES || serverBytes === null) {

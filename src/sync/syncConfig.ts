@@ -22,11 +22,14 @@ export async function readSyncConfig(records: RecordStore): Promise<SyncConfig |
   return 'refused' in parsed ? null : { code: parsed, device };
 }
 
-/** Sync on with `code`, agreeing on nothing yet: joining merges everything both sides hold. */
+/**
+ * Sync on with `code`, agreeing on nothing yet: joining merges everything both sides hold. The
+ * device takes a new id each time: its numbering of ratings starts over, and under an id it had
+ * before it would write over its own ratings already in the room.
+ */
 export function writeSyncCode(records: RecordStore, code: SyncCode): Promise<SyncConfig> {
+  const device = base64urlOf(secureRandomBytes(12));
   return records.transaction(['settings'], 'write', async (tx) => {
-    const held = await tx.get('settings', DEVICE_KEY);
-    const device = typeof held === 'string' ? held : base64urlOf(secureRandomBytes(12));
     await Promise.all([
       tx.put('settings', CODE_KEY, codeText(code)),
       tx.put('settings', DEVICE_KEY, device),
