@@ -10,7 +10,7 @@ import { renderInStack } from '../../../test/screenStack';
 import type * as Rounds from '../../../test/syncRounds';
 import { roundWrote } from '../../../test/syncRounds';
 import { Review } from './Review';
-import { RATING_NOT_SAVED } from './useReviewSession';
+import { RATING_NOT_SAVED, UNDO_GONE } from './useReviewSession';
 
 jest.mock('../../sync/syncController', () =>
   jest.requireActual<typeof Rounds>('../../../test/syncRounds').fakeController(),
@@ -39,23 +39,23 @@ async function openReview() {
   return { ...app, fake, records, settle };
 }
 
-/** What a round does to the review's records when it moves a card from `from` to `to`. */
+/** What a round does to the review's records when it moves a card from `from` to `to` (or deletes it). */
 const moveRecords = (
   records: ReturnType<typeof fakePorts>['ports']['records'],
   from: string,
-  to: string,
+  to: string | null,
 ) =>
   records.transaction(REVIEW_STORES, 'write', async (tx) => {
     const state = await tx.get('schedule', from);
     if (state !== undefined) {
       await tx.delete('schedule', from);
-      await tx.put('schedule', to, state);
+      if (to !== null) await tx.put('schedule', to, state);
     }
     for (const value of await tx.values('log')) {
       const e = toLogEntry(value)!;
       if (e.card !== from) continue;
       await tx.delete('log', logKey(e));
-      await putEntry(tx, { ...e, card: to });
+      if (to !== null) await putEntry(tx, { ...e, card: to });
     }
     await bumpRevision(tx);
   });
@@ -120,5 +120,22 @@ describe("a review under a sync round that renumbers the learner's cards", () =>
     expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
     await act(async () => {});
     await waitFor(() => expect(screen.queryByText('Mine')).toBeNull());
+  });
+
+  it('says a rating is gone with the card the round deleted, and takes nothing back', async () => {
+    const { user, fake, records, settle } = await openReview();
+    await user.press(control('SHOW ANSWER'));
+    await user.press(control(/^Good, /));
+    await screen.findByText('Kept');
+    // Deleted on the other device, its rating with it; "Theirs" took number 2.
+    settle([card(2, 'b', 'Theirs'), card(3, 'c', 'Kept')]);
+    await moveRecords(records, 'c2', null);
+    await roundWrote();
+
+    await user.press(control('Undo'));
+    await waitFor(() => expect(fake.toasts).toEqual([UNDO_GONE]));
+    expect(records.entries('schedule')).toEqual({});
+    expect(screen.getByText('Kept')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
   });
 });

@@ -181,9 +181,9 @@ export function useReviewSession() {
     if (own === undefined) return id;
     const number = await currentCardNumber(files, own.cardNumber, own.syncId);
     if (number === null) return null;
-    const now = cardId('custom', number);
-    if (now !== id) await follow(null);
-    return now;
+    const current = cardId('custom', number);
+    if (current !== id) await follow(null);
+    return current;
   };
 
   const rate = (rating: Rating) =>
