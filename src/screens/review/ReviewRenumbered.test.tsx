@@ -107,20 +107,27 @@ describe("a review under a sync round that renumbers the learner's cards", () =>
     expect(records.entries('log')).toEqual({});
   });
 
-  it('refuses to rate a card the round deleted, and goes on without it', async () => {
-    const { user, fake, records, settle } = await openReview();
-    await user.press(control('SHOW ANSWER'));
-    // Deleted on the other device; "Theirs" took its number.
-    settle([card(2, 'b', 'Theirs'), card(3, 'c', 'Kept')]);
+  it.each([
+    ['"Theirs" took its number', [card(2, 'b', 'Theirs'), card(3, 'c', 'Kept')], false],
+    ['"Kept" took its number, the round heard', [card(2, 'c', 'Kept')], true],
+  ])(
+    'refuses to rate a card the round deleted, and goes on without it: %s',
+    async (_n, deck, heard) => {
+      const { user, fake, records, settle } = await openReview();
+      await user.press(control('SHOW ANSWER'));
+      // Deleted on the other device.
+      settle(deck);
+      if (heard) await roundWrote();
 
-    await user.press(control(/^Good, /));
-    await screen.findByText('Kept');
-    expect(fake.toasts).toEqual([RATING_NOT_SAVED.gone]);
-    expect(scheduled(records)).toEqual([]);
-    expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
-    await act(async () => {});
-    await waitFor(() => expect(screen.queryByText('Mine')).toBeNull());
-  });
+      await user.press(control(/^Good, /));
+      await screen.findByText('Kept');
+      expect(fake.toasts).toEqual([RATING_NOT_SAVED.gone]);
+      expect(scheduled(records)).toEqual([]);
+      expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
+      await act(async () => {});
+      await waitFor(() => expect(screen.queryByText('Mine')).toBeNull());
+    },
+  );
 
   it('says a rating is gone with the card the round deleted, and takes nothing back', async () => {
     const { user, fake, records, settle } = await openReview();

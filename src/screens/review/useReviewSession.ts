@@ -161,12 +161,12 @@ export function useReviewSession() {
     });
   };
 
-  /** Drops the card shown as `id`: a sync round took it from the deck. */
-  const drop = (id: CardId) => {
+  /** Drops `card` shown: a sync round took it from the deck (and may have given its number on). */
+  const drop = (card: ReviewCard) => {
+    const other = (c: ReviewCard) =>
+      card.syncId === undefined ? c.id !== card.id : c.syncId !== card.syncId;
     setLoaded((l) =>
-      l.status === 'ready'
-        ? { ...l, data: { ...l.data, cards: l.data.cards.filter((c) => c.id !== id) } }
-        : l,
+      l.status === 'ready' ? { ...l, data: { ...l.data, cards: l.data.cards.filter(other) } } : l,
     );
     setTakenBack(null);
     setAnswerShown(false);
@@ -194,7 +194,7 @@ export function useReviewSession() {
         const target = await currentId(card.id, own);
         if (target === null) {
           toast.show(RATING_NOT_SAVED.gone);
-          drop(card.id);
+          drop(card);
           return;
         }
         // The state shown: a card another tab has rated since is not rated a second time.
