@@ -1,6 +1,6 @@
 // Which cards the review offers and in what order. Plain rules over the parsed state; the
 // scheduler itself is not needed to count or order cards.
-import type { DeckFile } from '../deck/model';
+import { cardSyncId, type DeckFile } from '../deck/model';
 import { DAY_MS, dayStart, daysAfter, MINUTE_MS, nextDayStart } from './day';
 import type { NewCardOrder, ReviewSelection } from './selection';
 import { cardId, type CardId, type DeckKind, type LogEntry, type Schedule } from './state';
@@ -16,6 +16,8 @@ export interface ReviewCard {
   section: number | null;
   /** Its chapter's number. */
   chapter: number;
+  /** The learner's card's identity across devices, when it bears one: a sync round may renumber it. */
+  syncId?: string;
 }
 
 /** A learning step due this soon is shown rather than the "All caught up" page. */
@@ -28,15 +30,19 @@ export const LEARN_AHEAD_MS = 20 * MINUTE_MS;
 export function reviewCards(readOnly: DeckFile, custom: DeckFile | null): ReviewCard[] {
   const toCard =
     (kind: DeckKind) =>
-    (r: DeckFile['data'][number]): ReviewCard => ({
-      id: cardId(kind, r.customFlashcardNumber),
-      kind,
-      cardNumber: r.customFlashcardNumber,
-      question: r.slideQuestion,
-      answer: r.slideAnswer,
-      section: kind === 'default' ? (r.customChapterSection ?? null) : null,
-      chapter: r.customChapterNumber,
-    });
+    (r: DeckFile['data'][number]): ReviewCard => {
+      const card: ReviewCard = {
+        id: cardId(kind, r.customFlashcardNumber),
+        kind,
+        cardNumber: r.customFlashcardNumber,
+        question: r.slideQuestion,
+        answer: r.slideAnswer,
+        section: kind === 'default' ? (r.customChapterSection ?? null) : null,
+        chapter: r.customChapterNumber,
+      };
+      const syncId = kind === 'custom' ? cardSyncId(r) : undefined;
+      return syncId === undefined ? card : { ...card, syncId };
+    };
   const bySection = readOnly.data
     .map((r, i) => ({ r, i }))
     .sort(

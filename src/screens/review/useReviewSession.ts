@@ -1,10 +1,13 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 
+import { readCustomDeck } from '../../deck/customDeckFile';
+import { currentCardNumber } from '../../deck/renumbered';
 import { usePlatform } from '../../platform';
 import { LOG, logFailure } from '../../platform/log';
 import {
   buildQueue,
+  cardId,
   forecast,
   loadReview,
   nextCard,
@@ -13,12 +16,15 @@ import {
   reviewStats,
   type CardId,
   type Rating,
+  type ReviewCard,
   type ReviewData,
 } from '../../review';
+import { followRenumberedCards } from '../../review/follow';
 import { rateCard, undoRating, wasRefused, type UndoStep } from '../../review/ratings';
 import { loadScheduler, type SchedulerModule } from '../../review/loadScheduler';
 import { usePressGuard } from '../../ui/hooks/usePressGuard';
 import { useReviewReminderRearm } from '../../ui/hooks/useReviewReminderRearm';
+import { useSyncChanges } from '../../ui/hooks/useSyncChanges';
 
 export const LOAD_FAILED = 'The review could not be read. Please try again later.';
 export const CUSTOM_UNREADABLE =
@@ -26,6 +32,7 @@ export const CUSTOM_UNREADABLE =
 export const RATING_NOT_SAVED = {
   full: "Your rating could not be saved: this device's storage is full. The card is back.",
   other: 'Your rating could not be saved, so the card is back. Please rate it again.',
+  gone: 'Your rating could not be saved: this card was deleted on another device.',
 } as const;
 
 /** A browser's storage that is full says so by this name. */
@@ -36,6 +43,19 @@ export const RATED_ELSEWHERE =
   'This card was just rated in another window, so here is the next one.';
 export const UNDO_SUPERSEDED =
   'This card was rated again in another window since, so that rating stays.';
+export const UNDO_GONE = 'This card was deleted on another device, so its rating is gone with it.';
+
+/** A rating to take back, and the learner's card it was given to, which a sync round may renumber. */
+interface Undoable {
+  step: UndoStep;
+  own?: { cardNumber: number; syncId: string };
+}
+
+/** What a learner's card is found by in the deck file, when it bears a `syncId`. */
+const ownCard = (card: ReviewCard) =>
+  card.kind === 'custom' && card.syncId !== undefined
+    ? { cardNumber: card.cardNumber, syncId: card.syncId }
+    : undefined;
 
 type Loaded =
   | { status: 'loading' }
@@ -51,9 +71,10 @@ export function useReviewSession() {
   const [loaded, setLoaded] = useState<Loaded>({ status: 'loading' });
   const [now, setNow] = useState(() => clock.now());
   const [answerShown, setAnswerShown] = useState(false);
-  const [undoSteps, setUndoSteps] = useState<UndoStep[]>([]);
+  const [undoSteps, setUndoSteps] = useState<Undoable[]>([]);
   // After an undo, the card taken back shows next whatever the queue's order.
-  const [takenBack, setTakenBack] = useState<CardId | null>(null);
+  // Found by its `syncId` when it bears one, whatever number a sync round gave it since.
+  const [takenBack, setTakenBack] = useState<{ id: CardId; syncId?: string } | null>(null);
   // Counts the times a rating or an undo has put another card (or none) in front, for the
   // screen to move the focus to it: the control pressed is gone with the card it stood on.
   const [moves, setMoves] = useState(0);
@@ -92,7 +113,12 @@ export function useReviewSession() {
   );
   const card = useMemo(() => {
     if (data === null || queue === null) return null;
-    const back = takenBack === null ? undefined : data.cards.find((c) => c.id === takenBack);
+    const back =
+      takenBack === null
+        ? undefined
+        : data.cards.find((c) =>
+            takenBack.syncId === undefined ? c.id === takenBack.id : c.syncId === takenBack.syncId,
+          );
     return back ?? nextCard(queue, data.cards, data.schedule, now);
   }, [data, queue, takenBack, now]);
   const intervals = useMemo(
@@ -125,15 +151,57 @@ export function useReviewSession() {
     rearmReminder();
   };
 
+  /** The session's cards under the numbers the deck file gives them now; `keep` stays though gone. */
+  const follow = async (keep: CardId | null) => {
+    const deck = await readCustomDeck(files);
+    setLoaded((l) => {
+      if (l.status !== 'ready') return l;
+      const followed = followRenumberedCards(l.data, deck, keep);
+      return followed === null ? l : { ...l, data: followed };
+    });
+  };
+
+  /** Drops `card` shown: a sync round took it from the deck (and may have given its number on). */
+  const drop = (card: ReviewCard) => {
+    const other = (c: ReviewCard) =>
+      card.syncId === undefined ? c.id !== card.id : c.syncId !== card.syncId;
+    setLoaded((l) =>
+      l.status === 'ready' ? { ...l, data: { ...l.data, cards: l.data.cards.filter(other) } } : l,
+    );
+    setTakenBack(null);
+    setAnswerShown(false);
+    setMoves((n) => n + 1);
+  };
+
+  /**
+   * The id `own` bears now: a sync round may have given the learner's card another number
+   * (and moved its state there) or taken it away (null) since the session read the deck.
+   */
+  const currentId = async (id: CardId, own: Undoable['own']): Promise<CardId | null> => {
+    if (own === undefined) return id;
+    const number = await currentCardNumber(files, own.cardNumber, own.syncId);
+    if (number === null) return null;
+    const current = cardId('custom', number);
+    if (current !== id) await follow(null);
+    return current;
+  };
+
   const rate = (rating: Rating) =>
     exclusive(async () => {
       if (card === null || !answerShown || data === null) return;
       try {
+        const own = ownCard(card);
+        const target = await currentId(card.id, own);
+        if (target === null) {
+          toast.show(RATING_NOT_SAVED.gone);
+          drop(card);
+          return;
+        }
         // The state shown: a card another tab has rated since is not rated a second time.
         const shown = { state: data.schedule.get(card.id) };
-        const done = await rateCard(records, clock, card.id, rating, shown);
+        const done = await rateCard(records, clock, target, rating, shown);
         if (wasRefused(done)) toast.show(RATED_ELSEWHERE);
-        else setUndoSteps((steps) => [...steps, done.undo]);
+        else setUndoSteps((steps) => [...steps, { step: done.undo, own }]);
         setTakenBack(null);
         setAnswerShown(false);
         setMoves((n) => n + 1);
@@ -146,13 +214,20 @@ export function useReviewSession() {
 
   const undo = () =>
     exclusive(async () => {
-      const step = undoSteps.at(-1);
-      if (step === undefined) return;
+      const last = undoSteps.at(-1);
+      if (last === undefined) return;
       try {
+        const target = await currentId(last.step.card, last.own);
+        if (target === null) {
+          setUndoSteps((steps) => steps.slice(0, -1));
+          toast.show(UNDO_GONE);
+          return;
+        }
+        const step = { ...last.step, card: target };
         const done = await undoRating(records, clock, step);
         setUndoSteps((steps) => steps.slice(0, -1));
         if (done.undone) {
-          setTakenBack(step.card);
+          setTakenBack({ id: step.card, syncId: last.own?.syncId });
           setAnswerShown(false);
         } else {
           toast.show(UNDO_SUPERSEDED);
@@ -164,6 +239,15 @@ export function useReviewSession() {
         toast.show(UNDO_FAILED);
       }
     });
+
+  // A round may have renumbered the learner's cards: the session keeps its cards and the one on
+  // screen, each under the number it bears now.
+  const focused = useIsFocused();
+  const shownId = card?.id ?? null;
+  useSyncChanges(() => {
+    if (data === null || !data.cards.some((c) => ownCard(c) !== undefined)) return;
+    follow(shownId).catch((e: unknown) => logFailure(LOG.SAVING_FILE, e));
+  }, focused);
 
   return {
     status: loaded.status,
