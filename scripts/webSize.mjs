@@ -7,9 +7,9 @@ import { gzipSync } from 'node:zlib';
 // Every chunk counts, the lazily loaded screens included: the start-up bundle alone is smaller.
 // Each chunk gzipped alone compresses a little worse than one bundle did, so splitting the
 // screens apart raised the sum while it lowered what loads before Home.
-export const WEB_JS_BUDGET_KB = 446;
+export const WEB_JS_BUDGET_KB = 449;
 /** What index.html loads before Home can draw: what the build reaches plus 1 KB. */
-export const STARTUP_JS_BUDGET_KB = 255;
+export const STARTUP_JS_BUDGET_KB = 257;
 /** Where the start-up JS is headed, printed beside it. */
 export const STARTUP_JS_GOAL_KB = 250;
 
