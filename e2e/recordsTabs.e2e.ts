@@ -1,18 +1,10 @@
-import { buildSync } from 'esbuild';
-import { join } from 'node:path';
-
 import { harnessPerFile } from './appSteps';
+import { recordsBundle } from './reviewRecords';
 
 const harness = harnessPerFile();
 
 // The app's ratings and records, bundled for the page, so that two pages run them at once.
-const bundle = buildSync({
-  entryPoints: [join(__dirname, 'fixtures', 'recordsBundle.ts')],
-  bundle: true,
-  format: 'iife',
-  write: false,
-  target: 'es2022',
-}).outputFiles[0].text;
+const bundle = recordsBundle();
 
 interface AppRecords {
   indexedDbRecords(name: string): unknown;

@@ -1,3 +1,6 @@
+import { join } from 'node:path';
+
+import { buildSync } from 'esbuild';
 import type { Page } from 'playwright-core';
 
 /** The review's records as the page's IndexedDB holds them: each store's entries by key. */
@@ -66,3 +69,13 @@ export async function until<T>(read: () => Promise<T>, want: T, ms = 10000): Pro
   }
   return last;
 }
+
+/** The app's ratings over the page's IndexedDB, to change a device without its screens. */
+export const recordsBundle = () =>
+  buildSync({
+    entryPoints: [join(__dirname, 'fixtures', 'recordsBundle.ts')],
+    bundle: true,
+    format: 'iife',
+    write: false,
+    target: 'es2022',
+  }).outputFiles[0].text;

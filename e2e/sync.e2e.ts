@@ -1,7 +1,5 @@
 // Devices in step through `npm run sync-server`: each browser context is one of the learner's
 // devices, with its own storage; the server runs as its own process, started and stopped here.
-import { spawn, type ChildProcessByStdio } from 'node:child_process';
-import type { Readable } from 'node:stream';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join as joinPath } from 'node:path';
@@ -13,85 +11,27 @@ import deck from '../assets/deck.json';
 import { button, harnessPerFile, modeButton, openDrawer, tile, waitForCardText } from './appSteps';
 import type * as DeckInBrowser from './fixtures/deckInBrowser';
 import type { AppSession } from './harness';
-import { logIn, readRecords } from './reviewRecords';
+import { logIn, readRecords, recordsBundle } from './reviewRecords';
+import { startSyncServer, type SyncServer } from './syncServer';
 import { checkScreen } from './windowFit';
 
 jest.setTimeout(180_000);
 
 const harness = harnessPerFile();
-const root = joinPath(__dirname, '..');
 
-// The app's ratings over the page's IndexedDB, to make changes on a device without its screens.
-const bundle = buildSync({
-  entryPoints: [joinPath(__dirname, 'fixtures', 'recordsBundle.ts')],
-  bundle: true,
-  format: 'iife',
-  write: false,
-  target: 'es2022',
-}).outputFiles[0].text;
-
-interface Server {
-  process: ChildProcessByStdio<null, Readable, Readable>;
-  port: number;
-}
+const bundle = recordsBundle();
 
 let data = '';
-let server: Server | null = null;
+let server: SyncServer | null = null;
 
-/** Starts `npm run sync-server` on `port` (0: a free one) and waits until it listens. */
-function startServer(port = 0): Promise<Server> {
-  const child = spawn(
-    'npm',
-    [
-      'run',
-      '--silent',
-      'sync-server',
-      '--',
-      '--port',
-      String(port),
-      '--host',
-      '127.0.0.1',
-      '--data',
-      data,
-      '--max-message-mb',
-      '2',
-    ],
-    { cwd: root, detached: true, stdio: ['ignore', 'pipe', 'pipe'] },
-  );
-  return new Promise((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(
-      () => reject(new Error(`the sync server did not start: ${out}`)),
-      20_000,
-    );
-    const take = (chunk: Buffer) => {
-      out += chunk.toString();
-      const found = /listening on port (\d+)/.exec(out);
-      if (found) {
-        clearTimeout(timer);
-        resolve({ process: child, port: Number(found[1]) });
-      }
-    };
-    child.stdout.on('data', take);
-    child.stderr.on('data', take);
-    child.once('exit', (code) => reject(new Error(`the sync server stopped (${code}): ${out}`)));
-  });
-}
-
-async function stopServer(s: Server | null) {
-  if (s === null || s.process.exitCode !== null) return;
-  const exited = new Promise((done) => s.process.once('exit', done));
-  // The whole group: npm and the node process it started.
-  process.kill(-s.process.pid!, 'SIGTERM');
-  await exited;
-}
+const startServer = (port = 0) => startSyncServer(data, { port, args: ['--max-message-mb', '2'] });
 
 beforeAll(async () => {
   data = mkdtempSync(joinPath(tmpdir(), 'sync-e2e-'));
   server = await startServer();
 });
 afterAll(async () => {
-  await stopServer(server);
+  await server?.stop();
   rmSync(data, { recursive: true, force: true });
 });
 
@@ -202,7 +142,7 @@ test('two devices pair with a code, change things apart while the server is down
   expect([joined.study, joined.quiz]).toEqual(['3', '4']);
 
   // The server goes away; each device carries on alone.
-  await stopServer(server);
+  await server?.stop();
   for (const app of [phone, laptop]) {
     await app.page.waitForFunction(
       () =>
@@ -277,7 +217,7 @@ test('a third device joining late gets everything', async () => {
 });
 
 test('a server that lost its data folder gets it back from the devices', async () => {
-  await stopServer(server);
+  await server?.stop();
   rmSync(data, { recursive: true, force: true });
   server = await startServer(server!.port);
   await synced(phone, laptop);

@@ -1,60 +1,29 @@
 // A backup restored on one of two devices in step through `npm run sync-server`: the other
 // device's ratings and bookmarks made since stay on both.
-import { spawn, type ChildProcessByStdio } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join as joinPath } from 'node:path';
-import type { Readable } from 'node:stream';
-
-import { buildSync } from 'esbuild';
 
 import { button, harnessPerFile, header } from './appSteps';
 import type { AppSession } from './harness';
-import { logIn } from './reviewRecords';
+import { logIn, recordsBundle } from './reviewRecords';
+import { startSyncServer, type SyncServer } from './syncServer';
 
 jest.setTimeout(180_000);
 
 const harness = harnessPerFile();
 
-const bundle = buildSync({
-  entryPoints: [joinPath(__dirname, 'fixtures', 'recordsBundle.ts')],
-  bundle: true,
-  format: 'iife',
-  write: false,
-  target: 'es2022',
-}).outputFiles[0].text;
+const bundle = recordsBundle();
 
 let data = '';
-let server: { process: ChildProcessByStdio<null, Readable, Readable>; port: number } | null = null;
+let server: SyncServer | null = null;
 
 beforeAll(async () => {
   data = mkdtempSync(joinPath(tmpdir(), 'sync-restore-e2e-'));
-  const child = spawn(
-    'npm',
-    ['run', '--silent', 'sync-server', '--', '--port', '0', '--host', '127.0.0.1', '--data', data],
-    { cwd: joinPath(__dirname, '..'), detached: true, stdio: ['ignore', 'pipe', 'pipe'] },
-  );
-  server = await new Promise((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(() => reject(new Error(`no sync server: ${out}`)), 20_000);
-    const take = (chunk: Buffer) => {
-      out += chunk.toString();
-      const found = /listening on port (\d+)/.exec(out);
-      if (found) {
-        clearTimeout(timer);
-        resolve({ process: child, port: Number(found[1]) });
-      }
-    };
-    child.stdout.on('data', take);
-    child.stderr.on('data', take);
-  });
+  server = await startSyncServer(data);
 });
 afterAll(async () => {
-  if (server !== null && server.process.exitCode === null) {
-    const exited = new Promise((done) => server!.process.once('exit', done));
-    process.kill(-server.process.pid!, 'SIGTERM');
-    await exited;
-  }
+  await server?.stop();
   rmSync(data, { recursive: true, force: true });
 });
 

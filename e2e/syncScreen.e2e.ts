@@ -1,6 +1,6 @@
 // The Sync screen as a stranger meets it: by keyboard alone, copying the code, with an address behind a path, with
 // a code too long for a QR code; and `npm run sync-server` started with options that are wrong.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join as joinPath } from 'node:path';
@@ -8,6 +8,7 @@ import { join as joinPath } from 'node:path';
 import { codeText } from '../src/sync/syncCode';
 import { button, harnessPerFile } from './appSteps';
 import type { AppSession } from './harness';
+import { startSyncServer, type SyncServer } from './syncServer';
 import { checkScreen } from './windowFit';
 
 jest.setTimeout(120_000);
@@ -17,40 +18,11 @@ const root = joinPath(__dirname, '..');
 const serverScript = joinPath(root, 'scripts', 'syncServer.mjs');
 
 let data = '';
-let server: { stop(): Promise<void>; port: number } | null = null;
-
-/** The server on a free port, as `npm run sync-server` runs it. */
-function startServer(): Promise<{ stop(): Promise<void>; port: number }> {
-  const child = spawn(
-    process.execPath,
-    [serverScript, '--port', '0', '--host', '127.0.0.1', '--data', data],
-    { stdio: ['ignore', 'pipe', 'pipe'] },
-  );
-  return new Promise((resolve, reject) => {
-    let out = '';
-    const take = (chunk: Buffer) => {
-      out += chunk.toString();
-      const found = /listening on port (\d+)/.exec(out);
-      if (found) {
-        resolve({
-          port: Number(found[1]),
-          stop: () =>
-            new Promise((done) => {
-              child.once('exit', () => done());
-              child.kill('SIGTERM');
-            }),
-        });
-      }
-    };
-    child.stdout.on('data', take);
-    child.stderr.on('data', take);
-    child.once('exit', (code) => reject(new Error(`the sync server stopped (${code}): ${out}`)));
-  });
-}
+let server: SyncServer | null = null;
 
 beforeAll(async () => {
   data = mkdtempSync(joinPath(tmpdir(), 'sync-screen-e2e-'));
-  server = await startServer();
+  server = await startSyncServer(data);
 });
 afterAll(async () => {
   await server?.stop();
