@@ -1,5 +1,6 @@
 import { usePlatform } from '../../platform';
 import { Button } from '../../ui/controls/Button';
+import { actionStyles } from '../../ui/controls/actionStyles';
 import { themedStyles } from '../../ui/theme';
 
 export const COPY_TEXT = {
@@ -28,22 +29,12 @@ export function CopyCode({ text }: { text: string }) {
     <Button
       label={COPY_TEXT.copy}
       onPress={() => void copy()}
-      style={styles.button}
-      textStyle={styles.buttonText}
+      style={styles.secondary}
+      textStyle={styles.secondaryText}
     />
   );
 }
 
 const useStyles = themedStyles((t) => ({
-  button: {
-    minHeight: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-    alignSelf: 'flex-start',
-    paddingHorizontal: t.space.xl,
-    borderRadius: t.radii.lg,
-    borderWidth: 2,
-    borderColor: t.colours.link,
-  },
-  buttonText: { ...t.text.label, color: t.colours.link },
+  ...actionStyles(t),
 }));

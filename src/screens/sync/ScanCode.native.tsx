@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { Button } from '../../ui/controls/Button';
+import { actionStyles } from '../../ui/controls/actionStyles';
 import { themedStyles } from '../../ui/theme';
 
 export const SCAN_TEXT = {
@@ -33,8 +34,8 @@ export function ScanCode({ onScanned }: { onScanned: (text: string) => void }) {
       <Button
         label={scanning ? SCAN_TEXT.stop : SCAN_TEXT.scan}
         onPress={() => (scanning ? setScanning(false) : void start())}
-        style={styles.button}
-        textStyle={styles.buttonText}
+        style={styles.secondary}
+        textStyle={styles.secondaryText}
       />
       {denied ? <Text style={styles.note}>{SCAN_TEXT.denied}</Text> : null}
       {scanning ? (
@@ -58,15 +59,5 @@ const useStyles = themedStyles((t) => ({
   box: { gap: t.space.md },
   camera: { width: '100%', aspectRatio: 1, maxHeight: 320 },
   note: { ...t.text.body, color: t.colours.secondaryText },
-  button: {
-    minHeight: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-    alignSelf: 'flex-start',
-    paddingHorizontal: t.space.xl,
-    borderRadius: t.radii.lg,
-    borderWidth: 2,
-    borderColor: t.colours.link,
-  },
-  buttonText: { ...t.text.label, color: t.colours.link },
+  ...actionStyles(t),
 }));

@@ -24,6 +24,7 @@ import { Button } from '../../ui/controls/Button';
 import { usePressGuard } from '../../ui/hooks/usePressGuard';
 import { Screen } from '../../ui/layout/Screen';
 import { AppText } from '../../ui/text/AppText';
+import { actionStyles } from '../../ui/controls/actionStyles';
 import { themedStyles, useTheme } from '../../ui/theme';
 import { CopyCode } from './CopyCode';
 import { QrCode } from './QrCode';
@@ -347,26 +348,5 @@ const useStyles = themedStyles((t) => ({
     gap: t.space.lg,
     marginTop: t.space.md,
   },
-  primary: {
-    minHeight: 44,
-    minWidth: 120,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: t.space.xl,
-    borderRadius: t.radii.lg,
-    backgroundColor: t.colours.link,
-  },
-  primaryText: { ...t.text.label, color: t.colours.onLink },
-  secondary: {
-    minHeight: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-    alignSelf: 'flex-start',
-    paddingHorizontal: t.space.xl,
-    borderRadius: t.radii.lg,
-    borderWidth: 2,
-    borderColor: t.colours.link,
-  },
-  secondaryText: { ...t.text.label, color: t.colours.link },
-  disabled: { opacity: 0.5 },
+  ...actionStyles(t),
 }));
