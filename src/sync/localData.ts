@@ -111,7 +111,7 @@ export async function writePlan(
   plan: LocalPlan,
   revision: number,
   /** The bookmark lists as the round read them. */
-  read: Record<string, readonly number[]> = {},
+  read: Record<string, readonly number[]>,
 ): Promise<boolean> {
   const reviewChanged =
     plan.addRatings.length > 0 ||
