@@ -1,6 +1,6 @@
 import { inflateSync } from 'fflate';
 
-import { crc32 } from './crc32';
+import { crc32 } from '../platform/crc32';
 import { MAX_ENTRIES, MAX_ENTRY_BYTES, MAX_TOTAL_BYTES } from './limits';
 import { BackupError } from './problems';
 

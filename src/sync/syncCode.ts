@@ -1,5 +1,6 @@
 // The sync code: the server's address and the room's secret, as one text to copy or scan. The
 // secret is the only key to the room, so the code is never logged nor put in a link.
+import { crc32 } from '../platform/crc32';
 import { base64urlOf, bytesOfBase64url } from './base64url';
 
 const PREFIX = 'LTSYNC1';
@@ -41,23 +42,14 @@ export function makeSyncCode(server: string, random: (n: number) => Uint8Array):
   return { server, room: base64urlOf(random(SECRET_BYTES)) };
 }
 
-/** CRC-32 (IEEE) of a text's character codes, all below 256 here. */
-function crc32(text: string): number {
-  let crc = ~0;
-  for (let i = 0; i < text.length; i++) {
-    crc ^= text.charCodeAt(i);
-    for (let k = 0; k < 8; k++) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
-  }
-  return ~crc >>> 0;
-}
-
 /**
  * The code's last part: a mistyped or cut code would still name a room, a new empty one that
  * no other device ever meets. A CRC-32 catches every change of one character and every swap
  * of two next to each other; a dropped character, all but one time in four billion.
  */
 function checkPart(body: string): string {
-  const crc = crc32(body);
+  // The code is ASCII: its address is a URL's, its secret base64url.
+  const crc = crc32(Uint8Array.from(body, (c) => c.charCodeAt(0)));
   return base64urlOf(Uint8Array.of(crc >>> 24, (crc >>> 16) & 255, (crc >>> 8) & 255, crc & 255));
 }
 
