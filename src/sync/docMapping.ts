@@ -100,20 +100,26 @@ function docRatings(doc: Y.Doc): DocRating[] {
   return out;
 }
 
-interface Mark {
+export interface Mark {
   on: boolean;
   time: number;
 }
 
-/** By list, by card: the latest word of any device; at the same time an add wins. */
-function bookmarkMarks(doc: Y.Doc): Map<string, Map<number, Mark>> {
-  const lists = new Map<string, Map<number, Mark>>();
-  doc.getMap<RecordValue>(BOOKMARKS).forEach((value, key) => {
-    const [list, cardText] = key.split('|');
-    const card = Number(cardText);
-    if (!Array.isArray(value) || !Number.isSafeInteger(card)) return;
+/**
+ * By list, by card: the latest word of any device; at the same time an add wins. `cardOf`
+ * reads an entry's key, null for one that is not a mark.
+ */
+export function latestMarks<K>(
+  entries: Y.Map<RecordValue>,
+  cardOf: (key: string) => readonly [list: string, card: K] | null,
+): Map<string, Map<K, Mark>> {
+  const lists = new Map<string, Map<K, Mark>>();
+  entries.forEach((value, key) => {
+    const at = cardOf(key);
+    if (at === null || !Array.isArray(value)) return;
+    const [list, card] = at;
     const mark = { on: value[0] === 1, time: Number(value[1]) };
-    const marks = lists.get(list) ?? new Map<number, Mark>();
+    const marks = lists.get(list) ?? new Map<K, Mark>();
     lists.set(list, marks);
     const held = marks.get(card);
     if (held === undefined || mark.time > held.time || (mark.time === held.time && mark.on)) {
@@ -122,6 +128,13 @@ function bookmarkMarks(doc: Y.Doc): Map<string, Map<number, Mark>> {
   });
   return lists;
 }
+
+const bookmarkMarks = (doc: Y.Doc) =>
+  latestMarks(doc.getMap<RecordValue>(BOOKMARKS), (key) => {
+    const [list, cardText] = key.split('|');
+    const card = Number(cardText);
+    return Number.isSafeInteger(card) ? ([list, card] as const) : null;
+  });
 
 /** Each list's cards as the document settles them, in the order they were added. */
 export function docBookmarks(doc: Y.Doc): Record<string, number[]> {

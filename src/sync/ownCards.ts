@@ -9,7 +9,7 @@ import type { RecordValue } from '../platform/records';
 import type { CardId, LogEntry } from '../review/state';
 import { CUSTOM_QUIZ_BOOKMARKS, CUSTOM_STUDY_BOOKMARKS } from '../store/keys';
 import { CARD_ID } from './deckMapping';
-import type { LocalPlan } from './docMapping';
+import { latestMarks, type LocalPlan } from './docMapping';
 
 /** `list|card id|device` → [1 on or 0 off, time]: each device's last word on each own bookmark. */
 export const OWN_BOOKMARKS = 'ownBookmarks';
@@ -85,25 +85,11 @@ export function planFromDoc(plan: LocalPlan, ids: OwnIds): LocalPlan {
   };
 }
 
-interface Mark {
-  on: boolean;
-  time: number;
-}
-
 /** By list, each card id the document holds on: the latest word; at the same time an add wins. */
 export function docOwnBookmarks(doc: Y.Doc): Record<string, string[]> {
-  const lists = new Map<string, Map<string, Mark>>();
-  doc.getMap<RecordValue>(OWN_BOOKMARKS).forEach((value, key) => {
+  const lists = latestMarks(doc.getMap<RecordValue>(OWN_BOOKMARKS), (key) => {
     const parts = key.split('|');
-    if (parts.length !== 3 || !Array.isArray(value)) return;
-    const [list, id] = parts;
-    const mark = { on: value[0] === 1, time: Number(value[1]) };
-    const marks = lists.get(list) ?? new Map<string, Mark>();
-    lists.set(list, marks);
-    const held = marks.get(id);
-    if (held === undefined || mark.time > held.time || (mark.time === held.time && mark.on)) {
-      marks.set(id, mark);
-    }
+    return parts.length === 3 ? ([parts[0], parts[1]] as const) : null;
   });
   const out: Record<string, string[]> = {};
   for (const [list, marks] of lists) {
